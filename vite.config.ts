@@ -1,0 +1,18 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath, URL } from 'node:url';
+import { fakeBackendPlugin } from './fake-backend/vite-plugin.ts';
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const useFake = !env.VITE_API_BASE_URL;
+  return {
+    plugins: [react(), fakeBackendPlugin({ enabled: useFake })],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    server: { port: 5173 },
+    preview: { port: 4173 },
+    build: { sourcemap: false, chunkSizeWarningLimit: 800 },
+  };
+});
