@@ -1,12 +1,84 @@
-import { Hono } from 'hono';
+import { Hono, type HonoRequest } from 'hono';
+import { HTTPException } from 'hono/http-exception';
+import { FakeDb } from './db.ts';
+import type { FakeEnv } from './env.ts';
+import { errorReply } from './http.ts';
+import { authRoutes } from './routes/auth.ts';
+import { controlRoutes } from './routes/controls.ts';
+import { navigationRoutes } from './routes/navigation.ts';
+import { tenantRoutes } from './routes/tenant.ts';
+import { Traffic } from './traffic.ts';
 
 export interface FakeBackend {
-  app: Hono;
+  app: Hono<FakeEnv>;
+  /** The in-memory data, for tests that arrange or inspect it directly. */
+  db: FakeDb;
+  /** The request log and planned failures (the same ones the /__fake/ controls use). */
+  traffic: Traffic;
+  /** Back to the demo seed: data, issued tokens, request log, planned failures and options. */
+  reset(): void;
 }
 
-/** Builds the stand-in backend: a Hono app over an in-memory database seeded with demo data. */
+class MalformedJson extends Error {}
+
+// Uploads are left to their routes; every other body is taken as JSON, whatever its declared
+// type (a bare fetch with a string body says text/plain, curl -d says form-urlencoded).
+const NON_JSON_TYPES = /^(multipart\/|application\/octet-stream)/i;
+
+/** Reads a JSON body; undefined when there is none or the body is an upload. */
+async function parseBody(request: HonoRequest): Promise<unknown> {
+  if (NON_JSON_TYPES.test(request.header('Content-Type') ?? '')) return undefined;
+  const raw = await request.text();
+  if (raw.trim() === '') return undefined;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    throw new MalformedJson();
+  }
+}
+
+/**
+ * Builds the stand-in backend: a Hono app over its own in-memory database seeded with demo data.
+ * Each call is independent and cheap, so every test can have a fresh one.
+ */
 export function createFakeBackend(): FakeBackend {
-  const app = new Hono();
-  app.get('/api/v1/health', (c) => c.json({ status: 'ok' }));
-  return { app };
+  const db = new FakeDb();
+  const traffic = new Traffic();
+  const reset = () => {
+    db.reset();
+    traffic.reset();
+  };
+
+  const app = new Hono<FakeEnv>();
+  app.use('*', async (c, next) => {
+    c.set('db', db);
+    let malformed = false;
+    try {
+      c.set('body', await parseBody(c.req));
+    } catch (error) {
+      if (!(error instanceof MalformedJson)) throw error;
+      malformed = true;
+    }
+    // Recorded (and subject to planned failures) before the malformed body is refused.
+    return traffic.middleware(c, async () => {
+      if (malformed) {
+        c.res = errorReply(c, 400, 'malformed JSON body');
+        return;
+      }
+      await next();
+    });
+  });
+
+  app.route('/__fake', controlRoutes(traffic, reset));
+  app.route('/api/v1/auth', authRoutes());
+  app.route('/api/v1/tenant', tenantRoutes());
+  app.route('/api/v1/config', navigationRoutes());
+
+  app.notFound((c) => errorReply(c, 404, 'not found'));
+  app.onError((error, c) => {
+    if (error instanceof HTTPException) return errorReply(c, error.status, error.message);
+    return errorReply(c, 500, error instanceof Error ? error.message : 'internal error');
+  });
+
+  return { app, db, traffic, reset };
 }

@@ -1,0 +1,54 @@
+import { Hono } from 'hono';
+import type { FakeEnv } from '../env.ts';
+import { badRequest, bodyObject, requiredText } from '../http.ts';
+import type { FailureRule, Traffic } from '../traffic.ts';
+
+function optionalInteger(body: Record<string, unknown>, key: string, min: number, max: number) {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    badRequest(`${key} must be an integer from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function readFailureRule(body: Record<string, unknown>): FailureRule {
+  const path = requiredText(body, 'path');
+  if (!path.startsWith('/')) badRequest('path must be a pathname starting with /');
+  const method = body.method;
+  if (method !== undefined && typeof method !== 'string') badRequest('method must be a string');
+  const status = optionalInteger(body, 'status', 200, 599);
+  const delayMs = optionalInteger(body, 'delayMs', 0, 600_000);
+  const times = optionalInteger(body, 'times', 1, 10_000);
+  if (status === undefined && !delayMs) badRequest('status or delayMs is required');
+  return { path, method, status, delayMs, body: body.body, times };
+}
+
+/** Test controls under /__fake/: reset, token expiry, refresh reuse, planned failures, request log. */
+export function controlRoutes(traffic: Traffic, reset: () => void): Hono<FakeEnv> {
+  const routes = new Hono<FakeEnv>();
+
+  routes.post('/reset', (c) => {
+    reset();
+    return c.json({ ok: true });
+  });
+
+  routes.post('/expire-tokens', (c) => c.json({ expired: c.get('db').expireAccessTokens() }));
+
+  routes.post('/refresh-tokens-reusable', (c) => {
+    const { reusable } = bodyObject(c);
+    if (typeof reusable !== 'boolean') badRequest('reusable must be a boolean');
+    c.get('db').refreshTokensReusable = reusable;
+    return c.json({ reusable });
+  });
+
+  routes.post('/fail-next', (c) => {
+    const rule = readFailureRule(bodyObject(c));
+    traffic.failNext(rule);
+    return c.json({ ok: true, rule });
+  });
+
+  routes.get('/last-requests', (c) => c.json({ requests: traffic.requests(c.req.query('path')) }));
+
+  return routes;
+}
