@@ -1,0 +1,55 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { AsyncValue } from '@/core/state/async-value';
+
+export interface AsyncViewProps<T> {
+  readonly value: AsyncValue<T>;
+  readonly data: (value: T) => ReactNode;
+  readonly error?: (error: unknown) => ReactNode;
+  readonly loading?: () => ReactNode;
+  /** Shown as a "Reintentar" button under the default error view. */
+  readonly onRetry?: () => void;
+}
+
+const centred = {
+  display: 'flex',
+  flex: 1,
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 2,
+  p: 3,
+  textAlign: 'center',
+} as const;
+
+/**
+ * Renders an `AsyncValue`: its data, its error or a loading view. While it reloads with a previous
+ * value, the previous data stays on screen.
+ */
+export function AsyncView<T>({ value, data, error, loading, onRetry }: AsyncViewProps<T>) {
+  if (value.state === 'data') return <>{data(value.value)}</>;
+  if (value.state === 'loading') {
+    if ('previous' in value) return <>{data(value.previous as T)}</>;
+    return loading ? (
+      <>{loading()}</>
+    ) : (
+      <Box sx={centred}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  if (error) return <>{error(value.error)}</>;
+  return (
+    <Box sx={centred}>
+      <Typography>{String(value.error)}</Typography>
+      {onRetry && (
+        <Button variant="contained" onClick={onRetry}>
+          Reintentar
+        </Button>
+      )}
+    </Box>
+  );
+}

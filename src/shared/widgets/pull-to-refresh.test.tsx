@@ -1,0 +1,63 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PullToRefresh } from './pull-to-refresh';
+
+function drag(element: Element, from: number, to: number) {
+  fireEvent.touchStart(element, { touches: [{ clientY: from }] });
+  fireEvent.touchMove(element, { touches: [{ clientY: to }] });
+  fireEvent.touchEnd(element, { touches: [] });
+}
+
+function setUp() {
+  let finish!: () => void;
+  const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+  render(
+    <PullToRefresh onRefresh={onRefresh}>
+      <p>Lista</p>
+    </PullToRefresh>,
+  );
+  const container = screen.getByText('Lista').parentElement!;
+  return { onRefresh, container, finish: () => finish() };
+}
+
+afterEach(cleanup);
+
+describe('PullToRefresh', () => {
+  it('refreshes once on a long pull from the top, with a spinner until it is done', async () => {
+    const { onRefresh, container, finish } = setUp();
+    drag(container, 100, 400);
+    expect(onRefresh).toHaveBeenCalledOnce();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    drag(container, 100, 400);
+    expect(onRefresh).toHaveBeenCalledOnce();
+    await act(async () => finish());
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['a short pull', 0, 100, 60],
+    ['a pull while scrolled down', 200, 100, 400],
+    ['an upward drag', 0, 400, 100],
+  ])('ignores %s', (_name, scrollTop, from, to) => {
+    const { onRefresh, container } = setUp();
+    container.scrollTop = scrollTop;
+    drag(container, from, to);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('is ready again after a refresh that fails', async () => {
+    const onRefresh = vi.fn().mockRejectedValue(new Error('sin red'));
+    render(
+      <PullToRefresh onRefresh={onRefresh}>
+        <p>Lista</p>
+      </PullToRefresh>,
+    );
+    const container = screen.getByText('Lista').parentElement!;
+    drag(container, 0, 400);
+    await act(async () => {});
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    drag(container, 0, 400);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+});
