@@ -7,7 +7,8 @@
 export type DebugLogSink = (line: string) => void;
 
 const consoleSink: DebugLogSink = (line) => console.debug(line);
-let sink: DebugLogSink = consoleSink;
+// Under the test runner lines go nowhere unless a test captures them.
+let sink: DebugLogSink = import.meta.env.MODE === 'test' ? () => undefined : consoleSink;
 
 /** Replaces where log lines go (tests capture them). Returns a function that restores the previous sink. */
 export function setDebugLogSink(next: DebugLogSink): () => void {
