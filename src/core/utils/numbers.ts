@@ -1,0 +1,30 @@
+/**
+ * The one strict reader of numbers typed by the user. Each field gives its own message when the text
+ * does not read.
+ */
+
+export type DecimalReading = { readonly ok: true; readonly value: number } | { readonly ok: false };
+
+export interface ReadDecimalOptions {
+  /** Take "," as the decimal mark: every "," is read as "." (so "12,5" is 12.5). */
+  readonly comma?: boolean;
+  /** Also accept an exponent after the number ("1.5e3"); off by default. */
+  readonly exponent?: boolean;
+}
+
+const PLAIN = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+const WITH_EXPONENT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * Reads a decimal number: blanks around it are ignored; an optional sign, digits with at most one
+ * decimal mark ("12", "-3", "12.5", "5.", ".5"). Refuses the empty text, "NaN", "Infinity", hex,
+ * letters, several marks and anything else, and any text whose number is not finite.
+ */
+export function readDecimal(text: string, options: ReadDecimalOptions = {}): DecimalReading {
+  let trimmed = text.trim();
+  if (options.comma) trimmed = trimmed.replaceAll(',', '.');
+  const pattern = options.exponent ? WITH_EXPONENT : PLAIN;
+  if (!pattern.test(trimmed)) return { ok: false };
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? { ok: true, value } : { ok: false };
+}
