@@ -1,0 +1,321 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { useLocation } from 'react-router';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+
+/**
+ * The page stack: pages pushed with their parameters, dialogs and bottom sheets, each awaiting a
+ * result. Every entry owns one browser history entry (same URL, a depth marker added to
+ * `history.state` beside the router's own keys), so the back button closes the top entry with no
+ * result. Closing from code goes back one history entry; the popstate that follows is expected and
+ * closes nothing more. Going to another path clears the stack.
+ */
+
+export interface DialogOptions {
+  /** Whether a tap outside or Escape closes it (with no result). Default true. */
+  readonly dismissible?: boolean;
+}
+
+export interface SheetOptions extends DialogOptions {
+  /** Whether the sheet can be swiped down to close it. Default true. */
+  readonly draggable?: boolean;
+  /** Whether the sheet takes the whole height of the screen. Default false. */
+  readonly fullHeight?: boolean;
+}
+
+type Close = (result?: unknown) => void;
+
+interface Entry {
+  readonly id: number;
+  readonly kind: 'page' | 'dialog' | 'sheet';
+  readonly render: (close: Close) => ReactNode;
+  readonly options: SheetOptions;
+  readonly resolve: (result: unknown) => void;
+  /** False once closed; a closed dialog or sheet stays a moment for its exit animation. */
+  readonly open: boolean;
+}
+
+const MARKER = 'quorvanPageStack';
+/** Time a closed dialog or sheet stays rendered so its exit transition can play. */
+const EXIT_MS = 400;
+
+let entries: readonly Entry[] = [];
+let nextId = 1;
+let awaitingPop = false;
+let lastPathname: string | undefined;
+const listeners = new Set<() => void>();
+
+function setEntries(next: readonly Entry[]): void {
+  entries = next;
+  listeners.forEach((listener) => listener());
+}
+
+function openEntries(): Entry[] {
+  return entries.filter((entry) => entry.open);
+}
+
+/** The number of stack entries the current history entry stands for. */
+function historyDepth(): number {
+  const state: unknown = window.history.state;
+  if (typeof state !== 'object' || state === null) return 0;
+  const depth = (state as Record<string, unknown>)[MARKER];
+  return typeof depth === 'number' ? depth : 0;
+}
+
+/** Brings the history in line with the open entries: back over extra entries, push missing ones. */
+function syncHistory(): void {
+  if (awaitingPop) return;
+  const open = openEntries().length;
+  let depth = historyDepth();
+  if (depth > open) {
+    awaitingPop = true;
+    window.history.go(open - depth);
+    return;
+  }
+  while (depth < open) {
+    depth += 1;
+    const state: unknown = window.history.state;
+    const base = typeof state === 'object' && state !== null ? state : {};
+    window.history.pushState({ ...base, [MARKER]: depth }, '');
+  }
+}
+
+/** Closes the open entries from position `from` up; the one at `from` gets `result`. */
+function closeFrom(from: number, result?: unknown): void {
+  const open = openEntries();
+  if (from >= open.length) return;
+  const closing = open.slice(from);
+  const ids = new Set(closing.map((entry) => entry.id));
+  setEntries(
+    entries
+      .filter((entry) => !(ids.has(entry.id) && entry.kind === 'page'))
+      .map((entry) => (ids.has(entry.id) ? { ...entry, open: false } : entry)),
+  );
+  const lingering = closing.filter((entry) => entry.kind !== 'page').map((entry) => entry.id);
+  if (lingering.length > 0) {
+    setTimeout(() => setEntries(entries.filter((entry) => !lingering.includes(entry.id))), EXIT_MS);
+  }
+  // Top first, so a page awaiting a dialog above it hears from the dialog before itself.
+  [...closing]
+    .reverse()
+    .forEach((entry) => entry.resolve(entry === closing[0] ? result : undefined));
+}
+
+function closeEntry(id: number, result?: unknown): void {
+  const index = openEntries().findIndex((entry) => entry.id === id);
+  if (index < 0) return;
+  closeFrom(index, result);
+  syncHistory();
+}
+
+function onPopState(): void {
+  if (awaitingPop) {
+    awaitingPop = false;
+  } else {
+    closeFrom(historyDepth());
+  }
+  syncHistory();
+}
+
+if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState);
+
+function open<T>(
+  kind: Entry['kind'],
+  render: Entry['render'],
+  options: SheetOptions,
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const entry: Entry = {
+      id: nextId++,
+      kind,
+      render,
+      options,
+      resolve: resolve as (result: unknown) => void,
+      open: true,
+    };
+    setEntries([...entries, entry]);
+    syncHistory();
+  });
+}
+
+/** Shows `element` as a full-screen page above the current route; resolves with its result. */
+export function pushPage<T>(element: ReactNode): Promise<T | undefined> {
+  return open<T>('page', () => element, {});
+}
+
+/** Shows a dialog; `render` gets the function that closes it with a result. */
+export function showDialog<T>(
+  render: (close: (result?: T) => void) => ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  return open<T>('dialog', render as Entry['render'], options);
+}
+
+/** Shows a bottom sheet; `render` gets the function that closes it with a result. */
+export function showSheet<T>(
+  render: (close: (result?: T) => void) => ReactNode,
+  options: SheetOptions = {},
+): Promise<T | undefined> {
+  return open<T>('sheet', render as Entry['render'], options);
+}
+
+/** Closes the top page, dialog or sheet with `result`. False when the stack is empty. */
+export function popPage(result?: unknown): boolean {
+  const open = openEntries();
+  if (open.length === 0) return false;
+  closeEntry(open[open.length - 1].id, result);
+  return true;
+}
+
+/** Closes every page, dialog and sheet (each resolves with no result). */
+export function popUntilRoot(): void {
+  closeFrom(0);
+  syncHistory();
+}
+
+/** Called by the host with the router's path: another path clears the stack. */
+function notePathname(pathname: string): void {
+  const changed = lastPathname !== undefined && lastPathname !== pathname;
+  lastPathname = pathname;
+  if (changed) popUntilRoot();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const getSnapshot = (): readonly Entry[] => entries;
+
+const EntryClose = createContext<Close | null>(null);
+
+/**
+ * The function that closes the page (or dialog, or sheet) this is rendered in, with a result.
+ * Outside the stack it closes the top entry.
+ */
+export function usePageResult<T>(): (result?: T) => void {
+  return useContext(EntryClose) ?? popPage;
+}
+
+const PAGE_LAYER = 1200;
+
+function EntryView({ entry, layer, covered }: { entry: Entry; layer: number; covered: boolean }) {
+  const close = useMemo<Close>(() => (result) => closeEntry(entry.id, result), [entry.id]);
+  const content = <EntryClose.Provider value={close}>{entry.render(close)}</EntryClose.Provider>;
+  const dismissible = entry.options.dismissible ?? true;
+  const dismiss = () => {
+    if (dismissible) close();
+  };
+
+  if (entry.kind === 'page') {
+    return (
+      <Box
+        inert={covered}
+        aria-hidden={covered || undefined}
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          zIndex: layer,
+          bgcolor: 'background.paper',
+          overflow: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {content}
+      </Box>
+    );
+  }
+  if (entry.kind === 'dialog') {
+    return (
+      <Dialog open={entry.open} onClose={dismiss} sx={{ zIndex: layer }}>
+        {content}
+      </Dialog>
+    );
+  }
+  const paperSx = {
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    ...(entry.options.fullHeight ? { height: '100%' } : { maxHeight: '90%' }),
+  };
+  if (entry.options.draggable ?? true) {
+    return (
+      <SwipeableDrawer
+        anchor="bottom"
+        open={entry.open}
+        onOpen={() => undefined}
+        onClose={dismiss}
+        disableSwipeToOpen
+        sx={{ zIndex: layer }}
+        PaperProps={{ sx: paperSx }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            width: 32,
+            height: 4,
+            borderRadius: 2,
+            bgcolor: 'divider',
+            mx: 'auto',
+            mt: 1.5,
+            mb: 1,
+          }}
+        />
+        {content}
+      </SwipeableDrawer>
+    );
+  }
+  return (
+    <Drawer
+      anchor="bottom"
+      open={entry.open}
+      onClose={dismiss}
+      sx={{ zIndex: layer }}
+      slotProps={{ paper: { sx: paperSx } }}
+    >
+      {content}
+    </Drawer>
+  );
+}
+
+/**
+ * Renders the page stack. Mount once inside the router; `children` (the routed content), when given,
+ * is hidden from assistive technology and focus while a page covers it.
+ */
+export function PageStackHost({ children }: { children?: ReactNode }) {
+  const all = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const { pathname } = useLocation();
+  useEffect(() => notePathname(pathname), [pathname]);
+
+  const topPage = all.findLastIndex((entry) => entry.kind === 'page' && entry.open);
+  return (
+    <>
+      {children !== undefined && (
+        <Box
+          inert={topPage >= 0}
+          aria-hidden={topPage >= 0 || undefined}
+          sx={{ display: 'contents' }}
+        >
+          {children}
+        </Box>
+      )}
+      {all.map((entry, index) => (
+        <EntryView
+          key={entry.id}
+          entry={entry}
+          layer={PAGE_LAYER + index}
+          covered={index < topPage}
+        />
+      ))}
+    </>
+  );
+}
