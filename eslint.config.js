@@ -37,9 +37,9 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
+          paths: [
             {
-              group: ['@mui/icons-material'],
+              name: '@mui/icons-material',
               message: 'Import icons by name: @mui/icons-material/Name',
             },
           ],

@@ -2,7 +2,15 @@ import { test, expect } from '@playwright/test';
 
 test('the app loads and reaches the backend through the page', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Quorvan POS')).toBeVisible();
-  const status = await page.evaluate(async () => (await fetch('/api/v1/health')).status);
-  expect(status).toBe(200);
+  await expect(page).toHaveTitle('Quorvan POS');
+  const reply = await page.evaluate(async () => {
+    const r = await fetch('/api/v1/auth/pre-login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'admin@resto.demo' }),
+    });
+    return { status: r.status, body: (await r.json()) as { exists: boolean; tenant_name: string } };
+  });
+  expect(reply.status).toBe(200);
+  expect(reply.body).toMatchObject({ exists: true, tenant_name: 'Resto Demo' });
 });
