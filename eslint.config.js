@@ -9,6 +9,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-baseline',
+      '.e2e-dist-*',
       'node_modules',
       'test-results',
       'playwright-report',
