@@ -8,6 +8,7 @@ const outDir = port === 4173 ? 'dist' : `.e2e-dist-${port}`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
+  outputDir: `test-results/${port}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,

@@ -1,12 +1,31 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Provider } from 'jotai';
+import '@/core/config/fonts';
+import { QuorvanApp } from '@/app/quorvan-app';
+import { configureDependencies } from '@/core/config/di';
+import { initialisePushMessaging } from '@/core/config/push-startup';
+import { getStore } from '@/core/state/store';
+import { debugLog } from '@/core/utils/debug-log';
 
-function Placeholder() {
-  return <main>Quorvan POS</main>;
+/**
+ * Start-up, each step awaited before the next: push messaging (a failure is logged and start-up
+ * goes on, so the app always shows a view), the app's services, then the root view.
+ */
+async function main(): Promise<void> {
+  try {
+    await initialisePushMessaging();
+  } catch (error) {
+    debugLog('[FCM] ', `No se pudo iniciar la mensajería push: ${String(error)}`);
+  }
+  await configureDependencies();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <Provider store={getStore()}>
+        <QuorvanApp />
+      </Provider>
+    </StrictMode>,
+  );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Placeholder />
-  </StrictMode>,
-);
+void main();
