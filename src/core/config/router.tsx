@@ -1,0 +1,353 @@
+import { Suspense, type ReactNode } from 'react';
+import { atom } from 'jotai';
+import {
+  Outlet,
+  createBrowserRouter,
+  redirect,
+  useLocation,
+  useNavigate,
+  useParams,
+  useRouteError,
+  type LoaderFunctionArgs,
+  type RouteObject,
+} from 'react-router';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import ErrorOutline from '@mui/icons-material/ErrorOutline';
+import { authProvider } from '../presentation/providers/auth-provider';
+import type { AuthState } from '../domain/auth-state';
+import { PageStackHost } from '../navigation/page-stack';
+import { screens as S } from './route-screens';
+
+/** Paths a signed-out user may stay on; a signed-in user on one of them goes to "/home". */
+const SIGN_IN_PATHS = ['/splash', '/login', '/pre-login'];
+
+/**
+ * The global redirect, run before every navigation with the path part of the address and the
+ * signed-in flag captured when the router was built. Gives the path to send to, or undefined to stay.
+ */
+export function globalRedirect(path: string, signedIn: boolean): string | undefined {
+  if (SIGN_IN_PATHS.includes(path)) return signedIn ? '/home' : undefined;
+  return signedIn ? undefined : '/pre-login';
+}
+
+/** Older paths (and the root) and the current path each sends to. */
+export const PATH_REDIRECTS: Readonly<Record<string, string>> = {
+  '/': '/splash',
+  '/pos/sales': '/sales',
+  '/pos/sales/new': '/sales/new',
+  '/pos/inventory/categories': '/categories',
+  '/pos/inventory/products': '/products',
+  '/pos/inventory/stock': '/inventory',
+  '/pos/inventory/movements': '/movements',
+  '/pos/inventory/suppliers': '/suppliers',
+  '/pos/inventory/purchase-orders': '/purchase-orders',
+  '/pos/customers': '/customers',
+  '/pos/staff': '/staff',
+  '/pos/appointments': '/appointments',
+  '/pos/appointments/new': '/appointments/new',
+  '/pos/tables': '/tables',
+  '/pos/suppliers': '/suppliers',
+  '/pos/schedules': '/schedules',
+  '/pos/commissions': '/commissions',
+  '/pos/services': '/services',
+  '/pos/cash-register': '/cash-register',
+  '/pos/expenses': '/expenses',
+  '/pos/expenses/new': '/expenses/new',
+  '/beauty/appointments': '/appointments',
+  '/beauty/staff-schedule': '/schedules',
+  '/beauty/services': '/services',
+  '/beauty/commissions': '/commissions',
+  '/settings/business': '/settings/general',
+};
+
+/**
+ * Where a navigation to `path` ends: the global redirect, then the entry's own redirect, then the
+ * global redirect again for the new path.
+ */
+export function resolvePath(path: string, signedIn: boolean): string {
+  const first = globalRedirect(path, signedIn) ?? path;
+  const entry = PATH_REDIRECTS[first];
+  if (entry === undefined) return first;
+  return globalRedirect(entry, signedIn) ?? entry;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function useExtra(): Record<string, unknown> {
+  const state: unknown = useLocation().state;
+  return state !== null && typeof state === 'object' ? (state as Record<string, unknown>) : {};
+}
+
+function LoginRoute() {
+  const e = useExtra();
+  return (
+    <S.LoginScreen
+      email={text(e.email)}
+      tenantId={text(e.tenant_id)}
+      tenantName={text(e.tenant_name)}
+    />
+  );
+}
+
+function SaleTicketRoute() {
+  const e = useExtra();
+  return (
+    <S.SaleTicketScreen
+      tableId={optionalText(e.table_id)}
+      tableNumber={optionalText(e.table_number)}
+      orderId={optionalText(e.order_id)}
+    />
+  );
+}
+
+function useId(): string {
+  return useParams().id ?? '';
+}
+const SaleDetailRoute = () => <S.SaleDetailScreen saleId={useId()} />;
+const ReceiptRoute = () => <S.ReceiptScreen saleId={useId()} />;
+const PurchaseOrderDetailRoute = () => <S.PurchaseOrderDetailScreen orderId={useId()} />;
+const AppointmentEditRoute = () => <S.AppointmentFormScreen appointmentId={useId()} />;
+const CashRegisterDetailRoute = () => <S.CashRegisterDetailScreen registerId={useId()} />;
+
+export function NotFoundPage() {
+  const location = useLocation();
+  const navigate = useNavigate();
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      <ErrorOutline sx={{ fontSize: 64, color: '#B91C1C' }} aria-hidden />
+      <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
+        Página no encontrada
+      </Typography>
+      <Typography color="text.secondary">{location.pathname + location.search}</Typography>
+      <Button variant="contained" onClick={() => void navigate('/home')}>
+        Volver al inicio
+      </Button>
+    </Box>
+  );
+}
+
+/** Shown when a screen's code cannot be loaded (offline) or a screen fails while drawing. */
+function RouteError() {
+  const error = useRouteError();
+  return (
+    <Box
+      component="main"
+      role="alert"
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      <ErrorOutline sx={{ fontSize: 56, color: '#B91C1C' }} aria-hidden />
+      <Typography variant="h6" component="h1">
+        No se pudo mostrar esta pantalla
+      </Typography>
+      <Typography color="text.secondary">
+        {error instanceof Error && /fetch|import|module/i.test(error.message)
+          ? 'Verifica tu conexión e intenta nuevamente.'
+          : 'Ocurrió un error inesperado.'}
+      </Typography>
+      <Button variant="contained" onClick={() => window.location.reload()}>
+        Reintentar
+      </Button>
+    </Box>
+  );
+}
+
+function ScreenFallback() {
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Cargando" />
+    </Box>
+  );
+}
+
+function RootLayout() {
+  return (
+    <PageStackHost>
+      <Suspense fallback={<ScreenFallback />}>
+        <Outlet />
+      </Suspense>
+    </PageStackHost>
+  );
+}
+
+type Entry =
+  | { path: string; name: string; element: ReactNode; children?: RouteObject[] }
+  | { path: string; redirectTo: string };
+
+const screen = (
+  path: string,
+  name: string,
+  element: ReactNode,
+  children?: RouteObject[],
+): Entry => ({
+  path,
+  name,
+  element,
+  children,
+});
+const child = (
+  path: string,
+  name: string,
+  element: ReactNode,
+  children?: RouteObject[],
+): RouteObject =>
+  children
+    ? { path, children: [{ index: true, id: name, element }, ...children] }
+    : { path, id: name, element };
+const moved = (path: string): Entry => ({ path, redirectTo: PATH_REDIRECTS[path] });
+
+/** The 51 top-level entries, in their declared order. */
+export const ROUTE_TABLE: readonly Entry[] = [
+  screen('/splash', 'splash', <S.SplashScreen />),
+  screen('/pre-login', 'pre-login', <S.PreLoginScreen />),
+  screen('/login', 'login', <LoginRoute />),
+  moved('/'),
+  screen('/home', 'home', <S.UnifiedDashboardScreen />),
+  screen('/categories', 'categories', <S.CategoriesScreen />),
+  screen('/products', 'products', <S.ProductsListScreen />),
+  screen('/inventory', 'inventory', <S.InventoryScreen />),
+  screen('/movements', 'movements', <S.StockMovementsScreen />),
+  screen('/sales', 'sales', <S.SalesScreen />, [
+    child('new', 'sales-new', <SaleTicketRoute />),
+    child(':id', 'sale-detail', <SaleDetailRoute />, [
+      child('receipt', 'sale-receipt', <ReceiptRoute />),
+    ]),
+  ]),
+  moved('/pos/sales'),
+  moved('/pos/sales/new'),
+  moved('/pos/inventory/categories'),
+  moved('/pos/inventory/products'),
+  moved('/pos/inventory/stock'),
+  moved('/pos/inventory/movements'),
+  screen('/suppliers', 'suppliers', <S.SuppliersScreen />),
+  screen('/purchase-orders', 'purchase-orders', <S.PurchaseOrdersScreen />, [
+    child('new', 'purchase-orders-new', <S.PurchaseOrderFormScreen />),
+    child(':id', 'purchase-order-detail', <PurchaseOrderDetailRoute />),
+  ]),
+  moved('/pos/inventory/suppliers'),
+  moved('/pos/inventory/purchase-orders'),
+  screen('/customers', 'customers', <S.CustomersListScreen />),
+  moved('/pos/customers'),
+  screen('/staff', 'staff', <S.StaffListScreen />),
+  moved('/pos/staff'),
+  screen('/appointments', 'appointments', <S.AppointmentsListScreen />, [
+    child('new', 'appointments-new', <S.AppointmentFormScreen />),
+    child(':id/edit', 'appointment-edit', <AppointmentEditRoute />),
+  ]),
+  moved('/pos/appointments'),
+  moved('/pos/appointments/new'),
+  screen('/schedules', 'schedules', <S.SchedulesListScreen />),
+  screen('/tables', 'tables', <S.TablesScreen />),
+  moved('/pos/tables'),
+  moved('/pos/suppliers'),
+  moved('/pos/schedules'),
+  moved('/pos/commissions'),
+  moved('/pos/services'),
+  moved('/beauty/appointments'),
+  moved('/beauty/staff-schedule'),
+  screen('/services', 'services', <S.ServicesScreen />),
+  moved('/beauty/services'),
+  screen('/commissions', 'commissions', <S.CommissionsScreen />),
+  moved('/beauty/commissions'),
+  screen('/settings', 'settings', <S.SettingsScreen />),
+  moved('/settings/business'),
+  screen('/settings/users', 'settings-users', <S.SettingsScreen />),
+  screen('/settings/roles', 'settings-roles', <S.SettingsScreen />),
+  screen('/settings/taxes', 'settings-taxes', <S.TaxSettingsScreen />),
+  screen('/settings/general', 'settings-general', <S.GeneralSettingsScreen />),
+  screen('/cash-register', 'cash-register', <S.CashRegisterScreen />, [
+    child('open', 'cash-register-open', <S.CashRegisterOpenScreen />),
+    child('history', 'cash-register-history', <S.CashRegisterHistoryScreen />),
+    child(':id', 'cash-register-detail', <CashRegisterDetailRoute />),
+  ]),
+  moved('/pos/cash-register'),
+  screen('/expenses', 'expenses', <S.ExpensesScreen />, [
+    child('new', 'expenses-new', <S.CreateExpenseScreen />),
+  ]),
+  moved('/pos/expenses'),
+  moved('/pos/expenses/new'),
+];
+
+function toRoute(entry: Entry): RouteObject {
+  if ('redirectTo' in entry) {
+    const target = entry.redirectTo;
+    return entry.path === '/'
+      ? { index: true, loader: () => redirect(target) }
+      : { path: entry.path.slice(1), loader: () => redirect(target) };
+  }
+  const path = entry.path.slice(1);
+  if (!entry.children) return { path, id: entry.name, element: entry.element };
+  return {
+    path,
+    children: [{ index: true, id: entry.name, element: entry.element }, ...entry.children],
+  };
+}
+
+/** The route objects of a router whose signed-in flag is `signedIn`. */
+export function buildRoutes(signedIn: boolean): RouteObject[] {
+  return [
+    {
+      id: 'root',
+      path: '/',
+      element: <RootLayout />,
+      errorElement: <RouteError />,
+      // The global redirect runs before every navigation, also between children of the root.
+      shouldRevalidate: () => true,
+      loader: ({ request }: LoaderFunctionArgs) => {
+        const path = new URL(request.url).pathname;
+        const target = globalRedirect(path, signedIn);
+        return target === undefined ? null : redirect(target);
+      },
+      children: [...ROUTE_TABLE.map(toRoute), { path: '*', element: <NotFoundPage /> }],
+    },
+  ];
+}
+
+let routersBuilt = 0;
+
+/**
+ * A router for one signed-in state. The first router of a page load starts at the address the app
+ * was opened with ("/" leads to "/splash"); every later one (after a sign-in, restore or sign-out)
+ * starts again at "/splash", dropping the old page stack.
+ */
+export function createAppRouter(auth: AuthState) {
+  if (routersBuilt > 0) window.history.replaceState(null, '', '/splash');
+  routersBuilt += 1;
+  return createBrowserRouter(buildRoutes(auth.isAuthenticated));
+}
+
+export function resetRouterCountForTests(): void {
+  routersBuilt = 0;
+}
+
+/** The app's router, rebuilt on every change of the signed-in state. */
+export const routerProvider = atom((get) => createAppRouter(get(authProvider)));

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
+
+/** Placeholder until this module is built; keeps its documented name and parameters. */
+export function PurchaseOrdersScreen() {
+  return <PlaceholderScreen title={'Órdenes de Compra'} />;
+}

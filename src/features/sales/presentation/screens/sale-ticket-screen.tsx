@@ -1,0 +1,16 @@
+import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
+
+export interface SaleTicketScreenProps {
+  readonly tableId?: string;
+  readonly tableNumber?: string;
+  readonly orderId?: string;
+  readonly appointmentId?: string;
+  readonly customerId?: string;
+  readonly staffId?: string;
+  readonly initialItems?: readonly unknown[];
+}
+
+/** Placeholder until this module is built; keeps its documented name and parameters. */
+export function SaleTicketScreen(_props: SaleTicketScreenProps) {
+  return <PlaceholderScreen title={'Nueva Venta'} />;
+}
