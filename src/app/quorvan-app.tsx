@@ -1,26 +1,22 @@
-import { useEffect, useMemo } from 'react';
+import { Suspense, lazy, useEffect, useMemo, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
-import { RouterProvider } from 'react-router';
-import { SnackbarProvider } from 'notistack';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { es } from 'date-fns/locale/es';
-import { routerProvider } from '@/core/config/router';
-import { AppThemeFactory } from '@/core/config/theme';
 import { tenantConfigProvider } from '@/core/presentation/providers/tenant-config-provider';
 import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 
 const tenantConfigValue = asyncValue(tenantConfigProvider);
+// Starts downloading the routed application at once, side by side with the configuration read.
+const routedAppModule = import('./routed-app');
+const RoutedApp = lazy(async () => ({ default: (await routedAppModule).RoutedApp }));
 
 /** A frame with the toolkit's default look and no router, for the loading and error views. */
-function PlainFrame({ children }: { children: React.ReactNode }) {
+function PlainFrame({ children }: { children: ReactNode }) {
   const theme = useMemo(() => createTheme(), []);
   return (
     <ThemeProvider theme={theme}>
@@ -44,61 +40,42 @@ function PlainFrame({ children }: { children: React.ReactNode }) {
   );
 }
 
+function LoadingView() {
+  return (
+    <PlainFrame>
+      <CircularProgress />
+      <Typography>Cargando...</Typography>
+    </PlainFrame>
+  );
+}
+
 /**
  * The root view: a loading view while the tenant configuration is read, an error view when that
- * fails, otherwise the routed application with the tenant's theme (or the default one) and Spanish
- * texts for the toolkit.
+ * fails, otherwise the routed application with the tenant's theme (or the default one).
  */
 export function QuorvanApp() {
-  const router = useAtomValue(routerProvider);
   const config = useAtomValue(tenantConfigValue);
 
   useEffect(() => {
     document.title = 'Quorvan POS';
     document.documentElement.lang = 'es-ES';
   }, []);
-  // The router of an earlier signed-in state stops listening to the browser once replaced.
-  useEffect(() => () => router.dispose(), [router]);
 
-  const theme = useMemo(
-    () =>
-      config.state === 'data'
-        ? config.value
-          ? AppThemeFactory.createTheme(config.value)
-          : AppThemeFactory.createDefaultTheme()
-        : undefined,
-    [config],
-  );
-
-  if (config.state === 'loading') {
-    return (
-      <PlainFrame>
-        <CircularProgress />
-        <Typography>Cargando...</Typography>
-      </PlainFrame>
-    );
-  }
-  if (config.state === 'error' || !theme) {
+  if (config.state === 'loading') return <LoadingView />;
+  if (config.state === 'error') {
     return (
       <PlainFrame>
         <ErrorOutline color="error" sx={{ fontSize: 48 }} aria-hidden />
         <Typography variant="h6" component="h1">
           Error al cargar configuración
         </Typography>
-        <Typography color="text.secondary">
-          {config.state === 'error' ? errorText(config.error) : ''}
-        </Typography>
+        <Typography color="text.secondary">{errorText(config.error)}</Typography>
       </PlainFrame>
     );
   }
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es}>
-        <SnackbarProvider maxSnack={3} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
-          <RouterProvider router={router} />
-        </SnackbarProvider>
-      </LocalizationProvider>
-    </ThemeProvider>
+    <Suspense fallback={<LoadingView />}>
+      <RoutedApp config={config.value} />
+    </Suspense>
   );
 }

@@ -1,0 +1,131 @@
+import { useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { useNavigate } from 'react-router';
+import { useForm } from 'react-hook-form';
+import { useSnackbar } from 'notistack';
+import Box from '@mui/material/Box';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { secureStorageServiceProvider } from '@/core/storage/secure-storage-service';
+import { errorText } from '@/core/utils/app-exception';
+import { AuthApiService } from '../../data/auth-api-service';
+import { isEmailAddress } from '../widgets/email-address-rule';
+import { BRAND_RED } from '../widgets/sign-in-colors';
+import { SignInColumn } from '../widgets/sign-in-column';
+import { SignInInfoBox } from '../widgets/sign-in-info-box';
+import { SignInSubmitButton } from '../widgets/sign-in-submit-button';
+import { SupportHelpLink } from '../widgets/support-help-link';
+import { useExclusiveSubmit } from '../widgets/use-exclusive-submit';
+
+interface PreLoginForm {
+  email: string;
+}
+
+const SNACK = { autoHideDuration: 4000 } as const;
+
+/** First sign-in step: asks for the e-mail address and finds the business it belongs to. */
+export function PreLoginScreen() {
+  const navigate = useNavigate();
+  const { enqueueSnackbar } = useSnackbar();
+  const storage = useAtomValue(secureStorageServiceProvider);
+  // The screen's own sign-in client, for as long as the screen is shown.
+  const [api] = useState(() => new AuthApiService());
+  const [busy, setBusy] = useState(false);
+
+  const {
+    register,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<PreLoginForm>({ mode: 'onTouched', defaultValues: { email: '' } });
+
+  const handleContinue = useExclusiveSubmit(handleSubmit, async ({ email }, isShown) => {
+    setBusy(true);
+    try {
+      const reply = await api.preLogin(email);
+      if (!isShown()) return;
+      setBusy(false);
+      if (!reply.exists) {
+        enqueueSnackbar('No se encontró una cuenta asociada a este correo', {
+          ...SNACK,
+          variant: 'error',
+        });
+        return;
+      }
+      if (reply.tenantName) await storage.saveTenantName(reply.tenantName);
+      if (reply.licenseType) await storage.saveLicenseType(reply.licenseType);
+      if (reply.subscriptionPlan) await storage.saveSubscriptionPlan(reply.subscriptionPlan);
+      if (reply.features && Object.keys(reply.features).length > 0) {
+        await storage.saveFeatures(JSON.stringify(reply.features));
+      }
+      if (!isShown()) return;
+      navigate('/login', {
+        state: {
+          email,
+          tenant_id: reply.tenantId,
+          tenant_name: reply.tenantName,
+          license_type: reply.licenseType,
+        },
+      });
+    } catch (error) {
+      if (!isShown()) return;
+      setBusy(false);
+      enqueueSnackbar(`Error: ${errorText(error)}`, { ...SNACK, variant: 'error' });
+    }
+  });
+
+  const { ref: emailRef, ...emailField } = register('email', {
+    validate: (value) => {
+      if (value === '') return 'El correo es requerido';
+      return isEmailAddress(value) || 'Ingrese un correo válido';
+    },
+  });
+
+  return (
+    <SignInColumn title="Bienvenido">
+      <Typography sx={{ textAlign: 'center', color: 'text.secondary', mb: 1 }}>
+        Ingresa tu correo para continuar
+      </Typography>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={handleContinue}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}
+      >
+        <TextField
+          {...emailField}
+          inputRef={emailRef}
+          label="Correo electrónico"
+          placeholder="usuario@ejemplo.com"
+          type="email"
+          autoComplete="email"
+          // eslint-disable-next-line jsx-a11y/no-autofocus -- the screen's only field, focused as it opens
+          autoFocus
+          fullWidth
+          error={errors.email !== undefined}
+          helperText={errors.email?.message}
+          slotProps={{
+            htmlInput: { inputMode: 'email', autoCapitalize: 'none', spellCheck: false },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <EmailOutlined sx={{ color: BRAND_RED }} aria-hidden />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <SignInSubmitButton busy={busy} spinner>
+          Continuar
+        </SignInSubmitButton>
+      </Box>
+      <SignInInfoBox
+        icon={<InfoOutlined aria-hidden />}
+        text="Ingresa el correo asociado a tu cuenta de Quorvan"
+      />
+      <SupportHelpLink />
+    </SignInColumn>
+  );
+}

@@ -1,0 +1,2 @@
+/** The brand red of the sign-in screens, whatever colours the tenant has chosen. */
+export const BRAND_RED = '#B91C1C';

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { BRAND_RED } from './sign-in-colors';
+
+/**
+ * The full-width brand-red submit button of a sign-in form, disabled while `busy`; with `spinner`
+ * it shows a small white progress ring instead of its label while busy (the label stays the
+ * button's accessible name).
+ */
+export function SignInSubmitButton({
+  busy,
+  spinner = false,
+  children,
+}: {
+  busy: boolean;
+  spinner?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Button
+      type="submit"
+      variant="contained"
+      fullWidth
+      disabled={busy}
+      aria-busy={busy}
+      sx={{
+        minHeight: 52,
+        borderRadius: 3,
+        fontWeight: 700,
+        fontSize: 16,
+        bgcolor: BRAND_RED,
+        color: '#FFFFFF',
+        boxShadow: 'none',
+        '&:hover': { bgcolor: '#991B1B', boxShadow: 'none' },
+        '&.Mui-disabled': { bgcolor: BRAND_RED, color: '#FFFFFF', opacity: 0.7 },
+      }}
+    >
+      {busy && spinner ? (
+        <>
+          <CircularProgress
+            size={22}
+            thickness={5}
+            sx={{ color: '#FFFFFF', position: 'absolute' }}
+            aria-hidden
+          />
+          {/* kept (unseen) so the button keeps its width and its name */}
+          <span style={{ opacity: 0 }}>{children}</span>
+        </>
+      ) : (
+        children
+      )}
+    </Button>
+  );
+}
