@@ -1,6 +1,5 @@
 import { Suspense, lazy, useEffect, useMemo, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import Typography from '@mui/material/Typography';
@@ -9,6 +8,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import { tenantConfigProvider } from '@/core/presentation/providers/tenant-config-provider';
 import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
+import { CenteredPage } from '@/shared/widgets/centered-page';
 
 const tenantConfigValue = asyncValue(tenantConfigProvider);
 // Starts downloading the routed application at once, side by side with the configuration read.
@@ -21,21 +21,7 @@ function PlainFrame({ children }: { children: ReactNode }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <Box
-        component="main"
-        sx={{
-          minHeight: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        {children}
-      </Box>
+      <CenteredPage>{children}</CenteredPage>
     </ThemeProvider>
   );
 }

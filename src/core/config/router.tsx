@@ -19,6 +19,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import { authProvider } from '../presentation/providers/auth-provider';
 import type { AuthState } from '../domain/auth-state';
 import { PageStackHost } from '../navigation/page-stack';
+import { CenteredPage } from '@/shared/widgets/centered-page';
 import { screens as S } from './route-screens';
 
 /** Paths a signed-out user may stay on; a signed-in user on one of them goes to "/home". */
@@ -122,19 +123,7 @@ export function NotFoundPage() {
   const location = useLocation();
   const navigate = useNavigate();
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
+    <CenteredPage>
       <ErrorOutline sx={{ fontSize: 64, color: '#B91C1C' }} aria-hidden />
       <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
         Página no encontrada
@@ -143,7 +132,7 @@ export function NotFoundPage() {
       <Button variant="contained" onClick={() => void navigate('/home')}>
         Volver al inicio
       </Button>
-    </Box>
+    </CenteredPage>
   );
 }
 
@@ -151,20 +140,7 @@ export function NotFoundPage() {
 function RouteError() {
   const error = useRouteError();
   return (
-    <Box
-      component="main"
-      role="alert"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
+    <CenteredPage role="alert">
       <ErrorOutline sx={{ fontSize: 56, color: '#B91C1C' }} aria-hidden />
       <Typography variant="h6" component="h1">
         No se pudo mostrar esta pantalla
@@ -177,7 +153,7 @@ function RouteError() {
       <Button variant="contained" onClick={() => window.location.reload()}>
         Reintentar
       </Button>
-    </Box>
+    </CenteredPage>
   );
 }
 

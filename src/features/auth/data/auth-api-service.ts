@@ -1,13 +1,11 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { settings } from '@/core/config/settings';
-import { attachRequestLog } from '@/core/network/request-log';
+import { createJsonClient } from '@/core/network/json-client';
 import { bodyText, toHttpFailure } from '@/core/network/http-failure';
 import { AppException } from '@/core/utils/app-exception';
 import { isObject, type JsonObject } from '@/core/utils/json';
 import { PreLoginResponse } from '../domain/pre-login-response';
-
-const TIMEOUT_MS = 30_000;
 
 function detailOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -26,15 +24,7 @@ export class AuthApiService {
 
   /** A sign-in client: 30-second time-outs, JSON headers, development-only masked request log. */
   static createClient(baseURL: string = settings.apiBaseUrl): AxiosInstance {
-    const client = axios.create({
-      baseURL,
-      timeout: TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      responseType: 'json',
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
-    attachRequestLog(client);
-    return client;
+    return createJsonClient(baseURL);
   }
 
   /** Finds the tenant of an e-mail address. Failures are `AppException`s with a Spanish message. */
