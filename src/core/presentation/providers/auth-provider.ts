@@ -7,6 +7,7 @@ import { onStoredSignInErased } from '../../network/session-events';
 import { resetTenantScope } from '../../state/tenant-scope';
 import { debugLog } from '../../utils/debug-log';
 import { isObject, reqObject, reqText, optFlag, optList, type JsonObject } from '../../utils/json';
+import { stopPushOnSignOut } from '../../network/push-registration';
 import { NavigationConfigNotifier } from './navigation-config-provider';
 
 const stateAtom = atom<AuthState>(AuthState.signedOut());
@@ -107,6 +108,8 @@ authProvider.onMount = (setSelf) => {
 authProvider.debugLabel = 'authProvider';
 
 function signOutInMemory(set: Setter): void {
+  // The next user of the device must not receive this user's push messages.
+  void stopPushOnSignOut();
   resetTenantScope({ set });
   set(NavigationConfigNotifier.forget);
   set(stateAtom, AuthState.signedOut());
