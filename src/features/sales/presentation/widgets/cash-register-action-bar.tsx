@@ -1,0 +1,70 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Add from '@mui/icons-material/Add';
+import Lock from '@mui/icons-material/Lock';
+import { useEffect, useRef } from 'react';
+import { useNavigate } from 'react-router';
+import { showDialog, showSheet } from '@/core/navigation/page-stack';
+import { pathOf } from '@/core/utils/path';
+import type { CashRegister } from '../../domain/cash-register';
+import { AddCashMovementDialog } from './add-cash-movement-dialog';
+import { CashRegisterCloseDialog } from './cash-register-close-dialog';
+
+export interface CashRegisterActionBarProps {
+  readonly register: CashRegister;
+  /** Reloads the open register, its movements and its summary. */
+  readonly onRefresh: () => void;
+}
+
+/** "Movimiento" and "Cerrar Caja" at the bottom of the open register's view. */
+export function CashRegisterActionBar({ register, onRefresh }: CashRegisterActionBarProps) {
+  const navigate = useNavigate();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const addMovement = async () => {
+    const result = await showSheet<boolean>(
+      () => <AddCashMovementDialog cashRegisterId={register.id} />,
+      { fullHeight: true },
+    );
+    if (result === true) onRefresh();
+  };
+
+  const closeRegister = async () => {
+    const result = await showDialog<string>(() => <CashRegisterCloseDialog register={register} />);
+    if (typeof result === 'string' && mounted.current) {
+      void navigate(pathOf('/cash-register', result));
+    }
+  };
+
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: '1fr 1fr',
+        gap: 1.5,
+        p: 2,
+        borderTop: 1,
+        borderColor: 'divider',
+        bgcolor: 'background.paper',
+      }}
+    >
+      <Button variant="outlined" startIcon={<Add />} onClick={() => void addMovement()}>
+        Movimiento
+      </Button>
+      <Button
+        variant="contained"
+        startIcon={<Lock />}
+        onClick={() => void closeRegister()}
+        sx={{ bgcolor: '#B71C1C', '&:hover': { bgcolor: '#8E1414' } }}
+      >
+        Cerrar Caja
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,50 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import Lock from '@mui/icons-material/Lock';
+import LockOpen from '@mui/icons-material/LockOpen';
+import { formatTime } from '@/core/utils/dates';
+import type { CashRegister, CashRegisterStatus } from '../../domain/cash-register';
+
+const STATUS_LABELS: Record<CashRegisterStatus, string> = {
+  open: 'Abierta',
+  closed: 'Cerrada',
+  locked: 'Bloqueada',
+};
+
+const OPEN_COLOUR = '#2E7D32';
+const SHUT_COLOUR = '#757575';
+
+/** The register's status in its colour, its opening time and its opening notes. */
+export function CashRegisterStatusCard({ register }: { register: CashRegister }) {
+  const open = register.status === 'open';
+  const colour = open ? OPEN_COLOUR : SHUT_COLOUR;
+  const Icon = open ? LockOpen : Lock;
+  return (
+    <Card
+      variant="outlined"
+      sx={{ p: 2, borderColor: colour, bgcolor: `${colour}14`, display: 'flex', gap: 2 }}
+    >
+      <Icon sx={{ color: colour, fontSize: 32 }} aria-hidden />
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box
+            aria-hidden
+            sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: colour, flexShrink: 0 }}
+          />
+          <Typography sx={{ fontWeight: 700, color: colour }}>
+            {`CAJA ${STATUS_LABELS[register.status].toUpperCase()}`}
+          </Typography>
+        </Box>
+        <Typography variant="body2" color="text.secondary">
+          {`Apertura: ${formatTime(register.openedAt)}`}
+        </Typography>
+        {register.openingNotes && (
+          <Typography variant="body2" color="text.secondary" noWrap>
+            {register.openingNotes}
+          </Typography>
+        )}
+      </Box>
+    </Card>
+  );
+}

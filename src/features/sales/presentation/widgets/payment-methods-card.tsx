@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Collapse from '@mui/material/Collapse';
+import Divider from '@mui/material/Divider';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import CreditCard from '@mui/icons-material/CreditCard';
+import ExpandLess from '@mui/icons-material/ExpandLess';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Payment from '@mui/icons-material/Payment';
+import Payments from '@mui/icons-material/Payments';
+import Receipt from '@mui/icons-material/Receipt';
+import SwapHoriz from '@mui/icons-material/SwapHoriz';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { ComponentType } from 'react';
+import { formatCurrency } from '@/core/utils/money';
+import type { CashRegisterSummary } from '../../domain/cash-register';
+
+interface PaymentRowProps {
+  readonly icon: ComponentType<SvgIconProps>;
+  readonly label: string;
+  readonly value: string;
+  readonly colour: string;
+}
+
+function PaymentRow({ icon: Icon, label, value, colour }: PaymentRowProps) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
+      <Icon sx={{ color: colour, fontSize: 20 }} aria-hidden />
+      <Typography sx={{ flex: 1 }}>{label}</Typography>
+      <Typography sx={{ fontWeight: 700, color: colour }}>{value}</Typography>
+    </Box>
+  );
+}
+
+/** The payments by method, in a card that starts collapsed. */
+export function PaymentMethodsCard({ summary }: { summary: CashRegisterSummary }) {
+  const [expanded, setExpanded] = useState(false);
+  const money = (amount: number) => formatCurrency(amount, 0);
+  return (
+    <Card variant="outlined">
+      <ListItemButton aria-expanded={expanded} onClick={() => setExpanded((e) => !e)}>
+        <Payment sx={{ mr: 1.5 }} aria-hidden />
+        <Typography sx={{ flex: 1, fontWeight: 600 }}>Por método de pago</Typography>
+        {expanded ? <ExpandLess aria-hidden /> : <ExpandMore aria-hidden />}
+      </ListItemButton>
+      <Collapse in={expanded} unmountOnExit>
+        <Box sx={{ px: 2, pb: 1 }}>
+          <PaymentRow
+            icon={Payments}
+            label="Efectivo"
+            value={money(summary.cashPayments)}
+            colour="#2E7D32"
+          />
+          <PaymentRow
+            icon={CreditCard}
+            label="Tarjeta"
+            value={money(summary.cardPayments)}
+            colour="#1565C0"
+          />
+          <PaymentRow
+            icon={SwapHoriz}
+            label="Otros"
+            value={money(summary.otherPayments)}
+            colour="#6A1B9A"
+          />
+          <Divider />
+          <PaymentRow
+            icon={Receipt}
+            label="Total órdenes"
+            value={String(summary.totalOrders)}
+            colour="#616161"
+          />
+        </Box>
+      </Collapse>
+    </Card>
+  );
+}
