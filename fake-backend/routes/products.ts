@@ -1,0 +1,233 @@
+import { Hono, type Context } from 'hono';
+import { denyNonAdmin, requireAuth } from '../auth.ts';
+import type { FakeEnv } from '../env.ts';
+import { badRequest, bodyObject, errorReply, optionalText, requiredText } from '../http.ts';
+import type { ProductRow } from '../seed-catalog.ts';
+
+/** A number field: undefined when absent or null, a 400 when not a finite number. */
+export function optionalNumber(body: Record<string, unknown>, key: string): number | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value)) badRequest(`${key} must be a number`);
+  return value;
+}
+
+/** A whole-number field: undefined when absent or null, a 400 when not an integer. */
+export function optionalInteger(body: Record<string, unknown>, key: string): number | undefined {
+  const value = optionalNumber(body, key);
+  if (value !== undefined && !Number.isInteger(value)) badRequest(`${key} must be an integer`);
+  return value;
+}
+
+/** A flag field: undefined when absent or null, a 400 when not a boolean. */
+export function optionalFlag(body: Record<string, unknown>, key: string): boolean | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') badRequest(`${key} must be a boolean`);
+  return value;
+}
+
+export function required<T>(value: T | undefined, key: string): T {
+  if (value === undefined) badRequest(`${key} is required`);
+  return value;
+}
+
+/** A positive whole number from a query text, or the fallback when absent. */
+export function queryInteger(c: Context<FakeEnv>, key: string, fallback: number): number {
+  const text = c.req.query(key);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < 1) badRequest(`${key} must be a positive integer`);
+  return value;
+}
+
+/** A "true"/"false" query flag, or undefined when absent. */
+export function queryFlag(c: Context<FakeEnv>, key: string): boolean | undefined {
+  const text = c.req.query(key);
+  if (text === undefined) return undefined;
+  if (text !== 'true' && text !== 'false') badRequest(`${key} must be true or false`);
+  return text === 'true';
+}
+
+/** The product of the acting tenant named by the path, or undefined. */
+export function findProduct(c: Context<FakeEnv>, id: string): ProductRow | undefined {
+  const product = c.get('db').products.get(id);
+  return product && product.tenant_id === c.get('tenant').id ? product : undefined;
+}
+
+const notFound = (c: Context<FakeEnv>) => errorReply(c, 404, 'product not found');
+
+/** Products have a minimum and are at or below it. */
+export function isLowStock(product: ProductRow): boolean {
+  return product.minimum_stock !== null && product.stock_quantity <= product.minimum_stock;
+}
+
+function matches(product: ProductRow, search: string): boolean {
+  const q = search.toLowerCase();
+  return [product.name, product.sku, product.brand, product.barcode].some(
+    (field) => field !== null && field.toLowerCase().includes(q),
+  );
+}
+
+function categoryOf(c: Context<FakeEnv>, body: Record<string, unknown>): string | undefined {
+  const id = optionalText(body, 'category');
+  if (id === undefined || id === '') return undefined;
+  const category = c.get('db').categories.get(id);
+  if (!category || category.tenant_id !== c.get('tenant').id) badRequest('category not found');
+  return id;
+}
+
+function skuTaken(c: Context<FakeEnv>, sku: string, exceptId?: string): boolean {
+  if (sku === '') return false;
+  for (const p of c.get('db').products.values()) {
+    if (p.tenant_id === c.get('tenant').id && p.id !== exceptId && p.sku === sku) return true;
+  }
+  return false;
+}
+
+/** The fields both writes may carry, as the request names them, checked for their types. */
+function productFields(c: Context<FakeEnv>, body: Record<string, unknown>) {
+  return {
+    name: optionalText(body, 'name'),
+    type: optionalText(body, 'type'),
+    cost: optionalNumber(body, 'cost_price'),
+    price: optionalNumber(body, 'sale_price'),
+    isActive: optionalFlag(body, 'is_active'),
+    description: optionalText(body, 'description'),
+    brand: optionalText(body, 'brand'),
+    sku: optionalText(body, 'sku'),
+    barcode: optionalText(body, 'barcode'),
+    category: categoryOf(c, body),
+    minStock: optionalInteger(body, 'min_stock'),
+    unit: optionalText(body, 'unit'),
+    supplier: optionalText(body, 'supplier'),
+  };
+}
+
+/**
+ * Products under /api/v1/products. The list answers every product of the tenant when neither
+ * `page` nor `limit` is given, and pages otherwise (30 a page by default). Writes are for
+ * administrators.
+ */
+export function productRoutes(): Hono<FakeEnv> {
+  const routes = new Hono<FakeEnv>();
+  routes.use('*', requireAuth);
+
+  routes.get('/', (c) => {
+    const category = c.req.query('category');
+    const active = queryFlag(c, 'is_active');
+    const search = c.req.query('search');
+    const withVariants = queryFlag(c, 'include_variants') ?? false;
+    const all = [...c.get('db').products.values()].filter(
+      (p) =>
+        p.tenant_id === c.get('tenant').id &&
+        (category === undefined || p.category_id === category) &&
+        (active === undefined || p.is_active === active) &&
+        (search === undefined || search === '' || matches(p, search)),
+    );
+    const paged = c.req.query('page') !== undefined || c.req.query('limit') !== undefined;
+    const limit = paged ? queryInteger(c, 'limit', 30) : Math.max(all.length, 1);
+    const page = paged ? queryInteger(c, 'page', 1) : 1;
+    const products = all
+      .slice((page - 1) * limit, page * limit)
+      .map((p) => (withVariants ? structuredClone(p) : { ...structuredClone(p), variants: [] }));
+    return c.json({
+      products,
+      page,
+      limit,
+      total: all.length,
+      total_pages: Math.max(1, Math.ceil(all.length / limit)),
+    });
+  });
+
+  routes.post('/', (c) => {
+    const denied = denyNonAdmin(c);
+    if (denied) return denied;
+    const body = bodyObject(c);
+    const name = requiredText(body, 'name').trim();
+    const fields = productFields(c, body);
+    const stock = required(optionalInteger(body, 'current_stock'), 'current_stock');
+    const sku = fields.sku ?? '';
+    if (skuTaken(c, sku)) return errorReply(c, 409, `sku ${sku} already exists`);
+    const now = new Date().toISOString();
+    const product: ProductRow = {
+      id: `prod-${crypto.randomUUID()}`,
+      tenant_id: c.get('tenant').id,
+      name,
+      description: fields.description ?? '',
+      brand: fields.brand ?? null,
+      sku,
+      barcode: fields.barcode ?? null,
+      category_id: fields.category ?? null,
+      type: required(fields.type, 'type'),
+      cost: required(fields.cost, 'cost_price'),
+      price: required(fields.price, 'sale_price'),
+      stock_quantity: stock,
+      minimum_stock: fields.minStock ?? null,
+      maximum_stock: null,
+      unit: fields.unit ?? null,
+      images: [],
+      is_active: required(fields.isActive, 'is_active'),
+      supplier: fields.supplier ?? null,
+      warehouse_id: c.get('user').warehouseId,
+      created_at: now,
+      updated_at: now,
+      variants: [],
+    };
+    c.get('db').products.set(product.id, product);
+    return c.json({ product }, 201);
+  });
+
+  routes.put('/:id', (c) => {
+    const denied = denyNonAdmin(c);
+    if (denied) return denied;
+    const product = findProduct(c, c.req.param('id'));
+    if (!product) return notFound(c);
+    const body = bodyObject(c);
+    if ('current_stock' in body) badRequest('current_stock changes only through stock adjustments');
+    const name = requiredText(body, 'name').trim();
+    const f = productFields(c, body);
+    if (f.sku !== undefined && skuTaken(c, f.sku, product.id)) {
+      return errorReply(c, 409, `sku ${f.sku} already exists`);
+    }
+    // Optional keys left out keep their stored values, as the real backend does.
+    Object.assign(product, {
+      name,
+      type: required(f.type, 'type'),
+      cost: required(f.cost, 'cost_price'),
+      price: required(f.price, 'sale_price'),
+      is_active: required(f.isActive, 'is_active'),
+      ...(f.description !== undefined && { description: f.description }),
+      ...(f.brand !== undefined && { brand: f.brand }),
+      ...(f.sku !== undefined && { sku: f.sku }),
+      ...(f.barcode !== undefined && { barcode: f.barcode }),
+      ...(f.category !== undefined && { category_id: f.category }),
+      ...(f.minStock !== undefined && { minimum_stock: f.minStock }),
+      ...(f.unit !== undefined && { unit: f.unit }),
+      ...(f.supplier !== undefined && { supplier: f.supplier }),
+      updated_at: new Date().toISOString(),
+    });
+    return c.json({ product });
+  });
+
+  routes.delete('/:id', (c) => {
+    const denied = denyNonAdmin(c);
+    if (denied) return denied;
+    const product = findProduct(c, c.req.param('id'));
+    if (!product) return notFound(c);
+    c.get('db').products.delete(product.id);
+    return c.body(null, 204);
+  });
+
+  routes.post('/:id/toggle', (c) => {
+    const denied = denyNonAdmin(c);
+    if (denied) return denied;
+    const product = findProduct(c, c.req.param('id'));
+    if (!product) return notFound(c);
+    product.is_active = !product.is_active;
+    product.updated_at = new Date().toISOString();
+    return c.json({ product });
+  });
+
+  return routes;
+}

@@ -1,0 +1,643 @@
+import { DEMO_TENANTS } from './seed.ts';
+
+/** A product variant in its wire shape. */
+export interface VariantRow {
+  id: string;
+  product_id: string;
+  name: string;
+  price: number | null;
+  stock_quantity: number;
+  sku: string;
+  is_active: boolean;
+  attributes: Record<string, string>;
+}
+
+/** A product in its reply shape (the requests write some of these under other keys). */
+export interface ProductRow {
+  id: string;
+  tenant_id: string;
+  name: string;
+  description: string;
+  brand: string | null;
+  sku: string;
+  barcode: string | null;
+  category_id: string | null;
+  type: string;
+  cost: number;
+  price: number;
+  stock_quantity: number;
+  minimum_stock: number | null;
+  maximum_stock: number | null;
+  unit: string | null;
+  images: string[];
+  is_active: boolean;
+  supplier: string | null;
+  warehouse_id: string | null;
+  created_at: string;
+  updated_at: string;
+  variants: VariantRow[];
+}
+
+/** A category in its wire shape; the tree is built from `parent_id` when it is read. */
+export interface CategoryRow {
+  id: string;
+  tenant_id: string;
+  name: string;
+  description: string | null;
+  parent_id: string | null;
+  sort_order: number;
+  is_active: boolean;
+  created_at: string;
+  updated_at: string;
+}
+
+/** A change of stock of one product (or one of its variants). */
+export interface StockMovementRow {
+  id: string;
+  tenant_id: string;
+  product_id: string;
+  product_variant_id: string | null;
+  product_name: string;
+  type: string;
+  /** Signed: negative takes stock out. */
+  quantity: number;
+  previous_stock: number;
+  new_stock: number;
+  reference_type: string | null;
+  reference_id: string | null;
+  notes: string | null;
+  created_by: string | null;
+  created_at: string;
+}
+
+export interface SupplierRow {
+  id: string;
+  tenant_id: string;
+  name: string;
+  contact_person: string | null;
+  email: string | null;
+  phone: string | null;
+  address: string | null;
+  tax_id: string | null;
+  is_active: boolean;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface PurchaseOrderItemRow {
+  id: string;
+  product_id: string;
+  product_name: string;
+  quantity: number;
+  quantity_received: number;
+  unit_cost: number;
+  tax_rate: number;
+  discount_rate: number;
+  subtotal: number;
+}
+
+/** draft → sent → confirmed → partial/received; cancelled from any state before receiving. */
+export type PurchaseOrderStatus =
+  'draft' | 'sent' | 'confirmed' | 'partial' | 'received' | 'cancelled';
+
+export interface PurchaseOrderRow {
+  id: string;
+  tenant_id: string;
+  order_number: string;
+  supplier_id: string;
+  supplier_name: string;
+  status: PurchaseOrderStatus;
+  items: PurchaseOrderItemRow[];
+  total: number;
+  expected_delivery_date: string | null;
+  notes: string | null;
+  created_by: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface CatalogTables {
+  /** Every tenant's rows together, keyed by id; routes filter by the acting tenant. */
+  products: Map<string, ProductRow>;
+  categories: Map<string, CategoryRow>;
+  /** Oldest first. */
+  stockMovements: StockMovementRow[];
+  suppliers: Map<string, SupplierRow>;
+  purchaseOrders: Map<string, PurchaseOrderRow>;
+}
+
+/** A line's amount: quantity times cost, less its discount, plus its tax (rates are fractions). */
+export function lineSubtotal(
+  item: Pick<PurchaseOrderItemRow, 'quantity' | 'unit_cost' | 'tax_rate' | 'discount_rate'>,
+): number {
+  const net = item.quantity * item.unit_cost * (1 - item.discount_rate);
+  return Math.round(net * (1 + item.tax_rate) * 100) / 100;
+}
+
+type Key = keyof typeof DEMO_TENANTS;
+
+interface CategorySpec {
+  id: string;
+  name: string;
+  parent?: string;
+  inactive?: boolean;
+  description?: string;
+}
+
+interface VariantSpec {
+  name: string;
+  stock: number;
+  price?: number;
+  attributes: Record<string, string>;
+}
+
+interface ProductSpec {
+  id: string;
+  name: string;
+  category: string | null;
+  cost: number;
+  price: number;
+  stock: number;
+  min?: number;
+  max?: number;
+  type?: string;
+  unit?: string;
+  brand?: string;
+  barcode?: string;
+  supplier?: string;
+  description?: string;
+  inactive?: boolean;
+  variants?: VariantSpec[];
+}
+
+const CATEGORIES: Record<Key, CategorySpec[]> = {
+  resto: [
+    { id: 'platos', name: 'Platos', description: 'Platos de la carta' },
+    { id: 'entradas', name: 'Entradas', parent: 'platos' },
+    { id: 'fuertes', name: 'Platos fuertes', parent: 'platos' },
+    { id: 'bebidas', name: 'Bebidas' },
+    { id: 'cocteles', name: 'Cócteles', parent: 'bebidas', inactive: true },
+    { id: 'insumos', name: 'Insumos', description: 'Ingredientes de cocina' },
+  ],
+  moda: [
+    { id: 'ropa', name: 'Ropa' },
+    { id: 'camisas', name: 'Camisas', parent: 'ropa' },
+    { id: 'pantalones', name: 'Pantalones', parent: 'ropa' },
+    { id: 'calzado', name: 'Calzado' },
+    { id: 'accesorios', name: 'Accesorios', inactive: true },
+  ],
+  salon: [
+    { id: 'servicios', name: 'Servicios' },
+    { id: 'cortes', name: 'Cortes', parent: 'servicios' },
+    { id: 'color', name: 'Color', parent: 'servicios' },
+    { id: 'productos', name: 'Productos de venta' },
+  ],
+  autos: [
+    { id: 'motor', name: 'Motor' },
+    { id: 'filtros', name: 'Filtros', parent: 'motor' },
+    { id: 'frenos', name: 'Frenos' },
+    { id: 'electrico', name: 'Sistema eléctrico' },
+  ],
+};
+
+const sizes = (names: string[], stocks: number[], colour: string): VariantSpec[] =>
+  names.map((size, i) => ({
+    name: `${size} / ${colour}`,
+    stock: stocks[i] ?? 0,
+    attributes: { Talla: size, Color: colour },
+  }));
+
+const PRODUCTS: Record<Key, ProductSpec[]> = {
+  resto: [
+    {
+      id: 'bandeja',
+      name: 'Bandeja paisa',
+      category: 'fuertes',
+      cost: 14000,
+      price: 32000,
+      stock: 25,
+      min: 5,
+    },
+    {
+      id: 'empanadas',
+      name: 'Empanadas x3',
+      category: 'entradas',
+      cost: 3000,
+      price: 9000,
+      stock: 3,
+      min: 10,
+    },
+    {
+      id: 'ajiaco',
+      name: 'Ajiaco santafereño',
+      category: 'fuertes',
+      cost: 12000,
+      price: 28000,
+      stock: 0,
+      min: 4,
+    },
+    {
+      id: 'limonada',
+      name: 'Limonada de coco',
+      category: 'bebidas',
+      cost: 2500,
+      price: 9500,
+      stock: 40,
+      min: 8,
+      variants: [
+        { name: 'Vaso', stock: 30, attributes: { Tamaño: 'Vaso' } },
+        { name: 'Jarra', stock: 10, price: 24000, attributes: { Tamaño: 'Jarra' } },
+      ],
+    },
+    {
+      id: 'cola',
+      name: 'Coca-Cola 400 ml',
+      category: 'bebidas',
+      cost: 1800,
+      price: 4500,
+      stock: 60,
+      min: 24,
+      brand: 'Coca-Cola',
+      barcode: '7702535011119',
+      supplier: 'Distribuidora Andina',
+    },
+    {
+      id: 'mojito',
+      name: 'Mojito',
+      category: 'cocteles',
+      cost: 6000,
+      price: 22000,
+      stock: 0,
+      type: 'combo',
+      inactive: true,
+    },
+    {
+      id: 'arroz',
+      name: 'Arroz blanco',
+      category: 'insumos',
+      cost: 3200,
+      price: 0,
+      stock: 18,
+      min: 20,
+      type: 'ingredient',
+      unit: 'kg',
+      supplier: 'Granos del Valle',
+    },
+  ],
+  moda: [
+    {
+      id: 'camisa-oxford',
+      name: 'Camisa Oxford',
+      category: 'camisas',
+      cost: 45000,
+      price: 119900,
+      stock: 14,
+      min: 6,
+      brand: 'Urbana',
+      variants: sizes(['S', 'M', 'L'], [4, 6, 4], 'Azul'),
+    },
+    {
+      id: 'camiseta',
+      name: 'Camiseta básica',
+      category: 'camisas',
+      cost: 15000,
+      price: 39900,
+      stock: 2,
+      min: 10,
+      variants: sizes(['M', 'L'], [2, 0], 'Blanco'),
+    },
+    {
+      id: 'jean',
+      name: 'Jean slim',
+      category: 'pantalones',
+      cost: 60000,
+      price: 149900,
+      stock: 9,
+      min: 5,
+      brand: 'Denim Co',
+      variants: sizes(['28', '30', '32'], [3, 4, 2], 'Índigo'),
+    },
+    {
+      id: 'tenis',
+      name: 'Tenis urbanos',
+      category: 'calzado',
+      cost: 90000,
+      price: 219900,
+      stock: 0,
+      min: 3,
+      brand: 'Pasos',
+      variants: [
+        { name: '38 / Negro', stock: 0, attributes: { Talla: '38', Color: 'Negro' } },
+        {
+          name: '40 / Negro',
+          stock: 0,
+          price: 229900,
+          attributes: { Talla: '40', Color: 'Negro' },
+        },
+      ],
+    },
+    {
+      id: 'botas',
+      name: 'Botas de cuero',
+      category: 'calzado',
+      cost: 120000,
+      price: 289900,
+      stock: 7,
+      min: 2,
+    },
+    {
+      id: 'correa',
+      name: 'Correa de cuero',
+      category: 'accesorios',
+      cost: 20000,
+      price: 59900,
+      stock: 11,
+      inactive: true,
+    },
+  ],
+  salon: [
+    {
+      id: 'corte-dama',
+      name: 'Corte dama',
+      category: 'cortes',
+      cost: 0,
+      price: 45000,
+      stock: 0,
+      type: 'service',
+    },
+    {
+      id: 'corte-caballero',
+      name: 'Corte caballero',
+      category: 'cortes',
+      cost: 0,
+      price: 30000,
+      stock: 0,
+      type: 'service',
+    },
+    {
+      id: 'tinte',
+      name: 'Tinte completo',
+      category: 'color',
+      cost: 25000,
+      price: 120000,
+      stock: 0,
+      type: 'service',
+    },
+    {
+      id: 'shampoo',
+      name: 'Shampoo reparador 400 ml',
+      category: 'productos',
+      cost: 18000,
+      price: 42000,
+      stock: 12,
+      min: 4,
+      brand: 'Capilar',
+      unit: 'unit',
+      supplier: 'Belleza Total',
+    },
+    {
+      id: 'cera',
+      name: 'Cera moldeadora',
+      category: 'productos',
+      cost: 9000,
+      price: 25000,
+      stock: 2,
+      min: 5,
+      brand: 'Capilar',
+    },
+    {
+      id: 'keratina',
+      name: 'Keratina 1 L',
+      category: 'productos',
+      cost: 80000,
+      price: 0,
+      stock: 0,
+      min: 1,
+      type: 'ingredient',
+      unit: 'liters',
+    },
+  ],
+  autos: [
+    {
+      id: 'filtro-aceite',
+      name: 'Filtro de aceite',
+      category: 'filtros',
+      cost: 12000,
+      price: 25000,
+      stock: 30,
+      min: 10,
+      brand: 'Bosch',
+      barcode: '4047024000001',
+      supplier: 'Repuestos del Norte',
+    },
+    {
+      id: 'filtro-aire',
+      name: 'Filtro de aire',
+      category: 'filtros',
+      cost: 18000,
+      price: 38000,
+      stock: 4,
+      min: 6,
+      brand: 'Mann',
+    },
+    {
+      id: 'pastillas',
+      name: 'Pastillas de freno delanteras',
+      category: 'frenos',
+      cost: 55000,
+      price: 110000,
+      stock: 0,
+      min: 4,
+      brand: 'Brembo',
+    },
+    {
+      id: 'bateria',
+      name: 'Batería 12V 45Ah',
+      category: 'electrico',
+      cost: 230000,
+      price: 380000,
+      stock: 5,
+      min: 2,
+      max: 15,
+      brand: 'MAC',
+    },
+    {
+      id: 'bujia',
+      name: 'Bujía iridio',
+      category: 'motor',
+      cost: 15000,
+      price: 32000,
+      stock: 48,
+      min: 16,
+      brand: 'NGK',
+      unit: 'unit',
+    },
+    {
+      id: 'aceite',
+      name: 'Aceite 20W-50',
+      category: 'motor',
+      cost: 22000,
+      price: 41000,
+      stock: 3,
+      min: 12,
+      brand: 'Mobil',
+      unit: 'liters',
+      inactive: true,
+    },
+  ],
+};
+
+const SUPPLIERS: Record<Key, Array<Pick<SupplierRow, 'name' | 'contact_person' | 'phone'>>> = {
+  resto: [
+    { name: 'Distribuidora Andina', contact_person: 'Luis Pardo', phone: '6015550101' },
+    { name: 'Granos del Valle', contact_person: 'Marta Ruiz', phone: '6025550102' },
+  ],
+  moda: [{ name: 'Textiles Medellín', contact_person: 'Jorge Mesa', phone: '6045550103' }],
+  salon: [{ name: 'Belleza Total', contact_person: 'Diana López', phone: '6015550104' }],
+  autos: [
+    { name: 'Repuestos del Norte', contact_person: 'Carlos Díaz', phone: '6055550105' },
+    { name: 'Frenos y Partes', contact_person: 'Ana Torres', phone: '6015550106' },
+  ],
+};
+
+const upper = (text: string) => text.toUpperCase().replace(/[^A-Z0-9]+/g, '-');
+
+/** The catalogue of the four demo tenants, dated relative to now. */
+export function seedCatalogTables(now = new Date()): CatalogTables {
+  const tables: CatalogTables = {
+    products: new Map(),
+    categories: new Map(),
+    stockMovements: [],
+    suppliers: new Map(),
+    purchaseOrders: new Map(),
+  };
+  const daysAgo = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString();
+
+  for (const key of Object.keys(DEMO_TENANTS) as Key[]) {
+    const tenantId = DEMO_TENANTS[key];
+    CATEGORIES[key].forEach((spec, index) => {
+      const id = `cat-${key}-${spec.id}`;
+      tables.categories.set(id, {
+        id,
+        tenant_id: tenantId,
+        name: spec.name,
+        description: spec.description ?? null,
+        parent_id: spec.parent ? `cat-${key}-${spec.parent}` : null,
+        sort_order: index + 1,
+        is_active: !spec.inactive,
+        created_at: daysAgo(90),
+        updated_at: daysAgo(30),
+      });
+    });
+
+    for (const spec of PRODUCTS[key]) {
+      const id = `prod-${key}-${spec.id}`;
+      const variants = (spec.variants ?? []).map((v, i): VariantRow => ({
+        id: `${id}-v${i + 1}`,
+        product_id: id,
+        name: v.name,
+        price: v.price ?? null,
+        stock_quantity: v.stock,
+        sku: `${upper(spec.id)}-${upper(v.name)}`,
+        is_active: true,
+        attributes: { ...v.attributes },
+      }));
+      tables.products.set(id, {
+        id,
+        tenant_id: tenantId,
+        name: spec.name,
+        description: spec.description ?? '',
+        brand: spec.brand ?? null,
+        sku: `${key.slice(0, 3).toUpperCase()}-${upper(spec.id)}`,
+        barcode: spec.barcode ?? null,
+        category_id: spec.category ? `cat-${key}-${spec.category}` : null,
+        type: spec.type ?? 'product',
+        cost: spec.cost,
+        price: spec.price,
+        stock_quantity: spec.stock,
+        minimum_stock: spec.min ?? null,
+        maximum_stock: spec.max ?? null,
+        unit: spec.unit ?? null,
+        images: [],
+        is_active: !spec.inactive,
+        supplier: spec.supplier ?? null,
+        warehouse_id: `wh-${key}-main`,
+        created_at: daysAgo(60),
+        updated_at: daysAgo(10),
+        variants,
+      });
+      if (spec.stock > 0) {
+        tables.stockMovements.push({
+          id: `mov-${id}-1`,
+          tenant_id: tenantId,
+          product_id: id,
+          product_variant_id: null,
+          product_name: spec.name,
+          type: 'in',
+          quantity: spec.stock,
+          previous_stock: 0,
+          new_stock: spec.stock,
+          reference_type: 'purchase',
+          reference_id: null,
+          notes: 'Inventario inicial',
+          created_by: `user-${key}-admin`,
+          created_at: daysAgo(60),
+        });
+      }
+    }
+
+    SUPPLIERS[key].forEach((spec, index) => {
+      const id = `sup-${key}-${index + 1}`;
+      tables.suppliers.set(id, {
+        id,
+        tenant_id: tenantId,
+        name: spec.name,
+        contact_person: spec.contact_person,
+        email: `ventas${index + 1}@${key}-proveedor.demo`,
+        phone: spec.phone,
+        address: 'Calle 10 # 20-30',
+        tax_id: `90012345${index}-${index + 1}`,
+        is_active: true,
+        created_at: daysAgo(120),
+        updated_at: daysAgo(120),
+      });
+    });
+
+    // One order waiting to be received, so the purchasing screens have something to act on.
+    const [first] = PRODUCTS[key].filter((p) => p.type === undefined || p.type === 'product');
+    if (first) {
+      const orderId = `po-${key}-1`;
+      const item = {
+        quantity: 10,
+        unit_cost: first.cost,
+        tax_rate: 0.19,
+        discount_rate: 0,
+      };
+      tables.purchaseOrders.set(orderId, {
+        id: orderId,
+        tenant_id: tenantId,
+        order_number: 'OC-0001',
+        supplier_id: `sup-${key}-1`,
+        supplier_name: SUPPLIERS[key][0]?.name ?? '',
+        status: 'confirmed',
+        items: [
+          {
+            id: `${orderId}-i1`,
+            product_id: `prod-${key}-${first.id}`,
+            product_name: first.name,
+            quantity_received: 0,
+            ...item,
+            subtotal: lineSubtotal(item),
+          },
+        ],
+        total: lineSubtotal(item),
+        expected_delivery_date: daysAgo(-3),
+        notes: null,
+        created_by: `user-${key}-admin`,
+        created_at: daysAgo(5),
+        updated_at: daysAgo(4),
+      });
+    }
+  }
+  return tables;
+}
