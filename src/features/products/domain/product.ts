@@ -1,5 +1,6 @@
 import { dequal } from 'dequal';
 import { WireDateTime } from '@/core/utils/dates';
+import { optDate, reqDate } from '@/core/utils/json-dates';
 import {
   JsonReadError,
   asObject,
@@ -82,20 +83,6 @@ export interface Product {
   readonly supplier?: string;
   readonly updatedAt?: WireDateTime;
   readonly variants: readonly ProductVariant[];
-}
-
-function optDateTime(obj: JsonObject, key: string): WireDateTime | undefined {
-  const text = optText(obj, key);
-  if (text === undefined) return undefined;
-  const value = WireDateTime.parse(text);
-  if (value === undefined) throw new JsonReadError(`Campo "${key}": fecha no válida`);
-  return value;
-}
-
-function reqDateTime(obj: JsonObject, key: string): WireDateTime {
-  const value = optDateTime(obj, key);
-  if (value === undefined) throw new JsonReadError(`Campo "${key}": es obligatorio`);
-  return value;
 }
 
 function textList(obj: JsonObject, key: string): readonly string[] | undefined {
@@ -237,7 +224,7 @@ export const Product = {
         name: reqText(obj, 'name'),
         cost: reqNum(obj, 'cost'),
         price: reqNum(obj, 'price'),
-        createdAt: reqDateTime(obj, 'created_at'),
+        createdAt: reqDate(obj, 'created_at'),
         warehouseId: optText(obj, 'warehouse_id'),
         description: optText(obj, 'description') ?? '',
         brand: optText(obj, 'brand'),
@@ -252,7 +239,7 @@ export const Product = {
         imageUrl: textList(obj, 'images'),
         isActive: optFlag(obj, 'is_active') ?? true,
         supplier: optText(obj, 'supplier'),
-        updatedAt: optDateTime(obj, 'updated_at'),
+        updatedAt: optDate(obj, 'updated_at'),
         variants: Object.freeze(variants),
       }),
     );

@@ -1,4 +1,5 @@
 import { WireDateTime } from '@/core/utils/dates';
+import { optDate, reqDate } from '@/core/utils/json-dates';
 import {
   JsonReadError,
   asObject,
@@ -50,20 +51,6 @@ const readStatus = enumOf(CASH_REGISTER_STATUSES, enumMessage(CASH_REGISTER_STAT
 const readType = enumOf(CASH_MOVEMENT_TYPES, enumMessage(CASH_MOVEMENT_TYPES));
 const readMethod = enumOf(PAYMENT_METHODS, enumMessage(PAYMENT_METHODS));
 
-function reqDateTime(obj: JsonObject, key: string): WireDateTime {
-  const value = optDateTime(obj, key);
-  if (value === undefined) throw new JsonReadError(`Campo "${key}": es obligatorio`);
-  return value;
-}
-
-function optDateTime(obj: JsonObject, key: string): WireDateTime | undefined {
-  const text = optText(obj, key);
-  if (text === undefined) return undefined;
-  const value = WireDateTime.parse(text);
-  if (value === undefined) throw new JsonReadError(`Campo "${key}": fecha no válida`);
-  return value;
-}
-
 const dateText = (value: WireDateTime | undefined): string | null =>
   value === undefined ? null : WireDateTime.toIsoText(value);
 
@@ -98,16 +85,16 @@ export const CashRegister = {
       userId: reqText(o, 'user_id'),
       status: readStatus(o.status),
       openingBalance: reqNum(o, 'opening_balance'),
-      openedAt: reqDateTime(o, 'opened_at'),
-      createdAt: reqDateTime(o, 'created_at'),
-      updatedAt: reqDateTime(o, 'updated_at'),
+      openedAt: reqDate(o, 'opened_at'),
+      createdAt: reqDate(o, 'created_at'),
+      updatedAt: reqDate(o, 'updated_at'),
       warehouseId: optText(o, 'warehouse_id'),
       expectedCash: optNum(o, 'expected_cash') ?? 0,
       actualCash: optNum(o, 'actual_cash') ?? 0,
       difference: optNum(o, 'difference') ?? 0,
       openingNotes: optText(o, 'opening_notes'),
       closingNotes: optText(o, 'closing_notes'),
-      closedAt: optDateTime(o, 'closed_at'),
+      closedAt: optDate(o, 'closed_at'),
     };
     return dropAbsent(register);
   },
@@ -161,7 +148,7 @@ export const CashMovement = {
       cashRegisterId: reqText(o, 'cash_register_id'),
       type: readType(o.type),
       amount: reqNum(o, 'amount'),
-      createdAt: reqDateTime(o, 'created_at'),
+      createdAt: reqDate(o, 'created_at'),
       referenceType: optText(o, 'reference_type'),
       referenceId: optText(o, 'reference_id'),
       paymentMethod: method === undefined || method === null ? undefined : readMethod(method),
