@@ -9,6 +9,7 @@ export interface StockMovementsScreenProps {
 export function StockMovementsScreen(props: StockMovementsScreenProps) {
   return (
     <PlaceholderScreen
+      currentIndex={3}
       title={props.productName ? `Movimientos — ${props.productName}` : 'Movimientos de Inventario'}
     />
   );

@@ -2,5 +2,5 @@ import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
 
 /** Placeholder until this module is built; keeps its documented name and parameters. */
 export function SchedulesListScreen() {
-  return <PlaceholderScreen title={'Horarios'} />;
+  return <PlaceholderScreen currentIndex={2} title={'Horarios'} />;
 }

@@ -2,5 +2,5 @@ import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
 
 /** Placeholder until this module is built; keeps its documented name and parameters. */
 export function StaffListScreen() {
-  return <PlaceholderScreen title={'Personal'} />;
+  return <PlaceholderScreen currentIndex={3} title={'Personal'} />;
 }

@@ -1,0 +1,212 @@
+import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { useAtomValue } from 'jotai';
+import { useLocation, useNavigate } from 'react-router';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import PersonOutline from '@mui/icons-material/PersonOutline';
+import { LicenseType } from '@/core/constants/license-type';
+import type { NavigationConfig } from '@/core/domain/navigation-config';
+import { showSheet } from '@/core/navigation/page-stack';
+import { navigationConfigNotifierProvider } from '@/core/presentation/providers/navigation-config-provider';
+import { secureStorageServiceProvider } from '@/core/storage/secure-storage-service';
+import { AppBottomNav, BOTTOM_BAR_HEIGHT } from './bottom-bar';
+import { ModuleSheet } from './module-sheet';
+import { NotificationBell } from './notification-bell';
+import { PosChoiceSheet } from './pos-choice-sheet';
+import { historySettled, stackDepth } from './settled-history';
+import { useMounted } from './use-mounted';
+import { posModulePath } from './module-paths';
+
+export interface AppLayoutProps {
+  /** The page body. */
+  readonly children: ReactNode;
+  /** Selected bottom-bar entry; without it there is no bottom bar. 0 selects "Inicio". */
+  readonly currentIndex?: number;
+  /** Called with 0 when "Inicio" is tapped, in place of going to "/home". */
+  readonly onNavigationChanged?: (index: number) => void;
+  /** App-bar title; without it the business name, else the vertical's edition name, else "Quorvan". */
+  readonly title?: string;
+  /** App-bar leading button; without it a back button when there is somewhere to go back to. */
+  readonly leading?: ReactNode;
+  /** App-bar actions; when given (even empty) they replace the bell and the profile button. */
+  readonly actions?: readonly ReactNode[];
+  /** A tab bar under the app bar. */
+  readonly bottom?: ReactNode;
+  readonly floatingActionButton?: ReactNode;
+}
+
+interface TenantInfo {
+  readonly name: string | null;
+  readonly vertical: LicenseType;
+}
+
+/** The business name and vertical kept on the device, read once per shell. */
+function useTenantInfo(): TenantInfo | null {
+  const storage = useAtomValue(secureStorageServiceProvider);
+  const [info, setInfo] = useState<TenantInfo | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    const load = async () => {
+      const name = await storage.getTenantName();
+      const vertical = await storage.getLicenseType();
+      // Without a stored vertical the shell keeps its defaults, name included.
+      if (mounted && vertical !== null) {
+        setInfo({ name, vertical: LicenseType.fromString(vertical) });
+      }
+    };
+    load().catch(() => undefined);
+    return () => {
+      mounted = false;
+    };
+    // The storage service stays the same while the shell is shown, so this runs once per shell.
+  }, [storage]);
+  return info;
+}
+
+/** The app-bar title: the screen's own, else the business name, else the edition name, else "Quorvan". */
+function shellTitle(title: string | undefined, info: TenantInfo | null): string {
+  if (title !== undefined) return title;
+  if (info?.name != null) return info.name;
+  if (info) return LicenseType.editionName(info.vertical);
+  return 'Quorvan';
+}
+
+/**
+ * True when there is an earlier entry of this app to return to: inside a pushed page, or on a path
+ * opened after another one. The home screen is where going back ends, so it has no back button.
+ */
+function canGoBack(pathname: string): boolean {
+  if (stackDepth() > 0) return true;
+  const state: unknown = window.history.state;
+  const index =
+    typeof state === 'object' && state !== null ? (state as Record<string, unknown>).idx : 0;
+  return typeof index === 'number' && index > 0 && pathname !== '/home';
+}
+
+/** Takes the keyboard focus away when a tap lands on the body where no control takes it. */
+function blurOnBareTap(event: MouseEvent<HTMLElement>): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, textarea, select, button, a, label, [role="button"], [tabindex]')) {
+    return;
+  }
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/**
+ * The page shell of the main screens: an app bar with the logo, the title, the notification bell
+ * and the profile button (or the screen's own actions), an optional tab bar, the body, an optional
+ * floating button and, when the screen names a selected entry, the bottom bar with "Inicio", the
+ * POS button and "Más".
+ */
+export function AppLayout(props: AppLayoutProps) {
+  const { children, currentIndex, onNavigationChanged, title, leading, actions, bottom } = props;
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const navigation = useAtomValue(navigationConfigNotifierProvider);
+  const config: NavigationConfig | null = navigation.state === 'data' ? navigation.value : null;
+  const info = useTenantInfo();
+  const mounted = useMounted();
+
+  /** Opens a sheet that closes with a path, and then that path. */
+  const openSheetThenGo = async (render: (go: (path?: string) => void) => ReactNode) => {
+    const depth = stackDepth();
+    const path = await showSheet<string>(render);
+    if (path === undefined) return;
+    await historySettled(depth);
+    if (mounted.current) void navigate(path);
+  };
+
+  const onPos = () => {
+    if (info?.vertical === 'food') {
+      void openSheetThenGo((go) => <PosChoiceSheet onChoose={go} />);
+    } else {
+      void navigate(posModulePath(config));
+    }
+  };
+  const onMore = () => {
+    void openSheetThenGo((go) => (
+      <ModuleSheet config={config} onGo={go} onClose={() => go(undefined)} />
+    ));
+  };
+  const onHome = () => {
+    if (onNavigationChanged) onNavigationChanged(0);
+    else void navigate('/home');
+  };
+
+  const leadingView =
+    leading ??
+    (canGoBack(pathname) ? (
+      <IconButton aria-label="Volver" edge="start" onClick={() => window.history.back()}>
+        <ArrowBack />
+      </IconButton>
+    ) : null);
+  const actionViews = actions ?? [
+    <NotificationBell key="bell" />,
+    <IconButton
+      key="profile"
+      aria-label="Perfil"
+      onClick={() => void navigate('/settings/profile')}
+    >
+      <PersonOutline />
+    </IconButton>,
+  ];
+  const withBar = currentIndex !== undefined;
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
+      <AppBar
+        position="sticky"
+        elevation={0}
+        sx={{ bgcolor: '#FFFFFF', color: '#2D3748', borderBottom: '1px solid #E2E8F0' }}
+      >
+        <Toolbar sx={{ gap: 1 }}>
+          {leadingView}
+          <Box
+            component="img"
+            src="/assets/images/logo.svg"
+            alt=""
+            sx={{ width: 28, height: 28, flexShrink: 0 }}
+          />
+          <Typography
+            variant="h6"
+            component="div"
+            noWrap
+            sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}
+            data-testid="app-bar-title"
+          >
+            {shellTitle(title, info)}
+          </Typography>
+          {actionViews}
+        </Toolbar>
+        {bottom}
+      </AppBar>
+      <Box
+        component="div"
+        onClick={blurOnBareTap}
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+      >
+        {children}
+      </Box>
+      {props.floatingActionButton !== undefined && (
+        <Box
+          sx={{
+            position: 'fixed',
+            right: 16,
+            bottom: withBar ? BOTTOM_BAR_HEIGHT + 16 : 16,
+            zIndex: 'speedDial',
+          }}
+        >
+          {props.floatingActionButton}
+        </Box>
+      )}
+      {withBar && (
+        <AppBottomNav currentIndex={currentIndex} onHome={onHome} onPos={onPos} onMore={onMore} />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,158 @@
+import { useRef, useState, type PointerEvent } from 'react';
+import { useAtomValue, useSetAtom } from 'jotai';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
+import CleaningServicesOutlined from '@mui/icons-material/CleaningServicesOutlined';
+import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined';
+import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import {
+  NotificationsNotifier,
+  notificationsProvider,
+} from '@/shared/providers/notifications-provider';
+import type { ModuleIcon } from './module-paths';
+
+const BLUE = '#2196F3';
+const GREEN = '#4CAF50';
+const ORANGE = '#FF9800';
+
+/** The icon and colour of a notification by its event name. */
+function notificationLook(type: string): { icon: ModuleIcon; color: string } {
+  let icon: ModuleIcon = EventAvailableOutlined;
+  if (type.includes('created')) icon = CalendarTodayOutlined;
+  else if (type.includes('confirmed')) icon = CheckCircleOutline;
+  else if (type.includes('cancelled')) icon = CancelOutlined;
+  let color = GREEN;
+  if (type.includes('cancelled')) color = ORANGE;
+  else if (type.includes('created')) color = BLUE;
+  return { icon, color };
+}
+
+/** Height of the sheet as a share of the screen: where it opens, and how far it can be dragged. */
+const OPEN_AT = 0.5;
+const MIN_SHARE = 0.3;
+const MAX_SHARE = 0.85;
+/** Let go this far below the smallest height and the sheet closes. */
+const DISMISS_BELOW = 0.2;
+
+/**
+ * The list behind the bell, in a sheet that opens at half the screen and is resized by dragging
+ * its handle between 30 % and 85 % of it; dragged well below that, it closes. It follows the
+ * notifications as they arrive.
+ */
+export function NotificationsSheet({ onClose }: { onClose: () => void }) {
+  const state = useAtomValue(notificationsProvider);
+  const clear = useSetAtom(NotificationsNotifier.clear);
+  const [share, setShare] = useState(OPEN_AT);
+  const drag = useRef<{ y: number; share: number; raw: number } | null>(null);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    drag.current = { y: event.clientY, share, raw: share };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const start = drag.current;
+    if (!start) return;
+    const raw = start.share + (start.y - event.clientY) / window.innerHeight;
+    start.raw = raw;
+    setShare(Math.min(MAX_SHARE, Math.max(MIN_SHARE, raw)));
+  };
+  const onPointerUp = () => {
+    const start = drag.current;
+    drag.current = null;
+    if (start && start.raw < DISMISS_BELOW) onClose();
+  };
+
+  const { notifications } = state;
+  return (
+    <Box
+      sx={{ height: `${share * 100}dvh`, display: 'flex', flexDirection: 'column' }}
+      data-testid="notifications-sheet"
+    >
+      <Box
+        role="separator"
+        aria-label="Arrastrar para cambiar el tamaño"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        sx={{ py: 1.5, cursor: 'grab', touchAction: 'none', flexShrink: 0 }}
+      >
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto' }} />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1, flexShrink: 0 }}>
+        <NotificationsOutlined aria-hidden sx={{ color: '#2D3748' }} />
+        <Typography variant="h6" component="h2" sx={{ fontWeight: 700, color: '#2D3748' }}>
+          Notificaciones
+        </Typography>
+        <Box sx={{ flex: 1 }} />
+        <Typography variant="body2" color="text.secondary" aria-label="Cantidad de notificaciones">
+          {notifications.length}
+        </Typography>
+        {notifications.length > 0 && (
+          <Button
+            size="small"
+            startIcon={<CleaningServicesOutlined />}
+            onClick={() => void clear()}
+          >
+            Limpiar
+          </Button>
+        )}
+      </Box>
+      <Divider />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        {notifications.length === 0 ? (
+          <Box
+            sx={{
+              height: '100%',
+              minHeight: 120,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 1,
+              color: 'text.secondary',
+            }}
+          >
+            <NotificationsNoneOutlined sx={{ fontSize: 48 }} aria-hidden />
+            <Typography>Sin notificaciones</Typography>
+          </Box>
+        ) : (
+          <List dense disablePadding>
+            {notifications.map((notification, index) => {
+              const { icon: Icon, color } = notificationLook(notification.type);
+              return (
+                <Box component="li" key={index} sx={{ listStyle: 'none' }}>
+                  {index > 0 && <Divider component="div" />}
+                  <ListItem component="div">
+                    <ListItemAvatar>
+                      <Avatar sx={{ bgcolor: alpha(color, 0.1), color }}>
+                        <Icon fontSize="small" />
+                      </Avatar>
+                    </ListItemAvatar>
+                    <ListItemText
+                      primary={notification.title}
+                      secondary={notification.body}
+                      slotProps={{ secondary: { noWrap: true } }}
+                    />
+                  </ListItem>
+                </Box>
+              );
+            })}
+          </List>
+        )}
+      </Box>
+    </Box>
+  );
+}
