@@ -1,0 +1,77 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import DeleteOutline from '@mui/icons-material/DeleteOutline';
+import Edit from '@mui/icons-material/Edit';
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import { TaxRate } from '../../domain/tax-rate';
+
+export interface TaxRateCardProps {
+  readonly rate: TaxRate;
+  readonly onEdit: () => void;
+  readonly onDelete: () => void;
+}
+
+const ACTIVE = '#16A34A';
+const INACTIVE = '#94A3B8';
+
+/** One tax rate: its name, code, percentage and scope, with edit and delete buttons. */
+export function TaxRateCard({ rate, onEdit, onDelete }: TaxRateCardProps) {
+  const tint = rate.isActive ? ACTIVE : INACTIVE;
+  return (
+    <Card
+      component="article"
+      aria-label={rate.name}
+      sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: 2,
+          flexShrink: 0,
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: alpha(tint, 0.12),
+          color: tint,
+        }}
+      >
+        <ReceiptLong />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 600, minWidth: 0 }}>
+            {rate.name}
+          </Typography>
+          {rate.isDefault && (
+            <Chip
+              label="Default"
+              size="small"
+              sx={{ bgcolor: '#FEF3C7', color: '#B45309', height: 20, fontSize: 11 }}
+            />
+          )}
+        </Box>
+        <Typography variant="body2" color="text.secondary">
+          {`${rate.code} · ${TaxRate.percentText(rate)}% · ${TaxRate.appliesToLabel(rate.appliesTo)}`}
+        </Typography>
+      </Box>
+      {!rate.isActive && (
+        <Chip
+          label="Inactiva"
+          size="small"
+          sx={{ bgcolor: '#FEE2E2', color: '#B91C1C', fontWeight: 600 }}
+        />
+      )}
+      <IconButton aria-label="Editar tasa" onClick={onEdit} sx={{ color: '#2563EB' }}>
+        <Edit />
+      </IconButton>
+      <IconButton aria-label="Eliminar tasa" onClick={onDelete} sx={{ color: '#DC2626' }}>
+        <DeleteOutline />
+      </IconButton>
+    </Card>
+  );
+}
