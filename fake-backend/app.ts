@@ -4,8 +4,17 @@ import { FakeDb } from './db.ts';
 import type { FakeEnv } from './env.ts';
 import { errorReply } from './http.ts';
 import { authRoutes } from './routes/auth.ts';
+import { cashRegisterRoutes } from './routes/cash-registers.ts';
+import { categoryRoutes } from './routes/categories.ts';
 import { controlRoutes } from './routes/controls.ts';
+import { deviceTokenRoutes } from './routes/device-tokens.ts';
+import { EventHub, eventControlRoutes, eventRoutes } from './routes/events.ts';
 import { navigationRoutes } from './routes/navigation.ts';
+import { productRoutes } from './routes/products.ts';
+import { purchaseOrderRoutes } from './routes/purchase-orders.ts';
+import { stockRoutes } from './routes/stock.ts';
+import { supplierRoutes } from './routes/suppliers.ts';
+import { taxRoutes } from './routes/tax.ts';
 import { tenantRoutes } from './routes/tenant.ts';
 import { Traffic } from './traffic.ts';
 
@@ -15,6 +24,8 @@ export interface FakeBackend {
   db: FakeDb;
   /** The request log and planned failures (the same ones the /__fake/ controls use). */
   traffic: Traffic;
+  /** The open live-event streams (the same ones the /__fake/ event controls use). */
+  events: EventHub;
   /** Back to the demo seed: data, issued tokens, request log, planned failures and options. */
   reset(): void;
 }
@@ -44,6 +55,7 @@ async function parseBody(request: HonoRequest): Promise<unknown> {
 export function createFakeBackend(): FakeBackend {
   const db = new FakeDb();
   const traffic = new Traffic();
+  const events = new EventHub();
   const reset = () => {
     db.reset();
     traffic.reset();
@@ -70,9 +82,19 @@ export function createFakeBackend(): FakeBackend {
   });
 
   app.route('/__fake', controlRoutes(traffic, reset));
+  app.route('/__fake', eventControlRoutes(events));
   app.route('/api/v1/auth', authRoutes());
   app.route('/api/v1/tenant', tenantRoutes());
+  app.route('/api/v1/tax', taxRoutes());
   app.route('/api/v1/config', navigationRoutes());
+  app.route('/api/v1/events', eventRoutes(events));
+  app.route('/api/v1/cash-registers', cashRegisterRoutes());
+  app.route('/api/v1/products', productRoutes());
+  app.route('/api/v1/categories', categoryRoutes());
+  app.route('/api/v1/stock', stockRoutes());
+  app.route('/api/v1/suppliers', supplierRoutes());
+  app.route('/api/v1/purchase-orders', purchaseOrderRoutes());
+  app.route('/', deviceTokenRoutes());
 
   app.notFound((c) => errorReply(c, 404, 'not found'));
   app.onError((error, c) => {
@@ -80,5 +102,5 @@ export function createFakeBackend(): FakeBackend {
     return errorReply(c, 500, error instanceof Error ? error.message : 'internal error');
   });
 
-  return { app, db, traffic, reset };
+  return { app, db, traffic, events, reset };
 }

@@ -1,4 +1,7 @@
 import { seedTables } from './seed.ts';
+import type { CatalogTables } from './seed-catalog.ts';
+import type { CashMovementRow, CashRegisterRow } from './seed-cash.ts';
+import type { TaxConfigRecord, TaxRateRecord } from './seed-tax.ts';
 
 /** A business. `licenseType` is the vertical as the server writes it ("food", "beauty", ...). */
 export interface TenantRecord {
@@ -63,8 +66,18 @@ export interface NavigationModuleRecord {
 /** The tenant settings document in its wire format (camelCase keys), stored as sent. */
 export type TenantSettingsRecord = Record<string, unknown>;
 
+/** A device token registered for push messages; a token belongs to the user who posted it last. */
+export interface DeviceTokenRecord {
+  token: string;
+  platform: string;
+  userId: string;
+  tenantId: string;
+  /** ISO-8601 instant of the last registration. */
+  registeredAt: string;
+}
+
 /** Everything the seed builds; `reset()` replaces all of it with fresh copies. */
-export interface FakeTables {
+export interface FakeTables extends CatalogTables {
   tenants: Map<string, TenantRecord>;
   users: Map<string, UserRecord>;
   accessTokens: Map<string, AccessTokenRecord>;
@@ -73,6 +86,15 @@ export interface FakeTables {
   navigation: Map<string, NavigationModuleRecord[]>;
   /** Tenant settings per tenant id. */
   tenantSettings: Map<string, TenantSettingsRecord>;
+  /** Registered device tokens by token text. */
+  deviceTokens: Map<string, DeviceTokenRecord>;
+  /** Cash registers by id, and the movements of each register id (oldest first). */
+  cashRegisters: Map<string, CashRegisterRow>;
+  cashMovements: Map<string, CashMovementRow[]>;
+  /** Fiscal configuration per tenant id (none until an administrator saves one). */
+  taxConfigs: Map<string, TaxConfigRecord>;
+  /** Tax rates per tenant id, in the order they were created. */
+  taxRates: Map<string, TaxRateRecord[]>;
 }
 
 /** The in-memory database of one fake backend. */
@@ -83,6 +105,16 @@ export class FakeDb implements FakeTables {
   refreshTokens!: Map<string, RefreshTokenRecord>;
   navigation!: Map<string, NavigationModuleRecord[]>;
   tenantSettings!: Map<string, TenantSettingsRecord>;
+  deviceTokens!: Map<string, DeviceTokenRecord>;
+  cashRegisters!: Map<string, CashRegisterRow>;
+  cashMovements!: Map<string, CashMovementRow[]>;
+  taxConfigs!: Map<string, TaxConfigRecord>;
+  taxRates!: Map<string, TaxRateRecord[]>;
+  products!: CatalogTables['products'];
+  categories!: CatalogTables['categories'];
+  stockMovements!: CatalogTables['stockMovements'];
+  suppliers!: CatalogTables['suppliers'];
+  purchaseOrders!: CatalogTables['purchaseOrders'];
   /** When true a refresh token stays valid after use; by default each one works once. */
   refreshTokensReusable = false;
 

@@ -5,6 +5,9 @@ import type {
   TenantSettingsRecord,
   UserRecord,
 } from './db.ts';
+import { seedCashTables } from './seed-cash.ts';
+import { seedCatalogTables } from './seed-catalog.ts';
+import { seedTaxTables } from './seed-tax.ts';
 
 /** The one password of every demo account. */
 export const DEMO_PASSWORD = 'demo1234';
@@ -375,5 +378,9 @@ export function seedTables(): FakeTables {
     refreshTokens: new Map(),
     navigation: new Map(KEYS.map((key) => [DEMO_TENANTS[key], modules(key, NAVIGATION[key])])),
     tenantSettings: new Map(KEYS.map((key) => [DEMO_TENANTS[key], settings(key)])),
+    deviceTokens: new Map(),
+    ...seedCashTables(),
+    ...seedCatalogTables(),
+    ...seedTaxTables(DEMO_TENANTS),
   };
 }
