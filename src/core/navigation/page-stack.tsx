@@ -63,19 +63,43 @@ function openEntries(): Entry[] {
   return entries.filter((entry) => entry.open);
 }
 
-/** The number of stack entries the current history entry stands for. */
-function historyDepth(): number {
+/** The number of stack entries (pages, dialogs, sheets) the current history entry stands for. */
+export function stackDepth(): number {
   const state: unknown = window.history.state;
   if (typeof state !== 'object' || state === null) return 0;
   const depth = (state as Record<string, unknown>)[MARKER];
   return typeof depth === 'number' ? depth : 0;
 }
 
+/** Longest wait for the step back of a closed entry, should the browser never report it. */
+const SETTLE_MS = 500;
+
+/**
+ * Resolves once the browser has stepped back to `depth` stack entries. Closing a sheet steps the
+ * history back asynchronously; navigating before that step lands would let it undo the new path, so
+ * a sheet's choice is followed only after this.
+ */
+export function historySettled(depth: number): Promise<void> {
+  if (stackDepth() <= depth) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener('popstate', check);
+      clearTimeout(timer);
+      resolve();
+    };
+    const check = () => {
+      if (stackDepth() <= depth) done();
+    };
+    window.addEventListener('popstate', check);
+    const timer = setTimeout(done, SETTLE_MS);
+  });
+}
+
 /** Brings the history in line with the open entries: back over extra entries, push missing ones. */
 function syncHistory(): void {
   if (awaitingPop) return;
   const open = openEntries().length;
-  let depth = historyDepth();
+  let depth = stackDepth();
   if (depth > open) {
     awaitingPop = true;
     window.history.go(open - depth);
@@ -121,7 +145,7 @@ function onPopState(): void {
   if (awaitingPop) {
     awaitingPop = false;
   } else {
-    closeFrom(historyDepth());
+    closeFrom(stackDepth());
   }
   syncHistory();
 }

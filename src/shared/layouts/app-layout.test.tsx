@@ -5,13 +5,12 @@ import { createStore, Provider, type PrimitiveAtom } from 'jotai';
 import { SnackbarProvider } from 'notistack';
 import { createBrowserRouter, Outlet, RouterProvider, useLocation } from 'react-router';
 import { authProvider } from '@/core/presentation/providers/auth-provider';
-import { PageStackHost, popUntilRoot } from '@/core/navigation/page-stack';
+import { PageStackHost, popUntilRoot, stackDepth } from '@/core/navigation/page-stack';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
 import type { AppNotification, NotificationState } from '@/shared/providers/notifications-provider';
 import { AppLayout, type AppLayoutProps } from './app-layout';
 import { navigationJson, type ModuleFixture } from './navigation-fixture';
-import { stackDepth } from './settled-history';
 
 // The bell's state without the live-event stream behind it: a plain list the test sets.
 const notifications = vi.hoisted(() => ({ held: undefined as unknown }));

@@ -10,14 +10,13 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import PersonOutline from '@mui/icons-material/PersonOutline';
 import { LicenseType } from '@/core/constants/license-type';
 import type { NavigationConfig } from '@/core/domain/navigation-config';
-import { showSheet } from '@/core/navigation/page-stack';
+import { historySettled, showSheet, stackDepth } from '@/core/navigation/page-stack';
 import { navigationConfigNotifierProvider } from '@/core/presentation/providers/navigation-config-provider';
 import { secureStorageServiceProvider } from '@/core/storage/secure-storage-service';
 import { AppBottomNav, BOTTOM_BAR_HEIGHT } from './bottom-bar';
 import { ModuleSheet } from './module-sheet';
 import { NotificationBell } from './notification-bell';
 import { PosChoiceSheet } from './pos-choice-sheet';
-import { historySettled, stackDepth } from './settled-history';
 import { useMounted } from './use-mounted';
 import { posModulePath } from './module-paths';
 
