@@ -1,6 +1,287 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
+import { useEffect, useRef, useState } from 'react';
+import { useAtomValue, useSetAtom } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import Clear from '@mui/icons-material/Clear';
+import ErrorOutline from '@mui/icons-material/ErrorOutline';
+import FolderOpen from '@mui/icons-material/FolderOpen';
+import Refresh from '@mui/icons-material/Refresh';
+import Search from '@mui/icons-material/Search';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { showDialog, showSheet } from '@/core/navigation/page-stack';
+import { authProvider } from '@/core/presentation/providers/auth-provider';
+import { asyncValue, type AsyncValue } from '@/core/state/async-value';
+import { errorText } from '@/core/utils/app-exception';
+import { AppLayout } from '@/shared/layouts/app-layout';
+import { AsyncView } from '@/shared/widgets/async-view';
+import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
+import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
+import type { ProductCategory } from '../../domain/category';
+import {
+  ProductCategories,
+  productCategoriesProvider,
+} from '../providers/product-categories-provider';
+import { useCatalogueSnackBar } from '../widgets/catalogue-snack-bar';
+import { CategoryCard, type CategoryAction } from '../widgets/category-card';
+import { CategoryFormSheet, type CategoryFormValues } from '../widgets/category-form-sheet';
+import { DeleteCategoryDialog } from '../widgets/delete-category-dialog';
 
-/** Placeholder until this module is built; keeps its documented name and parameters. */
+const categoriesValue = asyncValue(productCategoriesProvider);
+
+/**
+ * The categories of one view (active or inactive) whose name contains the search text, ignoring
+ * case, ordered by name in lower case, character code by character code.
+ */
+function applyFiltersAndSort(
+  categories: readonly ProductCategory[],
+  showInactive: boolean,
+  search: string,
+): ProductCategory[] {
+  const query = search.toLowerCase();
+  return categories
+    .filter((c) => c.isActive !== showInactive)
+    .filter((c) => query === '' || c.name.toLowerCase().includes(query))
+    .map((c) => ({ key: c.name.toLowerCase(), c }))
+    .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
+    .map(({ c }) => c);
+}
+
+function EmptyCategories({ search, showInactive }: { search: string; showInactive: boolean }) {
+  const [title, subtitle] =
+    search !== ''
+      ? ['No se encontraron categorías', 'Intenta con otro término de búsqueda']
+      : [
+          showInactive ? 'No hay categorías inactivas' : 'No hay categorías registradas',
+          'Agrega categorías para organizar tus productos',
+        ];
+  return <QuorvanEmptyState icon={FolderOpen} title={title} subtitle={subtitle} />;
+}
+
+function LoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 1.5,
+        p: 3,
+      }}
+    >
+      <ErrorOutline aria-hidden color="error" sx={{ fontSize: 56 }} />
+      <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+        Error al cargar categorías
+      </Typography>
+      <Typography color="text.secondary">{errorText(error)}</Typography>
+      <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>
+        Reintentar
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * The product categories of the tenant, active or inactive ones, with a search by name. Only
+ * administrators create, edit, switch and delete them.
+ */
 export function CategoriesScreen() {
-  return <PlaceholderScreen title={'Categorías'} />;
+  const isAdmin = useAtomValue(authProvider).isAdmin === true;
+  const loaded = useAtomValue(categoriesValue);
+  const createCategory = useSetAtom(ProductCategories.createCategory);
+  const updateCategory = useSetAtom(ProductCategories.updateCategory);
+  const toggleActive = useSetAtom(ProductCategories.toggleActive);
+  const deleteCategory = useSetAtom(ProductCategories.deleteCategory);
+  const invalidate = useSetAtom(ProductCategories.invalidate);
+  const showSnackBarAnyway = useCatalogueSnackBar();
+  const [search, setSearch] = useState('');
+  const [showInactive, setShowInactive] = useState(false);
+  // The categories whose switch or deletion is being sent.
+  const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
+  // While "Reintentar" reloads, the failure stays on screen until the new result arrives.
+  const [retryOf, setRetryOf] = useState<{ error: unknown } | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showSnackBar = (message: string, success: boolean) => {
+    if (mounted.current) showSnackBarAnyway(message, success);
+  };
+
+  const markBusy = (id: string, busy: boolean) =>
+    setBusyIds((ids) => {
+      const next = new Set(ids);
+      if (busy) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+
+  /** Sends a change about `category`, keeping its menu disabled meanwhile; reports the outcome. */
+  const change = async (category: ProductCategory, send: () => Promise<void>, success: string) => {
+    markBusy(category.id, true);
+    try {
+      await send();
+      showSnackBar(success, true);
+    } catch (error) {
+      showSnackBar(`Error: ${errorText(error)}`, false);
+    } finally {
+      if (mounted.current) markBusy(category.id, false);
+    }
+  };
+
+  const save = (category: ProductCategory | undefined, values: CategoryFormValues) => {
+    if (!category) return createCategory(values);
+    // An emptied description is sent as "", which clears it; leaving it out would keep the old one.
+    const cleared = values.description === undefined && Boolean(category.description);
+    return updateCategory({
+      categoryId: category.id,
+      ...values,
+      ...(cleared && { description: '' }),
+    });
+  };
+
+  const showCategorySheet = async (category?: ProductCategory) => {
+    const saved = await showSheet<boolean>(
+      (close) => (
+        <CategoryFormSheet
+          category={category}
+          onSave={(values) => save(category, values)}
+          close={close}
+        />
+      ),
+      { fullHeight: false },
+    );
+    if (saved) showSnackBar(category ? 'Categoría actualizada' : 'Categoría creada', true);
+  };
+
+  const removeCategory = async (category: ProductCategory) => {
+    const confirmed = await showDialog<boolean>((close) => (
+      <DeleteCategoryDialog name={category.name} close={close} />
+    ));
+    if (confirmed !== true || !mounted.current) return;
+    await change(category, () => deleteCategory(category.id), 'Categoría eliminada');
+  };
+
+  const onAction = (category: ProductCategory, action: CategoryAction) => {
+    if (action === 'edit') void showCategorySheet(category);
+    else if (action === 'toggle') {
+      const success = category.isActive ? 'Categoría desactivada' : 'Categoría activada';
+      void change(category, () => toggleActive(category), success);
+    } else void removeCategory(category);
+  };
+
+  const retry = () => {
+    if (loaded.state === 'error') setRetryOf({ error: loaded.error });
+    void invalidate().finally(() => {
+      if (mounted.current) setRetryOf(null);
+    });
+  };
+
+  const switchView = () => {
+    setShowInactive((inactive) => !inactive);
+    setSearch('');
+  };
+
+  const shown: AsyncValue<readonly ProductCategory[]> =
+    retryOf && loaded.state === 'loading' ? { state: 'error', error: retryOf.error } : loaded;
+
+  const actions = [
+    ...(isAdmin
+      ? [
+          <Tooltip key="add" title="Nueva categoría">
+            <IconButton aria-label="Nueva categoría" onClick={() => void showCategorySheet()}>
+              <Add />
+            </IconButton>
+          </Tooltip>,
+        ]
+      : []),
+    <Tooltip key="view" title={showInactive ? 'Ver activas' : 'Ver inactivas'}>
+      <IconButton aria-label={showInactive ? 'Ver activas' : 'Ver inactivas'} onClick={switchView}>
+        {showInactive ? <VisibilityOff /> : <Visibility />}
+      </IconButton>
+    </Tooltip>,
+  ];
+
+  return (
+    <AppLayout title="Categorías" currentIndex={3} actions={actions}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+        <Box sx={{ px: 2, pt: 2, pb: 1 }}>
+          <TextField
+            variant="filled"
+            fullWidth
+            hiddenLabel
+            size="small"
+            placeholder="Buscar categorías..."
+            value={search}
+            onChange={(event) => setSearch(event.target.value)}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Buscar categorías' },
+              input: {
+                disableUnderline: true,
+                sx: { borderRadius: 2 },
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Search />
+                  </InputAdornment>
+                ),
+                endAdornment:
+                  search !== '' ? (
+                    <InputAdornment position="end">
+                      <IconButton aria-label="Limpiar búsqueda" onClick={() => setSearch('')}>
+                        <Clear />
+                      </IconButton>
+                    </InputAdornment>
+                  ) : undefined,
+              },
+            }}
+          />
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <AsyncView
+            value={shown}
+            error={(error) => <LoadError error={error} onRetry={retry} />}
+            data={(categories) => {
+              const visible = applyFiltersAndSort(categories, showInactive, search);
+              if (visible.length === 0) {
+                return <EmptyCategories search={search} showInactive={showInactive} />;
+              }
+              return (
+                <PullToRefresh onRefresh={() => invalidate()}>
+                  <Box
+                    component="ul"
+                    aria-label="Categorías"
+                    sx={{ listStyle: 'none', m: 0, px: 2, pb: 2, display: 'grid', gap: 1 }}
+                  >
+                    {visible.map((category) => (
+                      <li key={category.id}>
+                        <CategoryCard
+                          category={category}
+                          isAdmin={isAdmin}
+                          busy={busyIds.has(category.id)}
+                          onAction={(action) => onAction(category, action)}
+                        />
+                      </li>
+                    ))}
+                  </Box>
+                </PullToRefresh>
+              );
+            }}
+          />
+        </Box>
+      </Box>
+    </AppLayout>
+  );
 }

@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test';
+import { SignInPage, goInApp, resetBackend } from './pages/sign-in-page';
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
+});
+
+async function openCategories(page: Page, email: string) {
+  await new SignInPage(page).signIn(email);
+  await goInApp(page, '/categories');
+  await expect(page.getByRole('article', { name: 'Bebidas' })).toBeVisible();
+}
+
+const card = (page: Page, name: string) => page.getByRole('article', { name, exact: true });
+
+async function choose(page: Page, name: string, item: string) {
+  await page.getByRole('button', { name: `Opciones de ${name}`, exact: true }).click();
+  await page.getByRole('menuitem', { name: item }).click();
+}
+
+test('an administrator creates, renames, switches off and deletes a category', async ({ page }) => {
+  await openCategories(page, 'admin@resto.demo');
+
+  await page.getByRole('button', { name: 'Nueva categoría' }).click();
+  await page.getByLabel('Nombre *').fill('Postres');
+  await page.getByLabel('Descripción').fill('Dulces de la casa');
+  await page.getByLabel('Orden').fill('4');
+  await page.getByRole('button', { name: 'Crear' }).click();
+  await expect(page.getByText('Categoría creada')).toBeVisible();
+  await expect(card(page, 'Postres')).toContainText('Dulces de la casa');
+  await expect(card(page, 'Postres')).toContainText('Orden: 4');
+
+  await choose(page, 'Postres', 'Editar');
+  await page.getByLabel('Nombre *').fill('Postres caseros');
+  await page.getByLabel('Descripción').fill('');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.getByText('Categoría actualizada')).toBeVisible();
+  await expect(card(page, 'Postres caseros')).toBeVisible();
+  await expect(card(page, 'Postres caseros')).not.toContainText('Dulces de la casa');
+  await expect(card(page, 'Postres')).toHaveCount(0);
+
+  await choose(page, 'Postres caseros', 'Desactivar');
+  await expect(page.getByText('Categoría desactivada')).toBeVisible();
+  await expect(card(page, 'Postres caseros')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Ver inactivas' }).click();
+  await expect(card(page, 'Postres caseros')).toContainText('Inactiva');
+
+  await choose(page, 'Postres caseros', 'Eliminar');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('"Postres caseros"');
+  await dialog.getByRole('button', { name: 'Eliminar' }).click();
+  await expect(page.getByText('Categoría eliminada')).toBeVisible();
+  await expect(page.getByText('No hay categorías inactivas')).toBeVisible();
+});
+
+test('a waiter sees the categories without admin controls', async ({ page }) => {
+  await openCategories(page, 'mesero@resto.demo');
+  await expect(card(page, 'Platos')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Nueva categoría' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Opciones de/ })).toHaveCount(0);
+  await page.getByLabel('Buscar categorías').fill('insu');
+  await expect(page.getByRole('article')).toHaveCount(1);
+  await expect(card(page, 'Insumos')).toBeVisible();
+});

@@ -1,0 +1,27 @@
+import { atom } from 'jotai';
+import { autoDispose } from '@/core/state/auto-dispose';
+import { tenantScoped } from '@/core/state/tenant-scope';
+import { optList } from '@/core/utils/json';
+import { inventoryApiServiceProvider } from '../../data/inventory-api-service';
+import { Category } from '../../domain/category';
+
+/**
+ * The active categories as flat records, in the backend's order, for the products list's chips.
+ * It never fails: any failure (transport, status, a record that does not read) gives an empty list,
+ * so the list then offers no category to filter by. It loads again when next watched afresh.
+ */
+export const productListCategoriesProvider = tenantScoped(
+  autoDispose(
+    atom(async (get): Promise<Category[]> => {
+      try {
+        const reply = await get(inventoryApiServiceProvider).getCategories();
+        return (optList(reply, 'categories') ?? [])
+          .map(Category.fromJson)
+          .filter((c) => c.isActive);
+      } catch {
+        return [];
+      }
+    }),
+  ),
+);
+productListCategoriesProvider.debugLabel = 'productListCategoriesProvider';
