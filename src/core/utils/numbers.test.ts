@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { readDecimal, type ReadDecimalOptions } from './numbers';
+import { readDecimal, readInteger, type ReadDecimalOptions } from './numbers';
 
 describe('readDecimal', () => {
   it.each<[string, ReadDecimalOptions, number]>([
@@ -66,5 +66,23 @@ describe('readDecimal', () => {
         },
       ),
     );
+  });
+});
+
+describe('readInteger', () => {
+  it.each([
+    ['42', 42],
+    [' -3 ', -3],
+    ['+7', 7],
+    ['0', 0],
+    ['5.0', undefined],
+    ['2.5', undefined],
+    ['1e3', undefined],
+    ['0x10', undefined],
+    ['NaN', undefined],
+    ['', undefined],
+    ['99999999999999999999', undefined],
+  ])('%j reads as %s', (text, expected) => {
+    expect(readInteger(text)).toBe(expected);
   });
 });

@@ -28,3 +28,14 @@ export function readDecimal(text: string, options: ReadDecimalOptions = {}): Dec
   const value = Number(trimmed);
   return Number.isFinite(value) ? { ok: true, value } : { ok: false };
 }
+
+/**
+ * A whole number typed by the user, through the same strict reader: blanks around it are ignored, a
+ * sign is allowed, a decimal mark or an exponent is not ("5.0", "2.5" and "1e3" are refused).
+ * Undefined when the text does not read as a safe integer.
+ */
+export function readInteger(text: string): number | undefined {
+  if (!/^[+-]?\d+$/.test(text.trim())) return undefined;
+  const reading = readDecimal(text);
+  return reading.ok && Number.isSafeInteger(reading.value) ? reading.value : undefined;
+}

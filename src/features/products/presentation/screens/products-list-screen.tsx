@@ -1,6 +1,374 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
+import { useEffect, useRef, useState } from 'react';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import Clear from '@mui/icons-material/Clear';
+import ErrorOutline from '@mui/icons-material/ErrorOutline';
+import FilterList from '@mui/icons-material/FilterList';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import Refresh from '@mui/icons-material/Refresh';
+import Search from '@mui/icons-material/Search';
+import { pushPage, showDialog, showSheet } from '@/core/navigation/page-stack';
+import { authProvider } from '@/core/presentation/providers/auth-provider';
+import { asyncValue } from '@/core/state/async-value';
+import { errorText } from '@/core/utils/app-exception';
+import { Debouncer } from '@/core/utils/debouncer';
+import { AppLayout } from '@/shared/layouts/app-layout';
+import { useMounted } from '@/shared/layouts/use-mounted';
+import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
+import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
+import { QuorvanSkeleton } from '@/shared/widgets/quorvan-skeleton';
+import { ProductListX, type Product } from '../../domain/product';
+import { productListCategoriesProvider } from '../providers/product-list-categories-provider';
+import { ProductsList, productsListProvider } from '../providers/products-list-provider';
+import { useCatalogueSnackBar } from '../widgets/catalogue-snack-bar';
+import { PRODUCT_CARD_HEIGHT, ProductCard, type ProductMenuAction } from '../widgets/product-card';
+import { ProductDeleteDialog } from '../widgets/product-delete-dialog';
+import { ProductsCategoryChips } from '../widgets/products-category-chips';
+import {
+  DEFAULT_PRODUCT_FILTERS,
+  ProductsFilterSheet,
+  type ProductFilters,
+} from '../widgets/products-filter-sheet';
+import { ProductsFiguresRow } from '../widgets/products-figures-row';
+import { StockAdjustSheet, type StockAdjustValues } from '../widgets/stock-adjust-sheet';
+import { ProductFormScreen } from './product-form-screen';
+import { StockMovementsScreen } from './stock-movements-screen';
 
-/** Placeholder until this module is built; keeps its documented name and parameters. */
+const productsValue = asyncValue(productsListProvider);
+const categoriesValue = asyncValue(productListCategoriesProvider);
+
+/**
+ * The products shown for the search text and filters: each active condition must hold. Active
+ * products come first, then by name in lower case, character code by character code.
+ */
+function applyFiltersAndSort(
+  products: readonly Product[],
+  search: string,
+  filters: ProductFilters,
+): Product[] {
+  let shown = ProductListX.searchByName(products, search);
+  shown = ProductListX.filterByCategory(shown, filters.category);
+  if (filters.activeOnly) shown = ProductListX.activeOnly(shown);
+  if (filters.lowStockOnly) shown = ProductListX.lowStockOnly(shown);
+  return shown
+    .map((product) => ({ product, key: product.name.toLowerCase() }))
+    .sort((a, b) => {
+      if (a.product.isActive !== b.product.isActive) return a.product.isActive ? -1 : 1;
+      return a.key < b.key ? -1 : a.key > b.key ? 1 : 0;
+    })
+    .map(({ product }) => product);
+}
+
+function LoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 1.5,
+        p: 3,
+      }}
+    >
+      <ErrorOutline aria-hidden sx={{ fontSize: 56, color: '#DC2626' }} />
+      <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
+        Error al cargar productos
+      </Typography>
+      <Typography sx={{ color: 'text.secondary' }}>{String(error)}</Typography>
+      <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>
+        Reintentar
+      </Button>
+    </Box>
+  );
+}
+
+interface ProductRowsProps {
+  readonly products: readonly Product[];
+  readonly isAdmin: boolean;
+  readonly busyIds: ReadonlySet<string>;
+  readonly onOpen: (product: Product) => void;
+  readonly onMenu: (product: Product, action: ProductMenuAction) => void;
+}
+
+/**
+ * The product cards, virtualised: only the cards in and near the visible part of the scrolling
+ * container are drawn, so a catalogue of thousands stays smooth. Every card has the same height.
+ */
+function ProductRows({ products, isAdmin, busyIds, onOpen, onMenu }: ProductRowsProps) {
+  const list = useRef<HTMLDivElement>(null);
+  // The rows scroll with the pull-to-refresh container the list sits in. The virtualizer's
+  // functions change with every scroll, so this component is never memoised automatically.
+  // eslint-disable-next-line react-hooks/incompatible-library -- rendered afresh on every scroll
+  const virtualizer = useVirtualizer({
+    count: products.length,
+    getScrollElement: () => list.current?.parentElement ?? null,
+    estimateSize: () => PRODUCT_CARD_HEIGHT,
+    overscan: 6,
+    getItemKey: (index) => products[index].id,
+  });
+  return (
+    <Box
+      ref={list}
+      role="list"
+      aria-label="Productos"
+      sx={{ position: 'relative', mx: 2, height: virtualizer.getTotalSize() + 16 }}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const product = products[row.index];
+        return (
+          <Box
+            key={row.key}
+            role="listitem"
+            aria-setsize={products.length}
+            aria-posinset={row.index + 1}
+            sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: row.size }}
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            <ProductCard
+              product={product}
+              isAdmin={isAdmin}
+              busy={busyIds.has(product.id)}
+              onOpen={() => onOpen(product)}
+              onMenu={(action) => onMenu(product, action)}
+            />
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+/**
+ * The catalogue at "/products": the figures of the whole list, a search field, the category chips
+ * and one card per product shown. Everyone can search, filter and read; administrators also create,
+ * edit, adjust stock, open the stock history, switch products on and off and delete them. Every
+ * change goes through the catalogue state, which reloads the list afterwards.
+ */
 export function ProductsListScreen() {
-  return <PlaceholderScreen currentIndex={3} title={'Productos'} />;
+  const products = useAtomValue(productsValue);
+  const categories = useAtomValue(categoriesValue);
+  const isAdmin = useAtomValue(authProvider).isAdmin === true;
+  const refresh = useSetAtom(ProductsList.refresh);
+  const invalidate = useSetAtom(ProductsList.invalidate);
+  const toggleActive = useSetAtom(ProductsList.toggleActive);
+  const deleteProduct = useSetAtom(ProductsList.deleteProduct);
+  const adjustStock = useSetAtom(ProductsList.adjustStock);
+  const store = useStore();
+  const snack = useCatalogueSnackBar();
+  const mounted = useMounted();
+
+  const [searchText, setSearchText] = useState('');
+  const [appliedSearch, setAppliedSearch] = useState('');
+  const [filters, setFilters] = useState<ProductFilters>(DEFAULT_PRODUCT_FILTERS);
+  const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
+  // The failure shown while "Reintentar" reloads: the error view stays until the new result.
+  const [retrying, setRetrying] = useState<{ error: unknown } | undefined>();
+  const [debouncer] = useState(() => new Debouncer(400));
+  useEffect(() => () => debouncer.cancel(), [debouncer]);
+
+  const onSearch = (text: string) => {
+    setSearchText(text);
+    debouncer.run(() => setAppliedSearch(text));
+  };
+
+  const retry = (error: unknown) => {
+    setRetrying({ error });
+    void invalidate().finally(() => {
+      if (mounted.current) setRetrying(undefined);
+    });
+  };
+
+  /** Runs a change of one product while its menu waits. */
+  const withBusy = async (product: Product, change: () => Promise<void>) => {
+    setBusyIds((ids) => new Set(ids).add(product.id));
+    try {
+      await change();
+    } finally {
+      if (mounted.current) {
+        setBusyIds((ids) => {
+          const next = new Set(ids);
+          next.delete(product.id);
+          return next;
+        });
+      }
+    }
+  };
+
+  const goToForm = (product?: Product) => {
+    void pushPage(<ProductFormScreen product={product} />);
+  };
+  const goToHistory = (product: Product) => {
+    void pushPage(<StockMovementsScreen productId={product.id} productName={product.name} />);
+  };
+
+  const showFilterSheet = async () => {
+    // The sheet opens once the categories the chips use are there.
+    await store.get(productListCategoriesProvider);
+    if (!mounted.current) return;
+    const chosen = await showSheet<ProductFilters>((close) => (
+      <ProductsFilterSheet initial={filters} close={close} />
+    ));
+    if (chosen !== undefined && mounted.current) setFilters(chosen);
+  };
+
+  const showStockAdjustSheet = (product: Product) => {
+    const save = (values: StockAdjustValues) => adjustStock({ variantId: product.id, ...values });
+    void showSheet<boolean>((close) => (
+      <StockAdjustSheet product={product} onSave={save} close={close} />
+    ));
+  };
+
+  const toggle = (product: Product) =>
+    withBusy(product, async () => {
+      try {
+        await toggleActive(product);
+        if (mounted.current) {
+          snack(product.isActive ? 'Producto desactivado' : 'Producto activado', true);
+        }
+      } catch (error) {
+        if (mounted.current) snack(`Error: ${errorText(error)}`, false);
+      }
+    });
+
+  const remove = async (product: Product) => {
+    const confirmed = await showDialog<boolean>((close) => (
+      <ProductDeleteDialog name={product.name} close={close} />
+    ));
+    if (confirmed !== true) return;
+    await withBusy(product, async () => {
+      try {
+        await deleteProduct(product.id);
+        if (mounted.current) snack('Producto eliminado', true);
+      } catch (error) {
+        if (mounted.current) snack(`Error: ${errorText(error)}`, false);
+      }
+    });
+  };
+
+  const onMenuSelected = (product: Product, action: ProductMenuAction) => {
+    if (action === 'edit') goToForm(product);
+    else if (action === 'stock') showStockAdjustSheet(product);
+    else if (action === 'history') goToHistory(product);
+    else if (action === 'toggle') void toggle(product);
+    else void remove(product);
+  };
+
+  const actions = [
+    ...(isAdmin
+      ? [
+          <Tooltip key="add" title="Nuevo producto">
+            <IconButton aria-label="Nuevo producto" onClick={() => goToForm()}>
+              <Add />
+            </IconButton>
+          </Tooltip>,
+        ]
+      : []),
+    <Tooltip key="filters" title="Filtros">
+      <IconButton aria-label="Filtros" onClick={() => void showFilterSheet()}>
+        <FilterList />
+      </IconButton>
+    </Tooltip>,
+  ];
+
+  const dataView = (all: readonly Product[]) => {
+    const shown = applyFiltersAndSort(all, appliedSearch, filters);
+    const searching = appliedSearch !== '' || filters.category !== undefined;
+    return (
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <ProductsFiguresRow products={all} />
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <Box sx={{ position: 'absolute', inset: 0 }}>
+            <PullToRefresh onRefresh={() => refresh()}>
+              {shown.length === 0 ? (
+                <QuorvanEmptyState
+                  icon={Inventory2Outlined}
+                  title={searching ? 'No se encontraron productos' : 'No hay productos registrados'}
+                  subtitle={
+                    searching
+                      ? 'Intenta con otro término o cambia los filtros'
+                      : 'Agrega tu primer producto para comenzar'
+                  }
+                />
+              ) : (
+                <ProductRows
+                  products={shown}
+                  isAdmin={isAdmin}
+                  busyIds={busyIds}
+                  onOpen={goToForm}
+                  onMenu={onMenuSelected}
+                />
+              )}
+            </PullToRefresh>
+          </Box>
+        </Box>
+      </Box>
+    );
+  };
+
+  let body;
+  if (products.state === 'data') body = dataView(products.value);
+  else if (products.state === 'loading' && 'previous' in products && products.previous) {
+    body = dataView(products.previous);
+  } else if (products.state === 'error') {
+    body = <LoadError error={products.error} onRetry={() => retry(products.error)} />;
+  } else if (retrying) {
+    body = <LoadError error={retrying.error} onRetry={() => undefined} />;
+  } else {
+    body = <QuorvanSkeleton.List itemCount={5} itemHeight={80} padding={16} />;
+  }
+
+  return (
+    <AppLayout title="Productos" currentIndex={3} actions={actions}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ px: 2, pt: 2, pb: 1 }}>
+          <TextField
+            variant="filled"
+            fullWidth
+            hiddenLabel
+            size="small"
+            placeholder="Buscar por nombre o SKU..."
+            value={searchText}
+            onChange={(event) => onSearch(event.target.value)}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Buscar por nombre o SKU...' },
+              input: {
+                disableUnderline: true,
+                sx: { borderRadius: 2 },
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Search />
+                  </InputAdornment>
+                ),
+                endAdornment:
+                  appliedSearch !== '' ? (
+                    <InputAdornment position="end">
+                      <IconButton aria-label="Limpiar búsqueda" onClick={() => onSearch('')}>
+                        <Clear />
+                      </IconButton>
+                    </InputAdornment>
+                  ) : undefined,
+              },
+            }}
+          />
+        </Box>
+        <ProductsCategoryChips
+          categories={categories.state === 'data' ? categories.value : []}
+          selected={filters.category}
+          onSelect={(category) => setFilters((current) => ({ ...current, category }))}
+        />
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      </Box>
+    </AppLayout>
+  );
 }

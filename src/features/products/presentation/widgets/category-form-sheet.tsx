@@ -8,7 +8,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { errorText } from '@/core/utils/app-exception';
-import { readDecimal } from '@/core/utils/numbers';
+import { readInteger } from '@/core/utils/numbers';
 import type { ProductCategory } from '../../domain/category';
 import { useCatalogueSnackBar } from './catalogue-snack-bar';
 
@@ -39,11 +39,7 @@ interface Fields {
 }
 
 /** The order as typed: a whole number with an optional sign, blanks around it ignored. */
-function readSortOrder(text: string): number | undefined {
-  if (text.includes('.')) return undefined;
-  const reading = readDecimal(text);
-  return reading.ok && Number.isSafeInteger(reading.value) ? reading.value : undefined;
-}
+const readSortOrder = readInteger;
 
 /**
  * The form of a new or edited category, drawn in a bottom sheet. Its checks run when the save

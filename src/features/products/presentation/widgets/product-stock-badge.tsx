@@ -1,0 +1,39 @@
+import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
+import type { Product } from '../../domain/product';
+
+const OK = { text: 'OK', color: '#16A34A' };
+const LOW = { text: 'Bajo', color: '#EA580C' };
+const OUT = { text: 'Agotado', color: '#DC2626' };
+
+/**
+ * The stock state of a product: "Agotado" at exactly 0, "OK" without a minimum or above it, "Bajo"
+ * at or below the minimum (a negative stock included). A negative stock without a minimum is "OK".
+ */
+export function stockBadgeOf(product: Pick<Product, 'currentStock' | 'minStock'>) {
+  if (product.currentStock === 0) return OUT;
+  if (product.minStock === undefined || product.currentStock > product.minStock) return OK;
+  return LOW;
+}
+
+/** The badge text only, never the quantity. */
+export function ProductStockBadge({ product }: { product: Product }) {
+  const { text, color } = stockBadgeOf(product);
+  return (
+    <Box
+      component="span"
+      sx={{
+        px: 1,
+        py: 0.25,
+        borderRadius: 1,
+        fontSize: 12,
+        fontWeight: 700,
+        color,
+        bgcolor: alpha(color, 0.12),
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </Box>
+  );
+}

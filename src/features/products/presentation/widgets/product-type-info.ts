@@ -1,0 +1,30 @@
+import DesignServicesOutlined from '@mui/icons-material/DesignServicesOutlined';
+import GrassOutlined from '@mui/icons-material/GrassOutlined';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import WidgetsOutlined from '@mui/icons-material/WidgetsOutlined';
+
+/** The catalogue's fixed accent: selected chips, switch thumbs and the sheets' main buttons. */
+export const CATALOGUE_ACCENT = '#B91C1C';
+
+export interface ProductTypeInfo {
+  readonly label: string;
+  readonly color: string;
+  readonly icon: typeof Inventory2Outlined;
+}
+
+const TYPES: Readonly<Record<string, ProductTypeInfo>> = {
+  service: { label: 'Servicio', color: '#7B1FA2', icon: DesignServicesOutlined },
+  combo: { label: 'Combo', color: '#EF6C00', icon: WidgetsOutlined },
+  ingredient: { label: 'Ingrediente', color: '#00897B', icon: GrassOutlined },
+};
+
+const PRODUCT: ProductTypeInfo = {
+  label: 'Producto',
+  color: CATALOGUE_ACCENT,
+  icon: Inventory2Outlined,
+};
+
+/** How a product type is shown on its card; any unknown type shows as "Producto". */
+export function productTypeInfo(type: string): ProductTypeInfo {
+  return Object.hasOwn(TYPES, type) ? TYPES[type] : PRODUCT;
+}
