@@ -3,22 +3,19 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import Clear from '@mui/icons-material/Clear';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import FolderOpen from '@mui/icons-material/FolderOpen';
 import Refresh from '@mui/icons-material/Refresh';
-import Search from '@mui/icons-material/Search';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { showDialog, showSheet } from '@/core/navigation/page-stack';
 import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { asyncValue, type AsyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
+import { SearchField } from '@/shared/widgets/search-field';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { AsyncView } from '@/shared/widgets/async-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
@@ -219,34 +216,11 @@ export function CategoriesScreen() {
     <AppLayout title="Categorías" currentIndex={3} actions={actions}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         <Box sx={{ px: 2, pt: 2, pb: 1 }}>
-          <TextField
-            variant="filled"
-            fullWidth
-            hiddenLabel
-            size="small"
-            placeholder="Buscar categorías..."
+          <SearchField
             value={search}
-            onChange={(event) => setSearch(event.target.value)}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Buscar categorías' },
-              input: {
-                disableUnderline: true,
-                sx: { borderRadius: 2 },
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search />
-                  </InputAdornment>
-                ),
-                endAdornment:
-                  search !== '' ? (
-                    <InputAdornment position="end">
-                      <IconButton aria-label="Limpiar búsqueda" onClick={() => setSearch('')}>
-                        <Clear />
-                      </IconButton>
-                    </InputAdornment>
-                  ) : undefined,
-              },
-            }}
+            onChange={setSearch}
+            placeholder="Buscar categorías..."
+            label="Buscar categorías"
           />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

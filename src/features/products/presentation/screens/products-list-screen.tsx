@@ -4,22 +4,19 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import Clear from '@mui/icons-material/Clear';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import FilterList from '@mui/icons-material/FilterList';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import Refresh from '@mui/icons-material/Refresh';
-import Search from '@mui/icons-material/Search';
 import { pushPage, showDialog, showSheet } from '@/core/navigation/page-stack';
 import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 import { Debouncer } from '@/core/utils/debouncer';
+import { SearchField } from '@/shared/widgets/search-field';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { useMounted } from '@/shared/layouts/use-mounted';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
@@ -332,34 +329,11 @@ export function ProductsListScreen() {
     <AppLayout title="Productos" currentIndex={3} actions={actions}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ px: 2, pt: 2, pb: 1 }}>
-          <TextField
-            variant="filled"
-            fullWidth
-            hiddenLabel
-            size="small"
-            placeholder="Buscar por nombre o SKU..."
+          <SearchField
             value={searchText}
-            onChange={(event) => onSearch(event.target.value)}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Buscar por nombre o SKU...' },
-              input: {
-                disableUnderline: true,
-                sx: { borderRadius: 2 },
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search />
-                  </InputAdornment>
-                ),
-                endAdornment:
-                  appliedSearch !== '' ? (
-                    <InputAdornment position="end">
-                      <IconButton aria-label="Limpiar búsqueda" onClick={() => onSearch('')}>
-                        <Clear />
-                      </IconButton>
-                    </InputAdornment>
-                  ) : undefined,
-              },
-            }}
+            onChange={onSearch}
+            placeholder="Buscar por nombre o SKU..."
+            showClear={appliedSearch !== ''}
           />
         </Box>
         <ProductsCategoryChips
