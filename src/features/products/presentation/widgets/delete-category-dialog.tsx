@@ -1,8 +1,4 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
+import { CatalogueDeleteDialog } from './catalogue-delete-dialog';
 
 export interface DeleteCategoryDialogProps {
   readonly name: string;
@@ -13,19 +9,10 @@ export interface DeleteCategoryDialogProps {
 /** Asks before a category is deleted. */
 export function DeleteCategoryDialog({ name, close }: DeleteCategoryDialogProps) {
   return (
-    <>
-      <DialogTitle>Eliminar Categoría</DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>
-          {`¿Estás seguro de que deseas eliminar la categoría "${name}"?\n\nEsta acción no se puede deshacer.`}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Cancelar</Button>
-        <Button color="error" variant="contained" onClick={() => close(true)}>
-          Eliminar
-        </Button>
-      </DialogActions>
-    </>
+    <CatalogueDeleteDialog
+      title="Eliminar Categoría"
+      question={`¿Estás seguro de que deseas eliminar la categoría "${name}"?`}
+      close={close}
+    />
   );
 }

@@ -1,8 +1,4 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
+import { CatalogueDeleteDialog } from './catalogue-delete-dialog';
 
 export interface ProductDeleteDialogProps {
   readonly name: string;
@@ -13,19 +9,10 @@ export interface ProductDeleteDialogProps {
 /** Asks before a product is deleted. */
 export function ProductDeleteDialog({ name, close }: ProductDeleteDialogProps) {
   return (
-    <>
-      <DialogTitle>Eliminar Producto</DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>
-          {`¿Estás seguro de que deseas eliminar el producto "${name}"?\n\nEsta acción no se puede deshacer.`}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Cancelar</Button>
-        <Button color="error" variant="contained" onClick={() => close(true)}>
-          Eliminar
-        </Button>
-      </DialogActions>
-    </>
+    <CatalogueDeleteDialog
+      title="Eliminar Producto"
+      question={`¿Estás seguro de que deseas eliminar el producto "${name}"?`}
+      close={close}
+    />
   );
 }
