@@ -9,6 +9,7 @@ import { categoryRoutes } from './routes/categories.ts';
 import { controlRoutes } from './routes/controls.ts';
 import { deviceTokenRoutes } from './routes/device-tokens.ts';
 import { EventHub, eventControlRoutes, eventRoutes } from './routes/events.ts';
+import { expenseRoutes } from './routes/expenses.ts';
 import { navigationRoutes } from './routes/navigation.ts';
 import { productRoutes } from './routes/products.ts';
 import { purchaseOrderRoutes } from './routes/purchase-orders.ts';
@@ -89,6 +90,7 @@ export function createFakeBackend(): FakeBackend {
   app.route('/api/v1/config', navigationRoutes());
   app.route('/api/v1/events', eventRoutes(events));
   app.route('/api/v1/cash-registers', cashRegisterRoutes());
+  app.route('/api/v1/expenses', expenseRoutes());
   app.route('/api/v1/products', productRoutes());
   app.route('/api/v1/categories', categoryRoutes());
   app.route('/api/v1/stock', stockRoutes());

@@ -1,6 +1,7 @@
 import { seedTables } from './seed.ts';
 import type { CatalogTables } from './seed-catalog.ts';
 import type { CashMovementRow, CashRegisterRow } from './seed-cash.ts';
+import type { ExpenseTables } from './seed-expenses.ts';
 import type { TaxConfigRecord, TaxRateRecord } from './seed-tax.ts';
 
 /** A business. `licenseType` is the vertical as the server writes it ("food", "beauty", ...). */
@@ -77,7 +78,7 @@ export interface DeviceTokenRecord {
 }
 
 /** Everything the seed builds; `reset()` replaces all of it with fresh copies. */
-export interface FakeTables extends CatalogTables {
+export interface FakeTables extends CatalogTables, ExpenseTables {
   tenants: Map<string, TenantRecord>;
   users: Map<string, UserRecord>;
   accessTokens: Map<string, AccessTokenRecord>;
@@ -115,6 +116,8 @@ export class FakeDb implements FakeTables {
   stockMovements!: CatalogTables['stockMovements'];
   suppliers!: CatalogTables['suppliers'];
   purchaseOrders!: CatalogTables['purchaseOrders'];
+  expenseCategories!: ExpenseTables['expenseCategories'];
+  expenses!: ExpenseTables['expenses'];
   /** When true a refresh token stays valid after use; by default each one works once. */
   refreshTokensReusable = false;
 

@@ -7,6 +7,7 @@ import type {
 } from './db.ts';
 import { seedCashTables } from './seed-cash.ts';
 import { seedCatalogTables } from './seed-catalog.ts';
+import { seedExpenseTables } from './seed-expenses.ts';
 import { seedTaxTables } from './seed-tax.ts';
 
 /** The one password of every demo account. */
@@ -381,6 +382,7 @@ export function seedTables(): FakeTables {
     deviceTokens: new Map(),
     ...seedCashTables(),
     ...seedCatalogTables(),
+    ...seedExpenseTables(),
     ...seedTaxTables(DEMO_TENANTS),
   };
 }

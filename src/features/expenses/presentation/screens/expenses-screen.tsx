@@ -1,6 +1,306 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
+import { useEffect, useRef, useState } from 'react';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useSnackbar } from 'notistack';
+import { useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import LinearProgress from '@mui/material/LinearProgress';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import Clear from '@mui/icons-material/Clear';
+import ErrorOutline from '@mui/icons-material/ErrorOutline';
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import Refresh from '@mui/icons-material/Refresh';
+import Search from '@mui/icons-material/Search';
+import { asyncValue } from '@/core/state/async-value';
+import { errorText } from '@/core/utils/app-exception';
+import { AppLayout } from '@/shared/layouts/app-layout';
+import { useMounted } from '@/shared/layouts/use-mounted';
+import { AsyncView } from '@/shared/widgets/async-view';
+import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
+import type { ExpenseListQuery } from '../../data/expenses-api-service';
+import type { Expense } from '../../domain/expense';
+import { EXPENSE_STATUSES, ExpenseStatus } from '../../domain/expense-enums';
+import type { ExpenseListResponse } from '../../domain/expense-list-response';
+import {
+  ExpensesNotifier,
+  expenseCategoriesProvider,
+  expenseSummaryProvider,
+  expensesProvider,
+  invalidateExpensePages,
+  invalidateExpenses,
+} from '../providers/expenses-providers';
+import { confirmCancelExpense } from '../widgets/cancel-expense-dialog';
+import { ExpenseCard } from '../widgets/expense-card';
+import { PaginationBar } from '../widgets/pagination-bar';
+import { SummaryCards } from '../widgets/summary-cards';
 
-/** Placeholder until this module is built; keeps its documented name and parameters. */
+/** How long the search waits after the last keystroke. */
+export const SEARCH_QUIET_MS = 500;
+const ALL = '';
+
+const centred = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 2,
+  p: 3,
+  textAlign: 'center',
+} as const;
+
+function Summary() {
+  const summary = useAtomValue(asyncValue(expenseSummaryProvider));
+  return (
+    <AsyncView
+      value={summary}
+      data={(value) => <SummaryCards summary={value} />}
+      loading={() => (
+        <Box sx={{ height: 88, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress size={28} />
+        </Box>
+      )}
+      error={() => null}
+    />
+  );
+}
+
+function CategoryFilter(props: { value: string | undefined; onChange: (slug?: string) => void }) {
+  const categories = useAtomValue(asyncValue(expenseCategoriesProvider));
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <AsyncView
+        value={categories}
+        loading={() => <LinearProgress sx={{ mt: 3 }} />}
+        error={() => null}
+        data={(list) => (
+          <TextField
+            select
+            fullWidth
+            size="small"
+            label="Categoría"
+            value={props.value ?? ALL}
+            onChange={(event) => props.onChange(event.target.value || undefined)}
+          >
+            <MenuItem value={ALL}>Todas</MenuItem>
+            {list.map((category) => (
+              <MenuItem key={category.id} value={category.slug}>
+                {category.name}
+              </MenuItem>
+            ))}
+          </TextField>
+        )}
+      />
+    </Box>
+  );
+}
+
+interface ListProps {
+  readonly query: ExpenseListQuery;
+  readonly onPage: (page: number) => void;
+  readonly onNew: () => void;
+  readonly onCancel: (expense: Expense) => void;
+  /** Ids of the expenses whose cancellation is being sent. */
+  readonly cancelling: ReadonlySet<string>;
+}
+
+function ExpenseList({ query, onPage, onNew, onCancel, cancelling }: ListProps) {
+  const page = useAtomValue(asyncValue(expensesProvider(query)));
+  const store = useStore();
+  const data = (reply: ExpenseListResponse) =>
+    reply.expenses.length === 0 ? (
+      <Box sx={centred}>
+        <ReceiptLong aria-hidden sx={{ fontSize: 64, color: 'text.disabled' }} />
+        <Typography>No hay gastos</Typography>
+        <Button variant="contained" startIcon={<Add />} onClick={onNew}>
+          Nuevo gasto
+        </Button>
+      </Box>
+    ) : (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {reply.expenses.map((expense) => (
+          <ExpenseCard
+            key={expense.id}
+            expense={expense}
+            busy={cancelling.has(expense.id)}
+            onCancel={() => onCancel(expense)}
+          />
+        ))}
+        <PaginationBar page={query.page} total={reply.total} limit={reply.limit} onPage={onPage} />
+      </Box>
+    );
+  return (
+    <AsyncView
+      value={page}
+      data={data}
+      error={(error) => (
+        <Box sx={centred}>
+          <ErrorOutline color="error" aria-hidden sx={{ fontSize: 48 }} />
+          <Typography>{`Error: ${errorText(error)}`}</Typography>
+          <Button
+            variant="contained"
+            startIcon={<Refresh />}
+            onClick={() => invalidateExpensePages(store.set)}
+          >
+            Reintentar
+          </Button>
+        </Box>
+      )}
+    />
+  );
+}
+
+/**
+ * The expenses list: the totals, a search and two filters, one page of expenses with a page bar,
+ * cancelling an expense after a confirmation, and the way to record a new one.
+ */
 export function ExpensesScreen() {
-  return <PlaceholderScreen currentIndex={2} title={'Gastos'} />;
+  const navigate = useNavigate();
+  const store = useStore();
+  const mounted = useMounted();
+  const { enqueueSnackbar } = useSnackbar();
+  const cancelExpense = useSetAtom(ExpensesNotifier.cancelExpense);
+  const [text, setText] = useState('');
+  const [search, setSearch] = useState('');
+  const [category, setCategory] = useState<string | undefined>();
+  const [status, setStatus] = useState<string | undefined>();
+  const [page, setPage] = useState(1);
+  const [cancelling, setCancelling] = useState<ReadonlySet<string>>(new Set());
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const onSearchChanged = (value: string) => {
+    setText(value);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      if (!mounted.current) return;
+      setSearch(value);
+      setPage(1);
+    }, SEARCH_QUIET_MS);
+  };
+  const clearSearch = () => {
+    clearTimeout(timer.current);
+    setText('');
+    setSearch('');
+    setPage(1);
+  };
+  const openNew = () => void navigate('/expenses/new');
+
+  const confirmCancel = async (expense: Expense) => {
+    const yes = await confirmCancelExpense(expense);
+    if (!yes || !mounted.current) return;
+    setCancelling((ids) => new Set(ids).add(expense.id));
+    try {
+      await cancelExpense(expense.id);
+      if (mounted.current) enqueueSnackbar('Gasto cancelado', { variant: 'success' });
+    } catch (error) {
+      if (mounted.current) enqueueSnackbar(`Error: ${errorText(error)}`, { variant: 'error' });
+    } finally {
+      if (mounted.current) {
+        setCancelling((ids) => {
+          const next = new Set(ids);
+          next.delete(expense.id);
+          return next;
+        });
+      }
+    }
+  };
+
+  const query: ExpenseListQuery = {
+    page,
+    ...(category !== undefined && { category }),
+    ...(status !== undefined && { status }),
+    ...(search !== '' && { search }),
+  };
+
+  return (
+    <AppLayout
+      title="Gastos"
+      currentIndex={2}
+      actions={[
+        <Tooltip key="new" title="Nuevo gasto">
+          <IconButton aria-label="Nuevo gasto" onClick={openNew}>
+            <Add />
+          </IconButton>
+        </Tooltip>,
+      ]}
+    >
+      <PullToRefresh
+        onRefresh={() => {
+          invalidateExpenses(store.set);
+          return Promise.resolve();
+        }}
+      >
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, minHeight: '100%' }}>
+          <Summary />
+          <TextField
+            size="small"
+            placeholder="Buscar gastos..."
+            value={text}
+            onChange={(event) => onSearchChanged(event.target.value)}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Buscar gastos' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Search aria-hidden />
+                  </InputAdornment>
+                ),
+                endAdornment:
+                  search === '' ? undefined : (
+                    <InputAdornment position="end">
+                      <IconButton aria-label="Limpiar búsqueda" edge="end" onClick={clearSearch}>
+                        <Clear />
+                      </IconButton>
+                    </InputAdornment>
+                  ),
+              },
+            }}
+          />
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <CategoryFilter
+              value={category}
+              onChange={(slug) => {
+                setCategory(slug);
+                setPage(1);
+              }}
+            />
+            <TextField
+              select
+              size="small"
+              label="Estado"
+              value={status ?? ALL}
+              onChange={(event) => {
+                setStatus(event.target.value || undefined);
+                setPage(1);
+              }}
+              sx={{ flex: 1, minWidth: 0 }}
+            >
+              <MenuItem value={ALL}>Todos</MenuItem>
+              {EXPENSE_STATUSES.map((value) => (
+                <MenuItem key={value} value={value}>
+                  {ExpenseStatus.label(value)}
+                </MenuItem>
+              ))}
+            </TextField>
+          </Box>
+          <ExpenseList
+            query={query}
+            onPage={setPage}
+            onNew={openNew}
+            onCancel={(expense) => void confirmCancel(expense)}
+            cancelling={cancelling}
+          />
+        </Box>
+      </PullToRefresh>
+    </AppLayout>
+  );
 }

@@ -1,0 +1,133 @@
+import { createStore, type Atom } from 'jotai';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { asyncValue, type AsyncValue } from '@/core/state/async-value';
+import { currentCashRegisterProvider } from '@/features/sales/presentation/providers/cash-register-providers';
+import { signedInStore } from '@/features/sales/test/cash-register-session';
+import { setupFakeBackend } from '@/test/fake-server';
+import type { NewExpense } from '../../data/expenses-api-service';
+import {
+  ExpensesNotifier,
+  expenseCategoriesProvider,
+  expenseSummaryProvider,
+  expensesNotifierProvider,
+  expensesProvider,
+} from './expenses-providers';
+
+const fake = setupFakeBackend();
+type Store = ReturnType<typeof createStore>;
+
+const LIST = '/api/v1/expenses';
+const SUMMARY = '/api/v1/expenses/summary';
+const CATEGORIES = '/api/v1/expenses/categories';
+const CURRENT = '/api/v1/cash-registers/current';
+const gets = (path: string) =>
+  fake.backend.traffic.requests(path).filter((r) => r.method === 'GET').length;
+
+/** Watches `anAtom` and waits until its value has settled (data or error). */
+async function watch<T>(store: Store, anAtom: Atom<Promise<T>>) {
+  const view = asyncValue(anAtom);
+  const stop = store.sub(view, () => {});
+  const settled = async (): Promise<AsyncValue<T>> => {
+    for (let i = 0; i < 200; i++) {
+      const value = store.get(view);
+      if (value.state !== 'loading') return value;
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    throw new Error('never settled');
+  };
+  await settled();
+  return { stop, settled, value: () => store.get(view) };
+}
+
+const NEW: NewExpense = {
+  title: 'Hielo',
+  category: 'insumos',
+  amount: 12000,
+  paymentMethod: 'cash',
+  status: 'paid',
+  expenseDate: new Date(2024, 4, 1),
+};
+
+async function watchAll(store: Store) {
+  await watch(store, expensesProvider({ page: 1 }));
+  await watch(store, expensesProvider({ page: 3, status: 'pending' }));
+  await watch(store, expenseSummaryProvider);
+  await watch(store, expenseCategoriesProvider);
+}
+
+/** Lets the invalidated atoms send their requests. */
+const settle = () => new Promise((r) => setTimeout(r, 50));
+
+describe('expenses state', () => {
+  it('shares one request per key, and makes one per distinct key', async () => {
+    const { store } = await signedInStore(fake.backend, 'admin@resto.demo');
+    await watch(store, expensesProvider({ page: 1, search: 'luz' }));
+    await watch(store, expensesProvider({ search: 'luz', page: 1 }));
+    await watch(store, expensesProvider({ page: 1 }));
+    expect(gets(LIST)).toBe(2);
+  });
+
+  it('reloads every page and the summary after a create, but not the categories', async () => {
+    const { store } = await signedInStore(fake.backend, 'admin@resto.demo');
+    await watchAll(store);
+    const created = await store.set(ExpensesNotifier.createExpense, NEW);
+    expect(created.title).toBe('Hielo');
+    await settle();
+    expect([gets(LIST), gets(SUMMARY), gets(CATEGORIES)]).toEqual([4, 2, 1]);
+    expect(store.get(expensesNotifierProvider)).toEqual({ state: 'data', value: undefined });
+  });
+
+  it('reloads every page and the summary after a cancel', async () => {
+    const { store } = await signedInStore(fake.backend, 'admin@resto.demo');
+    await watchAll(store);
+    await store.set(ExpensesNotifier.cancelExpense, 'exp-resto-01');
+    await settle();
+    expect([gets(LIST), gets(SUMMARY), gets(CATEGORIES)]).toEqual([4, 2, 1]);
+  });
+
+  it.each([
+    ['create', (s: Store) => s.set(ExpensesNotifier.createExpense, NEW), 'POST'],
+    ['cancel', (s: Store) => s.set(ExpensesNotifier.cancelExpense, 'exp-resto-01'), 'DELETE'],
+  ])('reloads nothing after a refused %s and holds its error', async (_name, run, method) => {
+    const { store } = await signedInStore(fake.backend, 'admin@resto.demo');
+    await watchAll(store);
+    fake.backend.traffic.failNext({
+      path: method === 'POST' ? LIST : `${LIST}/exp-resto-01`,
+      method,
+      status: 500,
+      body: { error: 'caído' },
+    });
+    await expect(run(store)).rejects.toThrow('caído');
+    await settle();
+    expect([gets(LIST), gets(SUMMARY)]).toEqual([2, 1]);
+    expect(store.get(expensesNotifierProvider)).toMatchObject({ state: 'error' });
+  });
+
+  it('reloads the list, the summary and the register when a create answers 2xx unreadably', async () => {
+    const { store } = await signedInStore(fake.backend, 'mesero@resto.demo');
+    await watchAll(store);
+    await watch(store, currentCashRegisterProvider);
+    fake.server.use(
+      http.post('*/api/v1/expenses', () => HttpResponse.json({ ok: true }, { status: 201 }), {
+        once: true,
+      }),
+    );
+    await expect(store.set(ExpensesNotifier.createExpense, NEW)).rejects.toThrow('expense');
+    await settle();
+    expect([gets(LIST), gets(SUMMARY), gets(CURRENT)]).toEqual([4, 2, 2]);
+  });
+
+  it('leaves the open register as it was after a cash expense booked against it', async () => {
+    const { store } = await signedInStore(fake.backend, 'mesero@resto.demo');
+    const register = await watch(store, currentCashRegisterProvider);
+    const before = register.value();
+    await store.set(ExpensesNotifier.createExpense, { ...NEW, cashRegisterId: 'cr-resto-3' });
+    await settle();
+    expect(gets(CURRENT)).toBe(1);
+    expect(register.value()).toBe(before);
+    expect(fake.backend.db.cashRegisters.get('cr-resto-3')?.expected_cash).toBe(
+      150000 + 45000 - 12000,
+    );
+  });
+});

@@ -1,0 +1,56 @@
+import type { ComponentType } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
+import Payments from '@mui/icons-material/Payments';
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import { formatCurrency } from '@/core/utils/money';
+import type { ExpenseSummary } from '../../domain/expense-summary';
+
+function Tile(props: {
+  label: string;
+  value: string;
+  colour: string;
+  icon: ComponentType<SvgIconProps>;
+}) {
+  const { label, value, colour, icon: Icon } = props;
+  return (
+    <Card variant="outlined" sx={{ flex: 1, minWidth: 0, p: 1.5, textAlign: 'center' }}>
+      <Icon aria-hidden sx={{ color: colour }} />
+      <Typography noWrap sx={{ fontWeight: 700, color: colour }}>
+        {value}
+      </Typography>
+      <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+        {label}
+      </Typography>
+    </Card>
+  );
+}
+
+/** The three totals above the list: all expenses, those paid in cash, and how many there are. */
+export function SummaryCards({ summary }: { summary: ExpenseSummary }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1 }} aria-label="Resumen de gastos" role="group">
+      <Tile
+        label="Total"
+        value={formatCurrency(summary.totalAmount, 0)}
+        colour="#4F46E5"
+        icon={ReceiptLong}
+      />
+      <Tile
+        label="Efectivo"
+        value={formatCurrency(summary.byPaymentMethod.get('cash') ?? 0, 0)}
+        colour="#16A34A"
+        icon={Payments}
+      />
+      <Tile
+        label="Registros"
+        value={String(summary.totalCount)}
+        colour="#EA580C"
+        icon={FormatListBulleted}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { Provider } from 'jotai';
+import { SnackbarProvider } from 'notistack';
+import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { es } from 'date-fns/locale/es';
+import { render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { PageStackHost } from '@/core/navigation/page-stack';
+
+function Elsewhere() {
+  return <h1>Pantalla {useLocation().pathname}</h1>;
+}
+
+/**
+ * Renders `element` at `path` in `store`, opened from "/expenses", with snack bars, date pickers,
+ * the page stack and stand-ins for other paths.
+ */
+export function renderExpenseScreen(
+  store: Parameters<typeof Provider>[0]['store'],
+  path: string,
+  element: ReactNode,
+) {
+  const router = createMemoryRouter(
+    [
+      {
+        element: (
+          <PageStackHost>
+            <Outlet />
+          </PageStackHost>
+        ),
+        children: [
+          { path, element },
+          { path: '*', element: <Elsewhere /> },
+        ],
+      },
+    ],
+    { initialEntries: ['/expenses', path], initialIndex: 1 },
+  );
+  const user = userEvent.setup();
+  const view = render(
+    <Provider store={store}>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es}>
+        <SnackbarProvider>
+          <RouterProvider router={router} />
+        </SnackbarProvider>
+      </LocalizationProvider>
+    </Provider>,
+  );
+  return { router, user, view };
+}
