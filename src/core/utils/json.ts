@@ -159,3 +159,16 @@ export function parseJson(text: string): unknown {
     throw new JsonReadError('El texto no es JSON válido');
   }
 }
+
+/**
+ * The documented message of a record enumeration read from a value outside its list:
+ * "A value must be provided. Supported values: …" for an absent value, otherwise
+ * "`<value>` is not one of the supported values: …".
+ */
+export function supportedValuesMessage(values: readonly string[]): (value: unknown) => string {
+  const list = values.join(', ');
+  return (value) =>
+    value === undefined || value === null
+      ? `A value must be provided. Supported values: ${list}`
+      : `\`${typeof value === 'string' ? value : JSON.stringify(value)}\` is not one of the supported values: ${list}`;
+}

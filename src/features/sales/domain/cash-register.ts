@@ -12,6 +12,7 @@ import {
   reqObject,
   reqText,
   type JsonObject,
+  supportedValuesMessage,
 } from '@/core/utils/json';
 
 /**
@@ -38,18 +39,9 @@ export type CashMovementType = (typeof CASH_MOVEMENT_TYPES)[number];
 export const PAYMENT_METHODS = ['cash', 'card', 'transfer', 'other'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 
-/** The messages of an enumeration value that is missing or outside its list. */
-function enumMessage(values: readonly string[]): (value: unknown) => string {
-  const list = values.join(', ');
-  return (value) =>
-    value === undefined || value === null
-      ? `A value must be provided. Supported values: ${list}`
-      : `\`${typeof value === 'string' ? value : JSON.stringify(value)}\` is not one of the supported values: ${list}`;
-}
-
-const readStatus = enumOf(CASH_REGISTER_STATUSES, enumMessage(CASH_REGISTER_STATUSES));
-const readType = enumOf(CASH_MOVEMENT_TYPES, enumMessage(CASH_MOVEMENT_TYPES));
-const readMethod = enumOf(PAYMENT_METHODS, enumMessage(PAYMENT_METHODS));
+const readStatus = enumOf(CASH_REGISTER_STATUSES, supportedValuesMessage(CASH_REGISTER_STATUSES));
+const readType = enumOf(CASH_MOVEMENT_TYPES, supportedValuesMessage(CASH_MOVEMENT_TYPES));
+const readMethod = enumOf(PAYMENT_METHODS, supportedValuesMessage(PAYMENT_METHODS));
 
 const dateText = (value: WireDateTime | undefined): string | null =>
   value === undefined ? null : WireDateTime.toIsoText(value);
