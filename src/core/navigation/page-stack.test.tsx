@@ -164,6 +164,18 @@ describe('page stack', () => {
     await waitFor(() => expect(historyDepth()).toBe(0));
   });
 
+  it('delivers a closed dialog result only once its history entry is gone', async () => {
+    mountApp();
+    const result = open(() =>
+      showDialog<string>((close) => <Button onClick={() => close('/otra')}>Ir</Button>),
+    );
+    // A caller that navigates on the result must not be undone by the dialog's late step back.
+    const depthWhenDelivered = result.then(() => historyDepth());
+    await userEvent.click(await screen.findByRole('button', { name: 'Ir' }));
+    await expect(result).resolves.toBe('/otra');
+    expect(await depthWhenDelivered).toBe(0);
+  });
+
   it('closes a dialog opened from a page on back, leaving the page open', async () => {
     mountApp();
     const page = open(() => pushPage<string>(<ResultPage label="A" />));

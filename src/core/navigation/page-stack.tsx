@@ -79,7 +79,7 @@ const SETTLE_MS = 500;
  * history back asynchronously; navigating before that step lands would let it undo the new path, so
  * a sheet's choice is followed only after this.
  */
-export function historySettled(depth: number): Promise<void> {
+function historySettled(depth: number): Promise<void> {
   if (stackDepth() <= depth) return Promise.resolve();
   return new Promise((resolve) => {
     const done = () => {
@@ -113,8 +113,12 @@ function syncHistory(): void {
   }
 }
 
-/** Closes the open entries from position `from` up; the one at `from` gets `result`. */
-function closeFrom(from: number, result?: unknown): void {
+/**
+ * Closes the open entries from position `from` up; the one at `from` gets `result`. With
+ * `afterHistory`, the results are delivered once the browser has stepped back over their history
+ * entries, so a caller that navigates on the result is never undone by that late step back.
+ */
+function closeFrom(from: number, result?: unknown, afterHistory = false): void {
   const open = openEntries();
   if (from >= open.length) return;
   const closing = open.slice(from);
@@ -129,15 +133,18 @@ function closeFrom(from: number, result?: unknown): void {
     setTimeout(() => setEntries(entries.filter((entry) => !lingering.includes(entry.id))), EXIT_MS);
   }
   // Top first, so a page awaiting a dialog above it hears from the dialog before itself.
-  [...closing]
-    .reverse()
-    .forEach((entry) => entry.resolve(entry === closing[0] ? result : undefined));
+  const deliver = () =>
+    [...closing]
+      .reverse()
+      .forEach((entry) => entry.resolve(entry === closing[0] ? result : undefined));
+  if (afterHistory) void historySettled(from).then(deliver);
+  else deliver();
 }
 
 function closeEntry(id: number, result?: unknown): void {
   const index = openEntries().findIndex((entry) => entry.id === id);
   if (index < 0) return;
-  closeFrom(index, result);
+  closeFrom(index, result, true);
   syncHistory();
 }
 

@@ -10,7 +10,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import PersonOutline from '@mui/icons-material/PersonOutline';
 import { LicenseType } from '@/core/constants/license-type';
 import type { NavigationConfig } from '@/core/domain/navigation-config';
-import { historySettled, showSheet, stackDepth } from '@/core/navigation/page-stack';
+import { showSheet, stackDepth } from '@/core/navigation/page-stack';
 import { navigationConfigNotifierProvider } from '@/core/presentation/providers/navigation-config-provider';
 import { secureStorageServiceProvider } from '@/core/storage/secure-storage-service';
 import { AppBottomNav, BOTTOM_BAR_HEIGHT } from './bottom-bar';
@@ -113,11 +113,9 @@ export function AppLayout(props: AppLayoutProps) {
 
   /** Opens a sheet that closes with a path, and then that path. */
   const openSheetThenGo = async (render: (go: (path?: string) => void) => ReactNode) => {
-    const depth = stackDepth();
+    // The sheet's result arrives once its history entry is gone, so the new path is not undone.
     const path = await showSheet<string>(render);
-    if (path === undefined) return;
-    await historySettled(depth);
-    if (mounted.current) void navigate(path);
+    if (path !== undefined && mounted.current) void navigate(path);
   };
 
   const onPos = () => {
