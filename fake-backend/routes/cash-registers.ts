@@ -36,7 +36,11 @@ function queryMoment(text: string, key: string): number {
   return ms;
 }
 
-/** The last moment of the calendar day of `text`, so a date_to includes all of that day. */
+/**
+ * The last moment of the calendar day of `text`. The register history sends `date_to` as the start
+ * of the chosen day (00:00:00), like `date_from`; reading it as covering that whole day makes one day
+ * chosen as both "Desde" and "Hasta" list that day's registers.
+ */
 function endOfDay(text: string, key: string): number {
   queryMoment(text, key);
   return queryMoment(text.slice(0, 10), key) + 86_400_000 - 1;

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { Provider } from 'jotai';
 import { SnackbarProvider } from 'notistack';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { es } from 'date-fns/locale/es';
 import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -10,7 +13,10 @@ function Elsewhere() {
   return <h1>Pantalla {useLocation().pathname}</h1>;
 }
 
-/** Renders `element` at `path` in `store`, with snack bars, the page stack and stand-ins for other paths. */
+/**
+ * Renders `element` at `path` in `store`, with snack bars, date pickers in Spanish, the page stack and
+ * stand-ins for other paths, as the app's root provides them.
+ */
 export function renderCashScreen(
   store: Parameters<typeof Provider>[0]['store'],
   path: string,
@@ -35,9 +41,11 @@ export function renderCashScreen(
   const user = userEvent.setup();
   const view = render(
     <Provider store={store}>
-      <SnackbarProvider>
-        <RouterProvider router={router} />
-      </SnackbarProvider>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es}>
+        <SnackbarProvider>
+          <RouterProvider router={router} />
+        </SnackbarProvider>
+      </LocalizationProvider>
     </Provider>,
   );
   return { router, user, view };

@@ -1,0 +1,57 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { ComponentType } from 'react';
+
+export interface CashRegisterDifferenceBoxProps {
+  readonly colour: string;
+  readonly icon: ComponentType<SvgIconProps>;
+  /** The difference's size as money, never signed. */
+  readonly amount: string;
+  /** What the difference is ("Sobra", "Faltante", ...), under the amount. */
+  readonly word?: string;
+  readonly wordColour?: string;
+  readonly amountSize?: number;
+}
+
+/** "Diferencia" and its amount in a box bordered and tinted in the colour that grades it. */
+export function CashRegisterDifferenceBox({
+  colour,
+  icon: Icon,
+  amount,
+  word,
+  wordColour = colour,
+  amountSize,
+}: CashRegisterDifferenceBoxProps) {
+  return (
+    <Box
+      role="status"
+      aria-label="Diferencia"
+      sx={{
+        p: 1.5,
+        borderRadius: 3,
+        border: 2,
+        borderColor: colour,
+        bgcolor: `${colour}1A`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+      }}
+    >
+      <Icon sx={{ color: colour }} aria-hidden />
+      <Box>
+        <Typography variant="caption" color="text.secondary">
+          Diferencia
+        </Typography>
+        <Typography sx={{ fontSize: amountSize, fontWeight: 700, color: colour }}>
+          {amount}
+        </Typography>
+        {word !== undefined && (
+          <Typography variant="body2" sx={{ color: wordColour, fontWeight: 600 }}>
+            {word}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,41 @@
+import Box from '@mui/material/Box';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import Lock from '@mui/icons-material/Lock';
+import LockOpen from '@mui/icons-material/LockOpen';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import type { ComponentType } from 'react';
+import type { CashRegisterStatus } from '../../domain/cash-register';
+
+const BADGES: Record<
+  CashRegisterStatus,
+  { label: string; colour: string; icon: ComponentType<SvgIconProps> }
+> = {
+  open: { label: 'Abierta', colour: '#2E7D32', icon: LockOpen },
+  closed: { label: 'Cerrada', colour: '#616161', icon: Lock },
+  locked: { label: 'Bloqueada', colour: '#EF6C00', icon: LockOutlined },
+};
+
+/** A register's status as a rounded pill: icon and bold label in the status's colour. */
+export function CashRegisterStatusBadge({ status }: { status: CashRegisterStatus }) {
+  const { label, colour, icon: Icon } = BADGES[status];
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1.25,
+        py: 0.5,
+        borderRadius: 999,
+        bgcolor: `${colour}1A`,
+        color: colour,
+        fontSize: 13,
+        fontWeight: 700,
+      }}
+    >
+      <Icon sx={{ fontSize: 16 }} aria-hidden />
+      {label}
+    </Box>
+  );
+}

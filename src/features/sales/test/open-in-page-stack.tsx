@@ -1,0 +1,27 @@
+import { screen } from '@testing-library/react';
+import { renderCashScreen } from './render-cash-screen';
+
+/**
+ * Renders a screen whose one button runs `open` (a `showDialog` or `showSheet`), presses it, and
+ * gives the rendered view with `result()`: "pending" until the dialog or sheet closes, then its result.
+ */
+export async function openInPageStack(
+  store: Parameters<typeof renderCashScreen>[0],
+  open: () => Promise<unknown>,
+) {
+  let result: unknown = 'pending';
+  const Opener = () => (
+    <button
+      onClick={() =>
+        void open().then((r) => {
+          result = r;
+        })
+      }
+    >
+      abrir
+    </button>
+  );
+  const view = renderCashScreen(store, '/cash-register', <Opener />);
+  await view.user.click(screen.getByRole('button', { name: 'abrir' }));
+  return { ...view, result: () => result };
+}
