@@ -515,68 +515,68 @@ export function seedCatalogTables(now = new Date()): CatalogTables {
 
   for (const key of Object.keys(DEMO_TENANTS) as Key[]) {
     const tenantId = DEMO_TENANTS[key];
-    CATEGORIES[key].forEach((spec, index) => {
-      const id = `cat-${key}-${spec.id}`;
+    CATEGORIES[key].forEach((entry, index) => {
+      const id = `cat-${key}-${entry.id}`;
       tables.categories.set(id, {
         id,
         tenant_id: tenantId,
-        name: spec.name,
-        description: spec.description ?? null,
-        parent_id: spec.parent ? `cat-${key}-${spec.parent}` : null,
+        name: entry.name,
+        description: entry.description ?? null,
+        parent_id: entry.parent ? `cat-${key}-${entry.parent}` : null,
         sort_order: index + 1,
-        is_active: !spec.inactive,
+        is_active: !entry.inactive,
         created_at: daysAgo(90),
         updated_at: daysAgo(30),
       });
     });
 
-    for (const spec of PRODUCTS[key]) {
-      const id = `prod-${key}-${spec.id}`;
-      const variants = (spec.variants ?? []).map((v, i): VariantRow => ({
+    for (const entry of PRODUCTS[key]) {
+      const id = `prod-${key}-${entry.id}`;
+      const variants = (entry.variants ?? []).map((v, i): VariantRow => ({
         id: `${id}-v${i + 1}`,
         product_id: id,
         name: v.name,
         price: v.price ?? null,
         stock_quantity: v.stock,
-        sku: `${upper(spec.id)}-${upper(v.name)}`,
+        sku: `${upper(entry.id)}-${upper(v.name)}`,
         is_active: true,
         attributes: { ...v.attributes },
       }));
       tables.products.set(id, {
         id,
         tenant_id: tenantId,
-        name: spec.name,
-        description: spec.description ?? '',
-        brand: spec.brand ?? null,
-        sku: `${key.slice(0, 3).toUpperCase()}-${upper(spec.id)}`,
-        barcode: spec.barcode ?? null,
-        category_id: spec.category ? `cat-${key}-${spec.category}` : null,
-        type: spec.type ?? 'product',
-        cost: spec.cost,
-        price: spec.price,
-        stock_quantity: spec.stock,
-        minimum_stock: spec.min ?? null,
-        maximum_stock: spec.max ?? null,
-        unit: spec.unit ?? null,
+        name: entry.name,
+        description: entry.description ?? '',
+        brand: entry.brand ?? null,
+        sku: `${key.slice(0, 3).toUpperCase()}-${upper(entry.id)}`,
+        barcode: entry.barcode ?? null,
+        category_id: entry.category ? `cat-${key}-${entry.category}` : null,
+        type: entry.type ?? 'product',
+        cost: entry.cost,
+        price: entry.price,
+        stock_quantity: entry.stock,
+        minimum_stock: entry.min ?? null,
+        maximum_stock: entry.max ?? null,
+        unit: entry.unit ?? null,
         images: [],
-        is_active: !spec.inactive,
-        supplier: spec.supplier ?? null,
+        is_active: !entry.inactive,
+        supplier: entry.supplier ?? null,
         warehouse_id: `wh-${key}-main`,
         created_at: daysAgo(60),
         updated_at: daysAgo(10),
         variants,
       });
-      if (spec.stock > 0) {
+      if (entry.stock > 0) {
         tables.stockMovements.push({
           id: `mov-${id}-1`,
           tenant_id: tenantId,
           product_id: id,
           product_variant_id: null,
-          product_name: spec.name,
+          product_name: entry.name,
           type: 'in',
-          quantity: spec.stock,
+          quantity: entry.stock,
           previous_stock: 0,
-          new_stock: spec.stock,
+          new_stock: entry.stock,
           reference_type: 'purchase',
           reference_id: null,
           notes: 'Inventario inicial',
@@ -586,15 +586,15 @@ export function seedCatalogTables(now = new Date()): CatalogTables {
       }
     }
 
-    SUPPLIERS[key].forEach((spec, index) => {
+    SUPPLIERS[key].forEach((entry, index) => {
       const id = `sup-${key}-${index + 1}`;
       tables.suppliers.set(id, {
         id,
         tenant_id: tenantId,
-        name: spec.name,
-        contact_person: spec.contact_person,
+        name: entry.name,
+        contact_person: entry.contact_person,
         email: `ventas${index + 1}@${key}-proveedor.demo`,
-        phone: spec.phone,
+        phone: entry.phone,
         address: 'Calle 10 # 20-30',
         tax_id: `90012345${index}-${index + 1}`,
         is_active: true,

@@ -153,15 +153,15 @@ const DAY_MS = 86_400_000;
 
 function categories(key: keyof typeof DEMO_TENANTS, created: string): ExpenseCategoryRow[] {
   const tenantId = DEMO_TENANTS[key];
-  return [...SYSTEM_CATEGORIES, ...OWN_CATEGORIES[key], RETIRED].map((spec, index) => ({
-    id: `ecat-${key}-${spec.slug}`,
+  return [...SYSTEM_CATEGORIES, ...OWN_CATEGORIES[key], RETIRED].map((entry, index) => ({
+    id: `ecat-${key}-${entry.slug}`,
     tenant_id: tenantId,
-    slug: spec.slug,
-    name: spec.name,
-    icon: spec.icon,
-    color: spec.color,
-    is_system: spec.system ?? false,
-    is_active: !spec.inactive,
+    slug: entry.slug,
+    name: entry.name,
+    icon: entry.icon,
+    color: entry.color,
+    is_system: entry.system ?? false,
+    is_active: !entry.inactive,
     sort_order: index + 1,
     description: null,
     created_at: created,
@@ -186,9 +186,9 @@ export function seedExpenseTables(now = new Date()): ExpenseTables {
     const tenantId = DEMO_TENANTS[key];
     expenseCategories.set(tenantId, categories(key, created));
     for (let n = 0; n < COUNTS[key]; n++) {
-      const spec = TEMPLATES[n % TEMPLATES.length];
+      const entry = TEMPLATES[n % TEMPLATES.length];
       // Two of the older ones were cancelled; the rest keep their template's status.
-      const status = n === 12 || n === 33 ? 'cancelled' : (spec.status ?? 'paid');
+      const status = n === 12 || n === 33 ? 'cancelled' : (entry.status ?? 'paid');
       const day = new Date(now.getTime() - (n + 1) * DAY_MS);
       const date = new Date(
         Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 15),
@@ -197,19 +197,19 @@ export function seedExpenseTables(now = new Date()): ExpenseTables {
       expenses.set(id, {
         id,
         tenant_id: tenantId,
-        category: spec.category,
+        category: entry.category,
         subcategory: null,
-        title: `${spec.title} #${n + 1}`,
+        title: `${entry.title} #${n + 1}`,
         description: null,
-        amount: spec.amount,
+        amount: entry.amount,
         currency_code: 'COP',
-        payment_method: spec.method,
+        payment_method: entry.method,
         status,
         cash_register_id: null,
         cash_movement_id: null,
-        reference_number: spec.reference ?? null,
+        reference_number: entry.reference ?? null,
         supplier_id: null,
-        supplier_name: spec.supplier ?? null,
+        supplier_name: entry.supplier ?? null,
         expense_date: date,
         due_date: null,
         created_by: `user-${key}-admin`,

@@ -62,16 +62,16 @@ const EXTRA: Record<string, RateSpec[]> = {
 };
 
 function rates(key: string, tenantId: string): TaxRateRecord[] {
-  return [...COMMON, ...(EXTRA[key] ?? [])].map((spec, index) => ({
-    id: `tax-${key}-${spec.code.toLowerCase()}`,
+  return [...COMMON, ...(EXTRA[key] ?? [])].map((entry, index) => ({
+    id: `tax-${key}-${entry.code.toLowerCase()}`,
     tenant_id: tenantId,
-    code: spec.code,
-    name: spec.name,
-    ...(spec.description === undefined ? {} : { description: spec.description }),
-    rate: spec.rate,
-    is_default: spec.isDefault ?? false,
-    is_active: spec.isActive ?? true,
-    applies_to: spec.appliesTo,
+    code: entry.code,
+    name: entry.name,
+    ...(entry.description === undefined ? {} : { description: entry.description }),
+    rate: entry.rate,
+    is_default: entry.isDefault ?? false,
+    is_active: entry.isActive ?? true,
+    applies_to: entry.appliesTo,
     display_order: index + 1,
   }));
 }

@@ -43,18 +43,18 @@ const FULL_PERMISSIONS = {
   can_delete: true,
 };
 
-function modules(key: DemoKey, specs: ModuleSpec[]): NavigationModuleRecord[] {
-  return specs.map((spec) => ({
-    id: `mod-${key}-${spec.code}`,
-    code: spec.code,
-    name: spec.name,
-    icon: spec.icon,
-    path: spec.path,
-    is_active: !spec.inactive,
-    has_access: !spec.noAccess,
+function modules(key: DemoKey, entries: ModuleSpec[]): NavigationModuleRecord[] {
+  return entries.map((entry) => ({
+    id: `mod-${key}-${entry.code}`,
+    code: entry.code,
+    name: entry.name,
+    icon: entry.icon,
+    path: entry.path,
+    is_active: !entry.inactive,
+    has_access: !entry.noAccess,
     permissions: { ...FULL_PERMISSIONS },
     granted_permissions: ['view', 'create', 'edit', 'delete'],
-    adminOnly: spec.adminOnly ?? false,
+    adminOnly: entry.adminOnly ?? false,
   }));
 }
 
@@ -343,24 +343,24 @@ const SETTINGS_SPECS: Record<DemoKey, SettingsSpec> = {
 };
 
 function settings(key: DemoKey): TenantSettingsRecord {
-  const spec = SETTINGS_SPECS[key];
-  const [primaryColor, secondaryColor, accentColor] = spec.colors;
+  const entry = SETTINGS_SPECS[key];
+  const [primaryColor, secondaryColor, accentColor] = entry.colors;
   return {
-    name: spec.name,
-    businessType: spec.businessType,
-    rfc: spec.rfc,
-    phone: spec.phone,
+    name: entry.name,
+    businessType: entry.businessType,
+    rfc: entry.rfc,
+    phone: entry.phone,
     email: `contacto@${key}.demo`,
     website: `https://${key}.demo`,
-    description: spec.description,
-    address: spec.address,
+    description: entry.description,
+    address: entry.address,
     city: 'Bogotá',
     state: 'Cundinamarca',
     zipCode: '110111',
     currency: 'COP',
     timezone: 'America/Bogota',
-    ...(spec.domain === undefined ? {} : { domain: spec.domain }),
-    commissionSettings: { defaultRate: spec.defaultRate, autoApprove: spec.autoApprove },
+    ...(entry.domain === undefined ? {} : { domain: entry.domain }),
+    commissionSettings: { defaultRate: entry.defaultRate, autoApprove: entry.autoApprove },
     primaryColor,
     secondaryColor,
     accentColor,
