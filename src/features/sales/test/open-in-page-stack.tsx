@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react';
-import { renderCashScreen } from './render-cash-screen';
+import { renderScreen } from '@/test/render-screen';
 
 /**
  * Renders a screen whose one button runs `open` (a `showDialog` or `showSheet`), presses it, and
  * gives the rendered view with `result()`: "pending" until the dialog or sheet closes, then its result.
  */
 export async function openInPageStack(
-  store: Parameters<typeof renderCashScreen>[0],
+  store: Parameters<typeof renderScreen>[0],
   open: () => Promise<unknown>,
 ) {
   let result: unknown = 'pending';
@@ -21,7 +21,7 @@ export async function openInPageStack(
       abrir
     </button>
   );
-  const view = renderCashScreen(store, '/cash-register', <Opener />);
+  const view = renderScreen(store, '/cash-register', <Opener />);
   await view.user.click(screen.getByRole('button', { name: 'abrir' }));
   return { ...view, result: () => result };
 }

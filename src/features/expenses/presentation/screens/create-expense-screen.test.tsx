@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import { signedInStore } from '@/features/sales/test/cash-register-session';
 import { setupFakeBackend } from '@/test/fake-server';
-import { renderExpenseScreen } from '../../test/render-expense-screen';
+import { renderScreen } from '@/test/render-screen';
 import { CreateExpenseScreen } from './create-expense-screen';
 
 const fake = setupFakeBackend();
@@ -12,7 +12,7 @@ const NOTICE = 'Al guardar, se registrará automáticamente un retiro en la caja
 
 async function show(email = 'admin@resto.demo') {
   const { store } = await signedInStore(fake.backend, email);
-  const rendered = renderExpenseScreen(store, '/expenses/new', <CreateExpenseScreen />);
+  const rendered = renderScreen(store, '/expenses/new', <CreateExpenseScreen />, '/expenses');
   return { ...rendered, store };
 }
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import { signedInStore } from '@/features/sales/test/cash-register-session';
 import { setupFakeBackend } from '@/test/fake-server';
-import { renderExpenseScreen } from '../../test/render-expense-screen';
+import { renderScreen } from '@/test/render-screen';
 import { ExpensesScreen } from './expenses-screen';
 
 const fake = setupFakeBackend();
@@ -11,7 +11,7 @@ const LIST = '/api/v1/expenses';
 
 async function show() {
   const { store } = await signedInStore(fake.backend, 'admin@resto.demo');
-  return renderExpenseScreen(store, '/expenses', <ExpensesScreen />);
+  return renderScreen(store, '/expenses', <ExpensesScreen />, '/expenses');
 }
 
 const listQueries = () =>

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import { setupFakeBackend } from '@/test/fake-server';
 import { signedInStore } from '../../test/cash-register-session';
-import { renderCashScreen } from '../../test/render-cash-screen';
+import { renderScreen } from '@/test/render-screen';
 import { CashRegisterDetailScreen } from './cash-register-detail-screen';
 
 const fake = setupFakeBackend();
@@ -13,11 +13,7 @@ const count = (path: string) =>
 
 async function show(id: string) {
   const { store } = await signedInStore(fake.backend, 'admin@resto.demo');
-  return renderCashScreen(
-    store,
-    `/cash-register/${id}`,
-    <CashRegisterDetailScreen registerId={id} />,
-  );
+  return renderScreen(store, `/cash-register/${id}`, <CashRegisterDetailScreen registerId={id} />);
 }
 
 /** A line of the totals card, by its label. */

@@ -5,7 +5,7 @@ import { format, startOfToday } from 'date-fns';
 import { popUntilRoot, stackDepth } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
 import { signedInStore } from '../../test/cash-register-session';
-import { renderCashScreen } from '../../test/render-cash-screen';
+import { renderScreen } from '@/test/render-screen';
 import { CashRegisterHistoryScreen } from './cash-register-history-screen';
 
 const fake = setupFakeBackend();
@@ -19,7 +19,7 @@ const queries = () => fake.backend.traffic.requests(LIST).map((r) => r.query);
 
 async function show(email = 'admin@resto.demo') {
   const { store } = await signedInStore(fake.backend, email);
-  return renderCashScreen(store, '/cash-register/history', <CashRegisterHistoryScreen />);
+  return renderScreen(store, '/cash-register/history', <CashRegisterHistoryScreen />);
 }
 
 const register = (id: string, patch: Record<string, unknown>) => ({

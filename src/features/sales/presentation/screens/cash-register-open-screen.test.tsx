@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { setupFakeBackend } from '@/test/fake-server';
 import { signedInStore, type SessionOptions } from '../../test/cash-register-session';
-import { renderCashScreen } from '../../test/render-cash-screen';
+import { renderScreen } from '@/test/render-screen';
 import {
   CashRegisterOpenScreen,
   filterBalance,
@@ -16,7 +16,7 @@ const sent = () => fake.backend.traffic.requests(OPEN).map((r) => r.body);
 
 async function show(email = 'admin@resto.demo', options?: SessionOptions) {
   const { store } = await signedInStore(fake.backend, email, options);
-  return renderCashScreen(store, '/cash-register/open', <CashRegisterOpenScreen />);
+  return renderScreen(store, '/cash-register/open', <CashRegisterOpenScreen />);
 }
 
 const field = () => screen.getByLabelText('Monto en efectivo');

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import { setupFakeBackend } from '@/test/fake-server';
 import { signedInStore } from '../../test/cash-register-session';
-import { renderCashScreen } from '../../test/render-cash-screen';
+import { renderScreen } from '@/test/render-screen';
 import { CashRegisterScreen } from './cash-register-screen';
 
 const fake = setupFakeBackend();
@@ -11,7 +11,7 @@ const API = '*/api/v1/cash-registers';
 
 async function show(email: string) {
   const { store } = await signedInStore(fake.backend, email);
-  return renderCashScreen(store, '/cash-register', <CashRegisterScreen />);
+  return renderScreen(store, '/cash-register', <CashRegisterScreen />);
 }
 
 const movement = (n: number, patch: Record<string, unknown> = {}) => ({

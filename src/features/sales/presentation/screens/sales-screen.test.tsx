@@ -4,7 +4,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { popUntilRoot, stackDepth } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
 import { signedInStore } from '../../test/cash-register-session';
-import { renderCashScreen } from '../../test/render-cash-screen';
+import { renderScreen } from '@/test/render-screen';
 import { SalesScreen } from './sales-screen';
 
 const fake = setupFakeBackend();
@@ -20,7 +20,7 @@ const closes = () =>
 
 async function show(email = 'mesero@resto.demo') {
   const { store } = await signedInStore(fake.backend, email);
-  return renderCashScreen(store, '/sales', <SalesScreen />);
+  return renderScreen(store, '/sales', <SalesScreen />);
 }
 
 /** Opens the waiter's register sheet and gives it. */

@@ -14,13 +14,15 @@ function Elsewhere() {
 }
 
 /**
- * Renders `element` at `path` in `store`, with snack bars, date pickers in Spanish, the page stack and
- * stand-ins for other paths, as the app's root provides them.
+ * Renders `element` at `path` in `store`, opened from `from` ("/home" unless given), with snack bars,
+ * date pickers in Spanish, the page stack and stand-ins for other paths, as the app's root provides
+ * them.
  */
-export function renderCashScreen(
+export function renderScreen(
   store: Parameters<typeof Provider>[0]['store'],
   path: string,
   element: ReactNode,
+  from = '/home',
 ) {
   const router = createMemoryRouter(
     [
@@ -36,7 +38,7 @@ export function renderCashScreen(
         ],
       },
     ],
-    { initialEntries: ['/home', path], initialIndex: 1 },
+    { initialEntries: [from, path], initialIndex: 1 },
   );
   const user = userEvent.setup();
   const view = render(
