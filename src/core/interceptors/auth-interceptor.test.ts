@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import type { AxiosInstance } from 'axios';
 import { setupFakeBackend } from '@/test/fake-server';
+import { signInInto } from '@/test/sign-in-into';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { createApiClient } from '@/core/network/api-client';
 import { toHttpFailure } from '@/core/network/http-failure';
 import { onStoredSignInErased } from '@/core/network/session-events';
 import { setDebugLogSink } from '@/core/utils/debug-log';
-import { AuthApiService } from '@/features/auth/data/auth-api-service';
 
 const BASE = 'http://localhost:3000';
 const fake = setupFakeBackend();
@@ -19,19 +19,7 @@ let seen: Request[];
 let erased: number;
 let stopListening: () => void;
 
-async function signIn(email = 'admin@salon.demo') {
-  const auth = new AuthApiService(AuthApiService.createClient(BASE));
-  const pre = await auth.preLogin(email);
-  const reply = (await auth.login(email, 'demo1234', pre.tenantId)) as {
-    AccessToken: string;
-    RefreshToken: string;
-    User: { TenantID: string };
-  };
-  await storage.saveAccessToken(reply.AccessToken);
-  await storage.saveRefreshToken(reply.RefreshToken);
-  await storage.saveTenantId(reply.User.TenantID);
-  return reply;
-}
+const signIn = (email = 'admin@salon.demo') => signInInto(storage, email, BASE);
 
 async function expireTokens() {
   await fetch(`${BASE}/__fake/expire-tokens`, { method: 'POST' });

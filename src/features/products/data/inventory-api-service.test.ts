@@ -3,12 +3,12 @@ import { delay, http, HttpResponse } from 'msw';
 import { createStore } from 'jotai';
 import type { AxiosInstance } from 'axios';
 import { setupFakeBackend } from '@/test/fake-server';
+import { signInInto } from '@/test/sign-in-into';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { apiClientProvider, createApiClient } from '@/core/network/api-client';
 import { HttpFailure } from '@/core/network/http-failure';
 import { AppException } from '@/core/utils/app-exception';
-import { AuthApiService } from '@/features/auth/data/auth-api-service';
 import {
   handleError,
   InventoryApiService,
@@ -23,16 +23,7 @@ let api: InventoryApiService;
 
 async function signIn(email: string) {
   const storage = new SecureStorageService(new MemorySecureStore());
-  const auth = new AuthApiService(AuthApiService.createClient(BASE));
-  const pre = await auth.preLogin(email);
-  const reply = (await auth.login(email, 'demo1234', pre.tenantId)) as {
-    AccessToken: string;
-    RefreshToken: string;
-    User: { TenantID: string };
-  };
-  await storage.saveAccessToken(reply.AccessToken);
-  await storage.saveRefreshToken(reply.RefreshToken);
-  await storage.saveTenantId(reply.User.TenantID);
+  await signInInto(storage, email, BASE);
   client = createApiClient(storage, BASE);
   api = new InventoryApiService(client);
 }

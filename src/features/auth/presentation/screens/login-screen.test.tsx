@@ -95,7 +95,7 @@ describe('LoginScreen', () => {
   });
 
   it('starts one sign-in however often the form is submitted while it runs', async () => {
-    fake.backend.traffic.failNext({ path: LOGIN, delayMs: 150 });
+    fake.backend.traffic.failNext({ path: LOGIN, delayMs: 800 });
     const { user, field, form } = renderLogin();
     await user.type(field, 'demo1234');
 

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { asyncValue, type AsyncValue } from '@/core/state/async-value';
 import { currentCashRegisterProvider } from '@/features/sales/presentation/providers/cash-register-providers';
-import { signedInStore } from '@/features/sales/test/cash-register-session';
+import { signedInStore } from '@/test/signed-in-store';
 import { setupFakeBackend } from '@/test/fake-server';
 import type { NewExpense } from '../../data/expenses-api-service';
 import {

@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
-import { signedInStore } from '@/features/sales/test/cash-register-session';
+import { signedInStore } from '@/test/signed-in-store';
 import { setupFakeBackend } from '@/test/fake-server';
 import { renderScreen } from '@/test/render-screen';
 import { CreateExpenseScreen } from './create-expense-screen';

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
-import { signedInStore } from '@/features/sales/test/cash-register-session';
+import { signedInStore } from '@/test/signed-in-store';
 import { setupFakeBackend } from '@/test/fake-server';
 import { renderScreen } from '@/test/render-screen';
 import { ExpensesScreen } from './expenses-screen';
@@ -150,7 +150,7 @@ describe('ExpensesScreen', () => {
     await user.click(within(card).getByRole('button', { name: 'Cancelar' }));
     await user.click(await screen.findByRole('button', { name: 'Cancelar gasto' }));
     expect(await screen.findByText('Error: Exception: Gasto no encontrado')).toBeInTheDocument();
-    expect(within(card).getByRole('button', { name: 'Cancelar' })).toBeEnabled();
+    expect(await within(card).findByRole('button', { name: 'Cancelar' })).toBeEnabled();
   });
 
   it('shows a failed page with "Reintentar", which reloads the page but not the summary', async () => {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
 import { setupFakeBackend } from '@/test/fake-server';
 import { asyncValue, type AsyncValue } from '@/core/state/async-value';
-import { signedInStore } from '../../test/cash-register-session';
+import { signedInStore } from '@/test/signed-in-store';
 import {
   CashRegisterNotifier,
   cashMovementsProvider,

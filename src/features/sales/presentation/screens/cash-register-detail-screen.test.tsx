@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import { setupFakeBackend } from '@/test/fake-server';
-import { signedInStore } from '../../test/cash-register-session';
+import { signedInStore } from '@/test/signed-in-store';
 import { renderScreen } from '@/test/render-screen';
 import { CashRegisterDetailScreen } from './cash-register-detail-screen';
 

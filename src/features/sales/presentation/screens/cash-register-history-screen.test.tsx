@@ -4,7 +4,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { format, startOfToday } from 'date-fns';
 import { popUntilRoot, stackDepth } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
-import { signedInStore } from '../../test/cash-register-session';
+import { signedInStore } from '@/test/signed-in-store';
 import { renderScreen } from '@/test/render-screen';
 import { CashRegisterHistoryScreen } from './cash-register-history-screen';
 

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { setupFakeBackend } from '@/test/fake-server';
-import { signedInStore, type SessionOptions } from '../../test/cash-register-session';
+import { signedInStore, type SessionOptions } from '@/test/signed-in-store';
 import { renderScreen } from '@/test/render-screen';
 import {
   CashRegisterOpenScreen,
@@ -93,7 +93,7 @@ describe('CashRegisterOpenScreen', () => {
   });
 
   it('sends one opening however often Enter is pressed while it runs', async () => {
-    fake.backend.traffic.failNext({ path: OPEN, delayMs: 150 });
+    fake.backend.traffic.failNext({ path: OPEN, delayMs: 800 });
     const { user } = await show();
     await user.type(field(), '{Enter}{Enter}');
     expect(screen.getByRole('button', { name: 'Abrir Caja' })).toBeDisabled();

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { popUntilRoot, stackDepth } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
-import { signedInStore } from '../../test/cash-register-session';
+import { signedInStore } from '@/test/signed-in-store';
 import { renderScreen } from '@/test/render-screen';
 import { SalesScreen } from './sales-screen';
 
@@ -123,7 +123,7 @@ describe('the register sheet of the sales screen', () => {
   it('sends one close however often Enter is pressed while it runs', async () => {
     fake.server.use(
       http.post(`${API}/${REGISTER}/close`, async () => {
-        await delay(100);
+        await delay(800);
         return undefined;
       }),
     );

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { popUntilRoot, showSheet, stackDepth } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
-import { signedInStore } from '../../test/cash-register-session';
+import { signedInStore } from '@/test/signed-in-store';
 import { openInPageStack } from '../../test/open-in-page-stack';
 import {
   AddCashMovementDialog,
@@ -137,14 +137,14 @@ describe('AddCashMovementDialog', () => {
   it('sends one movement however often Enter is pressed while it runs', async () => {
     fake.server.use(
       http.post(`*${MOVEMENTS}`, async () => {
-        await delay(100);
+        await delay(800);
         return undefined;
       }),
     );
     const { user, result } = await open();
     await user.type(screen.getByLabelText('Monto *'), '100');
     await user.type(screen.getByLabelText('Descripción *'), 'Cambio{Enter}{Enter}{Enter}');
-    await waitFor(() => expect(result()).toBe(true));
+    await waitFor(() => expect(result()).toBe(true), { timeout: 5000 });
     expect(posted()).toHaveLength(1);
   });
 

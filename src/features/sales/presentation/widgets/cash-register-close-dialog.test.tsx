@@ -4,7 +4,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { popUntilRoot, showDialog, stackDepth } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
 import { CashRegister } from '../../domain/cash-register';
-import { signedInStore } from '../../test/cash-register-session';
+import { signedInStore } from '@/test/signed-in-store';
 import { openInPageStack } from '../../test/open-in-page-stack';
 import { CashRegisterCloseDialog, filterCount, validateCount } from './cash-register-close-dialog';
 
@@ -189,7 +189,7 @@ describe('CashRegisterCloseDialog', () => {
     fake.server.use(
       summaryReply(500),
       http.post(`${API}/close`, async () => {
-        await delay(100);
+        await delay(800);
         return undefined;
       }),
     );

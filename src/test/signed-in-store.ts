@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
-import { signIn } from '../../../../fake-backend/test-client.ts';
-import type { FakeBackend } from '../../../../fake-backend/app.ts';
+import { signIn } from '../../fake-backend/test-client.ts';
+import type { FakeBackend } from '../../fake-backend/app.ts';
 import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
