@@ -147,10 +147,27 @@ export function handleError(error: unknown): AppException {
   return new AppException(byStatus[failure.status ?? 0] ?? detail, { cause: failure });
 }
 
+/**
+ * A successful (2xx) reply that cannot be read: the backend made the change, so callers reload what
+ * it affects before they report the error, and a retry cannot make it twice.
+ */
+export class UnreadableReplyError extends AppException {}
+
+/** True when `error`, or an error it wraps, is an `UnreadableReplyError`. */
+export function isUnreadableReply(error: unknown): boolean {
+  for (let e: unknown = error, depth = 0; e instanceof Error && depth < 5; depth++) {
+    if (e instanceof UnreadableReplyError) return true;
+    e = e.cause;
+  }
+  return false;
+}
+
 /** The reply of a successful request as a JSON object; any other reply is a clean error. */
 function replyObject(body: unknown): JsonObject {
   if (!isObject(body)) {
-    throw new AppException('Error inesperado: la respuesta del servidor no es un objeto JSON');
+    throw new UnreadableReplyError(
+      'Error inesperado: la respuesta del servidor no es un objeto JSON',
+    );
   }
   return body;
 }

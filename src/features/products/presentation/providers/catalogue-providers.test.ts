@@ -118,6 +118,34 @@ describe('productsListProvider', () => {
     expect(list.now().state).toBe('data');
   });
 
+  it('reloads the list before reporting a created product whose reply could not be read', async () => {
+    const list = watch(productsListProvider);
+    await settle();
+    fake.server.use(
+      http.post(
+        `*${PRODUCTS}`,
+        async ({ request }) => {
+          const created = await fake.backend.app.fetch(request);
+          expect(created.status).toBe(201);
+          return new HttpResponse('<html>ok</html>', { status: 201 });
+        },
+        { once: true },
+      ),
+    );
+    await expect(
+      store.set(ProductsList.createProduct, {
+        name: 'Hielo en bolsa',
+        sku: 'HIELO-1',
+        type: 'product',
+        costPrice: 1000,
+        salePrice: 2500,
+        isActive: true,
+        currentStock: 10,
+      }),
+    ).rejects.toThrow('Error al crear producto: Exception: Error inesperado:');
+    expect(names(dataOf(list.now()))).toContain('Hielo en bolsa');
+  });
+
   it('switches a product through the backend, then reloads showing loading', async () => {
     const list = watch(productsListProvider);
     await settle();

@@ -11,7 +11,7 @@ import {
   type NewCategory,
 } from '../../data/inventory-api-service';
 import { ProductCategory } from '../../domain/category';
-import { reloadList } from './catalogue-reload';
+import { changeThenReload, reloadList } from './catalogue-reload';
 
 /** The categories of one reply read as full records; a reply without `categories` gives none. */
 async function fetchCategories(
@@ -40,7 +40,8 @@ export interface CategoryUpdate extends CategoryChanges {
 
 /**
  * Changes to the categories. Each sends its request, then reloads the tree (showing loading); a
- * failed request throws the client's error unchanged and reloads nothing.
+ * failed request throws the client's error unchanged and reloads nothing, unless only its successful
+ * reply could not be read (then the tree is reloaded first).
  */
 export const ProductCategories = {
   refresh: atom(null, (get, set) => refresh(get, set)),
@@ -51,26 +52,30 @@ export const ProductCategories = {
   ),
 
   createCategory: atom(null, async (get, set, category: NewCategory) => {
-    await get(inventoryApiServiceProvider).createCategory(category);
-    await refresh(get, set);
+    await changeThenReload(get, set, productCategoriesProvider, () =>
+      get(inventoryApiServiceProvider).createCategory(category),
+    );
   }),
 
   /** Absent values are not sent; the active flag always is. */
   updateCategory: atom(null, async (get, set, { categoryId, ...changes }: CategoryUpdate) => {
-    await get(inventoryApiServiceProvider).updateCategory(categoryId, changes);
-    await refresh(get, set);
+    await changeThenReload(get, set, productCategoriesProvider, () =>
+      get(inventoryApiServiceProvider).updateCategory(categoryId, changes),
+    );
   }),
 
   /** Sends only the opposite of the category's active flag. */
   toggleActive: atom(null, async (get, set, category: ProductCategory) => {
-    await get(inventoryApiServiceProvider).updateCategory(category.id, {
-      isActive: !category.isActive,
-    });
-    await refresh(get, set);
+    await changeThenReload(get, set, productCategoriesProvider, () =>
+      get(inventoryApiServiceProvider).updateCategory(category.id, {
+        isActive: !category.isActive,
+      }),
+    );
   }),
 
   deleteCategory: atom(null, async (get, set, categoryId: string) => {
-    await get(inventoryApiServiceProvider).deleteCategory(categoryId);
-    await refresh(get, set);
+    await changeThenReload(get, set, productCategoriesProvider, () =>
+      get(inventoryApiServiceProvider).deleteCategory(categoryId),
+    );
   }),
 };

@@ -10,7 +10,7 @@ import {
   type ProductValues,
 } from '../../data/inventory-api-service';
 import { Product } from '../../domain/product';
-import { reloadList } from './catalogue-reload';
+import { changeThenReload, reloadList } from './catalogue-reload';
 
 /** Runs `action`; its failure becomes an `AppException` whose message is `prefix` and the failure's text. */
 async function wrapped<T>(prefix: string, action: () => Promise<T>): Promise<T> {
@@ -50,7 +50,8 @@ export interface StockChange {
 
 /**
  * Changes to the products. Each sends its request, then reloads the list (showing loading); a
- * failed request throws its prefix followed by the client's error text and reloads nothing.
+ * failed request throws its prefix followed by the client's error text and reloads nothing, unless
+ * only its successful reply could not be read (then the list is reloaded first).
  */
 export const ProductsList = {
   refresh: atom(null, (get, set) => refresh(get, set)),
@@ -59,44 +60,49 @@ export const ProductsList = {
   invalidate: atom(null, (get, set) => reloadList(get, set, productsListProvider, 'invalidate')),
 
   createProduct: atom(null, async (get, set, product: NewProduct) => {
-    await wrapped('Error al crear producto: ', () =>
-      get(inventoryApiServiceProvider).createProduct(product),
+    await changeThenReload(get, set, productsListProvider, () =>
+      wrapped('Error al crear producto: ', () =>
+        get(inventoryApiServiceProvider).createProduct(product),
+      ),
     );
-    await refresh(get, set);
   }),
 
   updateProduct: atom(null, async (get, set, productId: string, product: ProductValues) => {
-    await wrapped('Error al actualizar producto: ', () =>
-      get(inventoryApiServiceProvider).updateProduct(productId, product),
+    await changeThenReload(get, set, productsListProvider, () =>
+      wrapped('Error al actualizar producto: ', () =>
+        get(inventoryApiServiceProvider).updateProduct(productId, product),
+      ),
     );
-    await refresh(get, set);
   }),
 
   deleteProduct: atom(null, async (get, set, productId: string) => {
-    await wrapped('Error al eliminar producto: ', () =>
-      get(inventoryApiServiceProvider).deleteProduct(productId),
+    await changeThenReload(get, set, productsListProvider, () =>
+      wrapped('Error al eliminar producto: ', () =>
+        get(inventoryApiServiceProvider).deleteProduct(productId),
+      ),
     );
-    await refresh(get, set);
   }),
 
   /** The backend flips the product's active flag. */
   toggleActive: atom(null, async (get, set, product: Product) => {
-    await wrapped('Error al cambiar estado del producto: ', () =>
-      get(inventoryApiServiceProvider).toggleProductActive(product.id),
+    await changeThenReload(get, set, productsListProvider, () =>
+      wrapped('Error al cambiar estado del producto: ', () =>
+        get(inventoryApiServiceProvider).toggleProductActive(product.id),
+      ),
     );
-    await refresh(get, set);
   }),
 
   /** An adjustment with no reference. */
   adjustStock: atom(null, async (get, set, change: StockChange) => {
-    await wrapped('Error al ajustar stock: ', () =>
-      get(inventoryApiServiceProvider).adjustStock({
-        productVariantId: change.variantId,
-        quantity: change.quantity,
-        type: change.type,
-        ...(change.notes !== undefined && { notes: change.notes }),
-      }),
+    await changeThenReload(get, set, productsListProvider, () =>
+      wrapped('Error al ajustar stock: ', () =>
+        get(inventoryApiServiceProvider).adjustStock({
+          productVariantId: change.variantId,
+          quantity: change.quantity,
+          type: change.type,
+          ...(change.notes !== undefined && { notes: change.notes }),
+        }),
+      ),
     );
-    await refresh(get, set);
   }),
 };
