@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
+import { http, HttpResponse } from 'msw';
+import { JsonReadError } from '@/core/utils/json';
 import { setupFakeBackend } from '@/test/fake-server';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
@@ -105,6 +107,23 @@ describe('TaxRatesState', () => {
       'Error al crear tasa de impuesto: ',
     );
     expect(rates()).toBe(before);
+  });
+
+  it('shows the created rate before reporting a reply that could not be read', async () => {
+    fake.server.use(
+      http.post(
+        `*${RATES}`,
+        async ({ request }) => {
+          await fake.backend.app.fetch(request);
+          return HttpResponse.json({ rate: { id: 5 } }, { status: 201 });
+        },
+        { once: true },
+      ),
+    );
+    await expect(
+      store.set(TaxRatesState.createRate, { ...EDIT, code: 'LEIDA' }),
+    ).rejects.toBeInstanceOf(JsonReadError);
+    expect(rates().map((r) => r.code)).toContain('LEIDA');
   });
 
   it('deletes a rate and reloads', async () => {

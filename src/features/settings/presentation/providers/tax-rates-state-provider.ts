@@ -3,7 +3,7 @@ import { autoDispose } from '@/core/state/auto-dispose';
 import { refreshable } from '@/core/state/refreshable';
 import { tenantScoped } from '@/core/state/tenant-scope';
 import { AppException } from '@/core/utils/app-exception';
-import type { JsonObject } from '@/core/utils/json';
+import { JsonReadError, type JsonObject } from '@/core/utils/json';
 import { taxApiServiceProvider } from '../../data/tax-api-service';
 import type { TaxRate } from '../../domain/tax-rate';
 
@@ -52,23 +52,37 @@ function rateBody(input: TaxRateInput, isActive: boolean | undefined, displayOrd
   return body;
 }
 
+/**
+ * Sends a write, then reloads the list. A write whose successful reply could not be read (a read
+ * error, not a failed request) reloads the list too before the error is shown, so the screen shows
+ * the rate the backend now holds and a retry cannot create it twice.
+ */
+async function writeThenReload(get: Getter, set: Setter, write: () => Promise<unknown>) {
+  try {
+    await write();
+  } catch (error) {
+    if (error instanceof JsonReadError) await reload(get, set);
+    throw error;
+  }
+  await reload(get, set);
+}
+
 export const TaxRatesState = {
   refresh: atom(null, (get, set) => reload(get, set)),
 
   /** Creates a rate (placed first: display order 0), then reloads the list. */
   createRate: atom(null, async (get, set, input: TaxRateInput) => {
-    await get(taxApiServiceProvider).createRate(rateBody(input, undefined, 0));
-    await reload(get, set);
+    await writeThenReload(get, set, () =>
+      get(taxApiServiceProvider).createRate(rateBody(input, undefined, 0)),
+    );
   }),
 
   /** Updates `rate` keeping its place in the list (its display order), then reloads the list. */
   updateRate: atom(null, async (get, set, rate: TaxRate, edit: TaxRateEdit) => {
     const id = idOf(rate.id);
-    await get(taxApiServiceProvider).updateRate(
-      id,
-      rateBody(edit, edit.isActive, rate.displayOrder),
+    await writeThenReload(get, set, () =>
+      get(taxApiServiceProvider).updateRate(id, rateBody(edit, edit.isActive, rate.displayOrder)),
     );
-    await reload(get, set);
   }),
 
   deleteRate: atom(null, async (get, set, id: string | undefined) => {
