@@ -17,6 +17,7 @@ import { usePageResult } from '@/core/navigation/page-stack';
 import { asyncValue } from '@/core/state/async-value';
 import { AppException, errorText } from '@/core/utils/app-exception';
 import { readDecimal, readInteger } from '@/core/utils/numbers';
+import { ControlledText } from '@/shared/widgets/controlled-text';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { useMounted } from '@/shared/layouts/use-mounted';
 import type { ProductValues } from '../../data/inventory-api-service';
@@ -128,23 +129,11 @@ function TextInput({
   validate?: (value: string) => true | string;
 } & Omit<TextFieldProps, 'name'>) {
   return (
-    <Controller
+    <ControlledText
       control={control}
       name={name}
-      rules={validate ? { validate } : undefined}
-      render={({ field: input, fieldState }) => (
-        <TextField
-          fullWidth
-          {...field}
-          name={input.name}
-          value={input.value}
-          onChange={input.onChange}
-          onBlur={input.onBlur}
-          inputRef={input.ref}
-          error={fieldState.error !== undefined}
-          helperText={fieldState.error?.message}
-        />
-      )}
+      validate={validate}
+      render={(binding) => <TextField fullWidth {...field} {...binding} />}
     />
   );
 }

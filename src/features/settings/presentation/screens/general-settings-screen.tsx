@@ -30,6 +30,7 @@ import Save from '@mui/icons-material/Save';
 import { settings } from '@/core/config/settings';
 import { apiClientProvider } from '@/core/network/api-client';
 import { toHttpFailure } from '@/core/network/http-failure';
+import { ControlledText } from '@/shared/widgets/controlled-text';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { bookingLink, bookingShareUrl, bookingSlug } from '../../domain/booking-link';
 import { TenantSettingsForm } from '../../domain/tenant-settings-form';
@@ -95,19 +96,11 @@ function TextInput({
   validate?: (value: string) => true | string;
 } & Omit<LabelledTextFieldProps, 'name'>) {
   return (
-    <Controller
+    <ControlledText
       control={control}
       name={name}
-      rules={validate ? { validate: (value) => validate(String(value)) } : undefined}
-      render={({ field: input, fieldState }) => (
-        <LabelledTextField
-          {...field}
-          {...input}
-          inputRef={input.ref}
-          error={fieldState.error !== undefined}
-          helperText={fieldState.error?.message}
-        />
-      )}
+      validate={validate}
+      render={(binding) => <LabelledTextField {...field} {...binding} />}
     />
   );
 }
