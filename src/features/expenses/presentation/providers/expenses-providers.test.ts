@@ -1,10 +1,10 @@
-import { createStore, type Atom } from 'jotai';
+import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { asyncValue, type AsyncValue } from '@/core/state/async-value';
 import { currentCashRegisterProvider } from '@/features/sales/presentation/providers/cash-register-providers';
 import { signedInStore } from '@/test/signed-in-store';
 import { setupFakeBackend } from '@/test/fake-server';
+import { watchAsync } from '@/test/watch-async';
 import type { NewExpense } from '../../data/expenses-api-service';
 import {
   ExpensesNotifier,
@@ -24,21 +24,7 @@ const CURRENT = '/api/v1/cash-registers/current';
 const gets = (path: string) =>
   fake.backend.traffic.requests(path).filter((r) => r.method === 'GET').length;
 
-/** Watches `anAtom` and waits until its value has settled (data or error). */
-async function watch<T>(store: Store, anAtom: Atom<Promise<T>>) {
-  const view = asyncValue(anAtom);
-  const stop = store.sub(view, () => {});
-  const settled = async (): Promise<AsyncValue<T>> => {
-    for (let i = 0; i < 200; i++) {
-      const value = store.get(view);
-      if (value.state !== 'loading') return value;
-      await new Promise((r) => setTimeout(r, 5));
-    }
-    throw new Error('never settled');
-  };
-  await settled();
-  return { stop, settled, value: () => store.get(view) };
-}
+const watch = watchAsync;
 
 const NEW: NewExpense = {
   title: 'Hielo',

@@ -1,9 +1,8 @@
-import type { Atom } from 'jotai';
+import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { createStore } from 'jotai';
 import { setupFakeBackend } from '@/test/fake-server';
-import { asyncValue, type AsyncValue } from '@/core/state/async-value';
+import { watchAsync } from '@/test/watch-async';
 import { signedInStore } from '@/test/signed-in-store';
 import {
   CashRegisterNotifier,
@@ -15,26 +14,11 @@ import {
 } from './cash-register-providers';
 
 const fake = setupFakeBackend();
-type Store = ReturnType<typeof createStore>;
 
 const CURRENT = '/api/v1/cash-registers/current';
 const count = (path: string) => fake.backend.traffic.requests(path).length;
 
-/** Watches `anAtom` and waits until its value has settled (data or error). */
-async function watch<T>(store: Store, anAtom: Atom<Promise<T>>) {
-  const view = asyncValue(anAtom);
-  const stop = store.sub(view, () => {});
-  const settled = async (): Promise<AsyncValue<T>> => {
-    for (let i = 0; i < 200; i++) {
-      const value = store.get(view);
-      if (value.state !== 'loading') return value;
-      await new Promise((r) => setTimeout(r, 5));
-    }
-    throw new Error('never settled');
-  };
-  await settled();
-  return { stop, settled, value: () => store.get(view) };
-}
+const watch = watchAsync;
 
 describe('currentCashRegisterProvider', () => {
   it('is none without a request when nobody is signed in', async () => {
