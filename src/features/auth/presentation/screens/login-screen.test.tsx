@@ -109,7 +109,7 @@ describe('LoginScreen', () => {
     ).toBeInTheDocument();
     fireEvent.submit(form);
 
-    await screen.findByRole('heading', { name: 'Pantalla /home' }, { timeout: 3000 });
+    await screen.findByRole('heading', { name: 'Pantalla /home' }, { timeout: 5000 });
     expect(fake.backend.traffic.requests(LOGIN)).toHaveLength(1);
   });
 

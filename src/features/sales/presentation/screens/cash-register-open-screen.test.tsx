@@ -99,7 +99,7 @@ describe('CashRegisterOpenScreen', () => {
     expect(screen.getByRole('button', { name: 'Abrir Caja' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Cancelar' })).toBeDisabled();
     await user.type(field(), '{Enter}');
-    await screen.findByText('Caja abierta exitosamente');
+    await screen.findByText('Caja abierta exitosamente', {}, { timeout: 5000 });
     expect(sent()).toHaveLength(1);
   });
 

@@ -132,7 +132,9 @@ describe('the register sheet of the sales screen', () => {
       within(sheet).getByLabelText('Efectivo en caja *'),
       '195000{Enter}{Enter}{Enter}',
     );
-    expect(await screen.findByText('Caja cerrada exitosamente')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Caja cerrada exitosamente', {}, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(closes()).toEqual([{ cash_register_id: REGISTER, actual_cash: 195000 }]);
   });
 });

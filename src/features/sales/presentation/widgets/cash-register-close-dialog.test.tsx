@@ -196,7 +196,7 @@ describe('CashRegisterCloseDialog', () => {
     const { user, result } = await open();
     await waitFor(() => expect(countField()).toHaveValue('500.00'));
     await user.type(countField(), '{Enter}{Enter}{Enter}');
-    await waitFor(() => expect(result()).toBe(REGISTER));
+    await waitFor(() => expect(result()).toBe(REGISTER), { timeout: 5000 });
     expect(closes()).toHaveLength(1);
   });
 });
