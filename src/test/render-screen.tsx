@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
 import { Provider } from 'jotai';
 import { SnackbarProvider } from 'notistack';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { es } from 'date-fns/locale/es';
 import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -15,8 +12,7 @@ function Elsewhere() {
 
 /**
  * Renders `element` at `path` in `store`, opened from `from` ("/home" unless given), with snack bars,
- * date pickers in Spanish, the page stack and stand-ins for other paths, as the app's root provides
- * them.
+ * the page stack and stand-ins for other paths, as the app's root provides them.
  */
 export function renderScreen(
   store: Parameters<typeof Provider>[0]['store'],
@@ -43,11 +39,9 @@ export function renderScreen(
   const user = userEvent.setup();
   const view = render(
     <Provider store={store}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es}>
-        <SnackbarProvider>
-          <RouterProvider router={router} />
-        </SnackbarProvider>
-      </LocalizationProvider>
+      <SnackbarProvider>
+        <RouterProvider router={router} />
+      </SnackbarProvider>
     </Provider>,
   );
   return { router, user, view };

@@ -159,7 +159,7 @@ describe('CreateExpenseScreen', () => {
     await fill(user, { category: 'Insumos', title: 'Hielo', amount: '100' });
     await user.click(screen.getByRole('button', { name: /^Fecha del gasto/ }));
     const dialog = await screen.findByRole('dialog');
-    await user.click(within(dialog).getByRole('button', { name: /vista de año|year view/i }));
+    await user.click(within(dialog).getByRole('button', { name: /cambie a la vista anual/ }));
     await user.click(await within(dialog).findByRole('radio', { name: '2024' }));
     await user.click(await within(dialog).findByRole('radio', { name: /^marzo$/i }));
     await within(dialog).findByText(/marzo 2024/i);

@@ -30,6 +30,7 @@ import { formatDate, formatDateTime } from '@/core/utils/dates';
 import { formatCurrency } from '@/core/utils/money';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { AsyncView } from '@/shared/widgets/async-view';
+import { DatePickersProvider } from '@/shared/widgets/date-pickers-provider';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
 import type { CashRegister, CashRegisterStatus } from '../../domain/cash-register';
@@ -89,18 +90,20 @@ function DayFilter({
   // cancelled calendar puts back the last accepted one.
   const [shown, setShown] = useState<Date | null>(value ?? null);
   return (
-    <MobileDatePicker
-      label={label}
-      value={shown}
-      minDate={FIRST_DAY}
-      maxDate={startOfToday()}
-      format="dd/MM/yyyy"
-      onChange={setShown}
-      onAccept={(day) => {
-        if (day) onPick(startOfDay(day));
-      }}
-      slots={{ field: DayField }}
-    />
+    <DatePickersProvider>
+      <MobileDatePicker
+        label={label}
+        value={shown}
+        minDate={FIRST_DAY}
+        maxDate={startOfToday()}
+        format="dd/MM/yyyy"
+        onChange={setShown}
+        onAccept={(day) => {
+          if (day) onPick(startOfDay(day));
+        }}
+        slots={{ field: DayField }}
+      />
+    </DatePickersProvider>
   );
 }
 
