@@ -1,13 +1,13 @@
 // Performance bench: builds the app and a bare React + MUI baseline in the same run, then prints the
 // gzipped size of the entry chunk and of the largest lazy chunk, the JavaScript loaded before the
-// pre-login screen is interactive, the rounds in which its chunks are fetched, and the time until it
-// is (headless Chromium, CPU slowed 4x). The two pages are loaded in turns, so a busy
-// machine slows both alike; the time ratio is the median of the ratios of each turn.
+// pre-login screen is interactive, the rounds in which those chunks are fetched, and the time until
+// it is (headless Chromium, CPU slowed 4x). The two pages are loaded in turns, so a busy machine
+// slows both alike; the time ratio is the median of the ratios of each turn.
 //
-// Budgets: entry chunk within 1.5x the baseline, JavaScript before the pre-login within 2x, the time
-// within 1.6x, and no chain of chunks: after the entry, one round of chunks fetched side by side. The
-// bench exits with 1 when a size or chunk budget is missed; the time budget is printed
-// only, since one noisy run must not fail a check.
+// Budgets: the entry chunk within 1.5x the baseline, the JavaScript before the pre-login within 2x,
+// its chunks in two rounds at most (the entry, then the rest side by side), and the time within
+// 1.6x. The bench exits with 1 when a size or round budget is missed; the time budget is only
+// printed, since one noisy run must not fail a check.
 import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
@@ -40,26 +40,29 @@ function entryName(dir) {
   return match[1];
 }
 
-const scriptName = (url) => url.match(/\/assets\/([^/?]+\.js)/)?.[1];
-
 /**
- * Rounds of script fetches: a fetch that starts after every fetch of the current round has arrived
- * opens the next round (it could only start once something of the round ran). One round is the
- * entry and everything fetched side by side with it or right after it.
+ * The round in which each chunk of the build is fetched: the entry and what it imports are round 1;
+ * a chunk imported dynamically by a round-n chunk, with what it imports (fetched side by side with
+ * it), is round n + 1, as its fetch starts only once the importing chunk runs.
  */
-function fetchRounds(fetches) {
-  let rounds = 0;
-  let roundEnd = -Infinity;
-  for (const f of [...fetches].sort((a, b) => a.start - b.start)) {
-    if (f.start >= roundEnd) rounds += 1;
-    roundEnd = Math.max(roundEnd, f.end ?? Infinity);
-  }
-  return rounds;
+function fetchRounds(dir) {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
+  const round = new Map();
+  const visit = (key, n) => {
+    const chunk = manifest[key];
+    const file = chunk?.file.replace(/^assets\//, '');
+    if (!chunk || (round.get(file) ?? Infinity) <= n) return;
+    round.set(file, n);
+    for (const imported of chunk.imports ?? []) visit(imported, n);
+    for (const imported of chunk.dynamicImports ?? []) visit(imported, n + 1);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key, 1);
+  return round;
 }
 
 /**
- * Opens `url` in a fresh context and waits until the "Continuar" button shows. Gives the time, the
- * scripts fetched before then and the rounds of those fetches.
+ * Opens `url` in a fresh context and waits until the "Continuar" button shows. Gives the time and the
+ * scripts fetched before then.
  */
 async function loadOnce(browser, url) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -67,24 +70,17 @@ async function loadOnce(browser, url) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Network.enable');
-    const fetches = new Map();
-    cdp.on('Network.requestWillBeSent', ({ requestId, request, timestamp }) => {
-      const name = scriptName(request.url);
-      if (name) fetches.set(requestId, { name, start: timestamp });
-    });
-    cdp.on('Network.loadingFinished', ({ requestId, timestamp }) => {
-      const fetch = fetches.get(requestId);
-      if (fetch) fetch.end = timestamp;
+    const scripts = new Set();
+    page.on('request', (request) => {
+      const name = request.url().match(/\/assets\/([^/?]+\.js)/)?.[1];
+      if (name) scripts.add(name);
     });
     const start = Date.now();
     await page.goto(url);
     await page
       .getByRole('button', { name: 'Continuar' })
       .waitFor({ state: 'visible', timeout: 60_000 });
-    const time = Date.now() - start;
-    const all = [...fetches.values()];
-    return { time, scripts: [...new Set(all.map((f) => f.name))], rounds: fetchRounds(all) };
+    return { time: Date.now() - start, scripts: [...scripts] };
   } finally {
     await context.close();
   }
@@ -104,13 +100,13 @@ async function serve(outDir, port) {
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 
-await build({ root, logLevel: 'warn' });
+await build({ root, logLevel: 'warn', build: { manifest: true } });
 await build({
   configFile: false,
   root: join(root, 'scripts/bench-baseline'),
   plugins: [react()],
   logLevel: 'warn',
-  build: { outDir: join(root, 'dist-baseline'), emptyOutDir: true },
+  build: { outDir: join(root, 'dist-baseline'), emptyOutDir: true, manifest: true },
 });
 
 const appDir = join(root, 'dist');
@@ -156,8 +152,12 @@ try {
 const loadedOf = (run) => run.scripts.reduce((sum, s) => sum + (sizes.get(s) ?? 0), 0);
 const appLoaded = Math.max(...app.map(loadedOf));
 const baseLoaded = Math.max(...base.map(loadedOf));
-const appRounds = Math.max(...app.map((r) => r.rounds));
-const baseRounds = Math.max(...base.map((r) => r.rounds));
+const roundsOf = (dir, runs) => {
+  const round = fetchRounds(dir);
+  return Math.max(...runs.flatMap((run) => run.scripts.map((s) => round.get(s) ?? 1)));
+};
+const appRounds = roundsOf(appDir, app);
+const baseRounds = roundsOf(baseDir, base);
 const timeRatio = median(app.map((r, i) => r.time / base[i].time));
 const ratios = {
   entry: entryGz / baseGz,
