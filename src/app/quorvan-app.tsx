@@ -1,9 +1,8 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { atom, useAtomValue } from 'jotai';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import { AppThemeFactory } from '@/core/config/theme';
 import { tenantConfigProvider } from '@/core/presentation/providers/tenant-config-provider';
@@ -29,14 +28,16 @@ const routedAppValue = asyncValue(
   }),
 );
 
-/** A frame with the toolkit's default look and no router, for the loading and error views. */
+/**
+ * A frame with the toolkit's default look (no theme of ours, so the toolkit's own default one) and
+ * no router, for the loading and error views.
+ */
 function PlainFrame({ children }: { children: ReactNode }) {
-  const theme = useMemo(() => createTheme(), []);
   return (
-    <ThemeProvider theme={theme}>
+    <>
       <CssBaseline />
       <CenteredPage>{children}</CenteredPage>
-    </ThemeProvider>
+    </>
   );
 }
 
