@@ -7,5 +7,7 @@ import { preloadFirstScreen } from './first-screen';
 openDefaultSecureStore();
 
 export const routedAppModule = import('./routed-app');
+// A failed download is shown by the root view once it is drawn, not reported before as unhandled.
+routedAppModule.catch(() => undefined);
 
 preloadFirstScreen(window.location.pathname);
