@@ -1,7 +1,8 @@
 import { Hono } from 'hono';
 import { requireAdmin, requireAuth } from '../auth.ts';
 import type { FakeEnv } from '../env.ts';
-import { badRequest, bodyObject, optionalText } from '../http.ts';
+import { badRequest } from '../http.ts';
+import { bodyObject, optionalText } from '../validators.ts';
 
 const TEXT_KEYS = [
   'name',
