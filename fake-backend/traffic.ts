@@ -178,9 +178,10 @@ export class Traffic {
     }
 
     const generation = this.#generation;
+    const { signal } = c.req.raw;
     if (rule.delayMs) await wait(rule.delayMs);
     // A client that gave up, or a reset meanwhile, leaves nobody to serve: the change is not made.
-    if (rule.drop || c.req.raw.signal.aborted || generation !== this.#generation) {
+    if (rule.drop || signal.aborted || generation !== this.#generation) {
       answer(c, dropped(c));
     } else if (rule.status !== undefined) {
       answer(c, plannedReply(rule, rule.status));

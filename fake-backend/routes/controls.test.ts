@@ -218,39 +218,52 @@ describe('fail-next with drop and afterHandler', () => {
       server.close();
     }
   });
+});
 
-  it('is a network error for a client of a Node server, and the request is not served again', async () => {
-    const server = createServer(getRequestListener(fake.app.fetch));
+describe('fail-next behind a Node server', () => {
+  let admin: Session;
+  let base: string;
+  let server: ReturnType<typeof createServer>;
+  beforeEach(async () => {
+    admin = await signIn(fake, 'admin@salon.demo');
+    server = createServer(getRequestListener(fake.app.fetch));
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    try {
-      // The same connection is used again for the dropped request.
-      expect(
-        (await fetch(`${base}${PRE_LOGIN}`, { method: 'POST', body: JSON.stringify(KNOWN) }))
-          .status,
-      ).toBe(200);
-      await failNext({ path: SETTINGS, method: 'PUT', drop: true, afterHandler: true });
-      const headers = {
-        Authorization: `Bearer ${admin.accessToken}`,
-        'X-Tenant-ID': admin.tenantId,
-      };
-      await expect(
-        fetch(`${base}${SETTINGS}`, {
-          method: 'PUT',
-          headers,
-          body: JSON.stringify({ name: 'Red' }),
-        }),
-      ).rejects.toThrow(TypeError);
-      expect(fake.traffic.requests(SETTINGS)).toHaveLength(1);
-      expect(await storedName()).toBe('Red');
-      expect(
-        (await fetch(`${base}${PRE_LOGIN}`, { method: 'POST', body: JSON.stringify(KNOWN) }))
-          .status,
-      ).toBe(200);
-    } finally {
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(resolve));
-    }
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterEach(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+  const SETTINGS = '/api/v1/tenant/settings';
+  const preLoginOverHttp = () =>
+    fetch(`${base}${PRE_LOGIN}`, { method: 'POST', body: JSON.stringify(KNOWN) });
+  const renameOverHttp = (name: string, signal?: AbortSignal) =>
+    fetch(`${base}${SETTINGS}`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${admin.accessToken}`, 'X-Tenant-ID': admin.tenantId },
+      body: JSON.stringify({ name }),
+      signal,
+    });
+  const storedName = async () => (await callAs(fake, admin, 'GET', SETTINGS)).json.name;
+
+  it('drops a reply as a network error, and the request is not served again', async () => {
+    // The same connection is used again for the dropped request.
+    expect((await preLoginOverHttp()).status).toBe(200);
+    await failNext({ path: SETTINGS, method: 'PUT', drop: true, afterHandler: true });
+    await expect(renameOverHttp('Red')).rejects.toThrow(TypeError);
+    expect(fake.traffic.requests(SETTINGS)).toHaveLength(1);
+    expect(await storedName()).toBe('Red');
+    expect((await preLoginOverHttp()).status).toBe(200);
+  });
+
+  it('never serves a held-back request whose client gave up', async () => {
+    await failNext({ path: SETTINGS, method: 'PUT', delayMs: 300 });
+    const client = new AbortController();
+    const pending = renameOverHttp('Abandonado', client.signal);
+    setTimeout(() => client.abort(), 50);
+    await expect(pending).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await storedName()).toBe('Salon Demo');
   });
 });
 
