@@ -1,6 +1,6 @@
 import { DEMO_KEYS, DEMO_TENANTS, type DemoKey } from './demo-tenants.ts';
 
-export interface ModulePermissionsRecord {
+interface ModulePermissionsRecord {
   can_view: boolean;
   can_view_own: boolean;
   can_create: boolean;

@@ -1,7 +1,7 @@
 import { DEMO_KEYS, DEMO_TENANTS, type DemoKey } from './demo-tenants.ts';
 
 /** The tenant settings document in its wire format (camelCase keys), stored as sent. */
-export type TenantSettingsRecord = Record<string, unknown>;
+type TenantSettingsRecord = Record<string, unknown>;
 
 interface SettingsSpec {
   name: string;

@@ -41,14 +41,14 @@ export interface AccessTokenRecord {
   expiresAt: number;
 }
 
-export interface RefreshTokenRecord {
+interface RefreshTokenRecord {
   token: string;
   userId: string;
   tenantId: string;
 }
 
 /** A device token registered for push messages; a token belongs to the user who posted it last. */
-export interface DeviceTokenRecord {
+interface DeviceTokenRecord {
   token: string;
   platform: string;
   userId: string;
