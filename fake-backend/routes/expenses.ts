@@ -1,10 +1,10 @@
 import type { Context } from 'hono';
 import { guardedRoutes } from '../auth.ts';
 import type { FakeEnv } from '../env.ts';
-import { badRequest, errorReply, notFound } from '../http.ts';
+import { badRequest, errorReply } from '../http.ts';
 import { expectedCash, type CashMovementRow } from '../seed-cash.ts';
 import type { ExpenseRow } from '../seed-expenses.ts';
-import { tenantRow, tenantRows } from '../tenant-rows.ts';
+import { pathRow, tenantRow, tenantRows } from '../tenant-rows.ts';
 import {
   bodyObject,
   optionalDateTime,
@@ -166,7 +166,7 @@ export function expenseRoutes() {
   });
 
   routes.delete('/:id', (c) => {
-    const expense = tenantRow(c, 'expenses', c.req.param('id')) ?? notFound('expense not found');
+    const expense = pathRow(c, 'expenses', 'expense');
     if (expense.status === 'cancelled') return errorReply(c, 409, 'El gasto ya está cancelado');
     expense.status = 'cancelled';
     expense.updated_at = new Date().toISOString();
