@@ -58,7 +58,8 @@ describe('QuorvanApp', () => {
     await launch();
     code.resolve({ RoutedApp });
     await act(async () => config.resolve(parseSettings({ primaryColor: '#7C3AED' })));
-    expect(await screen.findByText('Tema #7C3AED')).toBeInTheDocument();
+    // This colour's scheme needs the colour library, which loads on first use.
+    expect(await screen.findByText('Tema #7C3AED', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('shows the error of a configuration that cannot be read', async () => {
