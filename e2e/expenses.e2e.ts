@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { SignInPage, goInApp, resetBackend } from './pages/sign-in-page';
+import { failOnPolicyViolations } from './pages/policy-violations';
+
+failOnPolicyViolations();
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { createStore } from 'jotai';
 import { signIn } from '../../../../fake-backend/test-client.ts';
@@ -6,6 +6,7 @@ import { setupFakeBackend } from '@/test/fake-server';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
 import { announceStoredSignInErased } from '@/core/network/session-events';
+import { sseServiceProvider } from '@/core/network/sse-service';
 import { Auth, adminFromJwt, authProvider, consumeSessionExpired } from './auth-provider';
 import { navigationConfigNotifierProvider } from './navigation-config-provider';
 
@@ -235,6 +236,16 @@ describe('sign-out', () => {
     expect(store.get(navigationConfigNotifierProvider)).toEqual({ state: 'data', value: null });
     unsub();
     unsubNav();
+  });
+
+  it('closes the live stream, which nobody may be watching on the screen signed out from', async () => {
+    const tenantId = await tenantOf('admin@resto.demo');
+    const unsub = watchAuth();
+    await store.set(Auth.login, { email: 'admin@resto.demo', password: 'demo1234', tenantId });
+    const disconnect = vi.spyOn(store.get(sseServiceProvider), 'disconnect');
+    await store.set(Auth.logout);
+    expect(disconnect).toHaveBeenCalled();
+    unsub();
   });
 
   it('still signs out in memory when erasing the store fails', async () => {

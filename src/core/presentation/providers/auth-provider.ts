@@ -4,6 +4,7 @@ import { authApiServiceProvider } from '@/features/auth/data/auth-api-service';
 import { tenantApiServiceProvider } from '../../data/tenant-api-service';
 import { secureStorageServiceProvider } from '../../storage/secure-storage-service';
 import { onStoredSignInErased } from '../../network/session-events';
+import { sseServiceProvider } from '../../network/sse-service';
 import {
   listenSessionNews,
   postSessionNews,
@@ -226,6 +227,9 @@ export const consumeSessionExpired = atom(null, (get, set): boolean => {
  */
 function signOutInMemory(get: Getter, set: Setter, options: { quiet?: boolean } = {}): void {
   get(tabSessionProvider).unpin();
+  // Closed here, not only by the notifications state: on a screen without the bell nobody watches
+  // that state, and the stream would stay open with the previous user's token.
+  get(sseServiceProvider).disconnect();
   // The next user of the device must not receive this user's push messages.
   if (!options.quiet) void stopPushOnSignOut();
   resetTenantScope({ set });
