@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { setupFakeBackend } from '@/test/fake-server';
 import { TaxSettingsScreen } from './tax-settings-screen';
 import { renderSettingsScreen, setupSettingsDevices, signInAs } from './settings-test-harness';
@@ -190,6 +191,19 @@ describe('TaxSettingsScreen', () => {
       ),
     ).toBeInTheDocument();
     expect(await screen.findByRole('article', { name: 'Exento' })).toBeInTheDocument();
+  });
+
+  it('shows an unreadable list in the error card, never as no rates, and "Reintentar" loads it', async () => {
+    fake.server.use(
+      http.get(`*${RATES}`, () => HttpResponse.json({ resultado: 'ok' }), { once: true }),
+    );
+    await signInAs(fake.backend, devices().secure, 'admin@salon.demo');
+    const { user } = renderSettingsScreen(<TaxSettingsScreen />, '/settings/taxes');
+    const card = await screen.findByRole('alert');
+    expect(card).toHaveTextContent('La respuesta no es una lista de tasas de impuesto');
+    expect(screen.queryByText('No hay tasas de impuesto configuradas')).not.toBeInTheDocument();
+    await user.click(within(card).getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByRole('article', { name: 'IVA 19%' })).toBeInTheDocument();
   });
 
   it('shows a failed load in the error card', async () => {
