@@ -16,7 +16,6 @@ import { resetTenantScope } from '../../state/tenant-scope';
 import { debugLog } from '../../utils/debug-log';
 import { isObject, reqObject, reqText, optFlag, optList, type JsonObject } from '../../utils/json';
 import { stopPushOnSignOut } from '../../network/push-registration';
-import { NavigationConfig } from '../../domain/navigation-config';
 import { NavigationConfigNotifier } from './navigation-config-provider';
 
 const stateAtom = atom<AuthState>(AuthState.signedOut());
@@ -100,20 +99,7 @@ function publish(get: Getter, set: Setter, state: AuthState): void {
 async function adoptStoredSession(get: Getter, set: Setter, state: AuthState): Promise<void> {
   publish(get, set, state);
   // A sign-in whose navigation could not be read has none cached: this start asks again.
-  const cached = await get(secureStorageServiceProvider)
-    .getNavigationConfig()
-    .catch(() => null);
-  if (cached && isNavigationText(cached)) return;
-  await set(NavigationConfigNotifier.fetch).catch(() => undefined);
-}
-
-function isNavigationText(text: string): boolean {
-  try {
-    NavigationConfig.fromJsonString(text);
-    return true;
-  } catch {
-    return false;
-  }
+  await set(NavigationConfigNotifier.fetchUnlessCached).catch(() => undefined);
 }
 
 async function loadAuthState(get: Getter, set: Setter): Promise<void> {
