@@ -61,7 +61,9 @@ describe('TaxApiService', () => {
     ['null', null],
   ])('fails, never lists nothing, for a reply of %s', async (_case, body) => {
     reply('get', '/api/v1/tax/rates', body);
-    await expect(api.listRates()).rejects.toThrow(JsonReadError);
+    await expect(api.listRates()).rejects.toThrow(
+      'Error al cargar tasas de impuesto: la respuesta no es una lista de tasas',
+    );
   });
 
   it('fails the whole list for one rate without a code', async () => {

@@ -58,7 +58,7 @@ function rateListOf(body: unknown): unknown[] {
       if (Array.isArray(body[key])) return body[key];
     }
   }
-  throw new JsonReadError('La respuesta no es una lista de tasas de impuesto');
+  throw new AppException(`${TAX_FAILURE_PREFIX.listRates}la respuesta no es una lista de tasas`);
 }
 
 /** The REST client of the tenant's fiscal configuration and tax rates. */

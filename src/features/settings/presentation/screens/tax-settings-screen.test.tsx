@@ -200,7 +200,9 @@ describe('TaxSettingsScreen', () => {
     await signInAs(fake.backend, devices().secure, 'admin@salon.demo');
     const { user } = renderSettingsScreen(<TaxSettingsScreen />, '/settings/taxes');
     const card = await screen.findByRole('alert');
-    expect(card).toHaveTextContent('La respuesta no es una lista de tasas de impuesto');
+    expect(card).toHaveTextContent(
+      'Error: Exception: Error al cargar tasas de impuesto: la respuesta no es una lista de tasas',
+    );
     expect(screen.queryByText('No hay tasas de impuesto configuradas')).not.toBeInTheDocument();
     await user.click(within(card).getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByRole('article', { name: 'IVA 19%' })).toBeInTheDocument();
