@@ -1,12 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { SignInPage, goInApp, resetBackend } from './pages/sign-in-page';
+import type { Page } from '@playwright/test';
+import { expect, test } from './pages/test';
+import { SignInPage, goInApp } from './pages/sign-in-page';
 import { failOnPolicyViolations } from './pages/policy-violations';
 
 failOnPolicyViolations();
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 const card = (page: Page, name: string) => page.getByRole('listitem').filter({ hasText: name });
 

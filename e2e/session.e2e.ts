@@ -1,29 +1,12 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
-import { SignInPage, goInApp, resetBackend } from './pages/sign-in-page';
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './pages/test';
+import type { FakeControls } from './pages/fake-controls';
+import { SignInPage, goInApp } from './pages/sign-in-page';
 import { ShellPage } from './pages/shell-page';
 
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
-
-/** How many requests of `path` the stand-in backend has received since the last reset. */
-async function received(page: Page, path: string): Promise<number> {
-  const reply = await page.request.get(`/__fake/last-requests?path=${path}`);
-  return ((await reply.json()) as { requests: unknown[] }).requests.length;
-}
-
-async function failNext(page: Page, rule: Record<string, unknown>) {
-  expect((await page.request.post('/__fake/fail-next', { data: rule })).ok()).toBe(true);
-}
-
-async function expireTokens(page: Page) {
-  expect((await page.request.post('/__fake/expire-tokens')).ok()).toBe(true);
-}
-
-/** Emits an event to the tenant of `email`; gives how many open streams received it. */
-async function emit(page: Page, email: string, type: string, data: Record<string, unknown>) {
-  const reply = await page.request.post('/__fake/emit-event', { data: { email, type, data } });
-  return ((await reply.json()) as { delivered: number }).delivered;
+/** How many requests of `path` the worker's stand-in backend has received since its reset. */
+async function received(fake: FakeControls, path: string): Promise<number> {
+  return (await fake.lastRequests(path)).length;
 }
 
 const title = (page: Page) => page.getByTestId('app-bar-title');
@@ -34,6 +17,7 @@ test.describe('two tabs of one browser', () => {
   test("one tab's sign-out and sign-in as another business never leave the other under the first", async ({
     page,
     context,
+    fake,
   }) => {
     const tabA = page;
     await new SignInPage(tabA).signIn('admin@resto.demo');
@@ -66,7 +50,7 @@ test.describe('two tabs of one browser', () => {
       timeout: 15_000,
     });
     const signedOutAt = Date.now();
-    await expect.poll(() => emit(tabA, 'admin@resto.demo', 'appointments.created', {})).toBe(0);
+    await expect.poll(() => fake.emitEvent('admin@resto.demo', 'appointments.created', {})).toBe(0);
 
     await new SignInPage(tabB).signIn('admin@moda.demo');
     // Tab A starts again as the new user, at "/home", under the new business's name.
@@ -89,6 +73,7 @@ test.describe('two tabs of one browser', () => {
 test.describe('when the tokens expire', () => {
   test('screens that load several things at once load completely after one refresh each', async ({
     page,
+    fake,
   }) => {
     await new SignInPage(page).signIn('admin@resto.demo');
     const screens: [string, () => Promise<void>][] = [
@@ -115,55 +100,54 @@ test.describe('when the tokens expire', () => {
       ],
     ];
     for (const [path, loaded] of screens) {
-      const before = await received(page, REFRESH);
-      await expireTokens(page);
+      const before = await received(fake, REFRESH);
+      await fake.expireTokens();
       await goInApp(page, path);
       await loaded();
       await expect(page.getByText(/No autorizado|Error/)).toHaveCount(0);
-      expect(await received(page, REFRESH)).toBe(before + 1);
+      expect(await received(fake, REFRESH)).toBe(before + 1);
     }
   });
 
   test('an idle register still receives the next live event after its stream met the expiry', async ({
     page,
+    fake,
   }) => {
     await new SignInPage(page).signIn('admin@salon.demo');
-    await expect.poll(() => emit(page, 'admin@salon.demo', 'unknown.event', {})).toBeGreaterThan(0);
-    await expireTokens(page);
+    await fake.deliverEvent('admin@salon.demo', 'unknown.event', {});
+    await fake.expireTokens();
     // The stream drops; its reconnection meets the expired token.
-    await page.request.post('/__fake/close-streams');
-    let delivered = 0;
-    await expect(async () => {
-      delivered = await emit(page, 'admin@salon.demo', 'appointments.created', {
-        services: ['Corte'],
-        scheduled_at: '2026-12-21T15:30:00',
-      });
-      expect(delivered).toBeGreaterThan(0);
-    }).toPass({ timeout: 15_000 });
+    await fake.closeStreams();
+    await fake.deliverEvent('admin@salon.demo', 'appointments.created', {
+      services: ['Corte'],
+      scheduled_at: '2026-12-21T15:30:00',
+    });
     await expect(bell(page)).toHaveAccessibleName('Notificaciones, 1 sin leer');
-    expect(await received(page, REFRESH)).toBe(1);
+    expect(await received(fake, REFRESH)).toBe(1);
   });
 
   test('a session that cannot be renewed lands on the sign-in screen, which says so', async ({
     page,
+    fake,
   }) => {
     await new SignInPage(page).signIn('admin@resto.demo');
-    await expireTokens(page);
-    await failNext(page, { path: REFRESH, status: 401, body: { error: 'invalid refresh token' } });
+    await fake.expireTokens();
+    await fake.failNext({ path: REFRESH, status: 401, body: { error: 'invalid refresh token' } });
     await goInApp(page, '/expenses');
     await expect(page.getByRole('heading', { name: 'Bienvenido' })).toBeVisible({
       timeout: 15_000,
     });
     await expect(page.getByText('Tu sesión expiró. Inicia sesión de nuevo.')).toBeVisible();
-    expect(await received(page, REFRESH)).toBe(1);
+    expect(await received(fake, REFRESH)).toBe(1);
   });
 });
 
 test('a menu that could not be loaded says so, is asked for again at start-up and on "Reintentar"', async ({
   page,
+  fake,
 }) => {
   const NAVIGATION = '/api/v1/config/navigation';
-  await failNext(page, { path: NAVIGATION, status: 500, times: 2 });
+  await fake.failNext({ path: NAVIGATION, status: 500, times: 2 });
   await new SignInPage(page).signIn('admin@resto.demo');
   const shell = new ShellPage(page);
   let sheet = await shell.openMore();
@@ -173,7 +157,7 @@ test('a menu that could not be loaded says so, is asked for again at start-up an
   // The next start asks again (and fails once more here).
   await page.reload();
   await expect(title(page)).toHaveText('Resto Demo');
-  await expect.poll(() => received(page, NAVIGATION)).toBe(2);
+  await expect.poll(() => received(fake, NAVIGATION)).toBe(2);
   sheet = await shell.openMore();
   await expect(sheet.getByText('No se pudo cargar el menú')).toBeVisible();
 

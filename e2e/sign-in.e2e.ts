@@ -1,12 +1,8 @@
-import { expect, test } from '@playwright/test';
-import { SignInPage, goInApp, resetBackend } from './pages/sign-in-page';
+import { expect, test } from './pages/test';
+import { SignInPage, goInApp } from './pages/sign-in-page';
 import { failOnPolicyViolations } from './pages/policy-violations';
 
 failOnPolicyViolations();
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 test('a signed-out start shows the splash, then the pre-login screen', async ({ page }) => {
   await page.goto('/');
