@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import { signedInStore } from '@/test/signed-in-store';
@@ -187,6 +187,27 @@ describe('CreateExpenseScreen', () => {
     expect(screen.getByRole('button', { name: 'Cancelar' })).toBeEnabled();
     expect(screen.getByRole('textbox', { name: 'Descripción *' })).toHaveValue('Hielo');
     expect(screen.getByRole('textbox', { name: 'Monto *' })).toHaveValue('100');
+  });
+
+  it('closes as saved when the stored expense comes back unreadable, so no retry doubles it', async () => {
+    fake.server.use(
+      http.post(
+        '*/api/v1/expenses',
+        async ({ request }) => {
+          await fake.backend.app.fetch(request);
+          return new HttpResponse('<html>ok</html>', { status: 201 });
+        },
+        { once: true },
+      ),
+    );
+    const { user, router } = await show();
+    await fill(user, { category: 'Insumos', title: 'Hielo', amount: '100' });
+    await save(user);
+    expect(
+      await screen.findByText('Guardado, pero la respuesta del servidor no se pudo leer.'),
+    ).toBeInTheDocument();
+    await waitFor(() => expect(router.state.location.pathname).toBe('/expenses'));
+    expect(posts()).toHaveLength(1);
   });
 
   it('disables both buttons while the create runs, so a second press sends nothing', async () => {
