@@ -1,9 +1,10 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import { signedInStore } from '@/test/signed-in-store';
 import { setupFakeBackend } from '@/test/fake-server';
 import { renderScreen } from '@/test/render-screen';
+import { madeButUnreadable } from '@/test/unreadable-reply';
 import { CreateExpenseScreen } from './create-expense-screen';
 
 const fake = setupFakeBackend();
@@ -190,16 +191,7 @@ describe('CreateExpenseScreen', () => {
   });
 
   it('closes as saved when the stored expense comes back unreadable, so no retry doubles it', async () => {
-    fake.server.use(
-      http.post(
-        '*/api/v1/expenses',
-        async ({ request }) => {
-          await fake.backend.app.fetch(request);
-          return new HttpResponse('<html>ok</html>', { status: 201 });
-        },
-        { once: true },
-      ),
-    );
+    fake.server.use(madeButUnreadable(() => fake.backend, 'post', LIST));
     const { user, router } = await show();
     await fill(user, { category: 'Insumos', title: 'Hielo', amount: '100' });
     await save(user);
