@@ -1,0 +1,45 @@
+import type { AxiosInstance } from 'axios';
+import { requestOn, type Request } from '@/core/network/request';
+import { restMessages } from '@/core/network/rest-messages';
+import { asObject, isObject, JsonReadError, optList, type JsonObject } from '@/core/utils/json';
+
+/** The catalogue's messages: one "Producto no encontrado" for every 404 of the five resources. */
+export const catalogueMessages = restMessages('Producto no encontrado');
+
+/** The request call of the catalogue's clients. */
+export const catalogueRequest = (client: AxiosInstance): Request =>
+  requestOn(client, catalogueMessages);
+
+type Entry = readonly [key: string, value: unknown];
+
+/** A body or query from key-value pairs in order, leaving out the keys whose value is absent. */
+export function present(...entries: Entry[]): JsonObject {
+  const result: JsonObject = {};
+  for (const [key, value] of entries) {
+    if (value !== undefined && value !== null) result[key] = value;
+  }
+  return result;
+}
+
+/** The reply of a write, which must be a JSON object; the callers do not read it further. */
+export const replyObject = (body: unknown): JsonObject => asObject(body);
+
+/**
+ * The objects listed under the first of `keys` that holds a list (absent or null keys are passed
+ * over; none gives an empty list). A value that is not a list, or an element that is not an
+ * object, fails the reply.
+ */
+export function objectsUnder(body: unknown, ...keys: string[]): JsonObject[] {
+  const reply = asObject(body);
+  for (const key of keys) {
+    const list = optList(reply, key);
+    if (list === undefined) continue;
+    return list.map((item, index) => {
+      if (!isObject(item)) {
+        throw new JsonReadError(`Campo "${key}[${index}]": se esperaba un objeto`);
+      }
+      return item;
+    });
+  }
+  return [];
+}
