@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
-import { JsonReadError } from '@/core/utils/json';
 import { setupFakeBackend } from '@/test/fake-server';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
@@ -109,7 +108,7 @@ describe('TaxRatesState', () => {
     expect(rates()).toBe(before);
   });
 
-  it('shows the created rate before reporting a reply that could not be read', async () => {
+  it('takes a created rate whose reply could not be read as made, after showing it', async () => {
     fake.server.use(
       http.post(
         `*${RATES}`,
@@ -120,10 +119,27 @@ describe('TaxRatesState', () => {
         { once: true },
       ),
     );
-    await expect(
-      store.set(TaxRatesState.createRate, { ...EDIT, code: 'LEIDA' }),
-    ).rejects.toBeInstanceOf(JsonReadError);
+    const created = await store.set(TaxRatesState.createRate, { ...EDIT, code: 'LEIDA' });
+    expect(created.state).toBe('unreadable');
     expect(rates().map((r) => r.code)).toContain('LEIDA');
+  });
+
+  it('reloads the list after a delete that got no reply, and reports the failure', async () => {
+    const [first] = rates();
+    fake.server.use(
+      http.delete(
+        `*${RATES}/:id`,
+        async ({ request }) => {
+          await fake.backend.app.fetch(request);
+          return HttpResponse.error();
+        },
+        { once: true },
+      ),
+    );
+    await expect(store.set(TaxRatesState.deleteRate, first.id)).rejects.toThrow(
+      'Error al eliminar tasa de impuesto: No se pudo conectar con el servidor',
+    );
+    expect(rates().map((r) => r.id)).not.toContain(first.id);
   });
 
   it('deletes a rate and reloads', async () => {
