@@ -122,11 +122,11 @@ export class CashRegisterApiService {
     );
   }
 
-  getCashRegister(id: string): Promise<CashRegister> {
+  async getCashRegister(id: string): Promise<CashRegister> {
     return this.request({ url: pathOf(BASE, id) }, registerOf);
   }
 
-  getCashMovements(id: string): Promise<CashMovement[]> {
+  async getCashMovements(id: string): Promise<CashMovement[]> {
     return this.request({ url: pathOf(BASE, id, 'movements') }, (body) =>
       reqList(asObject(body), 'movements').map(CashMovement.fromJson),
     );
@@ -150,7 +150,7 @@ export class CashRegisterApiService {
     });
   }
 
-  addCashMovement(args: AddCashMovementArgs): Promise<CashMovement> {
+  async addCashMovement(args: AddCashMovementArgs): Promise<CashMovement> {
     const body: JsonObject = {
       cash_register_id: args.cashRegisterId,
       type: args.type,
@@ -179,7 +179,7 @@ export class CashRegisterApiService {
     });
   }
 
-  closeCashRegister(args: CloseCashRegisterArgs): Promise<CashRegister> {
+  async closeCashRegister(args: CloseCashRegisterArgs): Promise<CashRegister> {
     const body: JsonObject = {
       cash_register_id: args.cashRegisterId,
       actual_cash: args.actualCash,
