@@ -53,7 +53,7 @@ describe('field readers', () => {
 
 describe('enumOf', () => {
   const status = enumOf(['open', 'closed'] as const, (v) => `Estado inválido: ${String(v)}`);
-  it('accepts listed values and fails with the documented message', () => {
+  it("accepts listed values and fails with the enumeration's own message", () => {
     expect(status('open')).toBe('open');
     expect(() => status('OPEN')).toThrow('Estado inválido: OPEN');
   });

@@ -117,7 +117,7 @@ export const reqObject = (obj: JsonObject, ...keys: string[]): JsonObject =>
 
 /**
  * A reader of an enumeration: the value must be one of `values`, otherwise it fails with the
- * enumeration's own documented message.
+ * message that `message` gives for the value.
  */
 export function enumOf<T extends string>(
   values: readonly T[],
@@ -161,7 +161,7 @@ export function parseJson(text: string): unknown {
 }
 
 /**
- * The documented message of a record enumeration read from a value outside its list:
+ * The message of a record enumeration read from a value outside its list:
  * "A value must be provided. Supported values: …" for an absent value, otherwise
  * "`<value>` is not one of the supported values: …".
  */
