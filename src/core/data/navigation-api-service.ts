@@ -1,14 +1,14 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { apiClientProvider } from '../network/api-client';
-import { requestOn, type Request } from '../network/request';
+import { requestOn, type RequestCall } from '../network/request';
 import { NavigationConfig } from '../domain/navigation-config';
 import { asObject } from '../utils/json';
 import { configMessages } from './config-messages';
 
 /** Reads the tenant's navigation configuration; the reply body itself is the configuration. */
 export class NavigationApiService {
-  private readonly request: Request;
+  private readonly request: RequestCall;
 
   constructor(client: AxiosInstance) {
     this.request = requestOn(

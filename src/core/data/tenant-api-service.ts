@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { apiClientProvider } from '../network/api-client';
-import { requestOn, type Request } from '../network/request';
+import { requestOn, type RequestCall } from '../network/request';
 import { isObject, JsonReadError, type JsonObject } from '../utils/json';
 import { configMessages } from './config-messages';
 
@@ -13,7 +13,7 @@ function settingsObject(body: unknown): JsonObject {
 
 /** Reads the tenant's business settings; the reply is returned unchanged. */
 export class TenantApiService {
-  private readonly request: Request;
+  private readonly request: RequestCall;
 
   constructor(client: AxiosInstance) {
     this.request = requestOn(client, configMessages('Error al obtener configuración del tenant: '));

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { MASK, debugLog } from '../utils/debug-log';
 import { apiClientProvider } from './api-client';
-import { requestOn, type Request } from './request';
+import { requestOn, type RequestCall } from './request';
 import { getDefaultLocalNotifications } from '@/platform/local-notifications/default-local-notifications';
 import type {
   LocalNotifications,
@@ -82,7 +82,7 @@ function errorText(error: unknown, token: string | null): string {
  * deleted on the device, so the next user never receives the previous user's messages.
  */
 export class PushNotificationService {
-  private readonly request: Request;
+  private readonly request: RequestCall;
 
   constructor(
     client: AxiosInstance,

@@ -100,9 +100,9 @@ function unreadableFailure(error: unknown, body: unknown): RequestFailure {
 }
 
 /** Reads a reply: the record it holds, or the record built from several replies. */
-export type ReplyReader<T> = (body: unknown) => T;
+type ReplyReader<T> = (body: unknown) => T;
 
-export interface Request {
+export interface RequestCall {
   /**
    * Sends `config` and gives the reply body read by `read` (the body itself without a reader). Every
    * failure is a `RequestError` with the client's message; an `AppException` thrown while the
@@ -117,7 +117,7 @@ export interface Request {
 }
 
 /** The request call of one REST client: the shared HTTP client and the client's messages. */
-export function requestOn(client: AxiosInstance, messages: RequestMessages): Request {
+export function requestOn(client: AxiosInstance, messages: RequestMessages): RequestCall {
   const read = <T>(reader: () => T, body?: unknown): T => {
     try {
       return reader();

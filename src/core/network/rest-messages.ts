@@ -6,7 +6,7 @@ export const detailOrServerError = (f: RequestFailure): string => f.detail ?? 'E
 /** A text of the table: for a failure kind without a reply, or for one status. */
 type Text = (failure: RequestFailure) => string;
 
-export type RestMessageOverrides = Partial<Record<RequestFailure['kind'] | number, Text>>;
+type RestMessageOverrides = Partial<Record<RequestFailure['kind'] | number, Text>>;
 
 const BY_STATUS: Readonly<Record<number, Text>> = {
   400: (f) => `Solicitud inválida: ${detailOrServerError(f)}`,

@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { settings } from '@/core/config/settings';
 import { createJsonClient } from '@/core/network/json-client';
 import { bodyText } from '@/core/network/http-failure';
-import { requestOn, type Request, type RequestFailure } from '@/core/network/request';
+import { requestOn, type RequestCall, type RequestFailure } from '@/core/network/request';
 import { asObject, type JsonObject } from '@/core/utils/json';
 import { PreLoginResponse } from '../domain/pre-login-response';
 
@@ -12,7 +12,7 @@ import { PreLoginResponse } from '../domain/pre-login-response';
  * status, "Error de conexión: " and what happened when no reply came, "Error inesperado: " and what
  * the reader found for a reply that cannot be read.
  */
-export function authMessages(f: RequestFailure): string {
+function authMessages(f: RequestFailure): string {
   switch (f.kind) {
     case 'refused':
       return `Error del servidor: ${f.status ?? ''} - ${bodyText(f.body)}`;
@@ -28,7 +28,7 @@ export function authMessages(f: RequestFailure): string {
  * bearer token and their 401 is never answered with a token refresh.
  */
 export class AuthApiService {
-  private readonly request: Request;
+  private readonly request: RequestCall;
 
   constructor(client?: AxiosInstance) {
     this.request = requestOn(client ?? AuthApiService.createClient(), authMessages);

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { format } from 'date-fns';
 import { apiClientProvider } from '@/core/network/api-client';
-import { requestOn, type Request } from '@/core/network/request';
+import { requestOn, type RequestCall } from '@/core/network/request';
 import { detailOrServerError, restMessages } from '@/core/network/rest-messages';
 import { autoDispose } from '@/core/state/auto-dispose';
 import { JsonReadError, asObject, isObject, type JsonObject } from '@/core/utils/json';
@@ -59,7 +59,7 @@ const given = (value: string | undefined): value is string => value !== undefine
  * creating and cancelling an expense. It keeps no state of its own.
  */
 export class ExpensesApiService {
-  private readonly request: Request;
+  private readonly request: RequestCall;
 
   constructor(client: AxiosInstance) {
     this.request = requestOn(client, expensesMessages);

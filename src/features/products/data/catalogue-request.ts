@@ -1,13 +1,13 @@
 import type { AxiosInstance } from 'axios';
-import { requestOn, type Request } from '@/core/network/request';
+import { requestOn, type RequestCall } from '@/core/network/request';
 import { restMessages } from '@/core/network/rest-messages';
 import { asObject, isObject, JsonReadError, optList, type JsonObject } from '@/core/utils/json';
 
 /** The catalogue's messages: one "Producto no encontrado" for every 404 of the five resources. */
-export const catalogueMessages = restMessages('Producto no encontrado');
+const catalogueMessages = restMessages('Producto no encontrado');
 
 /** The request call of the catalogue's clients. */
-export const catalogueRequest = (client: AxiosInstance): Request =>
+export const catalogueRequest = (client: AxiosInstance): RequestCall =>
   requestOn(client, catalogueMessages);
 
 type Entry = readonly [key: string, value: unknown];

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import type { Request } from '@/core/network/request';
+import type { RequestCall } from '@/core/network/request';
 import { asObject, optList, type JsonObject } from '@/core/utils/json';
 import { pathOf } from '@/core/utils/path';
 import { Category, ProductCategory } from '../domain/category';
@@ -34,7 +34,7 @@ const categoriesOf = (body: unknown): unknown[] => optList(asObject(body), 'cate
 
 /** The client of the backend's categories. */
 export class CategoriesApiService {
-  private readonly request: Request;
+  private readonly request: RequestCall;
 
   constructor(client: AxiosInstance) {
     this.request = catalogueRequest(client);

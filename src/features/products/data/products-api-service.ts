@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import type { Request } from '@/core/network/request';
+import type { RequestCall } from '@/core/network/request';
 import type { JsonObject } from '@/core/utils/json';
 import { pathOf } from '@/core/utils/path';
 import { ProductPage } from '../domain/product-page';
@@ -41,7 +41,7 @@ export interface NewProduct extends ProductValues {
 
 /** The client of the backend's products. The replies of writes are objects nobody reads further. */
 export class ProductsApiService {
-  private readonly request: Request;
+  private readonly request: RequestCall;
 
   constructor(client: AxiosInstance) {
     this.request = catalogueRequest(client);

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import type { Request } from '@/core/network/request';
+import type { RequestCall } from '@/core/network/request';
 import { asObject, optObject, optText, unwrapRecord, type JsonObject } from '@/core/utils/json';
 import { pathOf } from '@/core/utils/path';
 import { catalogueRequest, objectsUnder, present } from './catalogue-request';
@@ -35,7 +35,7 @@ function createdId(body: unknown): string {
 
 /** The client of the backend's purchase orders and their steps up to the receipt of the goods. */
 export class PurchaseOrdersApiService {
-  private readonly request: Request;
+  private readonly request: RequestCall;
 
   constructor(client: AxiosInstance) {
     this.request = catalogueRequest(client);

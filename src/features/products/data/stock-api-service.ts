@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import type { Request } from '@/core/network/request';
+import type { RequestCall } from '@/core/network/request';
 import type { JsonObject } from '@/core/utils/json';
 import { Product } from '../domain/product';
 import { catalogueRequest, objectsUnder, present, replyObject } from './catalogue-request';
@@ -18,7 +18,7 @@ export interface StockAdjustment {
 
 /** The client of the backend's stock: adjustments, movements and the low-stock list. */
 export class StockApiService {
-  private readonly request: Request;
+  private readonly request: RequestCall;
 
   constructor(client: AxiosInstance) {
     this.request = catalogueRequest(client);

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import type { Request } from '@/core/network/request';
+import type { RequestCall } from '@/core/network/request';
 import type { JsonObject } from '@/core/utils/json';
 import { pathOf } from '@/core/utils/path';
 import { catalogueRequest, objectsUnder, present, replyObject } from './catalogue-request';
@@ -32,7 +32,7 @@ function supplierBody(supplier: SupplierValues): JsonObject {
 
 /** The client of the backend's suppliers. */
 export class SuppliersApiService {
-  private readonly request: Request;
+  private readonly request: RequestCall;
 
   constructor(client: AxiosInstance) {
     this.request = catalogueRequest(client);

@@ -5,7 +5,7 @@ import { apiClientProvider } from '@/core/network/api-client';
 import {
   isRequestError,
   requestOn,
-  type Request,
+  type RequestCall,
   type RequestFailure,
 } from '@/core/network/request';
 import { autoDispose } from '@/core/state/auto-dispose';
@@ -36,7 +36,7 @@ const BASE = '/api/v1/cash-registers';
  * gives its `error` text, else "Error desconocido"; a reply that cannot be read, what the reader
  * found.
  */
-export function cashRegisterMessages(f: RequestFailure): string {
+function cashRegisterMessages(f: RequestFailure): string {
   switch (f.kind) {
     case 'refused': {
       const detail = isObject(f.body) ? f.body.error : undefined;
@@ -92,7 +92,7 @@ export interface CloseCashRegisterArgs {
 
 /** The client of the backend's cash registers; every failure is a `RequestError` with its messages. */
 export class CashRegisterApiService {
-  private readonly request: Request;
+  private readonly request: RequestCall;
 
   constructor(client: AxiosInstance) {
     this.request = requestOn(client, cashRegisterMessages);

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { apiClientProvider } from '@/core/network/api-client';
-import { isRequestError, requestOn, type Request } from '@/core/network/request';
+import { isRequestError, requestOn, type RequestCall } from '@/core/network/request';
 import { asObject, isObject, optObject, type JsonObject } from '@/core/utils/json';
 import { pathOf } from '@/core/utils/path';
 import { TaxConfig } from '../domain/tax-config';
@@ -49,7 +49,7 @@ function rateListOf(body: unknown): unknown[] {
 
 /** The REST client of the tenant's fiscal configuration and tax rates. */
 export class TaxApiService {
-  private readonly request: Readonly<Record<Operation, Request>>;
+  private readonly request: Readonly<Record<Operation, RequestCall>>;
 
   constructor(client: AxiosInstance) {
     const of = (operation: Operation) =>

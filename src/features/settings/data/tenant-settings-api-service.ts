@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { apiClientProvider } from '@/core/network/api-client';
-import { requestOn, type Request } from '@/core/network/request';
+import { requestOn, type RequestCall } from '@/core/network/request';
 import type { JsonObject } from '@/core/utils/json';
 import { TenantSettingsForm } from '../domain/tenant-settings-form';
 
@@ -12,7 +12,7 @@ const SETTINGS = '/api/v1/tenant/settings';
  * failure itself; the screen puts its own words before it.
  */
 export class TenantSettingsApiService {
-  private readonly request: Request;
+  private readonly request: RequestCall;
 
   constructor(client: AxiosInstance) {
     this.request = requestOn(client, (f) => f.description);
