@@ -103,13 +103,9 @@ describe('requestOn', () => {
   });
 
   it('reads replies already received with the client messages', () => {
-    const error = (() => {
-      try {
-        return request.read(() => readName({}));
-      } catch (e) {
-        return e;
-      }
-    })();
-    expect(String(error)).toBe('Exception: unreadable|||Campo "name": es obligatorio');
+    expect(() => request.read(() => readName({}))).toThrow(
+      new RequestError({ kind: 'unreadable', description: 'Campo "name": es obligatorio' }, echo),
+    );
+    expect(request.read(() => readName({ name: 'Caja 2' }))).toBe('Caja 2');
   });
 });

@@ -105,8 +105,7 @@ type ReplyReader<T> = (body: unknown) => T;
 export interface RequestCall {
   /**
    * Sends `config` and gives the reply body read by `read` (the body itself without a reader). Every
-   * failure is a `RequestError` with the client's message; an `AppException` thrown while the
-   * request was being built (an id that cannot name a path segment) passes unchanged.
+   * failure is a `RequestError` with the client's message.
    */
   <T = unknown>(config: AxiosRequestConfig, read?: ReplyReader<T>): Promise<T>;
   /**
