@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupFakeBackend } from '@/test/fake-server';
-import { madeButUnreadable } from '@/test/unreadable-reply';
 import { asyncValue, type AsyncValue } from '@/core/state/async-value';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
@@ -122,7 +121,12 @@ describe('productsListProvider', () => {
   it('takes a created product whose reply could not be read as made, after reloading the list', async () => {
     const list = watch(productsListProvider);
     await settle();
-    fake.server.use(madeButUnreadable(() => fake.backend, 'post', PRODUCTS));
+    fake.backend.traffic.failNext({
+      path: PRODUCTS,
+      method: 'POST',
+      afterHandler: true,
+      rawBody: '<html>ok</html>',
+    });
     const created = await store.set(ProductsList.createProduct, {
       name: 'Hielo en bolsa',
       sku: 'HIELO-1',

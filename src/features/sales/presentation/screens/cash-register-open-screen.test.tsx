@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { setupFakeBackend } from '@/test/fake-server';
 import { signedInStore, type SessionOptions } from '@/test/signed-in-store';
 import { renderScreen } from '@/test/render-screen';
-import { madeButUnreadable } from '@/test/unreadable-reply';
 import {
   CashRegisterOpenScreen,
   filterBalance,
@@ -55,7 +54,12 @@ describe('CashRegisterOpenScreen', () => {
   });
 
   it('goes back as opened when the opening is answered unreadably, so it is not sent twice', async () => {
-    fake.server.use(madeButUnreadable(() => fake.backend, 'post', OPEN));
+    fake.backend.traffic.failNext({
+      path: OPEN,
+      method: 'POST',
+      afterHandler: true,
+      rawBody: '<html>ok</html>',
+    });
     const { user, router } = await show();
     await user.click(screen.getByRole('button', { name: 'Abrir Caja' }));
     expect(

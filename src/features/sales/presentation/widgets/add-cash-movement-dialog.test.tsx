@@ -4,7 +4,6 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { popUntilRoot, showSheet, stackDepth } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
 import { signedInStore } from '@/test/signed-in-store';
-import { madeButUnreadable } from '@/test/unreadable-reply';
 import { openInPageStack } from '../../test/open-in-page-stack';
 import {
   AddCashMovementDialog,
@@ -88,7 +87,12 @@ describe('AddCashMovementDialog', () => {
   });
 
   it('closes with true when the recorded movement is answered unreadably', async () => {
-    fake.server.use(madeButUnreadable(() => fake.backend, 'post', MOVEMENTS));
+    fake.backend.traffic.failNext({
+      path: MOVEMENTS,
+      method: 'POST',
+      afterHandler: true,
+      rawBody: '<html>ok</html>',
+    });
     const { user, result } = await open();
     await user.type(screen.getByLabelText('Monto *'), '100');
     await user.type(screen.getByLabelText('Descripción *'), 'Cambio');

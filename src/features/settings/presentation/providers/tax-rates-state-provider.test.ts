@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
-import { http, HttpResponse } from 'msw';
 import { setupFakeBackend } from '@/test/fake-server';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
@@ -109,16 +108,12 @@ describe('TaxRatesState', () => {
   });
 
   it('takes a created rate whose reply could not be read as made, after showing it', async () => {
-    fake.server.use(
-      http.post(
-        `*${RATES}`,
-        async ({ request }) => {
-          await fake.backend.app.fetch(request);
-          return HttpResponse.json({ rate: { id: 5 } }, { status: 201 });
-        },
-        { once: true },
-      ),
-    );
+    fake.backend.traffic.failNext({
+      path: RATES,
+      method: 'POST',
+      afterHandler: true,
+      body: { rate: { id: 5 } },
+    });
     const created = await store.set(TaxRatesState.createRate, { ...EDIT, code: 'LEIDA' });
     expect(created.state).toBe('unreadable');
     expect(rates().map((r) => r.code)).toContain('LEIDA');
@@ -126,16 +121,12 @@ describe('TaxRatesState', () => {
 
   it('reloads the list after a delete that got no reply, and reports the failure', async () => {
     const [first] = rates();
-    fake.server.use(
-      http.delete(
-        `*${RATES}/:id`,
-        async ({ request }) => {
-          await fake.backend.app.fetch(request);
-          return HttpResponse.error();
-        },
-        { once: true },
-      ),
-    );
+    fake.backend.traffic.failNext({
+      path: `${RATES}/${first.id}`,
+      method: 'DELETE',
+      afterHandler: true,
+      drop: true,
+    });
     await expect(store.set(TaxRatesState.deleteRate, first.id)).rejects.toThrow(
       'Error al eliminar tasa de impuesto: No se pudo conectar con el servidor',
     );
