@@ -151,6 +151,26 @@ export function unwrapList(body: unknown, ...keys: string[]): unknown[] {
   throw new JsonReadError(`Campo "${keys[0] ?? 'items'}": se esperaba una lista`);
 }
 
+/**
+ * The objects listed under the first of `keys` that holds a list (absent or null keys are passed
+ * over; none gives an empty list). A value that is not a list, or an element that is not an
+ * object, fails the reply.
+ */
+export function objectsUnder(body: unknown, ...keys: string[]): JsonObject[] {
+  const reply = asObject(body);
+  for (const key of keys) {
+    const list = optList(reply, key);
+    if (list === undefined) continue;
+    return list.map((item, index) => {
+      if (!isObject(item)) {
+        throw new JsonReadError(`Campo "${key}[${index}]": se esperaba un objeto`);
+      }
+      return item;
+    });
+  }
+  return [];
+}
+
 /** Parses JSON text; a syntax error becomes a read error. */
 export function parseJson(text: string): unknown {
   try {

@@ -5,7 +5,13 @@ import { apiClientProvider } from '@/core/network/api-client';
 import { requestOn, type RequestCall } from '@/core/network/request';
 import { detailOrServerError, restMessages } from '@/core/network/rest-messages';
 import { autoDispose } from '@/core/state/auto-dispose';
-import { JsonReadError, asObject, isObject, type JsonObject } from '@/core/utils/json';
+import {
+  JsonReadError,
+  asObject,
+  isObject,
+  objectsUnder,
+  type JsonObject,
+} from '@/core/utils/json';
 import { pathOf } from '@/core/utils/path';
 import { Expense } from '../domain/expense';
 import { ExpenseCategory } from '../domain/expense-category';
@@ -118,17 +124,8 @@ export class ExpensesApiService {
 }
 
 /** The categories under `categories`; absent or null gives none. */
-function categoriesOf(reply: unknown): ExpenseCategory[] {
-  const list = asObject(reply).categories;
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new JsonReadError('Campo "categories": se esperaba una lista');
-  return list.map((item, index) => {
-    if (!isObject(item)) {
-      throw new JsonReadError(`Campo "categories[${index}]": se esperaba un objeto`);
-    }
-    return ExpenseCategory.fromJson(item);
-  });
-}
+const categoriesOf = (reply: unknown): ExpenseCategory[] =>
+  objectsUnder(reply, 'categories').map(ExpenseCategory.fromJson);
 
 /** Rebuilt around the shared HTTP client whenever that client changes. */
 export const expensesApiServiceProvider = autoDispose(

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { requestOn, type RequestCall } from '@/core/network/request';
 import { restMessages } from '@/core/network/rest-messages';
-import { asObject, isObject, JsonReadError, optList, type JsonObject } from '@/core/utils/json';
+import { asObject, type JsonObject } from '@/core/utils/json';
 
 /** The catalogue's messages: one "Producto no encontrado" for every 404 of the five resources. */
 const catalogueMessages = restMessages('Producto no encontrado');
@@ -23,23 +23,3 @@ export function present(...entries: Entry[]): JsonObject {
 
 /** The reply of a write, which must be a JSON object; the callers do not read it further. */
 export const replyObject = (body: unknown): JsonObject => asObject(body);
-
-/**
- * The objects listed under the first of `keys` that holds a list (absent or null keys are passed
- * over; none gives an empty list). A value that is not a list, or an element that is not an
- * object, fails the reply.
- */
-export function objectsUnder(body: unknown, ...keys: string[]): JsonObject[] {
-  const reply = asObject(body);
-  for (const key of keys) {
-    const list = optList(reply, key);
-    if (list === undefined) continue;
-    return list.map((item, index) => {
-      if (!isObject(item)) {
-        throw new JsonReadError(`Campo "${key}[${index}]": se esperaba un objeto`);
-      }
-      return item;
-    });
-  }
-  return [];
-}

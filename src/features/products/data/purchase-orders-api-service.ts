@@ -1,8 +1,15 @@
 import type { AxiosInstance } from 'axios';
 import type { RequestCall } from '@/core/network/request';
-import { asObject, optObject, optText, unwrapRecord, type JsonObject } from '@/core/utils/json';
+import {
+  asObject,
+  objectsUnder,
+  optObject,
+  optText,
+  unwrapRecord,
+  type JsonObject,
+} from '@/core/utils/json';
 import { pathOf } from '@/core/utils/path';
-import { catalogueRequest, objectsUnder, present } from './catalogue-request';
+import { catalogueRequest, present } from './catalogue-request';
 
 const PURCHASE_ORDERS = '/api/v1/purchase-orders';
 

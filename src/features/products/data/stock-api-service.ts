@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import type { RequestCall } from '@/core/network/request';
-import type { JsonObject } from '@/core/utils/json';
 import { Product } from '../domain/product';
-import { catalogueRequest, objectsUnder, present, replyObject } from './catalogue-request';
+import { objectsUnder, type JsonObject } from '@/core/utils/json';
+import { catalogueRequest, present, replyObject } from './catalogue-request';
 
 const STOCK = '/api/v1/stock';
 

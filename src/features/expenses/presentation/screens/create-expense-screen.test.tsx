@@ -4,6 +4,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { signedInStore } from '@/test/signed-in-store';
 import { setupFakeBackend } from '@/test/fake-server';
 import { renderScreen } from '@/test/render-screen';
+import { answerUnreadably } from '@/test/unreadable-reply';
 import { CreateExpenseScreen } from './create-expense-screen';
 
 const fake = setupFakeBackend();
@@ -190,12 +191,7 @@ describe('CreateExpenseScreen', () => {
   });
 
   it('closes as saved when the stored expense comes back unreadable, so no retry doubles it', async () => {
-    fake.backend.traffic.failNext({
-      path: LIST,
-      method: 'POST',
-      afterHandler: true,
-      rawBody: '<html>ok</html>',
-    });
+    answerUnreadably(fake.backend, LIST);
     const { user, router } = await show();
     await fill(user, { category: 'Insumos', title: 'Hielo', amount: '100' });
     await save(user);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupFakeBackend } from '@/test/fake-server';
+import { answerUnreadably } from '@/test/unreadable-reply';
 import { asyncValue, type AsyncValue } from '@/core/state/async-value';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
@@ -121,12 +122,7 @@ describe('productsListProvider', () => {
   it('takes a created product whose reply could not be read as made, after reloading the list', async () => {
     const list = watch(productsListProvider);
     await settle();
-    fake.backend.traffic.failNext({
-      path: PRODUCTS,
-      method: 'POST',
-      afterHandler: true,
-      rawBody: '<html>ok</html>',
-    });
+    answerUnreadably(fake.backend, PRODUCTS);
     const created = await store.set(ProductsList.createProduct, {
       name: 'Hielo en bolsa',
       sku: 'HIELO-1',

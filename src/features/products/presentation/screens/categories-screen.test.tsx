@@ -6,6 +6,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setupFakeBackend } from '@/test/fake-server';
+import { answerUnreadably } from '@/test/unreadable-reply';
 import { PageStackHost, popUntilRoot } from '@/core/navigation/page-stack';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
@@ -166,12 +167,7 @@ describe('CategoriesScreen', () => {
   );
 
   it('closes the sheet as saved when the created category is answered unreadably', async () => {
-    fake.backend.traffic.failNext({
-      path: '/api/v1/categories',
-      method: 'POST',
-      afterHandler: true,
-      rawBody: '<html>ok</html>',
-    });
+    answerUnreadably(fake.backend, '/api/v1/categories');
     const user = await show();
     await user.click(screen.getByRole('button', { name: 'Nueva categoría' }));
     await fillForm(user, { name: 'Postres' });

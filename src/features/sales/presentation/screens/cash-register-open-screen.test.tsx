@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { setupFakeBackend } from '@/test/fake-server';
 import { signedInStore, type SessionOptions } from '@/test/signed-in-store';
 import { renderScreen } from '@/test/render-screen';
+import { answerUnreadably } from '@/test/unreadable-reply';
 import {
   CashRegisterOpenScreen,
   filterBalance,
@@ -54,12 +55,7 @@ describe('CashRegisterOpenScreen', () => {
   });
 
   it('goes back as opened when the opening is answered unreadably, so it is not sent twice', async () => {
-    fake.backend.traffic.failNext({
-      path: OPEN,
-      method: 'POST',
-      afterHandler: true,
-      rawBody: '<html>ok</html>',
-    });
+    answerUnreadably(fake.backend, OPEN);
     const { user, router } = await show();
     await user.click(screen.getByRole('button', { name: 'Abrir Caja' }));
     expect(

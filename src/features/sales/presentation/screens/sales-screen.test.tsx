@@ -5,6 +5,7 @@ import { popUntilRoot, stackDepth } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
 import { signedInStore } from '@/test/signed-in-store';
 import { renderScreen } from '@/test/render-screen';
+import { answerUnreadably } from '@/test/unreadable-reply';
 import { SalesScreen } from './sales-screen';
 
 const fake = setupFakeBackend();
@@ -102,12 +103,7 @@ describe('the register sheet of the sales screen', () => {
     'closes with a count of 0 at once%s; the button then offers to open a register',
     async (_name, unreadable, text) => {
       if (unreadable) {
-        fake.backend.traffic.failNext({
-          path: `/api/v1/cash-registers/${REGISTER}/close`,
-          method: 'POST',
-          afterHandler: true,
-          rawBody: '<html>ok</html>',
-        });
+        answerUnreadably(fake.backend, `/api/v1/cash-registers/${REGISTER}/close`);
       }
       const { user, sheet } = await openSheet();
       await user.type(within(sheet).getByLabelText('Efectivo en caja *'), ' 0 ');

@@ -4,6 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { popUntilRoot, showSheet, stackDepth } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
 import { signedInStore } from '@/test/signed-in-store';
+import { answerUnreadably } from '@/test/unreadable-reply';
 import { openInPageStack } from '../../test/open-in-page-stack';
 import {
   AddCashMovementDialog,
@@ -87,12 +88,7 @@ describe('AddCashMovementDialog', () => {
   });
 
   it('closes with true when the recorded movement is answered unreadably', async () => {
-    fake.backend.traffic.failNext({
-      path: MOVEMENTS,
-      method: 'POST',
-      afterHandler: true,
-      rawBody: '<html>ok</html>',
-    });
+    answerUnreadably(fake.backend, MOVEMENTS);
     const { user, result } = await open();
     await user.type(screen.getByLabelText('Monto *'), '100');
     await user.type(screen.getByLabelText('Descripción *'), 'Cambio');

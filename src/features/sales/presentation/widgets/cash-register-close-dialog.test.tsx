@@ -5,6 +5,7 @@ import { popUntilRoot, showDialog, stackDepth } from '@/core/navigation/page-sta
 import { setupFakeBackend } from '@/test/fake-server';
 import { CashRegister } from '../../domain/cash-register';
 import { signedInStore } from '@/test/signed-in-store';
+import { answerUnreadably } from '@/test/unreadable-reply';
 import { openInPageStack } from '../../test/open-in-page-stack';
 import { CashRegisterCloseDialog, filterCount, validateCount } from './cash-register-close-dialog';
 
@@ -128,12 +129,7 @@ describe('CashRegisterCloseDialog', () => {
 
   it('ends with the register it closed when the close is answered unreadably', async () => {
     fake.server.use(summaryReply(500));
-    fake.backend.traffic.failNext({
-      path: `/api/v1/cash-registers/${REGISTER}/close`,
-      method: 'POST',
-      afterHandler: true,
-      rawBody: '<html>ok</html>',
-    });
+    answerUnreadably(fake.backend, `/api/v1/cash-registers/${REGISTER}/close`);
     const { user, result } = await open();
     await waitFor(() => expect(countField()).toHaveValue('500.00'));
     await user.click(screen.getByRole('button', { name: 'Cerrar Caja' }));
