@@ -187,7 +187,7 @@ describe('TaxSettingsScreen', () => {
     await user.click(within(dialog()).getByRole('button', { name: 'Eliminar' }));
     expect(
       await screen.findByText(
-        'Error: Exception: Error al eliminar tasa de impuesto: Request failed with status code 403',
+        'Error: Exception: Error al eliminar tasa de impuesto: admin role required',
       ),
     ).toBeInTheDocument();
     expect(await screen.findByRole('article', { name: 'Exento' })).toBeInTheDocument();
@@ -209,12 +209,12 @@ describe('TaxSettingsScreen', () => {
   });
 
   it('shows a failed load in the error card', async () => {
-    fake.backend.traffic.failNext({ path: RATES, status: 500 });
+    fake.backend.traffic.failNext({ path: RATES, status: 500, body: {} });
     await signInAs(fake.backend, devices().secure, 'admin@salon.demo');
     renderSettingsScreen(<TaxSettingsScreen />, '/settings/taxes');
     expect(
       await screen.findByText(
-        'Error: Exception: Error al cargar tasas de impuesto: Request failed with status code 500',
+        'Error: Exception: Error al cargar tasas de impuesto: El servidor respondió con el estado 500',
       ),
     ).toBeInTheDocument();
   });
