@@ -126,9 +126,7 @@ export function AppLayout(props: AppLayoutProps) {
     }
   };
   const onMore = () => {
-    void openSheetThenGo((go) => (
-      <ModuleSheet config={config} onGo={go} onClose={() => go(undefined)} />
-    ));
+    void openSheetThenGo((go) => <ModuleSheet onGo={go} onClose={() => go(undefined)} />);
   };
   const onHome = () => {
     if (onNavigationChanged) onNavigationChanged(0);

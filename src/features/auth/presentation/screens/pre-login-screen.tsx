@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useNavigate } from 'react-router';
 import { useForm } from 'react-hook-form';
 import { useSnackbar } from 'notistack';
@@ -9,6 +9,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { consumeSessionExpired } from '@/core/presentation/providers/auth-provider';
 import { secureStorageServiceProvider } from '@/core/storage/secure-storage-service';
 import { errorText } from '@/core/utils/app-exception';
 import { AuthApiService } from '../../data/auth-api-service';
@@ -26,10 +27,22 @@ interface PreLoginForm {
 
 const SNACK = { autoHideDuration: 4000 } as const;
 
-/** First sign-in step: asks for the e-mail address and finds the business it belongs to. */
+/**
+ * First sign-in step: asks for the e-mail address and finds the business it belongs to. Tells the
+ * user when they land here because their session could not be renewed.
+ */
 export function PreLoginScreen() {
   const navigate = useNavigate();
   const { enqueueSnackbar } = useSnackbar();
+  const consumeExpired = useSetAtom(consumeSessionExpired);
+  useEffect(() => {
+    if (consumeExpired()) {
+      enqueueSnackbar('Tu sesión expiró. Inicia sesión de nuevo.', {
+        autoHideDuration: 6000,
+        variant: 'warning',
+      });
+    }
+  }, [consumeExpired, enqueueSnackbar]);
   const storage = useAtomValue(secureStorageServiceProvider);
   // The screen's own sign-in client, for as long as the screen is shown.
   const [api] = useState(() => new AuthApiService());

@@ -15,10 +15,15 @@ function Elsewhere({ path }: { path: string }) {
 
 /**
  * Renders one sign-in screen at `path` (with `state` as the navigation's extra object) in a fresh
- * store, with snack bars and a router whose other paths show where the screen navigated.
+ * store (or the given one), with snack bars and a router whose other paths show where the screen
+ * navigated.
  */
-export function renderSignInScreen(element: ReactNode, path: string, state?: unknown) {
-  const store = createStore();
+export function renderSignInScreen(
+  element: ReactNode,
+  path: string,
+  state?: unknown,
+  store: ReturnType<typeof createStore> = createStore(),
+) {
   const router = createMemoryRouter(
     [
       { path, element },

@@ -34,6 +34,7 @@ import { formatDate } from '@/core/utils/dates';
 import { readDecimal } from '@/core/utils/numbers';
 import { currentCashRegisterProvider } from '@/features/sales/presentation/providers/cash-register-providers';
 import { AppLayout } from '@/shared/layouts/app-layout';
+import { savedText } from '@/core/state/change';
 import { useMounted } from '@/shared/layouts/use-mounted';
 import { AsyncView } from '@/shared/widgets/async-view';
 import {
@@ -141,7 +142,7 @@ export function CreateExpenseScreen() {
         const open = await store.get(currentCashRegisterProvider);
         cashRegisterId = open?.id;
       }
-      await createExpense({
+      const created = await createExpense({
         title: values.title.trim(),
         category: values.category,
         amount,
@@ -154,7 +155,9 @@ export function CreateExpenseScreen() {
         cashRegisterId,
       });
       if (!mounted.current) return;
-      enqueueSnackbar('Gasto registrado correctamente', { variant: 'success' });
+      enqueueSnackbar(savedText(created, 'Gasto registrado correctamente'), {
+        variant: 'success',
+      });
       pop();
     } catch (error) {
       if (!mounted.current) return;

@@ -4,8 +4,9 @@ import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
 import { http, HttpResponse } from 'msw';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setupFakeBackend } from '@/test/fake-server';
+import { answerUnreadably } from '@/test/unreadable-reply';
 import { PageStackHost, popUntilRoot } from '@/core/navigation/page-stack';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
@@ -14,6 +15,15 @@ import { CategoriesScreen } from './categories-screen';
 
 const fake = setupFakeBackend();
 const CATEGORIES = '/api/v1/categories';
+
+// jsdom lays nothing out: give scrolling containers a phone's height so the list shows a screenful.
+beforeAll(() =>
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get: () => 800,
+  }),
+);
+afterAll(() => Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight'));
 
 afterEach(() => {
   popUntilRoot();
@@ -87,6 +97,30 @@ async function fillForm(
 }
 
 describe('CategoriesScreen', () => {
+  it('draws only a screenful of 1,000 categories', async () => {
+    const row = (n: number) => ({
+      id: `c${n}`,
+      tenant_id: 'tenant-resto',
+      name: `Categoría ${String(n).padStart(4, '0')}`,
+      sort_order: 0,
+      is_active: true,
+      created_at: '2025-01-01T00:00:00Z',
+      updated_at: '2025-01-01T00:00:00Z',
+      children: [],
+    });
+    fake.server.use(
+      http.get(`*${CATEGORIES}`, () =>
+        HttpResponse.json({ categories: Array.from({ length: 1000 }, (_, i) => row(i)) }),
+      ),
+    );
+    await show('admin@resto.demo', { waitForList: false });
+    const first = await screen.findByRole('article', { name: 'Categoría 0000' });
+    const items = screen.getAllByRole('listitem');
+    expect(items.length).toBeGreaterThan(5);
+    expect(items.length).toBeLessThan(30);
+    expect(first.closest('li')).toHaveAttribute('aria-setsize', '1000');
+  });
+
   it('lists the active top level by name with its badges, and searches at every keystroke', async () => {
     const user = await show();
     expect(shownNames()).toEqual(['Bebidas', 'Insumos', 'Platos']);
@@ -164,6 +198,22 @@ describe('CategoriesScreen', () => {
       expect(within(card).queryByText(`Orden: ${sent}`) !== null).toBe(sent > 0);
     },
   );
+
+  it('closes the sheet as saved when the created category is answered unreadably', async () => {
+    answerUnreadably(fake.backend, '/api/v1/categories');
+    const user = await show();
+    await user.click(screen.getByRole('button', { name: 'Nueva categoría' }));
+    await fillForm(user, { name: 'Postres' });
+    await user.click(screen.getByRole('button', { name: 'Crear' }));
+    expect(
+      await screen.findByText('Guardado, pero la respuesta del servidor no se pudo leer.'),
+    ).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Nueva Categoría' })).not.toBeInTheDocument(),
+    );
+    expect(await screen.findByRole('article', { name: 'Postres' })).toBeInTheDocument();
+    expect(writes('POST')).toHaveLength(1);
+  });
 
   it('sends an emptied description as "" so the card no longer shows it', async () => {
     const user = await show();

@@ -17,6 +17,7 @@ import { usePageResult } from '@/core/navigation/page-stack';
 import { asyncValue } from '@/core/state/async-value';
 import { AppException, errorText } from '@/core/utils/app-exception';
 import { readDecimal, readInteger } from '@/core/utils/numbers';
+import { savedText } from '@/core/state/change';
 import { ControlledText } from '@/shared/widgets/controlled-text';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { useMounted } from '@/shared/layouts/use-mounted';
@@ -299,13 +300,11 @@ export function ProductFormScreen({ product }: ProductFormScreenProps) {
     setSaving(true);
     try {
       const values = valuesOf(form, product);
-      if (editing) {
-        await updateProduct(product.id, values);
-      } else {
-        await createProduct({ ...values, currentStock: readInteger(form.stock) ?? 0 });
-      }
+      const saved = editing
+        ? await updateProduct(product.id, values)
+        : await createProduct({ ...values, currentStock: readInteger(form.stock) ?? 0 });
       if (!mounted.current) return;
-      snack(editing ? 'Producto actualizado' : 'Producto creado', true);
+      snack(savedText(saved, editing ? 'Producto actualizado' : 'Producto creado'), true);
       close(true);
     } catch (error) {
       if (!mounted.current) return;

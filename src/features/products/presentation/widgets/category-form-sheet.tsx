@@ -9,6 +9,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { errorText } from '@/core/utils/app-exception';
 import { readInteger } from '@/core/utils/numbers';
+import type { Changed } from '@/core/state/change';
 import type { ProductCategory } from '../../domain/category';
 import { useCatalogueSnackBar } from './catalogue-snack-bar';
 
@@ -26,9 +27,9 @@ export interface CategoryFormSheetProps {
   /** The category to edit; none for a new one. */
   readonly category?: ProductCategory;
   /** Sends the values; its failure is shown and the sheet stays open with its input. */
-  readonly onSave: (values: CategoryFormValues) => Promise<void>;
-  /** Closes the sheet; true once the values were saved. */
-  readonly close: (saved?: boolean) => void;
+  readonly onSave: (values: CategoryFormValues) => Promise<Changed<unknown>>;
+  /** Closes the sheet; with the outcome once the values were saved. */
+  readonly close: (saved?: Changed<unknown>) => void;
 }
 
 interface Fields {
@@ -76,13 +77,13 @@ export function CategoryFormSheet({ category, onSave, close }: CategoryFormSheet
     setBusy(true);
     const description = fields.description.trim();
     try {
-      await onSave({
+      const saved = await onSave({
         name: fields.name.trim(),
         ...(description !== '' && { description }),
         sortOrder: fields.order === '' ? 0 : (readSortOrder(fields.order) ?? 0),
         isActive: fields.isActive,
       });
-      if (mounted.current) close(true);
+      if (mounted.current) close(saved);
     } catch (error) {
       if (!mounted.current) return;
       showSnackBar(`Error: ${errorText(error)}`, false);

@@ -10,6 +10,7 @@ import { errorText } from '@/core/utils/app-exception';
 import type { Product } from '../../domain/product';
 import { useCatalogueSnackBar } from './catalogue-snack-bar';
 import { readInteger } from '@/core/utils/numbers';
+import { savedText, type Changed } from '@/core/state/change';
 import { CATALOGUE_ACCENT } from './product-type-info';
 
 /** What the sheet asks for: a positive quantity, the direction as `type`, and optional notes. */
@@ -28,7 +29,7 @@ const TYPES: readonly { value: StockAdjustValues['type']; label: string }[] = [
 export interface StockAdjustSheetProps {
   readonly product: Product;
   /** Sends the adjustment; it throws on failure. */
-  readonly onSave: (values: StockAdjustValues) => Promise<void>;
+  readonly onSave: (values: StockAdjustValues) => Promise<Changed<unknown>>;
   /** Closes the sheet; true once the stock was adjusted. */
   readonly close: (adjusted?: boolean) => void;
 }
@@ -59,10 +60,14 @@ export function StockAdjustSheet({ product, onSave, close }: StockAdjustSheetPro
     setBusy(true);
     const reason = notes.trim();
     try {
-      await onSave({ quantity: amount, type, ...(reason !== '' && { notes: reason }) });
+      const saved = await onSave({
+        quantity: amount,
+        type,
+        ...(reason !== '' && { notes: reason }),
+      });
       if (!mounted.current) return;
       close(true);
-      snack('Stock ajustado', true);
+      snack(savedText(saved, 'Stock ajustado'), true);
     } catch (error) {
       if (!mounted.current) return;
       snack(`Error: ${errorText(error)}`, false);

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { setupFakeBackend } from '@/test/fake-server';
 import { signedInStore, type SessionOptions } from '@/test/signed-in-store';
 import { renderScreen } from '@/test/render-screen';
+import { answerUnreadably } from '@/test/unreadable-reply';
 import {
   CashRegisterOpenScreen,
   filterBalance,
@@ -51,6 +52,17 @@ describe('CashRegisterOpenScreen', () => {
     expect(await screen.findByText('Caja abierta exitosamente')).toBeInTheDocument();
     expect(sent()).toEqual([{ opening_balance: 0, warehouse_id: 'wh-resto-main' }]);
     expect(router.state.location.pathname).toBe('/home');
+  });
+
+  it('goes back as opened when the opening is answered unreadably, so it is not sent twice', async () => {
+    answerUnreadably(fake.backend, OPEN);
+    const { user, router } = await show();
+    await user.click(screen.getByRole('button', { name: 'Abrir Caja' }));
+    expect(
+      await screen.findByText('Guardado, pero la respuesta del servidor no se pudo leer.'),
+    ).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/home');
+    expect(sent()).toHaveLength(1);
   });
 
   it('sends what was typed, filtered, with trimmed notes', async () => {

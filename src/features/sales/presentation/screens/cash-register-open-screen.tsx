@@ -21,6 +21,7 @@ import { popPage, pushPage, usePageResult } from '@/core/navigation/page-stack';
 import { errorText } from '@/core/utils/app-exception';
 import { readDecimal } from '@/core/utils/numbers';
 import { CashRegisterNotifier } from '../providers/cash-register-providers';
+import { savedText } from '@/core/state/change';
 
 const BALANCE_PATTERN = /^\d+\.?\d{0,2}/;
 
@@ -93,12 +94,12 @@ export function CashRegisterOpenScreen() {
     setBusy(true);
     const trimmed = notes.trim();
     try {
-      await openCashRegister({
+      const opened = await openCashRegister({
         openingBalance: reading.value,
         notes: trimmed === '' ? undefined : trimmed,
       });
       if (!mounted.current) return;
-      enqueueSnackbar('Caja abierta exitosamente', {
+      enqueueSnackbar(savedText(opened, 'Caja abierta exitosamente'), {
         variant: 'success',
         autoHideDuration: 4000,
       });

@@ -28,6 +28,7 @@ import {
   currentCashRegisterProvider,
 } from '../providers/cash-register-providers';
 import { pushCashRegisterOpenScreen } from './cash-register-open-screen';
+import { savedText } from '@/core/state/change';
 
 const SLATE = '#334155';
 const SLATE_GREY = '#64748B';
@@ -101,14 +102,14 @@ function CashRegisterSheet({ register }: { register: CashRegister }) {
     setBusy(true);
     const trimmed = notes.trim();
     try {
-      await closeCashRegister({
+      const closed = await closeCashRegister({
         cashRegisterId: register.id,
         actualCash: reading.value,
         closingNotes: trimmed === '' ? undefined : trimmed,
       });
       if (!mounted.current) return;
       closeSheet();
-      enqueueSnackbar('Caja cerrada exitosamente', {
+      enqueueSnackbar(savedText(closed, 'Caja cerrada exitosamente'), {
         variant: 'success',
         autoHideDuration: 4000,
       });

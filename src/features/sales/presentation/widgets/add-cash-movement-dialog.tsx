@@ -22,6 +22,7 @@ import { useMounted } from '@/shared/layouts/use-mounted';
 import type { CashMovementType, PaymentMethod } from '../../domain/cash-register';
 import { CashRegisterNotifier } from '../providers/cash-register-providers';
 import { PAYMENT_METHOD_LABELS } from './payment-method-labels';
+import { savedText } from '@/core/state/change';
 
 /** Keeps only digits, "," and "."; anything else, typed or pasted, is dropped. */
 export function filterMovementAmount(text: string): string {
@@ -124,7 +125,7 @@ export function AddCashMovementDialog({ cashRegisterId }: { cashRegisterId: stri
     setBusy(true);
     const trimmedNotes = notes.trim();
     try {
-      await addCashMovement({
+      const added = await addCashMovement({
         cashRegisterId,
         type,
         amount: value,
@@ -134,7 +135,7 @@ export function AddCashMovementDialog({ cashRegisterId }: { cashRegisterId: stri
       });
       if (!mounted.current) return;
       close(true);
-      enqueueSnackbar('Movimiento registrado correctamente', {
+      enqueueSnackbar(savedText(added, 'Movimiento registrado correctamente'), {
         variant: 'success',
         autoHideDuration: 4000,
       });

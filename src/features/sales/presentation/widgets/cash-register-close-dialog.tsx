@@ -33,6 +33,7 @@ import {
   cashRegisterSummaryProvider,
 } from '../providers/cash-register-providers';
 import { CashRegisterDifferenceBox } from './cash-register-difference-box';
+import { SAVED_UNREADABLE } from '@/core/state/change';
 
 const BLUE = '#1565C0';
 const GREEN = '#2E7D32';
@@ -196,7 +197,12 @@ export function CashRegisterCloseDialog({ register }: { register: CashRegister }
         actualCash: reading.value,
         closingNotes: trimmed === '' ? undefined : trimmed,
       });
-      if (mounted.current) close(closed.id);
+      if (!mounted.current) return;
+      // A close whose reply could not be read was made all the same: its register is the one sent.
+      if (closed.state === 'unreadable') {
+        enqueueSnackbar(SAVED_UNREADABLE, { variant: 'success', autoHideDuration: 4000 });
+      }
+      close(closed.state === 'saved' ? closed.value.id : register.id);
     } catch (error) {
       if (mounted.current) {
         enqueueSnackbar(`Error al cerrar caja: ${errorText(error)}`, { variant: 'error' });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { setupFakeBackend } from '@/test/fake-server';
 import { TaxSettingsScreen } from './tax-settings-screen';
 import { renderSettingsScreen, setupSettingsDevices, signInAs } from './settings-test-harness';
@@ -186,19 +187,34 @@ describe('TaxSettingsScreen', () => {
     await user.click(within(dialog()).getByRole('button', { name: 'Eliminar' }));
     expect(
       await screen.findByText(
-        'Error: Exception: Error al eliminar tasa de impuesto: Request failed with status code 403',
+        'Error: Exception: Error al eliminar tasa de impuesto: admin role required',
       ),
     ).toBeInTheDocument();
     expect(await screen.findByRole('article', { name: 'Exento' })).toBeInTheDocument();
   });
 
+  it('shows an unreadable list in the error card, never as no rates, and "Reintentar" loads it', async () => {
+    fake.server.use(
+      http.get(`*${RATES}`, () => HttpResponse.json({ resultado: 'ok' }), { once: true }),
+    );
+    await signInAs(fake.backend, devices().secure, 'admin@salon.demo');
+    const { user } = renderSettingsScreen(<TaxSettingsScreen />, '/settings/taxes');
+    const card = await screen.findByRole('alert');
+    expect(card).toHaveTextContent(
+      'Error: Exception: Error al cargar tasas de impuesto: la respuesta no es una lista de tasas',
+    );
+    expect(screen.queryByText('No hay tasas de impuesto configuradas')).not.toBeInTheDocument();
+    await user.click(within(card).getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByRole('article', { name: 'IVA 19%' })).toBeInTheDocument();
+  });
+
   it('shows a failed load in the error card', async () => {
-    fake.backend.traffic.failNext({ path: RATES, status: 500 });
+    fake.backend.traffic.failNext({ path: RATES, status: 500, body: {} });
     await signInAs(fake.backend, devices().secure, 'admin@salon.demo');
     renderSettingsScreen(<TaxSettingsScreen />, '/settings/taxes');
     expect(
       await screen.findByText(
-        'Error: Exception: Error al cargar tasas de impuesto: Request failed with status code 500',
+        'Error: Exception: Error al cargar tasas de impuesto: El servidor respondió con el estado 500',
       ),
     ).toBeInTheDocument();
   });

@@ -13,6 +13,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { showDialog } from '@/core/navigation/page-stack';
 import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
+import { savedText, type Changed } from '@/core/state/change';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { AsyncView } from '@/shared/widgets/async-view';
 import type { TaxRate } from '../../domain/tax-rate';
@@ -75,11 +76,14 @@ export function TaxSettingsScreen() {
     };
   }, []);
 
-  /** Runs a change; reports its outcome while the screen is shown. True when it succeeded. */
-  const report = async (change: () => Promise<void>, success: string): Promise<boolean> => {
+  /** Runs a change; reports its outcome while the screen is shown. True once it was made. */
+  const report = async (
+    change: () => Promise<Changed<unknown>>,
+    success: string,
+  ): Promise<boolean> => {
     try {
-      await change();
-      if (mounted.current) enqueueSnackbar(success, { variant: 'success' });
+      const saved = await change();
+      if (mounted.current) enqueueSnackbar(savedText(saved, success), { variant: 'success' });
       return true;
     } catch (error) {
       if (mounted.current) enqueueSnackbar(`Error: ${errorText(error)}`, { variant: 'error' });
@@ -129,7 +133,7 @@ export function TaxSettingsScreen() {
         <AsyncView
           value={config}
           loading={() => <Spinner />}
-          error={(error) => <TaxErrorCard error={error} />}
+          error={(error) => <TaxErrorCard error={error} onRetry={() => void refreshConfig()} />}
           data={(value) => <TaxConfigCard config={value} onSave={saveConfig} />}
         />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
@@ -148,7 +152,7 @@ export function TaxSettingsScreen() {
         <AsyncView
           value={rates}
           loading={() => <Spinner />}
-          error={(error) => <TaxErrorCard error={error} />}
+          error={(error) => <TaxErrorCard error={error} onRetry={() => void refreshRates()} />}
           data={(list) =>
             list.length === 0 ? (
               <EmptyRates />
