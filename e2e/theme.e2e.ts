@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './pages/test';
+import { failOnPolicyViolations } from './pages/policy-violations';
 import { SignInPage, goInApp } from './pages/sign-in-page';
+
+failOnPolicyViolations();
 
 /** The scripts the page fetches from now on. */
 function scriptsOf(page: Page): string[] {
