@@ -3,16 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { atom, createStore, Provider } from 'jotai';
 import type { Theme } from '@mui/material/styles';
 import { parseSettings, type TenantConfig } from '@/core/domain/tenant-config';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/test/deferred';
 
 /** Stands in for the routed application: shows the theme it was given. */
 function RoutedApp({ theme }: { theme: Theme }) {
