@@ -190,14 +190,18 @@ console.log(widths.map((w) => '-'.repeat(w)).join('  '));
 for (const r of rows) console.log(line(r));
 
 const budgets = [
-  ['entry chunk within 1.5x the baseline', ratios.entry <= BUDGET.entry, true],
-  ['JS before the pre-login within 2x the baseline', ratios.loaded <= BUDGET.loaded, true],
+  [`entry chunk within ${BUDGET.entry}x the baseline`, ratios.entry <= BUDGET.entry, true],
   [
-    'chunks fetched side by side: one round after the entry at most',
+    `JS before the pre-login within ${BUDGET.loaded}x the baseline`,
+    ratios.loaded <= BUDGET.loaded,
+    true,
+  ],
+  [
+    `chunks fetched in ${BUDGET.rounds} rounds at most: the entry, then the rest side by side`,
     appRounds <= BUDGET.rounds,
     true,
   ],
-  ['time to the pre-login within 1.6x the baseline', ratios.time <= BUDGET.time, false],
+  [`time to the pre-login within ${BUDGET.time}x the baseline`, ratios.time <= BUDGET.time, false],
 ];
 console.log('\nbudgets:');
 for (const [text, met, enforced] of budgets) {

@@ -1,7 +1,7 @@
 import { createElement, lazy, type ComponentType } from 'react';
 
 /** A screen loaded on demand; `preload` starts loading it before it is first drawn. */
-export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
+type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
 
 /**
  * Every screen of the route table, loaded on demand so each path downloads only its own screen
