@@ -43,10 +43,20 @@ export default tseslint.config(
               name: '@mui/icons-material',
               message: 'Import icons by name: @mui/icons-material/Name',
             },
+            {
+              name: 'react-router',
+              importNames: ['useNavigate'],
+              message: 'Navigate with useNavigator() and the builders of core/navigation/routes',
+            },
           ],
         },
       ],
     },
+  },
+  {
+    // The one place that turns the route builders' destinations into router navigations.
+    files: ['src/core/navigation/use-navigator.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['scripts/**/*.mjs', '*.js'],

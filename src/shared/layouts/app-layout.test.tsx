@@ -212,7 +212,7 @@ describe('AppLayout bottom bar', () => {
     expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
   });
 
-  it('goes to /home from "Inicio", or tells the screen when it listens', async () => {
+  it('goes to /home from "Inicio" in place of the current entry, or tells the screen when it listens', async () => {
     const onNavigationChanged = vi.fn();
     const first = await renderShell({ currentIndex: 0, onNavigationChanged });
     expect(screen.getByRole('button', { name: 'Inicio' })).toHaveAttribute('aria-current', 'page');
@@ -224,6 +224,7 @@ describe('AppLayout bottom bar', () => {
     expect(screen.getByRole('button', { name: 'Inicio' })).not.toHaveAttribute('aria-current');
     await second.user.click(screen.getByRole('button', { name: 'Inicio' }));
     expect(await screen.findByRole('heading', { name: 'Pantalla /home' })).toBeInTheDocument();
+    expect(second.router.state.historyAction).toBe('REPLACE');
   });
 });
 

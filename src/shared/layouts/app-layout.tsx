@@ -1,6 +1,6 @@
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -11,6 +11,8 @@ import PersonOutline from '@mui/icons-material/PersonOutline';
 import { LicenseType } from '@/core/constants/license-type';
 import type { NavigationConfig } from '@/core/domain/navigation-config';
 import { showSheet, stackDepth } from '@/core/navigation/page-stack';
+import { routes, unservedRoutes, type Destination } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/use-navigator';
 import { navigationConfigNotifierProvider } from '@/core/presentation/providers/navigation-config-provider';
 import { secureStorageServiceProvider } from '@/core/storage/secure-storage-service';
 import { AppBottomNav, BOTTOM_BAR_HEIGHT } from './bottom-bar';
@@ -83,7 +85,7 @@ function canGoBack(pathname: string): boolean {
   const state: unknown = window.history.state;
   const index =
     typeof state === 'object' && state !== null ? (state as Record<string, unknown>).idx : 0;
-  return typeof index === 'number' && index > 0 && pathname !== '/home';
+  return typeof index === 'number' && index > 0 && pathname !== routes.home();
 }
 
 /** Takes the keyboard focus away when a tap lands on the body where no control takes it. */
@@ -104,7 +106,7 @@ function blurOnBareTap(event: MouseEvent<HTMLElement>): void {
  */
 export function AppLayout(props: AppLayoutProps) {
   const { children, currentIndex, onNavigationChanged, title, leading, actions, bottom } = props;
-  const navigate = useNavigate();
+  const { go, push } = useNavigator();
   const { pathname } = useLocation();
   const navigation = useAtomValue(navigationConfigNotifierProvider);
   const config: NavigationConfig | null = navigation.state === 'data' ? navigation.value : null;
@@ -112,27 +114,27 @@ export function AppLayout(props: AppLayoutProps) {
   const mounted = useMounted();
 
   /** Opens a sheet that closes with a path, and then that path. */
-  const openSheetThenGo = async (render: (go: (path?: string) => void) => ReactNode) => {
+  const openSheetThenPush = async (render: (choose: (to?: Destination) => void) => ReactNode) => {
     // The sheet's result arrives once its history entry is gone, so the new path is not undone.
-    const path = await showSheet<string>(render);
-    if (path !== undefined && mounted.current) void navigate(path);
+    const to = await showSheet<Destination>(render);
+    if (to !== undefined && mounted.current) push(to);
   };
 
   const onPos = () => {
     if (info?.vertical === 'food') {
-      void openSheetThenGo((go) => <PosChoiceSheet onChoose={go} />);
+      void openSheetThenPush((choose) => <PosChoiceSheet onChoose={choose} />);
     } else {
-      void navigate(posModulePath(config));
+      push(posModulePath(config));
     }
   };
   const onMore = () => {
-    void openSheetThenGo((go) => (
-      <ModuleSheet config={config} onGo={go} onClose={() => go(undefined)} />
+    void openSheetThenPush((choose) => (
+      <ModuleSheet config={config} onGo={choose} onClose={() => choose(undefined)} />
     ));
   };
   const onHome = () => {
     if (onNavigationChanged) onNavigationChanged(0);
-    else void navigate('/home');
+    else go(routes.home());
   };
 
   const leadingView =
@@ -144,11 +146,7 @@ export function AppLayout(props: AppLayoutProps) {
     ) : null);
   const actionViews = actions ?? [
     <NotificationBell key="bell" />,
-    <IconButton
-      key="profile"
-      aria-label="Perfil"
-      onClick={() => void navigate('/settings/profile')}
-    >
+    <IconButton key="profile" aria-label="Perfil" onClick={() => push(unservedRoutes.profile())}>
       <PersonOutline />
     </IconButton>,
   ];

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useSetAtom } from 'jotai';
-import { useNavigate } from 'react-router';
 import { useSnackbar } from 'notistack';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -24,6 +23,8 @@ import PercentOutlined from '@mui/icons-material/PercentOutlined';
 import { Auth } from '@/core/presentation/providers/auth-provider';
 import type { NavigationConfig } from '@/core/domain/navigation-config';
 import { showDialog } from '@/core/navigation/page-stack';
+import { legacyRoutes, routes } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/use-navigator';
 import { QuorvanLoadingOverlay } from '@/shared/widgets/quorvan-loading-overlay';
 import { buildSections, iconFromCode, resolveModulePath, type ModuleIcon } from './module-paths';
 import { useMounted } from './use-mounted';
@@ -37,8 +38,8 @@ interface ConfigItem {
 }
 
 const CONFIG_ITEMS: readonly ConfigItem[] = [
-  { title: 'General', icon: BusinessOutlined, route: '/settings/business' },
-  { title: 'Impuestos', icon: PercentOutlined, route: '/settings/taxes' },
+  { title: 'General', icon: BusinessOutlined, route: legacyRoutes.settingsBusiness() },
+  { title: 'Impuestos', icon: PercentOutlined, route: routes.settingsTaxes() },
 ];
 
 function SectionTitle({ children }: { children: string }) {
@@ -111,7 +112,7 @@ export interface ModuleSheetProps {
  */
 export function ModuleSheet({ config, onGo, onClose }: ModuleSheetProps) {
   const logout = useSetAtom(Auth.logout);
-  const navigate = useNavigate();
+  const { go } = useNavigator();
   const { enqueueSnackbar } = useSnackbar();
   const [signingOut, setSigningOut] = useState(false);
   const mounted = useMounted();
@@ -127,7 +128,7 @@ export function ModuleSheet({ config, onGo, onClose }: ModuleSheetProps) {
     } finally {
       if (mounted.current) {
         setSigningOut(false);
-        void navigate('/pre-login');
+        go(routes.preLogin());
       }
     }
   };

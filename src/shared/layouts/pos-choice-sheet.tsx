@@ -5,6 +5,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import TableRestaurantOutlined from '@mui/icons-material/TableRestaurantOutlined';
+import { legacyRoutes, routes, type Destination } from '@/core/navigation/routes';
 import type { ModuleIcon } from './module-paths';
 
 interface PosOption {
@@ -12,7 +13,7 @@ interface PosOption {
   readonly subtitle: string;
   readonly icon: ModuleIcon;
   readonly color: string;
-  readonly path: string;
+  readonly to: Destination;
 }
 
 const OPTIONS: readonly PosOption[] = [
@@ -21,39 +22,39 @@ const OPTIONS: readonly PosOption[] = [
     subtitle: 'Selecciona una mesa y gestiona pedidos',
     icon: TableRestaurantOutlined,
     color: '#2D3748',
-    path: '/pos/tables',
+    to: legacyRoutes.posTables(),
   },
   {
     title: 'Barra o Mostrador',
     subtitle: 'Venta rápida sin mesa asignada',
     icon: StorefrontOutlined,
     color: '#B91C1C',
-    path: '/sales/new',
+    to: routes.saleNew(),
   },
   {
     title: 'Todas las Órdenes',
     subtitle: 'Ver y gestionar todas las órdenes activas',
     icon: ReceiptLongOutlined,
     color: '#64748B',
-    path: '/sales',
+    to: routes.sales(),
   },
 ];
 
 /**
  * The food vertical's way to sell: table service, a counter sale or the list of orders. Choosing
- * closes the sheet with the chosen path, which the shell then opens.
+ * closes the sheet with the chosen path, which the shell then pushes.
  */
-export function PosChoiceSheet({ onChoose }: { onChoose: (path: string) => void }) {
+export function PosChoiceSheet({ onChoose }: { onChoose: (to: Destination) => void }) {
   return (
     <Box sx={{ px: 2.5, pb: 3, pt: 1 }}>
       <Typography variant="h6" component="h2" sx={{ fontWeight: 700, color: '#2D3748', mb: 2 }}>
         ¿Cómo quieres vender?
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {OPTIONS.map(({ title, subtitle, icon: Icon, color, path }) => (
+        {OPTIONS.map(({ title, subtitle, icon: Icon, color, to }) => (
           <ButtonBase
-            key={path}
-            onClick={() => onChoose(path)}
+            key={title}
+            onClick={() => onChoose(to)}
             sx={{
               display: 'flex',
               alignItems: 'center',

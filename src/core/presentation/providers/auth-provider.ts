@@ -13,6 +13,14 @@ import { NavigationConfigNotifier } from './navigation-config-provider';
 const stateAtom = atom<AuthState>(AuthState.signedOut());
 const restoreStarted = atom(false);
 
+/** The signed-in states read back from the device at start-up, as opposed to made by a sign-in. */
+const restoredStates = new WeakSet<AuthState>();
+
+/** True when `state` is the sign-in restored from the device at start-up. */
+export function isRestoredSignIn(state: AuthState): boolean {
+  return restoredStates.has(state);
+}
+
 type Internal = 'restore' | 'erased';
 
 /** The text form of a JSON value, as roles are kept. */
@@ -66,7 +74,7 @@ async function loadAuthState(get: Getter, set: Setter): Promise<void> {
     if (!accessToken || !refreshToken) return;
     // A sign-in that finished while the stored state was being read wins over the restore.
     if (get(stateAtom).isAuthenticated) return;
-    set(stateAtom, {
+    const restored: AuthState = {
       isAuthenticated: true,
       userId: userId ?? undefined,
       tenantId: tenantId ?? undefined,
@@ -78,7 +86,9 @@ async function loadAuthState(get: Getter, set: Setter): Promise<void> {
       lastName: lastName ?? undefined,
       isAdmin,
       roles: rolesFromText(rolesText),
-    });
+    };
+    restoredStates.add(restored);
+    set(stateAtom, restored);
   } catch {
     await storage.clearAll().catch(() => undefined);
   }

@@ -122,10 +122,11 @@ describe('LoginScreen', () => {
     expect(field).toHaveAttribute('type', 'password');
   });
 
-  it('goes back to the pre-login with the back arrow', async () => {
-    const { user } = renderLogin();
+  it('goes back to the pre-login with the back arrow, in place of the login', async () => {
+    const { user, router } = renderLogin();
     await user.click(screen.getByRole('button', { name: 'Volver' }));
     expect(screen.getByRole('heading', { name: 'Pantalla /pre-login' })).toBeInTheDocument();
+    expect(router.state.historyAction).toBe('REPLACE');
   });
 
   it('tells how to recover the password', async () => {

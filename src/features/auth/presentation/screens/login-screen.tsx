@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useSetAtom } from 'jotai';
-import { useNavigate } from 'react-router';
 import { useForm } from 'react-hook-form';
 import { useSnackbar } from 'notistack';
 import AppBar from '@mui/material/AppBar';
@@ -16,6 +15,8 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { routes } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/use-navigator';
 import { Auth } from '@/core/presentation/providers/auth-provider';
 import { QuorvanLoadingOverlay } from '@/shared/widgets/quorvan-loading-overlay';
 import { loginErrorMessage } from '../login-error-message';
@@ -45,7 +46,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** Second sign-in step: the password of the account within the business found before. */
 export function LoginScreen({ email, tenantId, tenantName }: LoginScreenProps) {
-  const navigate = useNavigate();
+  const { go } = useNavigator();
   const { enqueueSnackbar } = useSnackbar();
   const login = useSetAtom(Auth.login);
   const [busy, setBusy] = useState(false);
@@ -74,7 +75,7 @@ export function LoginScreen({ email, tenantId, tenantName }: LoginScreenProps) {
     setBusyMessage(GRANTED);
     await wait(REDIRECT_PAUSE_MS);
     if (!isShown()) return;
-    navigate('/home');
+    go(routes.home());
   });
 
   const { ref: passwordRef, ...passwordField } = register('password', {
@@ -94,7 +95,7 @@ export function LoginScreen({ email, tenantId, tenantName }: LoginScreenProps) {
           sx={{ bgcolor: 'transparent', color: 'text.primary' }}
         >
           <Toolbar>
-            <IconButton edge="start" aria-label="Volver" onClick={() => navigate('/pre-login')}>
+            <IconButton edge="start" aria-label="Volver" onClick={() => go(routes.preLogin())}>
               <ArrowBack />
             </IconButton>
           </Toolbar>

@@ -66,6 +66,7 @@ describe('PreLoginScreen', () => {
       tenant_name: tenant.name,
       license_type: tenant.licenseType,
     });
+    expect(router.state.historyAction).toBe('REPLACE');
     expect(secureStore().snapshot()).toEqual({
       tenant_name: tenant.name,
       license_type: tenant.licenseType,

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useAtomValue } from 'jotai';
-import { useNavigate } from 'react-router';
 import { useForm } from 'react-hook-form';
 import { useSnackbar } from 'notistack';
 import Box from '@mui/material/Box';
@@ -9,6 +8,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { routes } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/use-navigator';
 import { secureStorageServiceProvider } from '@/core/storage/secure-storage-service';
 import { errorText } from '@/core/utils/app-exception';
 import { AuthApiService } from '../../data/auth-api-service';
@@ -28,7 +29,7 @@ const SNACK = { autoHideDuration: 4000 } as const;
 
 /** First sign-in step: asks for the e-mail address and finds the business it belongs to. */
 export function PreLoginScreen() {
-  const navigate = useNavigate();
+  const { go } = useNavigator();
   const { enqueueSnackbar } = useSnackbar();
   const storage = useAtomValue(secureStorageServiceProvider);
   // The screen's own sign-in client, for as long as the screen is shown.
@@ -61,14 +62,14 @@ export function PreLoginScreen() {
         await storage.saveFeatures(JSON.stringify(reply.features));
       }
       if (!isShown()) return;
-      navigate('/login', {
-        state: {
+      go(
+        routes.login({
           email,
-          tenant_id: reply.tenantId,
-          tenant_name: reply.tenantName,
-          license_type: reply.licenseType,
-        },
-      });
+          tenantId: reply.tenantId,
+          tenantName: reply.tenantName,
+          licenseType: reply.licenseType,
+        }),
+      );
     } catch (error) {
       if (!isShown()) return;
       setBusy(false);

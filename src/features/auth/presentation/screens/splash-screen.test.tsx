@@ -12,7 +12,7 @@ afterEach(() => {
 });
 
 describe('SplashScreen', () => {
-  it('shows "Iniciando..." for 2 s, then goes to the pre-login', () => {
+  it('shows "Iniciando..." for 2 s, then goes to the pre-login in its place', () => {
     const { router } = renderSignInScreen(<SplashScreen />, '/splash');
     expect(screen.getByRole('progressbar', { name: 'Iniciando...' })).toBeInTheDocument();
 
@@ -20,6 +20,7 @@ describe('SplashScreen', () => {
     expect(router.state.location.pathname).toBe('/splash');
     act(() => vi.advanceTimersByTime(1));
     expect(router.state.location.pathname).toBe('/pre-login');
+    expect(router.state.historyAction).toBe('REPLACE');
   });
 
   it('does not navigate once it has been replaced', () => {

@@ -2,7 +2,6 @@ import { useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useSnackbar } from 'notistack';
 import { Controller, useForm } from 'react-hook-form';
-import { useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -28,6 +27,7 @@ import Notes from '@mui/icons-material/Notes';
 import Receipt from '@mui/icons-material/Receipt';
 import Refresh from '@mui/icons-material/Refresh';
 import Schedule from '@mui/icons-material/Schedule';
+import { useNavigator } from '@/core/navigation/use-navigator';
 import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 import { formatDate } from '@/core/utils/dates';
@@ -95,13 +95,6 @@ function Heading({ children, grey = false }: { children: ReactNode; grey?: boole
   );
 }
 
-/** Back to where the screen was opened from, or "/home" when it was the first page. */
-function useRouterPop(): () => void {
-  const navigate = useNavigate();
-  const { key } = useLocation();
-  return () => void (key === 'default' ? navigate('/home') : navigate(-1));
-}
-
 /**
  * Records one expense. A cash expense saved while the user has an open register carries that
  * register's id, so the backend books the withdrawal in it; while the register cannot be read a
@@ -110,7 +103,7 @@ function useRouterPop(): () => void {
 export function CreateExpenseScreen() {
   const store = useStore();
   const mounted = useMounted();
-  const pop = useRouterPop();
+  const { pop } = useNavigator();
   const { enqueueSnackbar } = useSnackbar();
   const createExpense = useSetAtom(ExpensesNotifier.createExpense);
   const categories = useAtomValue(asyncValue(expenseCategoriesProvider));
@@ -447,7 +440,7 @@ export function CreateExpenseScreen() {
             bottom: 0,
           }}
         >
-          <Button variant="outlined" fullWidth disabled={saving} onClick={pop}>
+          <Button variant="outlined" fullWidth disabled={saving} onClick={() => pop()}>
             Cancelar
           </Button>
           <Button

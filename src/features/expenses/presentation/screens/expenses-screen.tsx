@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useSnackbar } from 'notistack';
-import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -18,6 +17,8 @@ import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
+import { routes } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/use-navigator';
 import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 import { AppLayout } from '@/shared/layouts/app-layout';
@@ -162,7 +163,7 @@ function ExpenseList({ query, onPage, onNew, onCancel, cancelling }: ListProps) 
  * cancelling an expense after a confirmation, and the way to record a new one.
  */
 export function ExpensesScreen() {
-  const navigate = useNavigate();
+  const { push } = useNavigator();
   const store = useStore();
   const mounted = useMounted();
   const { enqueueSnackbar } = useSnackbar();
@@ -192,7 +193,7 @@ export function ExpensesScreen() {
     setSearch('');
     setPage(1);
   };
-  const openNew = () => void navigate('/expenses/new');
+  const openNew = () => push(routes.expenseNew());
 
   const confirmCancel = async (expense: Expense) => {
     const yes = await confirmCancelExpense(expense);

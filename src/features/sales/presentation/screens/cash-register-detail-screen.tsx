@@ -27,8 +27,9 @@ import Refresh from '@mui/icons-material/Refresh';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutline';
 import Undo from '@mui/icons-material/Undo';
 import { useAtomValue, useStore } from 'jotai';
-import { useLocation, useNavigate } from 'react-router';
 import { popPage, usePageResult } from '@/core/navigation/page-stack';
+import { routes } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/use-navigator';
 import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 import { formatDateTime } from '@/core/utils/dates';
@@ -268,13 +269,11 @@ function CashMovementCard({ movement }: { movement: CashMovement }) {
 /** Goes back: out of the page stack when pushed, else to the previous path or the cash desk. */
 function useBack(): () => void {
   const closePage = usePageResult<never>();
-  const navigate = useNavigate();
-  const { key } = useLocation();
+  const { pop } = useNavigator();
   const pushed = closePage !== popPage;
   return () => {
     if (pushed) closePage();
-    // The first location of the session has the key "default": there is nothing to go back to.
-    else void (key === 'default' ? navigate('/cash-register') : navigate(-1));
+    else pop(routes.cashRegister());
   };
 }
 

@@ -16,8 +16,8 @@ import Notes from '@mui/icons-material/Notes';
 import PointOfSale from '@mui/icons-material/PointOfSale';
 import { useSetAtom } from 'jotai';
 import { useSnackbar } from 'notistack';
-import { useLocation, useNavigate } from 'react-router';
 import { popPage, pushPage, usePageResult } from '@/core/navigation/page-stack';
+import { useNavigator } from '@/core/navigation/use-navigator';
 import { errorText } from '@/core/utils/app-exception';
 import { readDecimal } from '@/core/utils/numbers';
 import { CashRegisterNotifier } from '../providers/cash-register-providers';
@@ -43,16 +43,14 @@ export function validateBalance(text: string): string | undefined {
  */
 function useLeave(): (result?: boolean) => void {
   const closePage = usePageResult<boolean>();
-  const navigate = useNavigate();
-  const { key } = useLocation();
+  const { pop } = useNavigator();
   const pushed = closePage !== popPage;
   return (result) => {
     if (pushed) {
       closePage(result);
       return;
     }
-    // The first location of the session has the key "default": there is nothing to go back to.
-    void (key === 'default' ? navigate('/home') : navigate(-1));
+    pop();
   };
 }
 

@@ -3,9 +3,9 @@ import Button from '@mui/material/Button';
 import Add from '@mui/icons-material/Add';
 import Lock from '@mui/icons-material/Lock';
 import { useEffect, useRef } from 'react';
-import { useNavigate } from 'react-router';
 import { showDialog, showSheet } from '@/core/navigation/page-stack';
-import { pathOf } from '@/core/utils/path';
+import { routes } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/use-navigator';
 import type { CashRegister } from '../../domain/cash-register';
 import { AddCashMovementDialog } from './add-cash-movement-dialog';
 import { CashRegisterCloseDialog } from './cash-register-close-dialog';
@@ -18,7 +18,7 @@ export interface CashRegisterActionBarProps {
 
 /** "Movimiento" and "Cerrar Caja" at the bottom of the open register's view. */
 export function CashRegisterActionBar({ register, onRefresh }: CashRegisterActionBarProps) {
-  const navigate = useNavigate();
+  const { push } = useNavigator();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -38,7 +38,7 @@ export function CashRegisterActionBar({ register, onRefresh }: CashRegisterActio
   const closeRegister = async () => {
     const result = await showDialog<string>(() => <CashRegisterCloseDialog register={register} />);
     if (typeof result === 'string' && mounted.current) {
-      void navigate(pathOf('/cash-register', result));
+      push(routes.cashRegisterDetail(result));
     }
   };
 

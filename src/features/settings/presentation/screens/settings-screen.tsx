@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { useNavigate } from 'react-router';
 import { useSnackbar } from 'notistack';
 import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
@@ -14,6 +13,8 @@ import Security from '@mui/icons-material/Security';
 import { SettingsCard } from '../widgets/settings-card';
 import { SettingsSectionHeading } from '../widgets/settings-section-heading';
 import { AppLayout } from '@/shared/layouts/app-layout';
+import { routes } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/use-navigator';
 
 interface Area {
   readonly section: string;
@@ -32,7 +33,7 @@ const AREAS: readonly Area[] = [
     subtitle: 'Negocio, contacto, moneda, comisiones',
     icon: Business,
     color: '#B91C1C',
-    path: '/settings/general',
+    path: routes.settingsGeneral(),
   },
   {
     section: 'General',
@@ -40,7 +41,7 @@ const AREAS: readonly Area[] = [
     subtitle: 'Configuración fiscal, tasas de impuesto',
     icon: ReceiptLong,
     color: '#3F51B5',
-    path: '/settings/taxes',
+    path: routes.settingsTaxes(),
   },
   {
     section: 'Operaciones',
@@ -97,11 +98,11 @@ const SECTIONS = [...new Set(AREAS.map((area) => area.section))];
 
 /** The entry page of the business settings: one card per settings area, grouped by section. */
 export function SettingsScreen() {
-  const navigate = useNavigate();
+  const { push } = useNavigator();
   const { enqueueSnackbar } = useSnackbar();
 
   const open = (area: Area) => {
-    if (area.path) void navigate(area.path);
+    if (area.path) push(area.path);
     else enqueueSnackbar('Próximamente disponible', { autoHideDuration: 4000 });
   };
 
