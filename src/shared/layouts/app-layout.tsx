@@ -19,7 +19,7 @@ import { AppBottomNav, BOTTOM_BAR_HEIGHT } from './bottom-bar';
 import { ModuleSheet } from './module-sheet';
 import { NotificationBell } from './notification-bell';
 import { PosChoiceSheet } from './pos-choice-sheet';
-import { useMounted } from './use-mounted';
+import { useMounted } from '@/shared/hooks/use-mounted';
 import { posModulePath } from './module-paths';
 
 export interface AppLayoutProps {

@@ -27,7 +27,7 @@ import { legacyRoutes, routes } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { QuorvanLoadingOverlay } from '@/shared/widgets/quorvan-loading-overlay';
 import { buildSections, iconFromCode, resolveModulePath, type ModuleIcon } from './module-paths';
-import { useMounted } from './use-mounted';
+import { useMounted } from '@/shared/hooks/use-mounted';
 
 const BRAND_RED = '#B91C1C';
 

@@ -18,6 +18,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { routes } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { Auth } from '@/core/presentation/providers/auth-provider';
+import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { QuorvanLoadingOverlay } from '@/shared/widgets/quorvan-loading-overlay';
 import { loginErrorMessage } from '../login-error-message';
 import { BRAND_RED } from '../widgets/sign-in-colors';
@@ -25,7 +26,6 @@ import { SignInColumn } from '../widgets/sign-in-column';
 import { SignInInfoBox } from '../widgets/sign-in-info-box';
 import { SignInSubmitButton } from '../widgets/sign-in-submit-button';
 import { SupportHelpLink } from '../widgets/support-help-link';
-import { useExclusiveSubmit } from '../widgets/use-exclusive-submit';
 
 export interface LoginScreenProps {
   readonly email: string;
@@ -49,7 +49,6 @@ export function LoginScreen({ email, tenantId, tenantName }: LoginScreenProps) {
   const { go } = useNavigator();
   const { enqueueSnackbar } = useSnackbar();
   const login = useSetAtom(Auth.login);
-  const [busy, setBusy] = useState(false);
   const [busyMessage, setBusyMessage] = useState(CHECKING);
   const [passwordHidden, setPasswordHidden] = useState(true);
 
@@ -59,24 +58,25 @@ export function LoginScreen({ email, tenantId, tenantName }: LoginScreenProps) {
     formState: { errors },
   } = useForm<LoginForm>({ mode: 'onTouched', defaultValues: { password: '' } });
 
-  const handleLogin = useExclusiveSubmit(handleSubmit, async ({ password }, isShown) => {
-    setBusy(true);
-    setBusyMessage(CHECKING);
-    try {
-      await login({ email, password, tenantId });
-    } catch (failure) {
-      if (!isShown()) return;
-      setBusy(false);
-      enqueueSnackbar(loginErrorMessage(failure), { variant: 'error', autoHideDuration: 4000 });
-      return;
-    }
-    // Signing in normally rebuilds the routes first, which replaces this screen with "/home".
-    if (!isShown()) return;
-    setBusyMessage(GRANTED);
-    await wait(REDIRECT_PAUSE_MS);
-    if (!isShown()) return;
-    go(routes.home());
-  });
+  const { submit: handleLogin, running: busy } = useExclusiveSubmit(
+    handleSubmit,
+    async ({ password }, isShown) => {
+      setBusyMessage(CHECKING);
+      try {
+        await login({ email, password, tenantId });
+      } catch (failure) {
+        if (!isShown()) return;
+        enqueueSnackbar(loginErrorMessage(failure), { variant: 'error', autoHideDuration: 4000 });
+        return;
+      }
+      // Signing in normally rebuilds the routes first, which replaces this screen with "/home".
+      if (!isShown()) return 'leaving';
+      setBusyMessage(GRANTED);
+      await wait(REDIRECT_PAUSE_MS);
+      if (isShown()) go(routes.home());
+      return 'leaving';
+    },
+  );
 
   const { ref: passwordRef, ...passwordField } = register('password', {
     validate: (value) => {

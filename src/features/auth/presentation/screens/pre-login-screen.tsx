@@ -12,6 +12,7 @@ import { routes } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { secureStorageServiceProvider } from '@/core/storage/secure-storage-service';
 import { errorText } from '@/core/utils/app-exception';
+import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { AuthApiService } from '../../data/auth-api-service';
 import { isEmailAddress } from '../widgets/email-address-rule';
 import { BRAND_RED } from '../widgets/sign-in-colors';
@@ -19,7 +20,6 @@ import { SignInColumn } from '../widgets/sign-in-column';
 import { SignInInfoBox } from '../widgets/sign-in-info-box';
 import { SignInSubmitButton } from '../widgets/sign-in-submit-button';
 import { SupportHelpLink } from '../widgets/support-help-link';
-import { useExclusiveSubmit } from '../widgets/use-exclusive-submit';
 
 interface PreLoginForm {
   email: string;
@@ -34,7 +34,6 @@ export function PreLoginScreen() {
   const storage = useAtomValue(secureStorageServiceProvider);
   // The screen's own sign-in client, for as long as the screen is shown.
   const [api] = useState(() => new AuthApiService());
-  const [busy, setBusy] = useState(false);
 
   const {
     register,
@@ -42,40 +41,41 @@ export function PreLoginScreen() {
     formState: { errors },
   } = useForm<PreLoginForm>({ mode: 'onTouched', defaultValues: { email: '' } });
 
-  const handleContinue = useExclusiveSubmit(handleSubmit, async ({ email }, isShown) => {
-    setBusy(true);
-    try {
-      const reply = await api.preLogin(email);
-      if (!isShown()) return;
-      setBusy(false);
-      if (!reply.exists) {
-        enqueueSnackbar('No se encontró una cuenta asociada a este correo', {
-          ...SNACK,
-          variant: 'error',
-        });
-        return;
+  const { submit: handleContinue, running: busy } = useExclusiveSubmit(
+    handleSubmit,
+    async ({ email }, isShown) => {
+      try {
+        const reply = await api.preLogin(email);
+        if (!isShown()) return;
+        if (!reply.exists) {
+          enqueueSnackbar('No se encontró una cuenta asociada a este correo', {
+            ...SNACK,
+            variant: 'error',
+          });
+          return;
+        }
+        if (reply.tenantName) await storage.saveTenantName(reply.tenantName);
+        if (reply.licenseType) await storage.saveLicenseType(reply.licenseType);
+        if (reply.subscriptionPlan) await storage.saveSubscriptionPlan(reply.subscriptionPlan);
+        if (reply.features && Object.keys(reply.features).length > 0) {
+          await storage.saveFeatures(JSON.stringify(reply.features));
+        }
+        if (!isShown()) return;
+        go(
+          routes.login({
+            email,
+            tenantId: reply.tenantId,
+            tenantName: reply.tenantName,
+            licenseType: reply.licenseType,
+          }),
+        );
+        return 'leaving';
+      } catch (error) {
+        if (!isShown()) return;
+        enqueueSnackbar(`Error: ${errorText(error)}`, { ...SNACK, variant: 'error' });
       }
-      if (reply.tenantName) await storage.saveTenantName(reply.tenantName);
-      if (reply.licenseType) await storage.saveLicenseType(reply.licenseType);
-      if (reply.subscriptionPlan) await storage.saveSubscriptionPlan(reply.subscriptionPlan);
-      if (reply.features && Object.keys(reply.features).length > 0) {
-        await storage.saveFeatures(JSON.stringify(reply.features));
-      }
-      if (!isShown()) return;
-      go(
-        routes.login({
-          email,
-          tenantId: reply.tenantId,
-          tenantName: reply.tenantName,
-          licenseType: reply.licenseType,
-        }),
-      );
-    } catch (error) {
-      if (!isShown()) return;
-      setBusy(false);
-      enqueueSnackbar(`Error: ${errorText(error)}`, { ...SNACK, variant: 'error' });
-    }
-  });
+    },
+  );
 
   const { ref: emailRef, ...emailField } = register('email', {
     validate: (value) => {

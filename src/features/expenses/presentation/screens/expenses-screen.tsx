@@ -22,7 +22,7 @@ import { useNavigator } from '@/core/navigation/use-navigator';
 import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 import { AppLayout } from '@/shared/layouts/app-layout';
-import { useMounted } from '@/shared/layouts/use-mounted';
+import { useMounted } from '@/shared/hooks/use-mounted';
 import { AsyncView } from '@/shared/widgets/async-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import type { ExpenseListQuery } from '../../data/expenses-api-service';

@@ -18,7 +18,7 @@ import { errorText } from '@/core/utils/app-exception';
 import { Debouncer } from '@/core/utils/debouncer';
 import { SearchField } from '@/shared/widgets/search-field';
 import { AppLayout } from '@/shared/layouts/app-layout';
-import { useMounted } from '@/shared/layouts/use-mounted';
+import { useMounted } from '@/shared/hooks/use-mounted';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
 import { QuorvanSkeleton } from '@/shared/widgets/quorvan-skeleton';

@@ -5,9 +5,8 @@ import { signedInStore, type SessionOptions } from '@/test/signed-in-store';
 import { renderScreen } from '@/test/render-screen';
 import {
   CashRegisterOpenScreen,
-  filterBalance,
+  balanceRule,
   pushCashRegisterOpenScreen,
-  validateBalance,
 } from './cash-register-open-screen';
 
 const fake = setupFakeBackend();
@@ -23,23 +22,12 @@ const field = () => screen.getByLabelText('Monto en efectivo');
 
 describe('the balance field', () => {
   it.each([
-    ['150.5', '150.5'],
-    ['12.345', '12.34'],
-    ['1,5', '1'],
-    ['-5', ''],
-    ['abc', ''],
-    ['0x1F', '0'],
-  ])('keeps %s as %s', (typed, kept) => {
-    expect(filterBalance(typed)).toBe(kept);
-  });
-
-  it.each([
     ['', 'Por favor ingresa el saldo inicial'],
     ['5.', undefined],
     ['0', undefined],
     ['Infinity', 'Ingresa un monto válido'],
   ])('validates %j', (text, message) => {
-    expect(validateBalance(text)).toBe(message);
+    expect(balanceRule(text)).toBe(message ?? true);
   });
 });
 

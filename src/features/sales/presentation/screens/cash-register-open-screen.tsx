@@ -1,16 +1,13 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useForm } from 'react-hook-form';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import AttachMoney from '@mui/icons-material/AttachMoney';
 import LockOpen from '@mui/icons-material/LockOpen';
 import Notes from '@mui/icons-material/Notes';
 import PointOfSale from '@mui/icons-material/PointOfSale';
@@ -19,22 +16,26 @@ import { useSnackbar } from 'notistack';
 import { popPage, pushPage, usePageResult } from '@/core/navigation/page-stack';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { errorText } from '@/core/utils/app-exception';
-import { readDecimal } from '@/core/utils/numbers';
+import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
+import {
+  amountRule,
+  FormMoneyField,
+  keepCents,
+  readAmount,
+} from '@/shared/widgets/form/form-money-field';
+import { FormTextField } from '@/shared/widgets/form/form-text-field';
 import { CashRegisterNotifier } from '../providers/cash-register-providers';
 
-const BALANCE_PATTERN = /^\d+\.?\d{0,2}/;
+/** The opening balance: required, an amount of 0 or more. */
+export const balanceRule = amountRule({
+  required: 'Por favor ingresa el saldo inicial',
+  invalid: 'Ingresa un monto válido',
+  min: 'zero',
+});
 
-/** Keeps the leading part of the text that is digits, at most one "." and two decimals. */
-export function filterBalance(text: string): string {
-  return BALANCE_PATTERN.exec(text)?.[0] ?? '';
-}
-
-/** The balance field's message, or undefined when the text is an amount of 0 or more. */
-export function validateBalance(text: string): string | undefined {
-  if (text.trim() === '') return 'Por favor ingresa el saldo inicial';
-  const reading = readDecimal(text);
-  if (!reading.ok || reading.value < 0) return 'Ingresa un monto válido';
-  return undefined;
+interface Fields {
+  balance: string;
+  notes: string;
 }
 
 /**
@@ -63,52 +64,33 @@ export function CashRegisterOpenScreen() {
   const openCashRegister = useSetAtom(CashRegisterNotifier.openCashRegister);
   const { enqueueSnackbar } = useSnackbar();
   const leave = useLeave();
-  const [balance, setBalance] = useState('0');
-  const [notes, setNotes] = useState('');
-  const [balanceError, setBalanceError] = useState<string | undefined>();
-  const [busy, setBusy] = useState(false);
-  // Checked synchronously, so a second Enter before the next render cannot send twice.
-  const sending = useRef(false);
-  const mounted = useRef(true);
-  const balanceInput = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    mounted.current = true;
-    balanceInput.current?.focus();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { control, handleSubmit } = useForm<Fields>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    shouldFocusError: false,
+    defaultValues: { balance: '0', notes: '' },
+  });
 
-  const submit = async (event?: FormEvent) => {
-    event?.preventDefault();
-    if (sending.current) return;
-    const message = validateBalance(balance);
-    setBalanceError(message);
-    if (message !== undefined) return;
-    const reading = readDecimal(balance);
-    if (!reading.ok) return;
-    sending.current = true;
-    setBusy(true);
-    const trimmed = notes.trim();
+  const { submit, running: busy } = useExclusiveSubmit(handleSubmit, async (fields, isShown) => {
+    const openingBalance = readAmount(fields.balance);
+    if (openingBalance === undefined) return;
+    const notes = fields.notes.trim();
     try {
-      await openCashRegister({
-        openingBalance: reading.value,
-        notes: trimmed === '' ? undefined : trimmed,
-      });
-      if (!mounted.current) return;
-      enqueueSnackbar('Caja abierta exitosamente', {
-        variant: 'success',
-        autoHideDuration: 4000,
-      });
-      leave(true);
+      await openCashRegister({ openingBalance, notes: notes === '' ? undefined : notes });
+      if (isShown()) {
+        enqueueSnackbar('Caja abierta exitosamente', {
+          variant: 'success',
+          autoHideDuration: 4000,
+        });
+        leave(true);
+      }
+      return 'leaving';
     } catch (error) {
-      if (!mounted.current) return;
-      enqueueSnackbar(`Error al abrir caja: ${errorText(error)}`, { variant: 'error' });
-    } finally {
-      sending.current = false;
-      if (mounted.current) setBusy(false);
+      if (isShown()) {
+        enqueueSnackbar(`Error al abrir caja: ${errorText(error)}`, { variant: 'error' });
+      }
     }
-  };
+  });
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -125,7 +107,7 @@ export function CashRegisterOpenScreen() {
       <Box
         component="form"
         noValidate
-        onSubmit={(event) => void submit(event)}
+        onSubmit={submit}
         sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 3, alignItems: 'stretch' }}
       >
         <Box
@@ -151,47 +133,33 @@ export function CashRegisterOpenScreen() {
         </Box>
         <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography sx={{ fontWeight: 700 }}>Saldo Inicial</Typography>
-          <TextField
+          <FormMoneyField
+            control={control}
+            name="balance"
+            // eslint-disable-next-line jsx-a11y/no-autofocus -- the amount to count is what the screen asks first
+            autoFocus
             label="Monto en efectivo"
             placeholder="0.00"
-            value={balance}
-            inputRef={balanceInput}
-            onChange={(event) => setBalance(filterBalance(event.target.value))}
-            error={balanceError !== undefined}
-            helperText={balanceError}
+            moneyIcon
+            validate={balanceRule}
+            filter={keepCents}
             slotProps={{
               inputLabel: { shrink: true },
-              htmlInput: { inputMode: 'decimal', style: { fontSize: 24 } },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <AttachMoney aria-hidden />
-                    {'$ '}
-                  </InputAdornment>
-                ),
-              },
+              htmlInput: { style: { fontSize: 24 } },
             }}
           />
         </Card>
         <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography sx={{ fontWeight: 700 }}>Notas (Opcional)</Typography>
-          <TextField
+          <FormTextField
+            control={control}
+            name="notes"
             label="Observaciones"
             placeholder="Ej: Billetes de denominación alta, monedas, etc."
-            value={notes}
-            onChange={(event) => setNotes(event.target.value)}
+            icon={Notes}
             multiline
             rows={3}
-            slotProps={{
-              inputLabel: { shrink: true },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Notes aria-hidden />
-                  </InputAdornment>
-                ),
-              },
-            }}
+            slotProps={{ inputLabel: { shrink: true } }}
           />
         </Card>
         <Button

@@ -1,11 +1,9 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import ConstructionOutlined from '@mui/icons-material/ConstructionOutlined';
@@ -20,8 +18,10 @@ import { WireDateTime, formatPattern } from '@/core/utils/dates';
 import { fmt } from '@/core/utils/money';
 import { readDecimal } from '@/core/utils/numbers';
 import { AppLayout } from '@/shared/layouts/app-layout';
-import { useMounted } from '@/shared/layouts/use-mounted';
+import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { AsyncView } from '@/shared/widgets/async-view';
+import { FormMoneyField } from '@/shared/widgets/form/form-money-field';
+import { FormTextField } from '@/shared/widgets/form/form-text-field';
 import type { CashRegister } from '../../domain/cash-register';
 import {
   CashRegisterNotifier,
@@ -78,18 +78,13 @@ function CashRegisterSheet({ register }: { register: CashRegister }) {
   const closeSheet = usePageResult<never>();
   const closeCashRegister = useSetAtom(CashRegisterNotifier.closeCashRegister);
   const { enqueueSnackbar } = useSnackbar();
-  const mounted = useMounted();
-  const [count, setCount] = useState('');
-  const [notes, setNotes] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Checked synchronously, so a second Enter before the next render cannot send twice.
-  const sending = useRef(false);
+  const { control, handleSubmit } = useForm<{ count: string; notes: string }>({
+    defaultValues: { count: '', notes: '' },
+  });
 
-  const close = async (event?: FormEvent) => {
-    event?.preventDefault();
-    if (sending.current) return;
-    const reading = readDecimal(count, { exponent: true });
-    if (!reading.ok && !isOverflow(count)) {
+  const { submit, running: busy } = useExclusiveSubmit(handleSubmit, async (fields, isShown) => {
+    const reading = readDecimal(fields.count, { exponent: true });
+    if (!reading.ok && !isOverflow(fields.count)) {
       enqueueSnackbar('Ingresa el efectivo actual en caja', { autoHideDuration: 4000 });
       return;
     }
@@ -97,35 +92,32 @@ function CashRegisterSheet({ register }: { register: CashRegister }) {
       enqueueSnackbar('El monto no puede ser negativo', { autoHideDuration: 4000 });
       return;
     }
-    sending.current = true;
-    setBusy(true);
-    const trimmed = notes.trim();
+    const notes = fields.notes.trim();
     try {
       await closeCashRegister({
         cashRegisterId: register.id,
         actualCash: reading.value,
-        closingNotes: trimmed === '' ? undefined : trimmed,
+        closingNotes: notes === '' ? undefined : notes,
       });
-      if (!mounted.current) return;
-      closeSheet();
-      enqueueSnackbar('Caja cerrada exitosamente', {
-        variant: 'success',
-        autoHideDuration: 4000,
-      });
+      if (isShown()) {
+        closeSheet();
+        enqueueSnackbar('Caja cerrada exitosamente', {
+          variant: 'success',
+          autoHideDuration: 4000,
+        });
+      }
+      return 'leaving';
     } catch (error) {
-      sending.current = false;
-      if (!mounted.current) return;
-      enqueueSnackbar(errorText(error), { variant: 'error' });
-      setBusy(false);
+      if (isShown()) enqueueSnackbar(errorText(error), { variant: 'error' });
     }
-  };
+  });
 
   return (
     <Box
       component="form"
       noValidate
       aria-label="Caja Registradora"
-      onSubmit={(event) => void close(event)}
+      onSubmit={submit}
       sx={{ display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2.5, pb: 1.5 }}>
@@ -170,22 +162,8 @@ function CashRegisterSheet({ register }: { register: CashRegister }) {
         <Typography component="h3" sx={{ fontSize: 15, fontWeight: 700 }}>
           Cerrar Caja
         </Typography>
-        <TextField
-          label="Efectivo en caja *"
-          value={count}
-          onChange={(event) => setCount(event.target.value)}
-          slotProps={{
-            htmlInput: { inputMode: 'decimal' },
-            input: { startAdornment: <InputAdornment position="start">$ </InputAdornment> },
-          }}
-        />
-        <TextField
-          label="Notas de cierre"
-          value={notes}
-          onChange={(event) => setNotes(event.target.value)}
-          multiline
-          rows={2}
-        />
+        <FormMoneyField control={control} name="count" label="Efectivo en caja *" />
+        <FormTextField control={control} name="notes" label="Notas de cierre" multiline rows={2} />
         <Button
           type="submit"
           variant="contained"

@@ -7,9 +7,8 @@ import { signedInStore } from '@/test/signed-in-store';
 import { openInPageStack } from '../../test/open-in-page-stack';
 import {
   AddCashMovementDialog,
-  filterMovementAmount,
-  validateMovementAmount,
-  validateMovementDescription,
+  movementAmountRule,
+  movementDescriptionRule,
 } from './add-cash-movement-dialog';
 
 const fake = setupFakeBackend();
@@ -37,14 +36,6 @@ async function open() {
 
 describe('the movement fields', () => {
   it.each([
-    ['1,5', '1,5'],
-    ['-12a.3$', '12.3'],
-    ['1 000', '1000'],
-  ])('keeps %j as %j', (typed, kept) => {
-    expect(filterMovementAmount(typed)).toBe(kept);
-  });
-
-  it.each([
     ['', 'El monto es requerido'],
     ['0', 'Ingrese un monto válido mayor a 0'],
     ['0,00', 'Ingrese un monto válido mayor a 0'],
@@ -53,7 +44,7 @@ describe('the movement fields', () => {
     ['1.234,50', 'Ingrese un monto válido mayor a 0'],
     ['1,5', undefined],
   ])('validates the amount %j', (text, message) => {
-    expect(validateMovementAmount(text)).toBe(message);
+    expect(movementAmountRule(text)).toBe(message ?? true);
   });
 
   it.each([
@@ -61,7 +52,7 @@ describe('the movement fields', () => {
     ['  ab  ', 'La descripción debe tener al menos 3 caracteres'],
     ['abc', undefined],
   ])('validates the description %j', (text, message) => {
-    expect(validateMovementDescription(text)).toBe(message);
+    expect(movementDescriptionRule(text)).toBe(message ?? true);
   });
 });
 

@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Add from '@mui/icons-material/Add';
 import Lock from '@mui/icons-material/Lock';
-import { useEffect, useRef } from 'react';
 import { showDialog, showSheet } from '@/core/navigation/page-stack';
 import { routes } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
+import { useMounted } from '@/shared/hooks/use-mounted';
 import type { CashRegister } from '../../domain/cash-register';
 import { AddCashMovementDialog } from './add-cash-movement-dialog';
 import { CashRegisterCloseDialog } from './cash-register-close-dialog';
@@ -19,13 +19,7 @@ export interface CashRegisterActionBarProps {
 /** "Movimiento" and "Cerrar Caja" at the bottom of the open register's view. */
 export function CashRegisterActionBar({ register, onRefresh }: CashRegisterActionBarProps) {
   const { push } = useNavigator();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const addMovement = async () => {
     const result = await showSheet<boolean>(

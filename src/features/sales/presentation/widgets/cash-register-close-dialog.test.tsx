@@ -6,7 +6,7 @@ import { setupFakeBackend } from '@/test/fake-server';
 import { CashRegister } from '../../domain/cash-register';
 import { signedInStore } from '@/test/signed-in-store';
 import { openInPageStack } from '../../test/open-in-page-stack';
-import { CashRegisterCloseDialog, filterCount, validateCount } from './cash-register-close-dialog';
+import { CashRegisterCloseDialog, countRule } from './cash-register-close-dialog';
 
 const fake = setupFakeBackend();
 afterEach(async () => {
@@ -52,22 +52,12 @@ const differenceBox = () => screen.getByRole('status', { name: 'Diferencia' });
 
 describe('the counted-cash field', () => {
   it.each([
-    ['12.345', '12.34'],
-    ['1,5', '1'],
-    ['-5', ''],
-    ['a12', ''],
-    ['500.', '500.'],
-  ])('keeps %s as %s', (typed, kept) => {
-    expect(filterCount(typed)).toBe(kept);
-  });
-
-  it.each([
     ['', 'Por favor ingresa el efectivo real'],
     ['-500.00', 'El monto no puede ser negativo'],
     ['0', undefined],
     ['5.', undefined],
   ])('validates %j', (text, message) => {
-    expect(validateCount(text)).toBe(message);
+    expect(countRule(text)).toBe(message ?? true);
   });
 });
 

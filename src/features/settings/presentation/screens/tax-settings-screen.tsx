@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useSnackbar } from 'notistack';
 import Box from '@mui/material/Box';
@@ -15,6 +14,7 @@ import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { AsyncView } from '@/shared/widgets/async-view';
+import { useMounted } from '@/shared/hooks/use-mounted';
 import type { TaxRate } from '../../domain/tax-rate';
 import {
   TaxConfigState,
@@ -66,14 +66,7 @@ export function TaxSettingsScreen() {
   const updateRate = useSetAtom(TaxRatesState.updateRate);
   const deleteRate = useSetAtom(TaxRatesState.deleteRate);
   const { enqueueSnackbar } = useSnackbar();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   /** Runs a change; reports its outcome while the screen is shown. True when it succeeded. */
   const report = async (change: () => Promise<void>, success: string): Promise<boolean> => {
