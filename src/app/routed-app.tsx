@@ -1,7 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { useAtomValue } from 'jotai';
 import { RouterProvider } from 'react-router';
-import { SnackbarProvider } from 'notistack';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -10,6 +9,7 @@ import { es } from 'date-fns/locale/es';
 import { routerProvider } from '@/core/config/router';
 import { AppThemeFactory } from '@/core/config/theme';
 import type { TenantConfig } from '@/core/domain/tenant-config';
+import { SnackBarHost } from '@/shared/widgets/snack-bar-host';
 
 /**
  * The routed application: the router of the current signed-in state, the tenant's theme (or the
@@ -28,9 +28,9 @@ export function RoutedApp({ config }: { config: TenantConfig | null }) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es}>
-        <SnackbarProvider maxSnack={3} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
+        <SnackBarHost>
           <RouterProvider router={router} />
-        </SnackbarProvider>
+        </SnackBarHost>
       </LocalizationProvider>
     </ThemeProvider>
   );

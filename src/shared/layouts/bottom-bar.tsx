@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -6,6 +6,7 @@ import Home from '@mui/icons-material/Home';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import PointOfSale from '@mui/icons-material/PointOfSale';
+import { useSnackBarClearance } from '@/core/presentation/snack-bar-clearance';
 import type { ModuleIcon } from './module-paths';
 
 const DARK = '#2D3748';
@@ -93,8 +94,11 @@ export interface AppBottomNavProps {
 /** The bottom bar: "Inicio", the raised POS button and "Más". */
 export function AppBottomNav({ currentIndex, onHome, onPos, onMore }: AppBottomNavProps) {
   const home = currentIndex === 0;
+  const bar = useRef<HTMLElement>(null);
+  useSnackBarClearance(bar);
   return (
     <Box
+      ref={bar}
       component="nav"
       aria-label="Navegación principal"
       sx={{

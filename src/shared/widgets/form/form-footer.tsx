@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useSnackBarClearance } from '@/core/presentation/snack-bar-clearance';
 
 export interface FormFooterProps {
   /** The submit button's text; it stays the button's name while the spinner replaces it. */
@@ -33,8 +35,12 @@ export function FormFooter({
   accent,
   fixed = false,
 }: FormFooterProps) {
+  const bar = useRef<HTMLDivElement>(null);
+  // A fixed bar is always there at the bottom: snack bars show above it.
+  useSnackBarClearance(bar, fixed);
   return (
     <Box
+      ref={bar}
       sx={{
         display: 'grid',
         gridTemplateColumns: columns,

@@ -49,6 +49,7 @@ describe('CashRegisterHistoryScreen', () => {
 
     await user.click(screen.getByRole('button', { name: 'Filtros' }));
     const dialog = await screen.findByRole('dialog', { name: 'Filtros' });
+    expect(within(dialog).getByRole('combobox', { name: 'Estado' })).toHaveTextContent('Todas');
     await user.click(within(dialog).getByRole('combobox', { name: 'Estado' }));
     await user.click(await screen.findByRole('option', { name: 'Cerrada' }));
     await user.click(within(dialog).getByRole('button', { name: 'Aplicar' }));

@@ -10,7 +10,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AccessTime from '@mui/icons-material/AccessTime';
@@ -30,6 +29,7 @@ import { formatDate, formatDateTime } from '@/core/utils/dates';
 import { formatCurrency } from '@/core/utils/money';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { AsyncView } from '@/shared/widgets/async-view';
+import { ChoiceField } from '@/shared/widgets/form/choice-field';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
 import type { CashRegister, CashRegisterStatus } from '../../domain/cash-register';
@@ -38,6 +38,12 @@ import { differenceLook } from '../widgets/cash-register-difference';
 import { CashRegisterLoadError } from '../widgets/cash-register-load-error';
 import { CashRegisterStatusBadge } from '../widgets/cash-register-status-badge';
 import { CashRegisterDetailScreen } from './cash-register-detail-screen';
+
+const STATUS_CHOICES = [
+  { value: '', label: 'Todas' },
+  { value: 'open', label: 'Abierta' },
+  { value: 'closed', label: 'Cerrada' },
+];
 
 /** The history's filter: a status, and a range of calendar days each at 00:00 local time. */
 export interface HistoryFilter {
@@ -131,18 +137,14 @@ function FilterDialog({
       <DialogContent
         sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}
       >
-        <TextField
-          select
+        <ChoiceField
           label="Estado"
           value={filter.status ?? ''}
-          onChange={(event) =>
-            edit({ status: (event.target.value || undefined) as CashRegisterStatus | undefined })
+          onChange={(value) =>
+            edit({ status: (value || undefined) as CashRegisterStatus | undefined })
           }
-        >
-          <MenuItem value="">Todas</MenuItem>
-          <MenuItem value="open">Abierta</MenuItem>
-          <MenuItem value="closed">Cerrada</MenuItem>
-        </TextField>
+          choices={STATUS_CHOICES}
+        />
         <DayFilter
           label="Desde"
           value={filter.dateFrom}

@@ -2,7 +2,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Add from '@mui/icons-material/Add';
 import Lock from '@mui/icons-material/Lock';
+import { useRef } from 'react';
 import { showDialog, showSheet } from '@/core/navigation/page-stack';
+import { useSnackBarClearance } from '@/core/presentation/snack-bar-clearance';
 import { routes } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useMounted } from '@/shared/hooks/use-mounted';
@@ -20,6 +22,9 @@ export interface CashRegisterActionBarProps {
 export function CashRegisterActionBar({ register, onRefresh }: CashRegisterActionBarProps) {
   const { push } = useNavigator();
   const mounted = useMounted();
+  const bar = useRef<HTMLDivElement>(null);
+  // The register's actions sit at the bottom of the view: snack bars show above them.
+  useSnackBarClearance(bar);
 
   const addMovement = async () => {
     const result = await showSheet<boolean>(
@@ -38,6 +43,7 @@ export function CashRegisterActionBar({ register, onRefresh }: CashRegisterActio
 
   return (
     <Box
+      ref={bar}
       sx={{
         display: 'grid',
         gridTemplateColumns: '1fr 1fr',
