@@ -54,6 +54,25 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/core/config/colors.ts',
+      // The tenant's default colours are data of its configuration.
+      'src/core/domain/tenant-config.ts',
+      'src/features/expenses/domain/expense-category.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
+          message: 'Take colours from core/config/colors',
+        },
+      ],
+    },
+  },
+  {
     // The one place that turns the route builders' destinations into router navigations.
     files: ['src/core/navigation/use-navigator.ts'],
     rules: { 'no-restricted-imports': 'off' },

@@ -15,6 +15,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
+import { colors } from '@/core/config/colors';
 import { authProvider, isRestoredSignIn } from '../presentation/providers/auth-provider';
 import type { AuthState } from '../domain/auth-state';
 import { PageStackHost } from '../navigation/page-stack';
@@ -108,7 +109,7 @@ export function NotFoundPage() {
   const { go } = useNavigator();
   return (
     <CenteredPage>
-      <ErrorOutline sx={{ fontSize: 64, color: '#B91C1C' }} aria-hidden />
+      <ErrorOutline sx={{ fontSize: 64, color: colors.brandRed }} aria-hidden />
       <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
         Página no encontrada
       </Typography>
@@ -125,7 +126,7 @@ function RouteError() {
   const error = useRouteError();
   return (
     <CenteredPage role="alert">
-      <ErrorOutline sx={{ fontSize: 56, color: '#B91C1C' }} aria-hidden />
+      <ErrorOutline sx={{ fontSize: 56, color: colors.brandRed }} aria-hidden />
       <Typography variant="h6" component="h1">
         No se pudo mostrar esta pantalla
       </Typography>

@@ -10,6 +10,7 @@ import {
 import { esES as materialEsES } from '@mui/material/locale';
 import { esES as pickersEsES } from '@mui/x-date-pickers/locales';
 import type { TenantConfig } from '@/core/domain/tenant-config';
+import { colors } from './colors';
 
 /** Tones of the generated Material 3 scheme that MUI's palette has no slot for. */
 export interface SurfaceTones {
@@ -68,10 +69,10 @@ declare module '@mui/material/Button' {
 export type Argb = number;
 
 const ERROR: Argb = 0xffb91c1c;
-const TEXT = '#2D3748';
-const TEXT_MUTED = '#64748B';
-const FIELD = '#E2E8F0';
-const WHITE = '#FFFFFF';
+const TEXT = colors.brandDark;
+const TEXT_MUTED = colors.slate;
+const FIELD = colors.slate200;
+const WHITE = colors.white;
 
 /**
  * Reads a colour text. Every "#" is removed; six digits are an opaque colour, eight carry alpha first,
@@ -129,7 +130,7 @@ export function buildTheme(accent: Argb, primary: Argb, secondary: Argb): Theme 
         secondary: { main: cssColor(secondary), contrastText: tone(scheme.onSecondary) },
         tertiary: paletteColor(accentMain, WHITE),
         error: { main: errorMain, contrastText: tone(scheme.onError) },
-        background: { default: '#FAFAFA', paper: WHITE },
+        background: { default: colors.background, paper: WHITE },
         text: { primary: TEXT, secondary: TEXT_MUTED },
         divider: tone(scheme.outlineVariant),
         surface: {
@@ -217,7 +218,7 @@ export function buildTheme(accent: Argb, primary: Argb, secondary: Argb): Theme 
               backgroundImage: 'none',
               borderRadius: 16,
               border: `1px solid ${alpha(FIELD, 0.4)}`,
-              boxShadow: `0px 5px 10px ${alpha('#000000', 0.05)}`,
+              boxShadow: `0px 5px 10px ${alpha(colors.black, 0.05)}`,
             },
           },
         },

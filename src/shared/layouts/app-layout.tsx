@@ -15,6 +15,7 @@ import { routes, unservedRoutes, type Destination } from '@/core/navigation/rout
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { navigationConfigNotifierProvider } from '@/core/presentation/providers/navigation-config-provider';
 import { secureStorageServiceProvider } from '@/core/storage/secure-storage-service';
+import { colors } from '@/core/config/colors';
 import { AppBottomNav, BOTTOM_BAR_HEIGHT } from './bottom-bar';
 import { ModuleSheet } from './module-sheet';
 import { NotificationBell } from './notification-bell';
@@ -153,11 +154,22 @@ export function AppLayout(props: AppLayoutProps) {
   const withBar = currentIndex !== undefined;
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: colors.slate50,
+      }}
+    >
       <AppBar
         position="sticky"
         elevation={0}
-        sx={{ bgcolor: '#FFFFFF', color: '#2D3748', borderBottom: '1px solid #E2E8F0' }}
+        sx={{
+          bgcolor: colors.white,
+          color: colors.brandDark,
+          borderBottom: `1px solid ${colors.slate200}`,
+        }}
       >
         <Toolbar sx={{ gap: 1 }}>
           {leadingView}

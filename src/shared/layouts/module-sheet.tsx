@@ -26,10 +26,11 @@ import { showDialog } from '@/core/navigation/page-stack';
 import { legacyRoutes, routes } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { QuorvanLoadingOverlay } from '@/shared/widgets/quorvan-loading-overlay';
+import { colors } from '@/core/config/colors';
 import { buildSections, iconFromCode, resolveModulePath, type ModuleIcon } from './module-paths';
 import { useMounted } from '@/shared/hooks/use-mounted';
 
-const BRAND_RED = '#B91C1C';
+const BRAND_RED = colors.brandRed;
 
 interface ConfigItem {
   readonly title: string;
@@ -47,7 +48,7 @@ function SectionTitle({ children }: { children: string }) {
     <Typography
       component="h3"
       variant="caption"
-      sx={{ px: 2.5, pt: 2, pb: 0.5, fontWeight: 700, letterSpacing: 0.8, color: '#64748B' }}
+      sx={{ px: 2.5, pt: 2, pb: 0.5, fontWeight: 700, letterSpacing: 0.8, color: colors.slate }}
     >
       {children.toUpperCase()}
     </Typography>
@@ -65,11 +66,11 @@ function Tile({
 }) {
   return (
     <ListItemButton onClick={onClick} sx={{ px: 2.5 }}>
-      <ListItemIcon sx={{ minWidth: 40, color: '#2D3748' }}>
+      <ListItemIcon sx={{ minWidth: 40, color: colors.brandDark }}>
         <Icon />
       </ListItemIcon>
       <ListItemText primary={label} />
-      <ChevronRight aria-hidden sx={{ color: '#94A3B8' }} />
+      <ChevronRight aria-hidden sx={{ color: colors.slate400 }} />
     </ListItemButton>
   );
 }
@@ -179,7 +180,11 @@ export function ModuleSheet({ config, onGo, onClose }: ModuleSheetProps) {
   return (
     <Box sx={{ maxHeight: '85dvh', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2.5, pb: 1 }}>
-        <Typography variant="h6" component="h2" sx={{ flex: 1, fontWeight: 700, color: '#2D3748' }}>
+        <Typography
+          variant="h6"
+          component="h2"
+          sx={{ flex: 1, fontWeight: 700, color: colors.brandDark }}
+        >
           Más opciones
         </Typography>
         <IconButton aria-label="Cerrar" onClick={onClose}>

@@ -6,6 +6,7 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import TableRestaurantOutlined from '@mui/icons-material/TableRestaurantOutlined';
 import { legacyRoutes, routes, type Destination } from '@/core/navigation/routes';
+import { colors } from '@/core/config/colors';
 import type { ModuleIcon } from './module-paths';
 
 interface PosOption {
@@ -21,21 +22,21 @@ const OPTIONS: readonly PosOption[] = [
     title: 'Toma de Pedido',
     subtitle: 'Selecciona una mesa y gestiona pedidos',
     icon: TableRestaurantOutlined,
-    color: '#2D3748',
+    color: colors.brandDark,
     to: legacyRoutes.posTables(),
   },
   {
     title: 'Barra o Mostrador',
     subtitle: 'Venta rápida sin mesa asignada',
     icon: StorefrontOutlined,
-    color: '#B91C1C',
+    color: colors.brandRed,
     to: routes.saleNew(),
   },
   {
     title: 'Todas las Órdenes',
     subtitle: 'Ver y gestionar todas las órdenes activas',
     icon: ReceiptLongOutlined,
-    color: '#64748B',
+    color: colors.slate,
     to: routes.sales(),
   },
 ];
@@ -47,7 +48,11 @@ const OPTIONS: readonly PosOption[] = [
 export function PosChoiceSheet({ onChoose }: { onChoose: (to: Destination) => void }) {
   return (
     <Box sx={{ px: 2.5, pb: 3, pt: 1 }}>
-      <Typography variant="h6" component="h2" sx={{ fontWeight: 700, color: '#2D3748', mb: 2 }}>
+      <Typography
+        variant="h6"
+        component="h2"
+        sx={{ fontWeight: 700, color: colors.brandDark, mb: 2 }}
+      >
         ¿Cómo quieres vender?
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -83,7 +88,7 @@ export function PosChoiceSheet({ onChoose }: { onChoose: (to: Destination) => vo
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 600, color }}>{title}</Typography>
-              <Typography variant="body2" sx={{ color: '#64748B' }}>
+              <Typography variant="body2" sx={{ color: colors.slate }}>
                 {subtitle}
               </Typography>
             </Box>

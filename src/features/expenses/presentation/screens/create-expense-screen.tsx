@@ -40,6 +40,7 @@ import {
   readAmount,
 } from '@/shared/widgets/form/form-money-field';
 import { FormTextField, requiredText } from '@/shared/widgets/form/form-text-field';
+import { colors } from '@/core/config/colors';
 import {
   EXPENSE_PAYMENT_METHODS,
   ExpensePaymentMethod,
@@ -66,7 +67,7 @@ const EMPTY_FORM: ExpenseForm = {
   notes: '',
 };
 
-const BLUE = '#1D4ED8';
+const BLUE = colors.infoDark;
 
 /** The amount, with "," read as the decimal mark: required and above 0. */
 const amountCheck = amountRule({
@@ -238,7 +239,7 @@ export function CreateExpenseScreen() {
                 p: 1.5,
                 borderRadius: 1,
                 border: `1px solid ${BLUE}`,
-                bgcolor: '#EFF6FF',
+                bgcolor: colors.infoSoft,
                 color: BLUE,
               }}
             >

@@ -22,6 +22,7 @@ import type { Choice } from '@/shared/widgets/form/choice-field';
 import { FormChoiceField } from '@/shared/widgets/form/form-choice-field';
 import { amountRule, FormMoneyField } from '@/shared/widgets/form/form-money-field';
 import { FormTextField, requiredText } from '@/shared/widgets/form/form-text-field';
+import { colors } from '@/core/config/colors';
 import type { ProductValues } from '../../data/inventory-api-service';
 import { PRODUCT_TYPE_LABELS, PRODUCT_UNIT_LABELS, type Product } from '../../domain/product';
 import { activeCategoriesProvider } from '../providers/active-categories-provider';
@@ -173,7 +174,11 @@ function CategoryInput({ control }: { control: Control<FormValues> }) {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700, color: '#2D3748' }}>
+      <Typography
+        variant="subtitle1"
+        component="h2"
+        sx={{ fontWeight: 700, color: colors.brandDark }}
+      >
         {title}
       </Typography>
       {children}
@@ -336,10 +341,14 @@ export function ProductFormScreen({ product }: ProductFormScreenProps) {
           disabled={saving}
           aria-busy={saving}
           aria-label={editing ? 'ACTUALIZAR PRODUCTO' : 'CREAR PRODUCTO'}
-          sx={{ fontWeight: 700, bgcolor: CATALOGUE_ACCENT, '&:hover': { bgcolor: '#991B1B' } }}
+          sx={{
+            fontWeight: 700,
+            bgcolor: CATALOGUE_ACCENT,
+            '&:hover': { bgcolor: colors.brandRedDark },
+          }}
         >
           {saving ? (
-            <CircularProgress size={24} sx={{ color: '#FFFFFF' }} />
+            <CircularProgress size={24} sx={{ color: colors.white }} />
           ) : editing ? (
             'ACTUALIZAR PRODUCTO'
           ) : (

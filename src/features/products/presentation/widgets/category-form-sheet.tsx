@@ -8,10 +8,11 @@ import { readInteger } from '@/core/utils/numbers';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { FormFooter } from '@/shared/widgets/form/form-footer';
 import { FormTextField, requiredText, type TextRule } from '@/shared/widgets/form/form-text-field';
+import { colors } from '@/core/config/colors';
 import type { ProductCategory } from '../../domain/category';
 import { useCatalogueSnackBar } from './catalogue-snack-bar';
 
-const ACCENT = '#B91C1C';
+const ACCENT = colors.brandRed;
 
 /** What the form hands over: trimmed texts, no description when it was left empty. */
 export interface CategoryFormValues {
@@ -151,7 +152,7 @@ export function CategoryFormSheet({ category, onSave, close }: CategoryFormSheet
         submitLabel={editing ? 'Guardar' : 'Crear'}
         running={busy}
         onCancel={() => close()}
-        accent={{ main: ACCENT, hover: '#991B1B' }}
+        accent={{ main: ACCENT, hover: colors.brandRedDark }}
       />
     </Box>
   );

@@ -7,6 +7,7 @@ import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { FormChoiceField } from '@/shared/widgets/form/form-choice-field';
 import { FormFooter } from '@/shared/widgets/form/form-footer';
 import { FormTextField } from '@/shared/widgets/form/form-text-field';
+import { colors } from '@/core/config/colors';
 import type { Product } from '../../domain/product';
 import { useCatalogueSnackBar } from './catalogue-snack-bar';
 import { CATALOGUE_ACCENT } from './product-type-info';
@@ -91,7 +92,7 @@ export function StockAdjustSheet({ product, onSave, close }: StockAdjustSheetPro
         submitLabel="Guardar"
         running={busy}
         onCancel={() => close()}
-        accent={{ main: CATALOGUE_ACCENT, hover: '#991B1B' }}
+        accent={{ main: CATALOGUE_ACCENT, hover: colors.brandRedDark }}
       />
     </Box>
   );

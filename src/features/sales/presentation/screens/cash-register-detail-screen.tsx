@@ -36,6 +36,7 @@ import { formatDateTime } from '@/core/utils/dates';
 import { formatCurrency } from '@/core/utils/money';
 import { AsyncView } from '@/shared/widgets/async-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
+import { colors } from '@/core/config/colors';
 import type {
   CashMovement,
   CashMovementType,
@@ -62,13 +63,13 @@ const money = (amount: number) => formatCurrency(amount, 2);
 
 const TYPE_LOOKS: Record<CashMovementType, { colour: string; icon: ComponentType<SvgIconProps> }> =
   {
-    payment: { colour: '#2E7D32', icon: Payment },
-    deposit: { colour: '#1565C0', icon: AddCircleOutline },
-    withdrawal: { colour: '#EF6C00', icon: RemoveCircleOutline },
-    refund: { colour: '#C62828', icon: Undo },
-    adjustment: { colour: '#6A1B9A', icon: Edit },
-    opening: { colour: '#00796B', icon: LockOpen },
-    closing: { colour: '#616161', icon: Lock },
+    payment: { colour: colors.green, icon: Payment },
+    deposit: { colour: colors.blue, icon: AddCircleOutline },
+    withdrawal: { colour: colors.orange, icon: RemoveCircleOutline },
+    refund: { colour: colors.red, icon: Undo },
+    adjustment: { colour: colors.purple, icon: Edit },
+    opening: { colour: colors.teal, icon: LockOpen },
+    closing: { colour: colors.grey, icon: Lock },
   };
 
 function SectionCard({ children }: { children: ReactNode }) {
@@ -171,8 +172,8 @@ function SummaryRow({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.25 }}>
       {Icon && <Icon sx={{ color: colour ?? 'grey.500', fontSize: 20 }} aria-hidden />}
-      <Typography sx={{ flex: 1, color: '#424242' }}>{label}</Typography>
-      <Typography sx={{ fontWeight: 700, color: colour ?? '#212121' }}>{value}</Typography>
+      <Typography sx={{ flex: 1, color: colors.greyDark }}>{label}</Typography>
+      <Typography sx={{ fontWeight: 700, color: colour ?? colors.greyDarkest }}>{value}</Typography>
     </Box>
   );
 }
@@ -206,10 +207,22 @@ function CashRegisterSummaryCard({
         Resumen
       </Typography>
       <Divider />
-      <SummaryRow label="Total pagos" value={money(summary.totalPayments)} colour="#2E7D32" />
-      <SummaryRow label="Total depósitos" value={money(summary.totalDeposits)} colour="#1565C0" />
-      <SummaryRow label="Total retiros" value={money(summary.totalWithdrawals)} colour="#EF6C00" />
-      <SummaryRow label="Total reembolsos" value={money(summary.totalRefunds)} colour="#C62828" />
+      <SummaryRow label="Total pagos" value={money(summary.totalPayments)} colour={colors.green} />
+      <SummaryRow
+        label="Total depósitos"
+        value={money(summary.totalDeposits)}
+        colour={colors.blue}
+      />
+      <SummaryRow
+        label="Total retiros"
+        value={money(summary.totalWithdrawals)}
+        colour={colors.orange}
+      />
+      <SummaryRow
+        label="Total reembolsos"
+        value={money(summary.totalRefunds)}
+        colour={colors.red}
+      />
       <Divider />
       <Typography component="h3" sx={{ fontSize: 14, fontWeight: 700 }}>
         Por método de pago

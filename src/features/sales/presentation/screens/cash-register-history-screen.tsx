@@ -32,6 +32,7 @@ import { AsyncView } from '@/shared/widgets/async-view';
 import { ChoiceField } from '@/shared/widgets/form/choice-field';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
+import { colors } from '@/core/config/colors';
 import type { CashRegister, CashRegisterStatus } from '../../domain/cash-register';
 import { cashRegistersListProvider } from '../providers/cash-register-providers';
 import { differenceLook } from '../widgets/cash-register-difference';
@@ -203,8 +204,10 @@ function CashRegisterCard({ register, onTap }: { register: CashRegister; onTap: 
         <TimeRow label="Apertura" text={formatDateTime(register.openedAt)} />
         {register.closedAt && <TimeRow label="Cierre" text={formatDateTime(register.closedAt)} />}
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <BalanceItem label="Apertura" amount={register.openingBalance} colour="#1565C0" />
-          {closed && <BalanceItem label="Cierre" amount={register.actualCash} colour="#2E7D32" />}
+          <BalanceItem label="Apertura" amount={register.openingBalance} colour={colors.blue} />
+          {closed && (
+            <BalanceItem label="Cierre" amount={register.actualCash} colour={colors.green} />
+          )}
         </Box>
         {closed && (
           <Box

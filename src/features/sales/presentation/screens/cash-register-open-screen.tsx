@@ -24,6 +24,7 @@ import {
   readAmount,
 } from '@/shared/widgets/form/form-money-field';
 import { FormTextField } from '@/shared/widgets/form/form-text-field';
+import { colors } from '@/core/config/colors';
 import { CashRegisterNotifier } from '../providers/cash-register-providers';
 
 /** The opening balance: required, an amount of 0 or more. */
@@ -170,9 +171,9 @@ export function CashRegisterOpenScreen() {
           aria-label="Abrir Caja"
           aria-busy={busy}
           startIcon={busy ? undefined : <LockOpen />}
-          sx={{ fontWeight: 700, color: '#fff' }}
+          sx={{ fontWeight: 700, color: colors.white }}
         >
-          {busy ? <CircularProgress size={24} sx={{ color: '#fff' }} /> : 'Abrir Caja'}
+          {busy ? <CircularProgress size={24} sx={{ color: colors.white }} /> : 'Abrir Caja'}
         </Button>
         <Button disabled={busy} onClick={() => leave(false)}>
           Cancelar

@@ -17,6 +17,7 @@ import { useNavigator } from '@/core/navigation/use-navigator';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { AsyncView } from '@/shared/widgets/async-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
+import { colors } from '@/core/config/colors';
 import type { CashRegister } from '../../domain/cash-register';
 import {
   cashMovementsProvider,
@@ -99,7 +100,7 @@ function CashRegisterOpenView({
                   variant="outlined"
                   sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}
                 >
-                  <WarningAmber sx={{ color: '#F59E0B' }} aria-hidden />
+                  <WarningAmber sx={{ color: colors.amber }} aria-hidden />
                   <Typography sx={{ flex: 1 }}>No se pudo cargar el resumen</Typography>
                   <Button onClick={() => setSummary('refresh')}>Reintentar</Button>
                 </Card>

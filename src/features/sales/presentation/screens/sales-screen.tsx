@@ -22,6 +22,7 @@ import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { AsyncView } from '@/shared/widgets/async-view';
 import { FormMoneyField } from '@/shared/widgets/form/form-money-field';
 import { FormTextField } from '@/shared/widgets/form/form-text-field';
+import { colors } from '@/core/config/colors';
 import type { CashRegister } from '../../domain/cash-register';
 import {
   CashRegisterNotifier,
@@ -29,9 +30,9 @@ import {
 } from '../providers/cash-register-providers';
 import { pushCashRegisterOpenScreen } from './cash-register-open-screen';
 
-const SLATE = '#334155';
-const SLATE_GREY = '#64748B';
-const GREEN = '#16A34A';
+const SLATE = colors.slate700;
+const SLATE_GREY = colors.slate;
+const GREEN = colors.success;
 
 /**
  * "dd/MM HH:mm" (no year) of an ISO-8601 date-time text, with the fields as read; a text that does
@@ -118,7 +119,7 @@ function CashRegisterSheet({ register }: { register: CashRegister }) {
       noValidate
       aria-label="Caja Registradora"
       onSubmit={submit}
-      sx={{ display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+      sx={{ display: 'flex', flexDirection: 'column', bgcolor: colors.white }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2.5, pb: 1.5 }}>
         <Box
@@ -128,7 +129,7 @@ function CashRegisterSheet({ register }: { register: CashRegister }) {
             borderRadius: 2,
             display: 'grid',
             placeItems: 'center',
-            bgcolor: '#DCFCE7',
+            bgcolor: colors.successTint,
           }}
         >
           <PointOfSale sx={{ color: GREEN }} aria-hidden />
@@ -171,9 +172,13 @@ function CashRegisterSheet({ register }: { register: CashRegister }) {
           disabled={busy}
           aria-label="Cerrar Caja"
           aria-busy={busy}
-          sx={{ bgcolor: '#991B1B', color: '#fff', '&:hover': { bgcolor: '#7F1D1D' } }}
+          sx={{
+            bgcolor: colors.brandRedDark,
+            color: colors.white,
+            '&:hover': { bgcolor: colors.brandRedDeep },
+          }}
         >
-          {busy ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : 'Cerrar Caja'}
+          {busy ? <CircularProgress size={20} sx={{ color: colors.white }} /> : 'Cerrar Caja'}
         </Button>
       </Box>
     </Box>
@@ -197,9 +202,9 @@ function CashRegisterButton({ register }: { register: CashRegister | null }) {
       onClick={() => (open && register ? showCashRegisterInfo(register) : openCashRegister())}
       startIcon={
         open ? (
-          <PointOfSale sx={{ color: '#66BB6A', fontSize: '18px !important' }} />
+          <PointOfSale sx={{ color: colors.successLight, fontSize: '18px !important' }} />
         ) : (
-          <MoneyOff sx={{ color: '#FFA726', fontSize: '18px !important' }} />
+          <MoneyOff sx={{ color: colors.warningLight, fontSize: '18px !important' }} />
         )
       }
       sx={{ color: SLATE, fontSize: 12, textTransform: 'none', flexShrink: 0 }}

@@ -23,6 +23,7 @@ import {
   readAmount,
 } from '@/shared/widgets/form/form-money-field';
 import { FormTextField, type TextRule } from '@/shared/widgets/form/form-text-field';
+import { colors } from '@/core/config/colors';
 import type { CashMovementType, PaymentMethod } from '../../domain/cash-register';
 import { CashRegisterNotifier } from '../providers/cash-register-providers';
 import { PAYMENT_METHOD_LABELS } from './payment-method-labels';
@@ -76,8 +77,8 @@ function TypeChip({ label, icon, type, chosen, onChoose }: TypeChipProps) {
       variant={selected ? 'filled' : 'outlined'}
       sx={{
         fontWeight: 600,
-        '& .MuiChip-icon': { fontSize: 16, color: selected ? '#fff' : 'primary.main' },
-        ...(selected ? { color: '#fff' } : { color: 'primary.main' }),
+        '& .MuiChip-icon': { fontSize: 16, color: selected ? colors.white : 'primary.main' },
+        ...(selected ? { color: colors.white } : { color: 'primary.main' }),
       }}
     />
   );

@@ -8,6 +8,7 @@ import { useSnackBarClearance } from '@/core/presentation/snack-bar-clearance';
 import { routes } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { useMounted } from '@/shared/hooks/use-mounted';
+import { colors } from '@/core/config/colors';
 import type { CashRegister } from '../../domain/cash-register';
 import { AddCashMovementDialog } from './add-cash-movement-dialog';
 import { CashRegisterCloseDialog } from './cash-register-close-dialog';
@@ -61,7 +62,7 @@ export function CashRegisterActionBar({ register, onRefresh }: CashRegisterActio
         variant="contained"
         startIcon={<Lock />}
         onClick={() => void closeRegister()}
-        sx={{ bgcolor: '#B71C1C', '&:hover': { bgcolor: '#8E1414' } }}
+        sx={{ bgcolor: colors.registerRed, '&:hover': { bgcolor: colors.registerRedDark } }}
       >
         Cerrar Caja
       </Button>

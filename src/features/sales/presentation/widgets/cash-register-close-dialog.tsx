@@ -31,6 +31,7 @@ import {
   readAmount,
 } from '@/shared/widgets/form/form-money-field';
 import { FormTextField } from '@/shared/widgets/form/form-text-field';
+import { colors } from '@/core/config/colors';
 import type { CashRegister, CashRegisterSummary } from '../../domain/cash-register';
 import {
   CashRegisterNotifier,
@@ -38,10 +39,10 @@ import {
 } from '../providers/cash-register-providers';
 import { CashRegisterDifferenceBox } from './cash-register-difference-box';
 
-const BLUE = '#1565C0';
-const GREEN = '#2E7D32';
-const RED = '#C62828';
-const ORANGE = '#EF6C00';
+const BLUE = colors.blue;
+const GREEN = colors.green;
+const RED = colors.red;
+const ORANGE = colors.orange;
 /** Differences smaller than a cent count as none. */
 const TOLERANCE = 0.01;
 

@@ -10,6 +10,7 @@ import Notifications from '@mui/icons-material/Notifications';
 import Payment from '@mui/icons-material/Payment';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Security from '@mui/icons-material/Security';
+import { colors } from '@/core/config/colors';
 import { SettingsCard } from '../widgets/settings-card';
 import { SettingsSectionHeading } from '../widgets/settings-section-heading';
 import { AppLayout } from '@/shared/layouts/app-layout';
@@ -32,7 +33,7 @@ const AREAS: readonly Area[] = [
     title: 'Configuración General',
     subtitle: 'Negocio, contacto, moneda, comisiones',
     icon: Business,
-    color: '#B91C1C',
+    color: colors.brandRed,
     path: routes.settingsGeneral(),
   },
   {
@@ -40,7 +41,7 @@ const AREAS: readonly Area[] = [
     title: 'Impuestos',
     subtitle: 'Configuración fiscal, tasas de impuesto',
     icon: ReceiptLong,
-    color: '#3F51B5',
+    color: colors.hueIndigo,
     path: routes.settingsTaxes(),
   },
   {
@@ -48,49 +49,49 @@ const AREAS: readonly Area[] = [
     title: 'Métodos de Pago',
     subtitle: 'Métodos aceptados',
     icon: Payment,
-    color: '#4CAF50',
+    color: colors.hueGreen,
   },
   {
     section: 'Operaciones',
     title: 'Configuración de Recibos',
     subtitle: 'Formato, impresión, mensajes',
     icon: ReceiptLong,
-    color: '#2196F3',
+    color: colors.hueBlue,
   },
   {
     section: 'Operaciones',
     title: 'Comisiones del Personal',
     subtitle: 'Tasas, aprobación, frecuencia de pago',
     icon: AttachMoney,
-    color: '#FF9800',
+    color: colors.hueOrange,
   },
   {
     section: 'Citas y Horarios',
     title: 'Configuración de Citas',
     subtitle: 'Duración, buffer, reservas online',
     icon: Event,
-    color: '#9C27B0',
+    color: colors.huePurple,
   },
   {
     section: 'Comunicaciones',
     title: 'Notificaciones',
     subtitle: 'Email, SMS, WhatsApp, Push',
     icon: Notifications,
-    color: '#FFC107',
+    color: colors.hueAmber,
   },
   {
     section: 'Inventario',
     title: 'Configuración de Inventario',
     subtitle: 'Stock mínimo, alertas, sucursal predeterminada',
     icon: Inventory,
-    color: '#009688',
+    color: colors.hueTeal,
   },
   {
     section: 'Seguridad',
     title: 'Seguridad y Permisos',
     subtitle: 'PIN, tiempo de sesión, autenticación',
     icon: Security,
-    color: '#F44336',
+    color: colors.hueRed,
   },
 ];
 

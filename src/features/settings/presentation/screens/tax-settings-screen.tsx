@@ -15,6 +15,7 @@ import { errorText } from '@/core/utils/app-exception';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { AsyncView } from '@/shared/widgets/async-view';
 import { useMounted } from '@/shared/hooks/use-mounted';
+import { colors } from '@/core/config/colors';
 import type { TaxRate } from '../../domain/tax-rate';
 import {
   TaxConfigState,
@@ -133,7 +134,7 @@ export function TaxSettingsScreen() {
             variant="contained"
             startIcon={<Add />}
             onClick={() => void openRateForm()}
-            sx={{ bgcolor: '#B91C1C', '&:hover': { bgcolor: '#991B1B' } }}
+            sx={{ bgcolor: colors.brandRed, '&:hover': { bgcolor: colors.brandRedDark } }}
           >
             Crear
           </Button>

@@ -15,9 +15,10 @@ import Share from '@mui/icons-material/Share';
 import { getDefaultClipboard } from '@/platform/clipboard/default-clipboard';
 import { getDefaultExternalLinks } from '@/platform/external-links/default-external-links';
 import { useMounted } from '@/shared/hooks/use-mounted';
+import { colors } from '@/core/config/colors';
 
 const COPIED_MS = 2000;
-const WHATSAPP_GREEN = '#25D366';
+const WHATSAPP_GREEN = colors.shareGreen;
 
 export interface BookingLinkCardProps {
   /** The public booking link. */
