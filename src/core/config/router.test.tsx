@@ -58,7 +58,7 @@ describe('the route table', () => {
 
 describe('the not-found page', () => {
   it('shows the address and goes to "/home" in its place', async () => {
-    const { user, router } = renderScreen(createStore(), '/nada', <NotFoundPage />);
+    const { user, router } = renderScreen(<NotFoundPage />, '/nada');
     expect(screen.getByText('Página no encontrada')).toBeInTheDocument();
     expect(screen.getByText('/nada')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Volver al inicio' }));

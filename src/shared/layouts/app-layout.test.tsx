@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { createStore, Provider, type PrimitiveAtom } from 'jotai';
-import { SnackbarProvider } from 'notistack';
-import { createBrowserRouter, Outlet, RouterProvider, useLocation } from 'react-router';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { createStore, type PrimitiveAtom } from 'jotai';
 import { authProvider } from '@/core/presentation/providers/auth-provider';
-import { PageStackHost, popUntilRoot, stackDepth } from '@/core/navigation/page-stack';
+import { popUntilRoot, stackDepth } from '@/core/navigation/page-stack';
+import { renderScreen } from '@/test/render-screen';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
 import type { AppNotification, NotificationState } from '@/shared/providers/notifications-provider';
 import { AppLayout, type AppLayoutProps } from './app-layout';
-import { navigationJson, type ModuleFixture } from './navigation-fixture';
+import { navigationJson, type ModuleFixture } from '@/test/navigation-fixture';
 
 // The bell's state without the live-event stream behind it: a plain list the test sets.
 const notifications = vi.hoisted(() => ({ held: undefined as unknown }));
@@ -65,11 +63,6 @@ interface Stored {
   readonly signedIn?: boolean;
 }
 
-function Elsewhere() {
-  const { pathname } = useLocation();
-  return <h1>Pantalla {pathname}</h1>;
-}
-
 /** Renders the shell at "/inicio" over what is stored; other paths show where it went. */
 async function renderShell(props: Partial<AppLayoutProps> = {}, stored: Stored = {}) {
   if (stored.name !== undefined) await secure.write('tenant_name', stored.name);
@@ -84,37 +77,15 @@ async function renderShell(props: Partial<AppLayoutProps> = {}, stored: Stored =
     await secure.write('refresh_token', 'r');
     await store.set(authProvider, 'restore');
   }
-  window.history.replaceState(null, '', '/inicio');
-  const router = createBrowserRouter([
-    {
-      element: (
-        <PageStackHost>
-          <Outlet />
-        </PageStackHost>
-      ),
-      children: [
-        {
-          path: '/inicio',
-          element: (
-            <AppLayout {...props}>
-              <p>Cuerpo</p>
-            </AppLayout>
-          ),
-        },
-        { path: '*', element: <Elsewhere /> },
-      ],
-    },
-  ]);
-  const user = userEvent.setup();
-  render(
-    <Provider store={store}>
-      <SnackbarProvider>
-        <RouterProvider router={router} />
-      </SnackbarProvider>
-    </Provider>,
+  const view = renderScreen(
+    <AppLayout {...props}>
+      <p>Cuerpo</p>
+    </AppLayout>,
+    '/inicio',
+    { store, browserHistory: true },
   );
   await screen.findByText('Cuerpo');
-  return { store, user, router };
+  return view;
 }
 
 const title = () => screen.getByTestId('app-bar-title');

@@ -3,14 +3,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupFakeBackend } from '@/test/fake-server';
 import { PreLoginScreen } from './pre-login-screen';
-import { renderSignInScreen, setupMemorySecureStore } from './sign-in-test-harness';
+import { setupDevices } from '@/test/devices';
+import { renderScreen } from '@/test/render-screen';
 
 const fake = setupFakeBackend();
 const PRE_LOGIN = '/api/v1/auth/pre-login';
-const secureStore = setupMemorySecureStore();
+const devices = setupDevices();
+const secureStore = () => devices().secure;
 
 function renderPreLogin() {
-  const harness = renderSignInScreen(<PreLoginScreen />, '/pre-login');
+  const harness = renderScreen(<PreLoginScreen />, '/pre-login', { from: null });
   const field = screen.getByRole('textbox', { name: 'Correo electrónico' });
   return { ...harness, field, form: field.closest('form')! };
 }

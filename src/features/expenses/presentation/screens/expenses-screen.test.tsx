@@ -11,7 +11,7 @@ const LIST = '/api/v1/expenses';
 
 async function show() {
   const { store } = await signedInStore(fake.backend, 'admin@resto.demo');
-  return renderScreen(store, '/expenses', <ExpensesScreen />, '/expenses');
+  return renderScreen(<ExpensesScreen />, '/expenses', { store, from: '/expenses' });
 }
 
 const listQueries = () =>

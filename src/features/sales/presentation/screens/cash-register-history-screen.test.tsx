@@ -19,7 +19,7 @@ const queries = () => fake.backend.traffic.requests(LIST).map((r) => r.query);
 
 async function show(email = 'admin@resto.demo') {
   const { store } = await signedInStore(fake.backend, email);
-  return renderScreen(store, '/cash-register/history', <CashRegisterHistoryScreen />);
+  return renderScreen(<CashRegisterHistoryScreen />, '/cash-register/history', { store });
 }
 
 const register = (id: string, patch: Record<string, unknown>) => ({

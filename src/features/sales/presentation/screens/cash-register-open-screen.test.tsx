@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { setupFakeBackend } from '@/test/fake-server';
+import { holdRequests } from '@/test/deferred';
 import { signedInStore, type SessionOptions } from '@/test/signed-in-store';
 import { renderScreen } from '@/test/render-screen';
 import {
@@ -15,7 +16,7 @@ const sent = () => fake.backend.traffic.requests(OPEN).map((r) => r.body);
 
 async function show(email = 'admin@resto.demo', options?: SessionOptions) {
   const { store } = await signedInStore(fake.backend, email, options);
-  return renderScreen(store, '/cash-register/open', <CashRegisterOpenScreen />);
+  return renderScreen(<CashRegisterOpenScreen />, '/cash-register/open', { store });
 }
 
 const field = () => screen.getByLabelText('Monto en efectivo');
@@ -81,13 +82,14 @@ describe('CashRegisterOpenScreen', () => {
   });
 
   it('sends one opening however often Enter is pressed while it runs', async () => {
-    fake.backend.traffic.failNext({ path: OPEN, delayMs: 800 });
+    const held = holdRequests(fake.server, 'post', `*${OPEN}`);
     const { user } = await show();
     await user.type(field(), '{Enter}{Enter}');
     expect(screen.getByRole('button', { name: 'Abrir Caja' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Cancelar' })).toBeDisabled();
     await user.type(field(), '{Enter}');
-    await screen.findByText('Caja abierta exitosamente', {}, { timeout: 5000 });
+    held.release();
+    await screen.findByText('Caja abierta exitosamente');
     expect(sent()).toHaveLength(1);
   });
 

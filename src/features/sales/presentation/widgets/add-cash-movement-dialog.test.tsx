@@ -1,10 +1,11 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { popUntilRoot, showSheet, stackDepth } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
+import { holdRequests } from '@/test/deferred';
 import { signedInStore } from '@/test/signed-in-store';
-import { openInPageStack } from '../../test/open-in-page-stack';
+import { openInPageStack } from '@/test/open-in-page-stack';
 import {
   AddCashMovementDialog,
   movementAmountRule,
@@ -126,16 +127,14 @@ describe('AddCashMovementDialog', () => {
   });
 
   it('sends one movement however often Enter is pressed while it runs', async () => {
-    fake.server.use(
-      http.post(`*${MOVEMENTS}`, async () => {
-        await delay(800);
-        return undefined;
-      }),
-    );
+    const held = holdRequests(fake.server, 'post', `*${MOVEMENTS}`);
     const { user, result } = await open();
     await user.type(screen.getByLabelText('Monto *'), '100');
     await user.type(screen.getByLabelText('Descripción *'), 'Cambio{Enter}{Enter}{Enter}');
-    await waitFor(() => expect(result()).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Registrar' })).toBeDisabled());
+    expect(screen.getByRole('button', { name: 'Cancelar' })).toBeDisabled();
+    held.release();
+    await waitFor(() => expect(result()).toBe(true));
     expect(posted()).toHaveLength(1);
   });
 

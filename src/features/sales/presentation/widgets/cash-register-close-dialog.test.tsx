@@ -1,11 +1,12 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { popUntilRoot, showDialog, stackDepth } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
+import { holdRequests } from '@/test/deferred';
 import { CashRegister } from '../../domain/cash-register';
 import { signedInStore } from '@/test/signed-in-store';
-import { openInPageStack } from '../../test/open-in-page-stack';
+import { openInPageStack } from '@/test/open-in-page-stack';
 import { CashRegisterCloseDialog, countRule } from './cash-register-close-dialog';
 
 const fake = setupFakeBackend();
@@ -176,17 +177,14 @@ describe('CashRegisterCloseDialog', () => {
   });
 
   it('sends one close however often Enter is pressed while it runs', async () => {
-    fake.server.use(
-      summaryReply(500),
-      http.post(`${API}/close`, async () => {
-        await delay(800);
-        return undefined;
-      }),
-    );
+    fake.server.use(summaryReply(500));
+    const held = holdRequests(fake.server, 'post', `${API}/close`);
     const { user, result } = await open();
     await waitFor(() => expect(countField()).toHaveValue('500.00'));
     await user.type(countField(), '{Enter}{Enter}{Enter}');
-    await waitFor(() => expect(result()).toBe(REGISTER), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Cerrar Caja' })).toBeDisabled());
+    held.release();
+    await waitFor(() => expect(result()).toBe(REGISTER));
     expect(closes()).toHaveLength(1);
   });
 });

@@ -2,15 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import { setupFakeBackend } from '@/test/fake-server';
 import { TaxSettingsScreen } from './tax-settings-screen';
-import { renderSettingsScreen, setupSettingsDevices, signInAs } from './settings-test-harness';
+import { setupDevices } from '@/test/devices';
+import { renderScreen } from '@/test/render-screen';
+import { signedInStore } from '@/test/signed-in-store';
 
 const fake = setupFakeBackend();
-const devices = setupSettingsDevices();
+const devices = setupDevices();
 const RATES = '/api/v1/tax/rates';
 
 async function open(email = 'admin@salon.demo') {
-  await signInAs(fake.backend, devices().secure, email);
-  const harness = renderSettingsScreen(<TaxSettingsScreen />, '/settings/taxes');
+  const { store } = await signedInStore(fake.backend, email, { secure: devices().secure });
+  const harness = renderScreen(<TaxSettingsScreen />, '/settings/taxes', { store, from: null });
   await screen.findByRole('article', { name: 'IVA 19%' });
   await screen.findByText('Etiqueta Fiscal');
   return harness;
@@ -64,8 +66,10 @@ describe('TaxSettingsScreen', () => {
   });
 
   it('lists the rates with code, percentage and scope, the default and inactive marks', async () => {
-    await signInAs(fake.backend, devices().secure, 'admin@moda.demo');
-    renderSettingsScreen(<TaxSettingsScreen />, '/settings/taxes');
+    const { store } = await signedInStore(fake.backend, 'admin@moda.demo', {
+      secure: devices().secure,
+    });
+    renderScreen(<TaxSettingsScreen />, '/settings/taxes', { store, from: null });
     const iva = await screen.findByRole('article', { name: 'IVA 19%' });
     expect(within(iva).getByText('IVA19 · 19.00% · Todos')).toBeInTheDocument();
     expect(within(iva).getByText('Default')).toBeInTheDocument();
@@ -84,8 +88,10 @@ describe('TaxSettingsScreen', () => {
 
   it('shows the empty card when there are no rates', async () => {
     fake.backend.db.taxRates.set('tenant-salon', []);
-    await signInAs(fake.backend, devices().secure, 'admin@salon.demo');
-    renderSettingsScreen(<TaxSettingsScreen />, '/settings/taxes');
+    const { store } = await signedInStore(fake.backend, 'admin@salon.demo', {
+      secure: devices().secure,
+    });
+    renderScreen(<TaxSettingsScreen />, '/settings/taxes', { store, from: null });
     expect(await screen.findByText('No hay tasas de impuesto configuradas')).toBeInTheDocument();
     expect(screen.getByText('Crea una tasa para comenzar')).toBeInTheDocument();
   });
@@ -194,8 +200,10 @@ describe('TaxSettingsScreen', () => {
 
   it('shows a failed load in the error card', async () => {
     fake.backend.traffic.failNext({ path: RATES, status: 500 });
-    await signInAs(fake.backend, devices().secure, 'admin@salon.demo');
-    renderSettingsScreen(<TaxSettingsScreen />, '/settings/taxes');
+    const { store } = await signedInStore(fake.backend, 'admin@salon.demo', {
+      secure: devices().secure,
+    });
+    renderScreen(<TaxSettingsScreen />, '/settings/taxes', { store, from: null });
     expect(
       await screen.findByText(
         'Error: Exception: Error al cargar tasas de impuesto: Request failed with status code 500',

@@ -1,0 +1,31 @@
+import { http } from 'msw';
+import type { SetupServer } from 'msw/node';
+
+/**
+ * A promise the test settles by hand: hold a request with it (`await gate.promise` in a handler),
+ * look at the screen while the request is under way, then `gate.resolve()`.
+ */
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve };
+}
+
+type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
+
+/**
+ * Holds every `method` request to `path` (an MSW path pattern) until `release()`, then lets it go
+ * on to the next handler, the stand-in backend: the screen can be looked at while it waits.
+ */
+export function holdRequests(server: SetupServer, method: Method, path: string) {
+  const gate = deferred();
+  server.use(
+    http[method](path, async () => {
+      await gate.promise;
+      return undefined;
+    }),
+  );
+  return { release: () => gate.resolve() };
+}
