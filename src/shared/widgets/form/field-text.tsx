@@ -8,6 +8,8 @@ export type InputMode = 'text' | 'tel' | 'email' | 'url' | 'decimal' | 'numeric'
 export type FieldTextProps = Omit<TextFieldProps, 'variant'> & {
   /** An icon at the start of the field. */
   readonly icon?: ComponentType<SvgIconProps>;
+  /** The icon's colour; the field's own grey unless given. */
+  readonly iconColor?: string;
   /** A text written before the value, after the icon (the "$ " of an amount). */
   readonly prefix?: string;
   /**
@@ -25,6 +27,7 @@ export type FieldTextProps = Omit<TextFieldProps, 'variant'> & {
  */
 export function FieldText({
   icon: Icon,
+  iconColor,
   prefix,
   labelAbove = false,
   inputMode,
@@ -41,7 +44,13 @@ export function FieldText({
         // Beside a text of several lines the icon stays by its first line.
         sx={multiline ? { alignSelf: 'flex-start', mt: 1.5 } : undefined}
       >
-        {Icon !== undefined && <Icon aria-hidden fontSize={labelAbove ? 'small' : undefined} />}
+        {Icon !== undefined && (
+          <Icon
+            aria-hidden
+            fontSize={labelAbove ? 'small' : undefined}
+            sx={iconColor ? { color: iconColor } : undefined}
+          />
+        )}
         {prefix}
       </InputAdornment>
     ) : undefined;

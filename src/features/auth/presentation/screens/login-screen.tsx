@@ -7,7 +7,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -19,6 +18,7 @@ import { routes } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { Auth } from '@/core/presentation/providers/auth-provider';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
+import { FormTextField, type TextRule } from '@/shared/widgets/form/form-text-field';
 import { QuorvanLoadingOverlay } from '@/shared/widgets/quorvan-loading-overlay';
 import { loginErrorMessage } from '../login-error-message';
 import { BRAND_RED } from '../widgets/sign-in-colors';
@@ -42,6 +42,11 @@ const GRANTED = 'Acceso concedido. Redirigiendo...';
 /** How long "access granted" stays up when the route table has not moved on by itself. */
 const REDIRECT_PAUSE_MS = 700;
 
+const checkPassword: TextRule = (value) => {
+  if (value === '') return 'La contraseña es requerida';
+  return value.length >= 6 || 'Mínimo 6 caracteres';
+};
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Second sign-in step: the password of the account within the business found before. */
@@ -52,11 +57,10 @@ export function LoginScreen({ email, tenantId, tenantName }: LoginScreenProps) {
   const [busyMessage, setBusyMessage] = useState(CHECKING);
   const [passwordHidden, setPasswordHidden] = useState(true);
 
-  const {
-    register,
-    handleSubmit,
-    formState: { errors },
-  } = useForm<LoginForm>({ mode: 'onTouched', defaultValues: { password: '' } });
+  const { control, handleSubmit } = useForm<LoginForm>({
+    mode: 'onTouched',
+    defaultValues: { password: '' },
+  });
 
   const { submit: handleLogin, running: busy } = useExclusiveSubmit(
     handleSubmit,
@@ -77,13 +81,6 @@ export function LoginScreen({ email, tenantId, tenantName }: LoginScreenProps) {
       return 'leaving';
     },
   );
-
-  const { ref: passwordRef, ...passwordField } = register('password', {
-    validate: (value) => {
-      if (value === '') return 'La contraseña es requerida';
-      return value.length >= 6 || 'Mínimo 6 caracteres';
-    },
-  });
 
   return (
     <SignInColumn
@@ -114,23 +111,18 @@ export function LoginScreen({ email, tenantId, tenantName }: LoginScreenProps) {
         onSubmit={handleLogin}
         sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
       >
-        <TextField
-          {...passwordField}
-          inputRef={passwordRef}
+        <FormTextField
+          control={control}
+          name="password"
+          validate={checkPassword}
           label="Contraseña"
           placeholder="Ingresa tu contraseña"
           type={passwordHidden ? 'password' : 'text'}
           autoComplete="current-password"
-          fullWidth
-          error={errors.password !== undefined}
-          helperText={errors.password?.message}
+          icon={LockOutlined}
+          iconColor={BRAND_RED}
           slotProps={{
             input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LockOutlined sx={{ color: BRAND_RED }} aria-hidden />
-                </InputAdornment>
-              ),
               endAdornment: (
                 <InputAdornment position="end">
                   <IconButton

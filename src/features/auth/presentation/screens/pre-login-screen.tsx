@@ -3,8 +3,6 @@ import { useAtomValue } from 'jotai';
 import { useForm } from 'react-hook-form';
 import { useSnackbar } from 'notistack';
 import Box from '@mui/material/Box';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -13,6 +11,7 @@ import { useNavigator } from '@/core/navigation/use-navigator';
 import { secureStorageServiceProvider } from '@/core/storage/secure-storage-service';
 import { errorText } from '@/core/utils/app-exception';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
+import { FormTextField, type TextRule } from '@/shared/widgets/form/form-text-field';
 import { AuthApiService } from '../../data/auth-api-service';
 import { isEmailAddress } from '../widgets/email-address-rule';
 import { BRAND_RED } from '../widgets/sign-in-colors';
@@ -27,6 +26,11 @@ interface PreLoginForm {
 
 const SNACK = { autoHideDuration: 4000 } as const;
 
+const checkEmail: TextRule = (value) => {
+  if (value === '') return 'El correo es requerido';
+  return isEmailAddress(value) || 'Ingrese un correo válido';
+};
+
 /** First sign-in step: asks for the e-mail address and finds the business it belongs to. */
 export function PreLoginScreen() {
   const { go } = useNavigator();
@@ -35,11 +39,10 @@ export function PreLoginScreen() {
   // The screen's own sign-in client, for as long as the screen is shown.
   const [api] = useState(() => new AuthApiService());
 
-  const {
-    register,
-    handleSubmit,
-    formState: { errors },
-  } = useForm<PreLoginForm>({ mode: 'onTouched', defaultValues: { email: '' } });
+  const { control, handleSubmit } = useForm<PreLoginForm>({
+    mode: 'onTouched',
+    defaultValues: { email: '' },
+  });
 
   const { submit: handleContinue, running: busy } = useExclusiveSubmit(
     handleSubmit,
@@ -77,13 +80,6 @@ export function PreLoginScreen() {
     },
   );
 
-  const { ref: emailRef, ...emailField } = register('email', {
-    validate: (value) => {
-      if (value === '') return 'El correo es requerido';
-      return isEmailAddress(value) || 'Ingrese un correo válido';
-    },
-  });
-
   return (
     <SignInColumn title="Bienvenido">
       <Typography sx={{ textAlign: 'center', color: 'text.secondary', mb: 1 }}>
@@ -95,28 +91,20 @@ export function PreLoginScreen() {
         onSubmit={handleContinue}
         sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}
       >
-        <TextField
-          {...emailField}
-          inputRef={emailRef}
+        <FormTextField
+          control={control}
+          name="email"
+          validate={checkEmail}
           label="Correo electrónico"
           placeholder="usuario@ejemplo.com"
           type="email"
           autoComplete="email"
           // eslint-disable-next-line jsx-a11y/no-autofocus -- the screen's only field, focused as it opens
           autoFocus
-          fullWidth
-          error={errors.email !== undefined}
-          helperText={errors.email?.message}
-          slotProps={{
-            htmlInput: { inputMode: 'email', autoCapitalize: 'none', spellCheck: false },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <EmailOutlined sx={{ color: BRAND_RED }} aria-hidden />
-                </InputAdornment>
-              ),
-            },
-          }}
+          icon={EmailOutlined}
+          iconColor={BRAND_RED}
+          inputMode="email"
+          slotProps={{ htmlInput: { autoCapitalize: 'none', spellCheck: false } }}
         />
         <SignInSubmitButton busy={busy} spinner>
           Continuar
