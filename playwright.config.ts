@@ -1,22 +1,26 @@
 import { defineConfig } from '@playwright/test';
+import { FIRST_PORT, WORKERS, serverUrl } from './e2e/servers.ts';
 import { findChromium } from './scripts/find-chromium.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 4173);
-// Each port gets its own build folder, so two runs side by side never overwrite each other's build.
-const outDir = port === 4173 ? 'dist' : `.e2e-dist-${port}`;
+// Each first port gets its own build folder, so two runs side by side never overwrite each other's
+// build; the servers of one run all serve the same one.
+const outDir = FIRST_PORT === 4173 ? 'dist' : `.e2e-dist-${FIRST_PORT}`;
+const preview = (index: number) =>
+  `npx vite preview --bypass-lock --outDir ${outDir} --port ${FIRST_PORT + index} --strictPort --host 127.0.0.1`;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
-  outputDir: `test-results/${port}`,
-  fullyParallel: false,
-  workers: 1,
+  outputDir: `test-results/${FIRST_PORT}`,
+  // Tests of one file spread over the workers too: each resets its worker's backend first.
+  fullyParallel: true,
+  workers: WORKERS,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    // baseURL is the worker's own server (e2e/pages/test.ts).
     viewport: { width: 412, height: 915 },
     locale: 'es-CO',
     timezoneId: 'America/Bogota',
@@ -33,12 +37,16 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: `npx vite build --bypass-lock --outDir ${outDir} --emptyOutDir && npx vite preview --bypass-lock --outDir ${outDir} --port ${port} --strictPort --host 127.0.0.1`,
-    url: `http://127.0.0.1:${port}/`,
+  // Started one after another: the first builds, the others serve what it built.
+  webServer: Array.from({ length: WORKERS }, (_, index) => ({
+    command:
+      index === 0
+        ? `npx vite build --bypass-lock --outDir ${outDir} --emptyOutDir && ${preview(0)}`
+        : preview(index),
+    url: `${serverUrl(index)}/`,
     reuseExistingServer: false,
-    timeout: 180_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+    timeout: index === 0 ? 180_000 : 60_000,
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+  })),
 });

@@ -1,12 +1,9 @@
-import { expect, test } from '@playwright/test';
-import { SignInPage, goInApp, resetBackend } from './pages/sign-in-page';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
+import { expect, test } from './pages/test';
+import { SignInPage, goInApp } from './pages/sign-in-page';
 
 test('opening a register, refusing a second one, and a failed read shown with "Reintentar"', async ({
   page,
+  fake,
 }) => {
   await new SignInPage(page).signIn('admin@resto.demo');
   await goInApp(page, '/cash-register');
@@ -32,14 +29,11 @@ test('opening a register, refusing a second one, and a failed read shown with "R
   ).toBeVisible();
 
   // A failed read of the open register is an error to retry, not an invitation to open another.
-  const failed = await page.request.post('/__fake/fail-next', {
-    data: {
-      path: '/api/v1/cash-registers/current',
-      status: 500,
-      body: { error: 'Servidor caído' },
-    },
+  await fake.failNext({
+    path: '/api/v1/cash-registers/current',
+    status: 500,
+    body: { error: 'Servidor caído' },
   });
-  expect(failed.ok()).toBe(true);
   await goInApp(page, '/home');
   await goInApp(page, '/cash-register');
   await expect(page.getByText('Exception: Servidor caído')).toBeVisible();

@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test';
-import { SignInPage, goInApp, resetBackend } from './pages/sign-in-page';
+import { expect, test } from './pages/test';
+import { SignInPage, goInApp } from './pages/sign-in-page';
 
 test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
   await new SignInPage(page).signIn('admin@resto.demo');
 });
 
@@ -40,6 +39,8 @@ test('records a cash expense against the open register, whose expected cash drop
   await page.getByLabel('Monto en efectivo').fill('100000');
   await page.getByRole('button', { name: 'Abrir Caja' }).click();
   await expect(page.getByText('Caja abierta exitosamente')).toBeVisible();
+  // Going on while the form is still closing would race the screen it closes to.
+  await expect(page.getByRole('heading', { name: 'Abrir Caja Registradora' })).toBeHidden();
   await goInApp(page, '/cash-register');
   await expect(page.getByText('CAJA ABIERTA', { exact: true })).toBeVisible();
   await expect(page.getByText('$100,000', { exact: true })).toHaveCount(2);
@@ -54,6 +55,7 @@ test('records a cash expense against the open register, whose expected cash drop
   ).toBeVisible();
   await page.getByRole('button', { name: 'Guardar' }).click();
   await expect(page.getByText('Gasto registrado correctamente')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Guardar' })).toBeHidden();
 
   await goInApp(page, '/cash-register');
   await expect(page.getByText('CAJA ABIERTA', { exact: true })).toBeVisible();

@@ -1,9 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { SignInPage, goInApp, resetBackend } from './pages/sign-in-page';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
+import type { Page } from '@playwright/test';
+import { expect, test } from './pages/test';
+import { SignInPage, goInApp } from './pages/sign-in-page';
 
 const card = (page: Page, name: string) => page.getByRole('listitem').filter({ hasText: name });
 

@@ -1,9 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { SignInPage, goInApp, resetBackend } from './pages/sign-in-page';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
+import type { Page } from '@playwright/test';
+import { expect, test } from './pages/test';
+import { SignInPage, goInApp } from './pages/sign-in-page';
 
 async function openGeneralSettings(page: Page) {
   await goInApp(page, '/settings/general');

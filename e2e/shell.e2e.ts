@@ -1,10 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { SignInPage, resetBackend } from './pages/sign-in-page';
+import { expect, test } from './pages/test';
+import { SignInPage } from './pages/sign-in-page';
 import { ShellPage } from './pages/shell-page';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 test('in a restaurant the POS button asks how to sell, and each choice opens its screen', async ({
   page,

@@ -1,9 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { SignInPage, goInApp, resetBackend } from './pages/sign-in-page';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
+import { expect, test } from './pages/test';
+import { SignInPage, goInApp } from './pages/sign-in-page';
 
 test('a signed-out start shows the splash, then the pre-login screen', async ({ page }) => {
   await page.goto('/');

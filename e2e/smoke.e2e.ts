@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect } from './pages/test';
 
 test('the app loads and reaches the backend through the page', async ({ page }) => {
   await page.goto('/');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeBackend, type FakeBackend } from './app.ts';
 import { ACCESS_TOKEN_TTL_MS } from './auth.ts';
-import { DEMO_TENANTS } from './seed.ts';
+import { DEMO_TENANTS } from './demo-tenants.ts';
 import { call, callAs, signIn, type Session } from './test-client.ts';
 
 const GUARDED = '/api/v1/config/navigation';

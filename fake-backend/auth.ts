@@ -1,7 +1,8 @@
-import type { Context, MiddlewareHandler } from 'hono';
-import type { AccessTokenRecord, FakeDb, UserRecord } from './db.ts';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import type { FakeDb } from './db.ts';
 import type { FakeEnv } from './env.ts';
 import { errorReply } from './http.ts';
+import type { AccessTokenRecord, UserRecord } from './seed.ts';
 
 /** How long an access token is accepted. */
 export const ACCESS_TOKEN_TTL_MS = 60 * 60 * 1000;
@@ -87,6 +88,13 @@ export const requireAuth: MiddlewareHandler<FakeEnv> = async (c, next) => {
   c.set('accessToken', check.record);
   await next();
 };
+
+/** The routes of an area whose every request needs a signed-in user (`requireAuth` on all). */
+export function guardedRoutes(): Hono<FakeEnv> {
+  const routes = new Hono<FakeEnv>();
+  routes.use('*', requireAuth);
+  return routes;
+}
 
 /**
  * For handlers behind `requireAuth` that change administrator data: the 403 reply to return

@@ -1,4 +1,10 @@
-import { DEMO_TENANTS } from './seed.ts';
+import {
+  DEMO_KEYS,
+  DEMO_TENANTS,
+  demoUserId,
+  demoWarehouseId,
+  type DemoKey,
+} from './demo-tenants.ts';
 
 /** A register shift in its wire shape. */
 export interface CashRegisterRow {
@@ -33,13 +39,6 @@ export interface CashMovementRow {
   description: string | null;
   notes: string | null;
   created_by: string | null;
-}
-
-export interface CashTables {
-  /** Registers by id, every tenant together. */
-  cashRegisters: Map<string, CashRegisterRow>;
-  /** Movements of each register id, oldest first. */
-  cashMovements: Map<string, CashMovementRow[]>;
 }
 
 /** Whether a movement of this type puts cash into the drawer; every other type takes it out. */
@@ -89,8 +88,8 @@ const SALE_DAY: MovementSpec[] = [
 ];
 
 /** Shifts of each demo tenant; the resto and salon admins have no open register. */
-function shifts(key: keyof typeof DEMO_TENANTS): ShiftSpec[] {
-  const admin = `user-${key}-admin`;
+function shifts(key: DemoKey): ShiftSpec[] {
+  const admin = demoUserId(key, 'admin');
   const closed: ShiftSpec[] = [
     {
       user: admin,
@@ -111,7 +110,7 @@ function shifts(key: keyof typeof DEMO_TENANTS): ShiftSpec[] {
     return [
       ...closed,
       {
-        user: 'user-resto-waiter',
+        user: demoUserId('resto', 'waiter'),
         daysAgo: 0,
         openingBalance: 150000,
         movements: SALE_DAY.slice(0, 3),
@@ -122,7 +121,7 @@ function shifts(key: keyof typeof DEMO_TENANTS): ShiftSpec[] {
   if (key === 'salon') {
     return [
       ...closed,
-      { user: 'user-salon-stylist', daysAgo: 0, openingBalance: 50000, movements: [] },
+      { user: demoUserId('salon', 'stylist'), daysAgo: 0, openingBalance: 50000, movements: [] },
     ];
   }
   return closed;
@@ -132,11 +131,14 @@ function at(base: Date, minutes: number): string {
   return new Date(base.getTime() + minutes * 60_000).toISOString();
 }
 
-/** Registers and movements of the four demo tenants, dated relative to now. */
-export function seedCashTables(now = new Date()): CashTables {
+/**
+ * Registers and movements of the four demo tenants, dated relative to now: registers by id (every
+ * tenant together), and the movements of each register id, oldest first.
+ */
+export function seedCashTables(now = new Date()) {
   const cashRegisters = new Map<string, CashRegisterRow>();
   const cashMovements = new Map<string, CashMovementRow[]>();
-  for (const key of Object.keys(DEMO_TENANTS) as (keyof typeof DEMO_TENANTS)[]) {
+  for (const key of DEMO_KEYS) {
     const tenantId = DEMO_TENANTS[key];
     shifts(key).forEach((shift, index) => {
       const id = `cr-${key}-${index + 1}`;
@@ -171,7 +173,7 @@ export function seedCashTables(now = new Date()): CashTables {
         opened_at: opened.toISOString(),
         created_at: opened.toISOString(),
         updated_at: opened.toISOString(),
-        warehouse_id: `wh-${key}-main`,
+        warehouse_id: demoWarehouseId(key),
         expected_cash: 0,
         actual_cash: 0,
         difference: 0,

@@ -1,4 +1,10 @@
-import { DEMO_TENANTS } from './seed.ts';
+import {
+  DEMO_KEYS,
+  DEMO_TENANTS,
+  demoUserId,
+  demoWarehouseId,
+  type DemoKey,
+} from './demo-tenants.ts';
 
 /** A product variant in its wire shape. */
 export interface VariantRow {
@@ -116,16 +122,6 @@ export interface PurchaseOrderRow {
   updated_at: string;
 }
 
-export interface CatalogTables {
-  /** Every tenant's rows together, keyed by id; routes filter by the acting tenant. */
-  products: Map<string, ProductRow>;
-  categories: Map<string, CategoryRow>;
-  /** Oldest first. */
-  stockMovements: StockMovementRow[];
-  suppliers: Map<string, SupplierRow>;
-  purchaseOrders: Map<string, PurchaseOrderRow>;
-}
-
 /** A line's amount: quantity times cost, less its discount, plus its tax (rates are fractions). */
 export function lineSubtotal(
   item: Pick<PurchaseOrderItemRow, 'quantity' | 'unit_cost' | 'tax_rate' | 'discount_rate'>,
@@ -133,8 +129,6 @@ export function lineSubtotal(
   const net = item.quantity * item.unit_cost * (1 - item.discount_rate);
   return Math.round(net * (1 + item.tax_rate) * 100) / 100;
 }
-
-type Key = keyof typeof DEMO_TENANTS;
 
 interface CategorySpec {
   id: string;
@@ -170,7 +164,7 @@ interface ProductSpec {
   variants?: VariantSpec[];
 }
 
-const CATEGORIES: Record<Key, CategorySpec[]> = {
+const CATEGORIES: Record<DemoKey, CategorySpec[]> = {
   resto: [
     { id: 'platos', name: 'Platos', description: 'Platos de la carta' },
     { id: 'entradas', name: 'Entradas', parent: 'platos' },
@@ -207,7 +201,7 @@ const sizes = (names: string[], stocks: number[], colour: string): VariantSpec[]
     attributes: { Talla: size, Color: colour },
   }));
 
-const PRODUCTS: Record<Key, ProductSpec[]> = {
+const PRODUCTS: Record<DemoKey, ProductSpec[]> = {
   resto: [
     {
       id: 'bandeja',
@@ -487,7 +481,7 @@ const PRODUCTS: Record<Key, ProductSpec[]> = {
   ],
 };
 
-const SUPPLIERS: Record<Key, Array<Pick<SupplierRow, 'name' | 'contact_person' | 'phone'>>> = {
+const SUPPLIERS: Record<DemoKey, Array<Pick<SupplierRow, 'name' | 'contact_person' | 'phone'>>> = {
   resto: [
     { name: 'Distribuidora Andina', contact_person: 'Luis Pardo', phone: '6015550101' },
     { name: 'Granos del Valle', contact_person: 'Marta Ruiz', phone: '6025550102' },
@@ -502,18 +496,21 @@ const SUPPLIERS: Record<Key, Array<Pick<SupplierRow, 'name' | 'contact_person' |
 
 const upper = (text: string) => text.toUpperCase().replace(/[^A-Z0-9]+/g, '-');
 
-/** The catalogue of the four demo tenants, dated relative to now. */
-export function seedCatalogTables(now = new Date()): CatalogTables {
-  const tables: CatalogTables = {
-    products: new Map(),
-    categories: new Map(),
-    stockMovements: [],
-    suppliers: new Map(),
-    purchaseOrders: new Map(),
+/**
+ * The catalogue of the four demo tenants, dated relative to now: every tenant's rows together, keyed
+ * by id (routes keep to the acting tenant's), and the stock movements oldest first.
+ */
+export function seedCatalogTables(now = new Date()) {
+  const tables = {
+    products: new Map<string, ProductRow>(),
+    categories: new Map<string, CategoryRow>(),
+    stockMovements: [] as StockMovementRow[],
+    suppliers: new Map<string, SupplierRow>(),
+    purchaseOrders: new Map<string, PurchaseOrderRow>(),
   };
   const daysAgo = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString();
 
-  for (const key of Object.keys(DEMO_TENANTS) as Key[]) {
+  for (const key of DEMO_KEYS) {
     const tenantId = DEMO_TENANTS[key];
     CATEGORIES[key].forEach((entry, index) => {
       const id = `cat-${key}-${entry.id}`;
@@ -561,7 +558,7 @@ export function seedCatalogTables(now = new Date()): CatalogTables {
         images: [],
         is_active: !entry.inactive,
         supplier: entry.supplier ?? null,
-        warehouse_id: `wh-${key}-main`,
+        warehouse_id: demoWarehouseId(key),
         created_at: daysAgo(60),
         updated_at: daysAgo(10),
         variants,
@@ -580,7 +577,7 @@ export function seedCatalogTables(now = new Date()): CatalogTables {
           reference_type: 'purchase',
           reference_id: null,
           notes: 'Inventario inicial',
-          created_by: `user-${key}-admin`,
+          created_by: demoUserId(key, 'admin'),
           created_at: daysAgo(60),
         });
       }
@@ -633,7 +630,7 @@ export function seedCatalogTables(now = new Date()): CatalogTables {
         total: lineSubtotal(item),
         expected_delivery_date: daysAgo(-3),
         notes: null,
-        created_by: `user-${key}-admin`,
+        created_by: demoUserId(key, 'admin'),
         created_at: daysAgo(5),
         updated_at: daysAgo(4),
       });

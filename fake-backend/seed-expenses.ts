@@ -1,4 +1,4 @@
-import { DEMO_TENANTS } from './seed.ts';
+import { DEMO_KEYS, DEMO_TENANTS, demoUserId, type DemoKey } from './demo-tenants.ts';
 
 /** An expense category in its wire shape. */
 export interface ExpenseCategoryRow {
@@ -41,13 +41,6 @@ export interface ExpenseRow {
   updated_at: string;
 }
 
-export interface ExpenseTables {
-  /** Categories of each tenant id, in the order they are listed. */
-  expenseCategories: Map<string, ExpenseCategoryRow[]>;
-  /** Expenses by id, every tenant together. */
-  expenses: Map<string, ExpenseRow>;
-}
-
 interface CategorySpec {
   slug: string;
   name: string;
@@ -67,7 +60,7 @@ const SYSTEM_CATEGORIES: CategorySpec[] = [
   { slug: 'otros', name: 'Otros', icon: 'receipt', color: '#64748b', system: true },
 ];
 
-const OWN_CATEGORIES: Record<keyof typeof DEMO_TENANTS, CategorySpec[]> = {
+const OWN_CATEGORIES: Record<DemoKey, CategorySpec[]> = {
   resto: [{ slug: 'domicilios', name: 'Domicilios', icon: 'delivery', color: '#0ea5e9' }],
   moda: [{ slug: 'publicidad', name: 'Publicidad', icon: 'campaign', color: '#ec4899' }],
   salon: [{ slug: 'productos-salon', name: 'Productos de salón', icon: 'spa', color: '#db2777' }],
@@ -151,7 +144,7 @@ const TEMPLATES: ExpenseSpec[] = [
 
 const DAY_MS = 86_400_000;
 
-function categories(key: keyof typeof DEMO_TENANTS, created: string): ExpenseCategoryRow[] {
+function categories(key: DemoKey, created: string): ExpenseCategoryRow[] {
   const tenantId = DEMO_TENANTS[key];
   return [...SYSTEM_CATEGORIES, ...OWN_CATEGORIES[key], RETIRED].map((entry, index) => ({
     id: `ecat-${key}-${entry.slug}`,
@@ -170,19 +163,23 @@ function categories(key: keyof typeof DEMO_TENANTS, created: string): ExpenseCat
 }
 
 /** How many expenses each demo tenant starts with: the resto fills three pages of 20. */
-const COUNTS: Record<keyof typeof DEMO_TENANTS, number> = {
+const COUNTS: Record<DemoKey, number> = {
   resto: 45,
   moda: 8,
   salon: 6,
   autos: 8,
 };
 
-/** Expense categories and expenses of the four demo tenants, dated back from now, newest first. */
-export function seedExpenseTables(now = new Date()): ExpenseTables {
+/**
+ * Expense categories and expenses of the four demo tenants, dated back from now, newest first: the
+ * categories of each tenant id in the order they are listed, and the expenses by id (every tenant
+ * together).
+ */
+export function seedExpenseTables(now = new Date()) {
   const expenseCategories = new Map<string, ExpenseCategoryRow[]>();
   const expenses = new Map<string, ExpenseRow>();
   const created = new Date(now.getTime() - 120 * DAY_MS).toISOString();
-  for (const key of Object.keys(DEMO_TENANTS) as (keyof typeof DEMO_TENANTS)[]) {
+  for (const key of DEMO_KEYS) {
     const tenantId = DEMO_TENANTS[key];
     expenseCategories.set(tenantId, categories(key, created));
     for (let n = 0; n < COUNTS[key]; n++) {
@@ -212,7 +209,7 @@ export function seedExpenseTables(now = new Date()): ExpenseTables {
         supplier_name: entry.supplier ?? null,
         expense_date: date,
         due_date: null,
-        created_by: `user-${key}-admin`,
+        created_by: demoUserId(key, 'admin'),
         notes: null,
         created_at: date,
         updated_at: date,

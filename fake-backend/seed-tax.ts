@@ -1,3 +1,5 @@
+import { DEMO_KEYS, DEMO_TENANTS, type DemoKey } from './demo-tenants.ts';
+
 /** A tenant's fiscal configuration in its wire form (snake_case keys). */
 export interface TaxConfigRecord {
   id: string;
@@ -56,12 +58,12 @@ const COMMON: RateSpec[] = [
   { code: 'EXENTO', name: 'Exento', rate: 0, appliesTo: 'all' },
 ];
 
-const EXTRA: Record<string, RateSpec[]> = {
+const EXTRA: Partial<Record<DemoKey, RateSpec[]>> = {
   moda: [{ code: 'IVA16', name: 'IVA 16%', rate: 0.16, isActive: false, appliesTo: 'all' }],
   salon: [{ code: 'INC8', name: 'Impoconsumo 8%', rate: 0.08, appliesTo: 'services' }],
 };
 
-function rates(key: string, tenantId: string): TaxRateRecord[] {
+function rates(key: DemoKey, tenantId: string): TaxRateRecord[] {
   return [...COMMON, ...(EXTRA[key] ?? [])].map((entry, index) => ({
     id: `tax-${key}-${entry.code.toLowerCase()}`,
     tenant_id: tenantId,
@@ -77,15 +79,15 @@ function rates(key: string, tenantId: string): TaxRateRecord[] {
 }
 
 /**
- * The tax tables of the demo tenants (keyed by the demo key, e.g. `salon`): a few rates each and no
- * fiscal configuration, so the app starts from its default one until an administrator saves it.
+ * The tax tables of the demo tenants, by tenant id: a few rates each (in the order they were
+ * created) and no fiscal configuration, so the app starts from its default one until an
+ * administrator saves it.
  */
-export function seedTaxTables(tenants: Readonly<Record<string, string>>): {
-  taxConfigs: Map<string, TaxConfigRecord>;
-  taxRates: Map<string, TaxRateRecord[]>;
-} {
+export function seedTaxTables() {
   return {
-    taxConfigs: new Map(),
-    taxRates: new Map(Object.entries(tenants).map(([key, id]) => [id, rates(key, id)])),
+    taxConfigs: new Map<string, TaxConfigRecord>(),
+    taxRates: new Map<string, TaxRateRecord[]>(
+      DEMO_KEYS.map((key) => [DEMO_TENANTS[key], rates(key, DEMO_TENANTS[key])]),
+    ),
   };
 }

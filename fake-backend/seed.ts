@@ -1,215 +1,61 @@
-import type {
-  FakeTables,
-  NavigationModuleRecord,
-  TenantRecord,
-  TenantSettingsRecord,
-  UserRecord,
-} from './db.ts';
+import { DEMO_TENANTS, demoUserId, demoWarehouseId, type DemoKey } from './demo-tenants.ts';
 import { seedCashTables } from './seed-cash.ts';
 import { seedCatalogTables } from './seed-catalog.ts';
 import { seedExpenseTables } from './seed-expenses.ts';
+import { seedNavigationTables } from './seed-navigation.ts';
+import { seedSettingsTables } from './seed-settings.ts';
 import { seedTaxTables } from './seed-tax.ts';
 
 /** The one password of every demo account. */
 export const DEMO_PASSWORD = 'demo1234';
 
-/** Tenant ids of the demo businesses, one per vertical. */
-export const DEMO_TENANTS = {
-  resto: 'tenant-resto',
-  moda: 'tenant-moda',
-  salon: 'tenant-salon',
-  autos: 'tenant-autos',
-} as const;
-
-type DemoKey = keyof typeof DEMO_TENANTS;
-
-interface ModuleSpec {
-  code: string;
+/** A business. `licenseType` is the vertical as the server writes it ("food", "beauty", ...). */
+export interface TenantRecord {
+  id: string;
   name: string;
-  icon: string;
-  path: string;
-  /** Switched off for the whole tenant. */
-  inactive?: boolean;
-  /** Not part of the tenant's plan: listed, but nobody may open it. */
-  noAccess?: boolean;
-  adminOnly?: boolean;
+  licenseType: string;
+  status: string;
+  subscriptionPlan: string;
+  features: Record<string, unknown>;
 }
 
-const FULL_PERMISSIONS = {
-  can_view: true,
-  can_view_own: true,
-  can_create: true,
-  can_edit: true,
-  can_delete: true,
-};
-
-function modules(key: DemoKey, entries: ModuleSpec[]): NavigationModuleRecord[] {
-  return entries.map((entry) => ({
-    id: `mod-${key}-${entry.code}`,
-    code: entry.code,
-    name: entry.name,
-    icon: entry.icon,
-    path: entry.path,
-    is_active: !entry.inactive,
-    has_access: !entry.noAccess,
-    permissions: { ...FULL_PERMISSIONS },
-    granted_permissions: ['view', 'create', 'edit', 'delete'],
-    adminOnly: entry.adminOnly ?? false,
-  }));
+export interface UserRecord {
+  id: string;
+  tenantId: string;
+  warehouseId: string;
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+  isAdmin: boolean;
+  roles: string[];
 }
 
-// Shared entries of every vertical; each list below also holds, on purpose, a module that is
-// switched off, one without access, one without a path and one whose code the shell does not group.
-const DASHBOARD: ModuleSpec = { code: 'dashboard', name: 'Inicio', icon: 'home', path: '/home' };
-const CASH_REGISTER: ModuleSpec = {
-  code: 'cash_register',
-  name: 'Caja',
-  icon: 'account_balance_wallet',
-  path: '/cash-register',
-};
-const EXPENSES: ModuleSpec = {
-  code: 'expenses',
-  name: 'Gastos',
-  icon: 'dollar-sign',
-  path: '/expenses',
-};
-const CATEGORIES: ModuleSpec = {
-  code: 'categories',
-  name: 'Categorías',
-  icon: 'box',
-  path: '/categories',
-};
-const PRODUCTS: ModuleSpec = {
-  code: 'products',
-  name: 'Productos',
-  icon: 'inventory',
-  path: '/products',
-};
-const INVENTORY: ModuleSpec = {
-  code: 'inventory',
-  name: 'Inventario',
-  icon: 'box',
-  path: '/inventory',
-};
-const STOCK_MOVEMENTS: ModuleSpec = {
-  code: 'stock_movements',
-  name: 'Movimientos',
-  icon: 'clock',
-  path: '/movements',
-};
-const SUPPLIERS: ModuleSpec = {
-  code: 'suppliers',
-  name: 'Proveedores',
-  icon: 'truck',
-  path: '/suppliers',
-};
-const PURCHASE_ORDERS: ModuleSpec = {
-  code: 'purchase_orders',
-  name: 'Órdenes de Compra',
-  icon: 'receipt',
-  path: '/purchase-orders',
-};
-const CUSTOMERS: ModuleSpec = {
-  code: 'customers',
-  name: 'Clientes',
-  icon: 'users',
-  path: '/customers',
-};
-const STAFF: ModuleSpec = {
-  code: 'staff',
-  name: 'Personal',
-  icon: 'user-check',
-  path: '/staff',
-  adminOnly: true,
-};
-const REPORTS_NO_ACCESS: ModuleSpec = {
-  code: 'reports',
-  name: 'Reportes',
-  icon: 'bar-chart-2',
-  path: '/reports',
-  noAccess: true,
-};
-const SETTINGS: ModuleSpec = {
-  code: 'settings',
-  name: 'Configuración',
-  icon: 'settings',
-  path: '/settings',
-  adminOnly: true,
-};
-const POS_COUNTER: ModuleSpec = {
-  code: 'pos',
-  name: 'Punto de Venta',
-  icon: 'shopping-cart',
-  path: '/sales/new',
-};
+/** An access token handed out by login or refresh. The token text is only a lookup key. */
+export interface AccessTokenRecord {
+  token: string;
+  jti: string;
+  userId: string;
+  tenantId: string;
+  /** Milliseconds since the epoch; a token past it answers 401. */
+  expiresAt: number;
+}
 
-// Every tenant has the till and the catalogue, and ends its list with these.
-const STORE_BASICS = [CASH_REGISTER, EXPENSES, CATEGORIES, PRODUCTS, INVENTORY];
-const COMMON_TAIL = [CUSTOMERS, STAFF, REPORTS_NO_ACCESS, SETTINGS];
+interface RefreshTokenRecord {
+  token: string;
+  userId: string;
+  tenantId: string;
+}
 
-const NAVIGATION: Record<DemoKey, ModuleSpec[]> = {
-  resto: [
-    DASHBOARD,
-    { ...POS_COUNTER, path: '/pos/sales' },
-    { code: 'tables', name: 'Mesas', icon: 'table_restaurant', path: '/pos/tables' },
-    { code: 'orders', name: 'Órdenes', icon: 'receipt_long', path: '/sales' },
-    { code: 'kitchen', name: 'Cocina', icon: 'coffee', path: '' },
-    { code: 'reservations', name: 'Reservas', icon: 'calendar', path: '/tables', inactive: true },
-    ...STORE_BASICS,
-    SUPPLIERS,
-    PURCHASE_ORDERS,
-    { code: 'delivery', name: 'Domicilios', icon: 'truck', path: '/sales' },
-    ...COMMON_TAIL,
-  ],
-  moda: [
-    DASHBOARD,
-    POS_COUNTER,
-    { code: 'layaway', name: 'Apartados', icon: 'wallet', path: '' },
-    ...STORE_BASICS,
-    STOCK_MOVEMENTS,
-    SUPPLIERS,
-    { ...PURCHASE_ORDERS, inactive: true },
-    { code: 'gift_cards', name: 'Tarjetas de Regalo', icon: 'percent', path: '/sales' },
-    ...COMMON_TAIL,
-  ],
-  salon: [
-    DASHBOARD,
-    POS_COUNTER,
-    { code: 'appointments', name: 'Citas', icon: 'calendar-check', path: '/appointments' },
-    { code: 'services', name: 'Servicios', icon: 'scissors', path: '/services' },
-    { code: 'schedules', name: 'Horarios', icon: 'clock', path: '/schedules' },
-    {
-      code: 'commissions',
-      name: 'Comisiones',
-      icon: 'percent',
-      path: '/commissions',
-      adminOnly: true,
-    },
-    ...STORE_BASICS,
-    { ...STOCK_MOVEMENTS, path: '' },
-    { ...SUPPLIERS, inactive: true },
-    {
-      code: 'booking_portal',
-      name: 'Portal de Reservas',
-      icon: 'book-open',
-      path: '/settings/general',
-      adminOnly: true,
-    },
-    ...COMMON_TAIL,
-  ],
-  autos: [
-    DASHBOARD,
-    POS_COUNTER,
-    { code: 'work_orders', name: 'Órdenes de Trabajo', icon: 'receipt_long', path: '' },
-    { code: 'vehicles', name: 'Vehículos', icon: 'truck', path: '/customers', inactive: true },
-    ...STORE_BASICS,
-    STOCK_MOVEMENTS,
-    SUPPLIERS,
-    PURCHASE_ORDERS,
-    { code: 'warranties', name: 'Garantías', icon: 'book', path: '/sales' },
-    ...COMMON_TAIL,
-  ],
-};
+/** A device token registered for push messages; a token belongs to the user who posted it last. */
+interface DeviceTokenRecord {
+  token: string;
+  platform: string;
+  userId: string;
+  tenantId: string;
+  /** ISO-8601 instant of the last registration. */
+  registeredAt: string;
+}
 
 function tenants(): TenantRecord[] {
   return [
@@ -258,9 +104,9 @@ function user(
   isAdmin: boolean,
 ): UserRecord {
   return {
-    id: `user-${key}-${role}`,
+    id: demoUserId(key, role),
     tenantId: DEMO_TENANTS[key],
-    warehouseId: `wh-${key}-main`,
+    warehouseId: demoWarehouseId(key),
     email,
     password: DEMO_PASSWORD,
     firstName,
@@ -281,108 +127,23 @@ function users(): UserRecord[] {
   ];
 }
 
-interface SettingsSpec {
-  name: string;
-  businessType: string;
-  rfc: string;
-  phone: string;
-  domain?: string;
-  defaultRate: number;
-  autoApprove: boolean;
-  colors: [primary: string, secondary: string, accent: string];
-  description: string;
-  address: string;
-}
-
-const SETTINGS_SPECS: Record<DemoKey, SettingsSpec> = {
-  resto: {
-    name: 'Resto Demo',
-    businessType: 'food',
-    rfc: '900123456-1',
-    phone: '+57 601 555 0101',
-    defaultRate: 5,
-    autoApprove: false,
-    colors: ['#B91C1C', '#2D3748', '#F59E0B'],
-    description: 'Restaurante y bar de cocina colombiana.',
-    address: 'Calle 85 # 12-34',
-  },
-  moda: {
-    name: 'Moda Demo',
-    businessType: 'fashion',
-    rfc: '900234567-2',
-    phone: '+57 601 555 0202',
-    defaultRate: 3,
-    autoApprove: false,
-    colors: ['#7C3AED', '#1F2937', '#EC4899'],
-    description: 'Ropa y calzado para toda la familia.',
-    address: 'Carrera 13 # 93-40',
-  },
-  salon: {
-    name: 'Salon Demo',
-    businessType: 'beauty',
-    rfc: '900345678-3',
-    phone: '+57 601 555 0303',
-    domain: 'salon-demo.reservas.quorvan.app',
-    defaultRate: 15,
-    autoApprove: true,
-    colors: ['#DB2777', '#4A044E', '#F472B6'],
-    description: 'Peluquería, barbería y estética.',
-    address: 'Avenida 19 # 104-20',
-  },
-  autos: {
-    name: 'Autos Demo',
-    businessType: 'autoparts',
-    rfc: '900456789-4',
-    phone: '+57 601 555 0404',
-    defaultRate: 2,
-    autoApprove: false,
-    colors: ['#1D4ED8', '#111827', '#F97316'],
-    description: 'Repuestos y accesorios para vehículos.',
-    address: 'Autopista Sur # 66-78',
-  },
-};
-
-function settings(key: DemoKey): TenantSettingsRecord {
-  const entry = SETTINGS_SPECS[key];
-  const [primaryColor, secondaryColor, accentColor] = entry.colors;
-  return {
-    name: entry.name,
-    businessType: entry.businessType,
-    rfc: entry.rfc,
-    phone: entry.phone,
-    email: `contacto@${key}.demo`,
-    website: `https://${key}.demo`,
-    description: entry.description,
-    address: entry.address,
-    city: 'Bogotá',
-    state: 'Cundinamarca',
-    zipCode: '110111',
-    currency: 'COP',
-    timezone: 'America/Bogota',
-    ...(entry.domain === undefined ? {} : { domain: entry.domain }),
-    commissionSettings: { defaultRate: entry.defaultRate, autoApprove: entry.autoApprove },
-    primaryColor,
-    secondaryColor,
-    accentColor,
-    logoUrl: '',
-  };
-}
-
-const KEYS = Object.keys(DEMO_TENANTS) as DemoKey[];
-
-/** Builds fresh copies of every demo table; nothing is shared between two calls. */
-export function seedTables(): FakeTables {
+/**
+ * Builds fresh copies of every table, each area's seed spread in; nothing is shared between two
+ * calls. The database's tables, and their types, are exactly what this returns.
+ */
+export function seedTables() {
   return {
     tenants: new Map(tenants().map((t) => [t.id, t])),
     users: new Map(users().map((u) => [u.id, u])),
-    accessTokens: new Map(),
-    refreshTokens: new Map(),
-    navigation: new Map(KEYS.map((key) => [DEMO_TENANTS[key], modules(key, NAVIGATION[key])])),
-    tenantSettings: new Map(KEYS.map((key) => [DEMO_TENANTS[key], settings(key)])),
-    deviceTokens: new Map(),
+    accessTokens: new Map<string, AccessTokenRecord>(),
+    refreshTokens: new Map<string, RefreshTokenRecord>(),
+    /** Registered device tokens by token text. */
+    deviceTokens: new Map<string, DeviceTokenRecord>(),
+    ...seedNavigationTables(),
+    ...seedSettingsTables(),
     ...seedCashTables(),
     ...seedCatalogTables(),
     ...seedExpenseTables(),
-    ...seedTaxTables(DEMO_TENANTS),
+    ...seedTaxTables(),
   };
 }

@@ -30,12 +30,6 @@ export class SignInPage {
   }
 }
 
-/** Puts the stand-in backend back to its demo data. */
-export async function resetBackend(page: Page) {
-  const reply = await page.request.post('/__fake/reset');
-  expect(reply.ok()).toBe(true);
-}
-
 /** Navigates inside the running app (as a link would), without reloading the page. */
 export async function goInApp(page: Page, path: string) {
   await page.evaluate((p) => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakeBackend, type FakeBackend } from '../app.ts';
-import { DEMO_TENANTS } from '../seed.ts';
+import { DEMO_TENANTS } from '../demo-tenants.ts';
 import { call, callAs, signIn } from '../test-client.ts';
 
 let fake: FakeBackend;

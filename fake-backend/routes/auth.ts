@@ -1,7 +1,8 @@
 import { Hono } from 'hono';
 import { issueAccessToken, issueRefreshToken } from '../auth.ts';
 import type { FakeEnv } from '../env.ts';
-import { bodyObject, errorReply, requiredText } from '../http.ts';
+import { errorReply } from '../http.ts';
+import { bodyObject, requiredText } from '../validators.ts';
 
 /** Sign-in endpoints under /api/v1/auth: pre-login, login and token refresh. */
 export function authRoutes(): Hono<FakeEnv> {

@@ -1,26 +1,15 @@
-import { Hono, type Context } from 'hono';
-import { requireAuth } from '../auth.ts';
+import type { Context } from 'hono';
+import { guardedRoutes } from '../auth.ts';
 import type { FakeEnv } from '../env.ts';
-import { badRequest, bodyObject, errorReply, optionalText } from '../http.ts';
+import { badRequest, errorReply } from '../http.ts';
 import { expectedCash, type CashMovementRow, type CashRegisterRow } from '../seed-cash.ts';
+import { pathRow, tenantRows } from '../tenant-rows.ts';
+import { bodyObject, optionalText, requiredAmount } from '../validators.ts';
 
 const STATUSES = ['open', 'closed', 'locked'];
 /** Types a user may record; opening and closing movements are written by the backend itself. */
 const MOVEMENT_TYPES = ['payment', 'deposit', 'withdrawal', 'refund', 'adjustment'];
 const PAYMENT_METHODS = ['cash', 'card', 'transfer', 'other'];
-
-function amountOf(body: Record<string, unknown>, key: string, allowZero: boolean): number {
-  const value = body[key];
-  if (
-    typeof value !== 'number' ||
-    !Number.isFinite(value) ||
-    value < 0 ||
-    (!allowZero && value === 0)
-  ) {
-    badRequest(`${key} must be a ${allowZero ? 'non-negative' : 'positive'} number`);
-  }
-  return value;
-}
 
 const QUERY_DATE = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d+)?)?)?([zZ]|[+-]\d{2}:?\d{2})?$/;
 
@@ -46,26 +35,19 @@ function endOfDay(text: string, key: string): number {
   return queryMoment(text.slice(0, 10), key) + 86_400_000 - 1;
 }
 
-/** Registers of the acting user's tenant, or the 404 reply. */
-function findRegister(c: Context<FakeEnv>): CashRegisterRow | Response {
-  const register = c.get('db').cashRegisters.get(c.req.param('id') ?? '');
-  if (!register || register.tenant_id !== c.get('tenant').id) {
-    return errorReply(c, 404, 'cash register not found');
-  }
-  return register;
+/**
+ * The body of a write to one register: a `cash_register_id` in it, when given, must be the
+ * register of the path.
+ */
+function registerBody(register: CashRegisterRow, c: Context<FakeEnv>) {
+  const body = bodyObject(c);
+  const bodyId = optionalText(body, 'cash_register_id');
+  if (bodyId !== undefined && bodyId !== register.id) badRequest('cash_register_id does not match');
+  return body;
 }
 
 function openRegisterOf(c: Context<FakeEnv>, userId: string): CashRegisterRow | undefined {
-  const tenantId = c.get('tenant').id;
-  for (const register of c.get('db').cashRegisters.values()) {
-    if (
-      register.tenant_id === tenantId &&
-      register.user_id === userId &&
-      register.status === 'open'
-    )
-      return register;
-  }
-  return undefined;
+  return tenantRows(c, 'cashRegisters').find((r) => r.user_id === userId && r.status === 'open');
 }
 
 function summaryOf(register: CashRegisterRow, movements: CashMovementRow[]) {
@@ -95,9 +77,8 @@ function summaryOf(register: CashRegisterRow, movements: CashMovementRow[]) {
  * its filters, one register with its movements and summary, and opening, moving and closing. The
  * acting user always comes from the token.
  */
-export function cashRegisterRoutes(): Hono<FakeEnv> {
-  const routes = new Hono<FakeEnv>();
-  routes.use('*', requireAuth);
+export function cashRegisterRoutes() {
+  const routes = guardedRoutes();
 
   routes.get('/current', (c) => {
     const register = openRegisterOf(c, c.get('user').id);
@@ -112,9 +93,7 @@ export function cashRegisterRoutes(): Hono<FakeEnv> {
     const to = q.date_to === undefined ? undefined : endOfDay(q.date_to, 'date_to');
     const limit = Math.max(1, Math.min(Number(q.limit ?? 20) || 20, 200));
     const page = Math.max(1, Number(q.page ?? 1) || 1);
-    const tenantId = c.get('tenant').id;
-    const rows = [...c.get('db').cashRegisters.values()]
-      .filter((r) => r.tenant_id === tenantId)
+    const rows = tenantRows(c, 'cashRegisters')
       .filter((r) => q.user_id === undefined || r.user_id === q.user_id)
       .filter((r) => q.status === undefined || r.status === q.status)
       .filter((r) => from === undefined || Date.parse(r.opened_at) >= from)
@@ -130,7 +109,7 @@ export function cashRegisterRoutes(): Hono<FakeEnv> {
 
   routes.post('/open', (c) => {
     const body = bodyObject(c);
-    const openingBalance = amountOf(body, 'opening_balance', true);
+    const openingBalance = requiredAmount(body, 'opening_balance', { allowZero: true });
     const user = c.get('user');
     const warehouseId = optionalText(body, 'warehouse_id') ?? user.warehouseId;
     const notes = optionalText(body, 'opening_notes') ?? null;
@@ -177,37 +156,29 @@ export function cashRegisterRoutes(): Hono<FakeEnv> {
     return c.json({ cash_register: register }, 201);
   });
 
-  routes.get('/:id', (c) => {
-    const register = findRegister(c);
-    if (register instanceof Response) return register;
-    return c.json({ cash_register: register });
-  });
+  routes.get('/:id', (c) =>
+    c.json({ cash_register: pathRow(c, 'cashRegisters', 'cash register') }),
+  );
 
   routes.get('/:id/movements', (c) => {
-    const register = findRegister(c);
-    if (register instanceof Response) return register;
+    const register = pathRow(c, 'cashRegisters', 'cash register');
     // Newest first, as the register screen lists them.
     const movements = [...(c.get('db').cashMovements.get(register.id) ?? [])].reverse();
     return c.json({ movements });
   });
 
   routes.get('/:id/summary', (c) => {
-    const register = findRegister(c);
-    if (register instanceof Response) return register;
+    const register = pathRow(c, 'cashRegisters', 'cash register');
     const movements = c.get('db').cashMovements.get(register.id) ?? [];
     return c.json({ summary: summaryOf(register, movements) });
   });
 
   routes.post('/:id/movements', (c) => {
-    const register = findRegister(c);
-    if (register instanceof Response) return register;
-    const body = bodyObject(c);
-    const bodyId = optionalText(body, 'cash_register_id');
-    if (bodyId !== undefined && bodyId !== register.id)
-      badRequest('cash_register_id does not match');
+    const register = pathRow(c, 'cashRegisters', 'cash register');
+    const body = registerBody(register, c);
     const type = optionalText(body, 'type');
     if (type === undefined || !MOVEMENT_TYPES.includes(type)) badRequest('unknown movement type');
-    const amount = amountOf(body, 'amount', false);
+    const amount = requiredAmount(body, 'amount', { allowZero: false });
     const method = optionalText(body, 'payment_method');
     if (method !== undefined && !PAYMENT_METHODS.includes(method)) {
       badRequest('unknown payment_method');
@@ -239,13 +210,9 @@ export function cashRegisterRoutes(): Hono<FakeEnv> {
   });
 
   routes.post('/:id/close', (c) => {
-    const register = findRegister(c);
-    if (register instanceof Response) return register;
-    const body = bodyObject(c);
-    const bodyId = optionalText(body, 'cash_register_id');
-    if (bodyId !== undefined && bodyId !== register.id)
-      badRequest('cash_register_id does not match');
-    const actualCash = amountOf(body, 'actual_cash', true);
+    const register = pathRow(c, 'cashRegisters', 'cash register');
+    const body = registerBody(register, c);
+    const actualCash = requiredAmount(body, 'actual_cash', { allowZero: true });
     const notes = optionalText(body, 'closing_notes') ?? null;
     const user = c.get('user');
     if (register.user_id !== user.id && !user.isAdmin) {

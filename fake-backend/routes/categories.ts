@@ -1,29 +1,29 @@
-import { Hono, type Context } from 'hono';
-import { denyNonAdmin, requireAuth } from '../auth.ts';
+import type { Context } from 'hono';
+import { denyNonAdmin, guardedRoutes } from '../auth.ts';
 import type { FakeEnv } from '../env.ts';
-import { badRequest, bodyObject, errorReply, optionalText, requiredText } from '../http.ts';
+import { badRequest, errorReply } from '../http.ts';
 import type { CategoryRow } from '../seed-catalog.ts';
-import { optionalFlag, optionalInteger, queryFlag, required } from './products.ts';
+import { pathRow, tenantRow, tenantRows } from '../tenant-rows.ts';
+import {
+  bodyObject,
+  optionalFlag,
+  optionalInteger,
+  optionalText,
+  queryFlag,
+  required,
+  requiredText,
+} from '../validators.ts';
 
 type CategoryNode = CategoryRow & { children: CategoryNode[] };
 
 function tenantCategories(c: Context<FakeEnv>): CategoryRow[] {
-  const tenantId = c.get('tenant').id;
-  return [...c.get('db').categories.values()]
-    .filter((row) => row.tenant_id === tenantId)
-    .sort((a, b) => a.sort_order - b.sort_order);
-}
-
-function findCategory(c: Context<FakeEnv>): CategoryRow | undefined {
-  const row = c.get('db').categories.get(c.req.param('id') ?? '');
-  return row && row.tenant_id === c.get('tenant').id ? row : undefined;
+  return tenantRows(c, 'categories').sort((a, b) => a.sort_order - b.sort_order);
 }
 
 function parentOf(c: Context<FakeEnv>, body: Record<string, unknown>, selfId?: string) {
   const parentId = optionalText(body, 'parent_id');
   if (parentId === undefined || parentId === '') return undefined;
-  const parent = c.get('db').categories.get(parentId);
-  if (!parent || parent.tenant_id !== c.get('tenant').id) badRequest('parent category not found');
+  if (!tenantRow(c, 'categories', parentId)) badRequest('parent category not found');
   if (parentId === selfId) badRequest('a category cannot be its own parent');
   return parentId;
 }
@@ -33,9 +33,8 @@ function parentOf(c: Context<FakeEnv>, body: Record<string, unknown>, selfId?: s
  * `include_children` is false (then every category is listed flat); `parent_id` lists one
  * category's sub-categories and `is_active` filters at every level. Writes are for administrators.
  */
-export function categoryRoutes(): Hono<FakeEnv> {
-  const routes = new Hono<FakeEnv>();
-  routes.use('*', requireAuth);
+export function categoryRoutes() {
+  const routes = guardedRoutes();
 
   routes.get('/', (c) => {
     const nested = queryFlag(c, 'include_children') ?? true;
@@ -77,8 +76,7 @@ export function categoryRoutes(): Hono<FakeEnv> {
   routes.put('/:id', (c) => {
     const denied = denyNonAdmin(c);
     if (denied) return denied;
-    const row = findCategory(c);
-    if (!row) return errorReply(c, 404, 'category not found');
+    const row = pathRow(c, 'categories', 'category');
     const body = bodyObject(c);
     const name = optionalText(body, 'name');
     if (name !== undefined && name.trim() === '') badRequest('name must not be empty');
@@ -99,8 +97,7 @@ export function categoryRoutes(): Hono<FakeEnv> {
   routes.delete('/:id', (c) => {
     const denied = denyNonAdmin(c);
     if (denied) return denied;
-    const row = findCategory(c);
-    if (!row) return errorReply(c, 404, 'category not found');
+    const row = pathRow(c, 'categories', 'category');
     if (tenantCategories(c).some((r) => r.parent_id === row.id)) {
       return errorReply(c, 409, 'category has sub-categories');
     }

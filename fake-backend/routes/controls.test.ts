@@ -1,6 +1,12 @@
+// @vitest-environment node
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { getRequestListener } from '@hono/node-server';
+import { http } from 'msw';
+import { setupServer } from 'msw/node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeBackend, type FakeBackend } from '../app.ts';
-import { call, callAs, signIn } from '../test-client.ts';
+import { call, callAs, signIn, type Session } from '../test-client.ts';
 
 const PRE_LOGIN = '/api/v1/auth/pre-login';
 const KNOWN = { email: 'admin@moda.demo' };
@@ -61,8 +67,203 @@ describe('fail-next', () => {
     [{ path: PRE_LOGIN, status: 99 }],
     [{ path: PRE_LOGIN, status: 500, times: 0 }],
     [{ path: PRE_LOGIN, delayMs: -5 }],
+    [{ path: PRE_LOGIN, status: 500, nth: 0 }],
+    [{ path: PRE_LOGIN, body: { error: 'x' } }],
+    [{ path: PRE_LOGIN, status: 500, body: {}, rawBody: 'x' }],
+    [{ path: PRE_LOGIN, status: 500, contentType: 'text/html' }],
+    [{ path: PRE_LOGIN, drop: true, status: 500 }],
+    [{ path: PRE_LOGIN, drop: 'yes' }],
+    [{ path: PRE_LOGIN, afterHandler: true }],
   ])('refuses the rule %j with 400', async (rule) => {
     expect((await failNext(rule)).status).toBe(400);
+  });
+});
+
+/** The reply as it comes, for bodies that are not JSON and replies that are no reply. */
+const fetchRaw = async (path: string, init: RequestInit = {}) =>
+  fake.app.fetch(new Request(`http://fake.test${path}`, init));
+
+describe('fail-next replies', () => {
+  it.each([
+    [
+      'an {error} body',
+      { status: 400, body: { error: 'Datos inválidos' } },
+      'application/json',
+      '{"error":"Datos inválidos"}',
+    ],
+    [
+      'a {message} body',
+      { status: 503, body: { message: 'En mantenimiento' } },
+      'application/json',
+      '{"message":"En mantenimiento"}',
+    ],
+    [
+      'a page that is not JSON',
+      { status: 502, rawBody: '<h1>Bad Gateway</h1>', contentType: 'text/html' },
+      'text/html',
+      '<h1>Bad Gateway</h1>',
+    ],
+    [
+      'a 2xx that cannot be read',
+      { status: 200, rawBody: '{"exists": tr' },
+      'text/plain; charset=utf-8',
+      '{"exists": tr',
+    ],
+  ])('answers %s', async (_, rule, contentType, text) => {
+    await failNext({ path: PRE_LOGIN, ...rule });
+    const reply = await fetchRaw(PRE_LOGIN, { method: 'POST', body: JSON.stringify(KNOWN) });
+    expect(reply.status).toBe(rule.status);
+    expect(reply.headers.get('Content-Type')).toContain(contentType);
+    expect(await reply.text()).toBe(text);
+  });
+
+  it('starts with the nth matching call and counts only the calls it matches', async () => {
+    await failNext({ path: PRE_LOGIN, method: 'POST', status: 500, nth: 2, times: 2 });
+    const statuses = [];
+    for (const method of ['POST', 'GET', 'POST', 'POST', 'POST']) {
+      statuses.push((await preLogin(method)).status);
+    }
+    expect(statuses).toEqual([200, 404, 500, 500, 200]);
+  });
+
+  it('matches any one segment where the path has a *', async () => {
+    const session = await signIn(fake, 'admin@moda.demo');
+    await failNext({ path: '/api/v1/products/*/toggle', status: 500, times: 3 });
+    const toggle = (id: string) => callAs(fake, session, 'POST', `/api/v1/products/${id}/toggle`);
+    expect((await toggle('prod-moda-jean')).status).toBe(500);
+    expect((await toggle('prod-moda-tenis')).status).toBe(500);
+    expect((await callAs(fake, session, 'GET', '/api/v1/products')).status).toBe(200);
+    expect((await callAs(fake, session, 'GET', '/api/v1/products/prod-moda-jean')).status).toBe(
+      404,
+    );
+  });
+});
+
+describe('fail-next with drop and afterHandler', () => {
+  let admin: Session;
+  beforeEach(async () => {
+    admin = await signIn(fake, 'admin@salon.demo');
+  });
+  const SETTINGS = '/api/v1/tenant/settings';
+  const rename = (name: string) =>
+    fetchRaw(SETTINGS, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${admin.accessToken}`, 'X-Tenant-ID': admin.tenantId },
+      body: JSON.stringify({ name }),
+    });
+  const storedName = async () => (await callAs(fake, admin, 'GET', SETTINGS)).json.name;
+
+  it('drops a request before it is handled: a network failure, and no change', async () => {
+    await failNext({ path: SETTINGS, method: 'PUT', drop: true });
+    const reply = await rename('Otro nombre');
+    expect(reply.type).toBe('error');
+    expect(await storedName()).toBe('Salon Demo');
+  });
+
+  it.each([
+    ['dropped', { drop: true }, 'error', 0, ''],
+    ['answered 500', { status: 500 }, 'default', 500, '{"error":"simulated failure"}'],
+    [
+      'answered with its status and a garbled body',
+      { rawBody: '{"name": "Sal' },
+      'default',
+      200,
+      '{"name": "Sal',
+    ],
+  ])('makes the change and then has its reply %s', async (_, rule, type, status, text) => {
+    await failNext({ path: SETTINGS, method: 'PUT', afterHandler: true, ...rule });
+    const reply = await rename('Salón Luna');
+    expect([reply.type, reply.status]).toEqual([type, status]);
+    if (type !== 'error') expect(await reply.text()).toBe(text);
+    expect(await storedName()).toBe('Salón Luna');
+  });
+
+  it('makes the change at once and holds its reply back', async () => {
+    vi.useFakeTimers();
+    await failNext({ path: SETTINGS, method: 'PUT', afterHandler: true, delayMs: 30_000 });
+    let settled = false;
+    const pending = rename('Salón Sol').then((reply) => {
+      settled = true;
+      return reply;
+    });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await storedName()).toBe('Salón Sol');
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect((await pending).status).toBe(200);
+  });
+
+  it('never serves a held-back request after a reset', async () => {
+    vi.useFakeTimers();
+    await failNext({ path: SETTINGS, method: 'PUT', delayMs: 5_000 });
+    const pending = rename('Tarde');
+    await vi.advanceTimersByTimeAsync(10);
+    await call(fake, 'POST', '/__fake/reset');
+    admin = await signIn(fake, 'admin@salon.demo');
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect((await pending).type).toBe('error');
+    expect(await storedName()).toBe('Salon Demo');
+  });
+
+  it('is a network error for a client behind MSW', async () => {
+    const server = setupServer(http.all('*/api/*', ({ request }) => fake.app.fetch(request)));
+    server.listen({ onUnhandledRequest: 'error' });
+    try {
+      await failNext({ path: PRE_LOGIN, drop: true });
+      await expect(
+        fetch(`http://fake.test${PRE_LOGIN}`, { method: 'POST', body: JSON.stringify(KNOWN) }),
+      ).rejects.toThrow(TypeError);
+    } finally {
+      server.close();
+    }
+  });
+});
+
+describe('fail-next behind a Node server', () => {
+  let admin: Session;
+  let base: string;
+  let server: ReturnType<typeof createServer>;
+  beforeEach(async () => {
+    admin = await signIn(fake, 'admin@salon.demo');
+    server = createServer(getRequestListener(fake.app.fetch));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterEach(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+  const SETTINGS = '/api/v1/tenant/settings';
+  const preLoginOverHttp = () =>
+    fetch(`${base}${PRE_LOGIN}`, { method: 'POST', body: JSON.stringify(KNOWN) });
+  const renameOverHttp = (name: string, signal?: AbortSignal) =>
+    fetch(`${base}${SETTINGS}`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${admin.accessToken}`, 'X-Tenant-ID': admin.tenantId },
+      body: JSON.stringify({ name }),
+      signal,
+    });
+  const storedName = async () => (await callAs(fake, admin, 'GET', SETTINGS)).json.name;
+
+  it('drops a reply as a network error, and the request is not served again', async () => {
+    // The same connection is used again for the dropped request.
+    expect((await preLoginOverHttp()).status).toBe(200);
+    await failNext({ path: SETTINGS, method: 'PUT', drop: true, afterHandler: true });
+    await expect(renameOverHttp('Red')).rejects.toThrow(TypeError);
+    expect(fake.traffic.requests(SETTINGS)).toHaveLength(1);
+    expect(await storedName()).toBe('Red');
+    expect((await preLoginOverHttp()).status).toBe(200);
+  });
+
+  it('never serves a held-back request whose client gave up', async () => {
+    await failNext({ path: SETTINGS, method: 'PUT', delayMs: 300 });
+    const client = new AbortController();
+    const pending = renameOverHttp('Abandonado', client.signal);
+    setTimeout(() => client.abort(), 50);
+    await expect(pending).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await storedName()).toBe('Salon Demo');
   });
 });
 

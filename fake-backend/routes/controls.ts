@@ -1,27 +1,49 @@
 import { Hono } from 'hono';
 import type { FakeEnv } from '../env.ts';
-import { badRequest, bodyObject, requiredText } from '../http.ts';
+import { badRequest } from '../http.ts';
 import type { FailureRule, Traffic } from '../traffic.ts';
-
-function optionalInteger(body: Record<string, unknown>, key: string, min: number, max: number) {
-  const value = body[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
-    badRequest(`${key} must be an integer from ${min} to ${max}`);
-  }
-  return value;
-}
+import {
+  bodyObject,
+  optionalFlag,
+  optionalInteger,
+  optionalText,
+  requiredText,
+} from '../validators.ts';
 
 function readFailureRule(body: Record<string, unknown>): FailureRule {
   const path = requiredText(body, 'path');
   if (!path.startsWith('/')) badRequest('path must be a pathname starting with /');
-  const method = body.method;
-  if (method !== undefined && typeof method !== 'string') badRequest('method must be a string');
-  const status = optionalInteger(body, 'status', 200, 599);
-  const delayMs = optionalInteger(body, 'delayMs', 0, 600_000);
-  const times = optionalInteger(body, 'times', 1, 10_000);
-  if (status === undefined && !delayMs) badRequest('status or delayMs is required');
-  return { path, method, status, delayMs, body: body.body, times };
+  const method = optionalText(body, 'method');
+  const status = optionalInteger(body, 'status', { min: 200, max: 599 });
+  const delayMs = optionalInteger(body, 'delayMs', { min: 0, max: 600_000 });
+  const times = optionalInteger(body, 'times', { min: 1, max: 10_000 });
+  const nth = optionalInteger(body, 'nth', { min: 1, max: 10_000 });
+  const rawBody = optionalText(body, 'rawBody');
+  const contentType = optionalText(body, 'contentType');
+  const drop = optionalFlag(body, 'drop') ?? false;
+  const afterHandler = optionalFlag(body, 'afterHandler') ?? false;
+  const replaces = status !== undefined || body.body !== undefined || rawBody !== undefined;
+  if (body.body !== undefined && rawBody !== undefined)
+    badRequest('give body or rawBody, not both');
+  if (contentType !== undefined && rawBody === undefined)
+    badRequest('contentType goes with rawBody');
+  if (drop && replaces) badRequest('a dropped request has no status or body');
+  if (!afterHandler && status === undefined && replaces)
+    badRequest('body and rawBody need a status');
+  if (!drop && !replaces && !delayMs) badRequest('status, delayMs or drop is required');
+  return {
+    path,
+    method,
+    nth,
+    times,
+    delayMs,
+    status,
+    body: body.body,
+    rawBody,
+    contentType,
+    drop,
+    afterHandler,
+  };
 }
 
 /** Test controls under /__fake/: reset, token expiry, refresh reuse, planned failures, request log. */

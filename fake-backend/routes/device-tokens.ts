@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { requireAuth } from '../auth.ts';
 import type { FakeEnv } from '../env.ts';
-import { bodyObject, requiredText } from '../http.ts';
+import { bodyObject, requiredText } from '../validators.ts';
 
 /**
  * Device registration for push messages: POST /api/v1/device-tokens records the acting user's

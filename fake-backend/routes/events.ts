@@ -1,7 +1,8 @@
 import { Hono } from 'hono';
 import { requireAuth } from '../auth.ts';
 import type { FakeEnv } from '../env.ts';
-import { badRequest, bodyObject, optionalText, requiredText } from '../http.ts';
+import { badRequest } from '../http.ts';
+import { bodyObject, optionalObject, optionalText, requiredText } from '../validators.ts';
 
 /** How often an open stream sends a comment block, so proxies keep the connection open. */
 export const PING_INTERVAL_MS = 15_000;
@@ -134,11 +135,8 @@ export function eventControlRoutes(hub: EventHub): Hono<FakeEnv> {
       tenantId = user.tenantId;
     }
     if (!tenantId) badRequest('tenantId or email is required');
-    const data = body.data ?? {};
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-      badRequest('data must be a JSON object');
-    }
-    const delivered = hub.emit(tenantId, type, data as Record<string, unknown>);
+    const data = optionalObject(body, 'data') ?? {};
+    const delivered = hub.emit(tenantId, type, data);
     return c.json({ delivered });
   });
 

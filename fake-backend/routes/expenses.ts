@@ -1,39 +1,26 @@
-import { Hono, type Context } from 'hono';
-import { requireAuth } from '../auth.ts';
+import type { Context } from 'hono';
+import { guardedRoutes } from '../auth.ts';
 import type { FakeEnv } from '../env.ts';
-import { badRequest, bodyObject, errorReply, optionalText, requiredText } from '../http.ts';
+import { badRequest, errorReply } from '../http.ts';
 import { expectedCash, type CashMovementRow } from '../seed-cash.ts';
 import type { ExpenseRow } from '../seed-expenses.ts';
+import { pathRow, tenantRow, tenantRows } from '../tenant-rows.ts';
+import {
+  bodyObject,
+  optionalDateTime,
+  optionalText,
+  queryInteger,
+  requiredAmount,
+  requiredText,
+} from '../validators.ts';
 
 const PAYMENT_METHODS = ['cash', 'card', 'transfer', 'check', 'other'];
 const STATUSES = ['paid', 'pending', 'cancelled'];
-const DATE_TIME = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d+)?)?([zZ]|[+-]\d{2}:?\d{2})?)?$/;
-
-function tenantExpenses(c: Context<FakeEnv>): ExpenseRow[] {
-  const tenantId = c.get('tenant').id;
-  return [...c.get('db').expenses.values()].filter((e) => e.tenant_id === tenantId);
-}
-
-/** A date-time text of the body; the moment it names is only used for ordering. */
-function dateTimeOf(body: Record<string, unknown>, key: string): string | undefined {
-  const text = optionalText(body, key);
-  if (text !== undefined && (!DATE_TIME.test(text) || Number.isNaN(Date.parse(text)))) {
-    badRequest(`${key} must be an ISO-8601 date-time`);
-  }
-  return text;
-}
 
 /** Optional texts of the body: an empty text counts as none. */
 function optionalFilled(body: Record<string, unknown>, key: string): string | null {
   const text = optionalText(body, key);
   return text === undefined || text.trim() === '' ? null : text;
-}
-
-function pageNumber(text: string | undefined, fallback: number, key: string): number {
-  if (text === undefined) return fallback;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < 1) badRequest(`${key} must be a positive integer`);
-  return value;
 }
 
 function matches(expense: ExpenseRow, search: string): boolean {
@@ -53,10 +40,8 @@ function bookWithdrawal(
   expense: ExpenseRow,
 ): string | Response {
   const db = c.get('db');
-  const register = db.cashRegisters.get(registerId);
-  if (!register || register.tenant_id !== expense.tenant_id) {
-    return errorReply(c, 404, 'cash register not found');
-  }
+  const register = tenantRow(c, 'cashRegisters', registerId);
+  if (!register) return errorReply(c, 404, 'cash register not found');
   if (register.status !== 'open') return errorReply(c, 409, 'La caja no está abierta');
   const movements = db.cashMovements.get(register.id) ?? [];
   const movement: CashMovementRow = {
@@ -85,16 +70,15 @@ function bookWithdrawal(
  * categories, the summary by payment method, creating an expense (a cash one with a register id
  * is booked as a withdrawal in that register) and cancelling one (it stays, marked cancelled).
  */
-export function expenseRoutes(): Hono<FakeEnv> {
-  const routes = new Hono<FakeEnv>();
-  routes.use('*', requireAuth);
+export function expenseRoutes() {
+  const routes = guardedRoutes();
 
   routes.get('/', (c) => {
     const q = c.req.query();
     if (q.status !== undefined && !STATUSES.includes(q.status)) badRequest('unknown status');
-    const page = pageNumber(q.page, 1, 'page');
-    const limit = Math.min(pageNumber(q.limit, 20, 'limit'), 100);
-    const rows = tenantExpenses(c)
+    const page = queryInteger(c, 'page', 1);
+    const limit = Math.min(queryInteger(c, 'limit', 20), 100);
+    const rows = tenantRows(c, 'expenses')
       .filter((e) => q.category === undefined || e.category === q.category)
       .filter((e) => q.status === undefined || e.status === q.status)
       .filter((e) => q.search === undefined || matches(e, q.search))
@@ -113,7 +97,7 @@ export function expenseRoutes(): Hono<FakeEnv> {
   });
 
   routes.get('/summary', (c) => {
-    const rows = tenantExpenses(c).filter((e) => e.status !== 'cancelled');
+    const rows = tenantRows(c, 'expenses').filter((e) => e.status !== 'cancelled');
     const byMethod: Record<string, number> = {};
     for (const e of rows) byMethod[e.payment_method] = (byMethod[e.payment_method] ?? 0) + e.amount;
     const dates = rows.map((e) => e.expense_date).sort();
@@ -137,15 +121,12 @@ export function expenseRoutes(): Hono<FakeEnv> {
     if (!known.some((row) => row.slug === category && row.is_active)) {
       badRequest('unknown category');
     }
-    const amount = body.amount;
-    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) {
-      badRequest('amount must be a positive number');
-    }
+    const amount = requiredAmount(body, 'amount', { allowZero: false });
     const method = requiredText(body, 'payment_method');
     if (!PAYMENT_METHODS.includes(method)) badRequest('unknown payment_method');
     const status = optionalText(body, 'status') ?? 'paid';
     if (status !== 'paid' && status !== 'pending') badRequest('status must be paid or pending');
-    const expenseDate = dateTimeOf(body, 'expense_date');
+    const expenseDate = optionalDateTime(body, 'expense_date');
     if (expenseDate === undefined) badRequest('expense_date is required');
     const registerId = optionalFilled(body, 'cash_register_id');
     if (registerId !== null && method !== 'cash') {
@@ -169,7 +150,7 @@ export function expenseRoutes(): Hono<FakeEnv> {
       supplier_id: null,
       supplier_name: optionalFilled(body, 'supplier_name'),
       expense_date: expenseDate,
-      due_date: dateTimeOf(body, 'due_date') ?? null,
+      due_date: optionalDateTime(body, 'due_date') ?? null,
       created_by: c.get('user').id,
       notes: optionalFilled(body, 'notes'),
       created_at: now,
@@ -185,10 +166,7 @@ export function expenseRoutes(): Hono<FakeEnv> {
   });
 
   routes.delete('/:id', (c) => {
-    const expense = c.get('db').expenses.get(c.req.param('id'));
-    if (!expense || expense.tenant_id !== c.get('tenant').id) {
-      return errorReply(c, 404, 'expense not found');
-    }
+    const expense = pathRow(c, 'expenses', 'expense');
     if (expense.status === 'cancelled') return errorReply(c, 409, 'El gasto ya está cancelado');
     expense.status = 'cancelled';
     expense.updated_at = new Date().toISOString();

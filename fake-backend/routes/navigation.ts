@@ -1,7 +1,8 @@
 import { Hono } from 'hono';
 import { requireAuth } from '../auth.ts';
-import type { NavigationModuleRecord, UserRecord } from '../db.ts';
 import type { FakeEnv } from '../env.ts';
+import type { UserRecord } from '../seed.ts';
+import type { NavigationModuleRecord } from '../seed-navigation.ts';
 
 /** A module as the acting user sees it: administrator-only ones are closed to other users. */
 function moduleFor(module: NavigationModuleRecord, user: UserRecord) {

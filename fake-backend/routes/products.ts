@@ -1,61 +1,20 @@
-import { Hono, type Context } from 'hono';
-import { denyNonAdmin, requireAuth } from '../auth.ts';
+import type { Context } from 'hono';
+import { denyNonAdmin, guardedRoutes } from '../auth.ts';
 import type { FakeEnv } from '../env.ts';
-import { badRequest, bodyObject, errorReply, optionalText, requiredText } from '../http.ts';
+import { badRequest, errorReply } from '../http.ts';
 import type { ProductRow } from '../seed-catalog.ts';
-
-/** A number field: undefined when absent or null, a 400 when not a finite number. */
-export function optionalNumber(body: Record<string, unknown>, key: string): number | undefined {
-  const value = body[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) badRequest(`${key} must be a number`);
-  return value;
-}
-
-/** A whole-number field: undefined when absent or null, a 400 when not an integer. */
-export function optionalInteger(body: Record<string, unknown>, key: string): number | undefined {
-  const value = optionalNumber(body, key);
-  if (value !== undefined && !Number.isInteger(value)) badRequest(`${key} must be an integer`);
-  return value;
-}
-
-/** A flag field: undefined when absent or null, a 400 when not a boolean. */
-export function optionalFlag(body: Record<string, unknown>, key: string): boolean | undefined {
-  const value = body[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') badRequest(`${key} must be a boolean`);
-  return value;
-}
-
-export function required<T>(value: T | undefined, key: string): T {
-  if (value === undefined) badRequest(`${key} is required`);
-  return value;
-}
-
-/** A positive whole number from a query text, or the fallback when absent. */
-export function queryInteger(c: Context<FakeEnv>, key: string, fallback: number): number {
-  const text = c.req.query(key);
-  if (text === undefined) return fallback;
-  const value = Number(text);
-  if (!/^\d+$/.test(text) || value < 1) badRequest(`${key} must be a positive integer`);
-  return value;
-}
-
-/** A "true"/"false" query flag, or undefined when absent. */
-export function queryFlag(c: Context<FakeEnv>, key: string): boolean | undefined {
-  const text = c.req.query(key);
-  if (text === undefined) return undefined;
-  if (text !== 'true' && text !== 'false') badRequest(`${key} must be true or false`);
-  return text === 'true';
-}
-
-/** The product of the acting tenant named by the path, or undefined. */
-export function findProduct(c: Context<FakeEnv>, id: string): ProductRow | undefined {
-  const product = c.get('db').products.get(id);
-  return product && product.tenant_id === c.get('tenant').id ? product : undefined;
-}
-
-const notFound = (c: Context<FakeEnv>) => errorReply(c, 404, 'product not found');
+import { pathRow, tenantRow, tenantRows } from '../tenant-rows.ts';
+import {
+  bodyObject,
+  optionalFlag,
+  optionalInteger,
+  optionalNumber,
+  optionalText,
+  queryFlag,
+  queryInteger,
+  required,
+  requiredText,
+} from '../validators.ts';
 
 /** Products have a minimum and are at or below it. */
 export function isLowStock(product: ProductRow): boolean {
@@ -72,17 +31,13 @@ function matches(product: ProductRow, search: string): boolean {
 function categoryOf(c: Context<FakeEnv>, body: Record<string, unknown>): string | undefined {
   const id = optionalText(body, 'category');
   if (id === undefined || id === '') return undefined;
-  const category = c.get('db').categories.get(id);
-  if (!category || category.tenant_id !== c.get('tenant').id) badRequest('category not found');
+  if (!tenantRow(c, 'categories', id)) badRequest('category not found');
   return id;
 }
 
 function skuTaken(c: Context<FakeEnv>, sku: string, exceptId?: string): boolean {
   if (sku === '') return false;
-  for (const p of c.get('db').products.values()) {
-    if (p.tenant_id === c.get('tenant').id && p.id !== exceptId && p.sku === sku) return true;
-  }
-  return false;
+  return tenantRows(c, 'products').some((p) => p.id !== exceptId && p.sku === sku);
 }
 
 /** The fields both writes may carry, as the request names them, checked for their types. */
@@ -109,18 +64,16 @@ function productFields(c: Context<FakeEnv>, body: Record<string, unknown>) {
  * `page` nor `limit` is given, and pages otherwise (30 a page by default). Writes are for
  * administrators.
  */
-export function productRoutes(): Hono<FakeEnv> {
-  const routes = new Hono<FakeEnv>();
-  routes.use('*', requireAuth);
+export function productRoutes() {
+  const routes = guardedRoutes();
 
   routes.get('/', (c) => {
     const category = c.req.query('category');
     const active = queryFlag(c, 'is_active');
     const search = c.req.query('search');
     const withVariants = queryFlag(c, 'include_variants') ?? false;
-    const all = [...c.get('db').products.values()].filter(
+    const all = tenantRows(c, 'products').filter(
       (p) =>
-        p.tenant_id === c.get('tenant').id &&
         (category === undefined || p.category_id === category) &&
         (active === undefined || p.is_active === active) &&
         (search === undefined || search === '' || matches(p, search)),
@@ -181,8 +134,7 @@ export function productRoutes(): Hono<FakeEnv> {
   routes.put('/:id', (c) => {
     const denied = denyNonAdmin(c);
     if (denied) return denied;
-    const product = findProduct(c, c.req.param('id'));
-    if (!product) return notFound(c);
+    const product = pathRow(c, 'products', 'product');
     const body = bodyObject(c);
     if ('current_stock' in body) badRequest('current_stock changes only through stock adjustments');
     const name = requiredText(body, 'name').trim();
@@ -213,8 +165,7 @@ export function productRoutes(): Hono<FakeEnv> {
   routes.delete('/:id', (c) => {
     const denied = denyNonAdmin(c);
     if (denied) return denied;
-    const product = findProduct(c, c.req.param('id'));
-    if (!product) return notFound(c);
+    const product = pathRow(c, 'products', 'product');
     c.get('db').products.delete(product.id);
     return c.body(null, 204);
   });
@@ -222,8 +173,7 @@ export function productRoutes(): Hono<FakeEnv> {
   routes.post('/:id/toggle', (c) => {
     const denied = denyNonAdmin(c);
     if (denied) return denied;
-    const product = findProduct(c, c.req.param('id'));
-    if (!product) return notFound(c);
+    const product = pathRow(c, 'products', 'product');
     product.is_active = !product.is_active;
     product.updated_at = new Date().toISOString();
     return c.json({ product });

@@ -1,37 +1,29 @@
-import { Hono, type Context } from 'hono';
-import { requireAuth } from '../auth.ts';
+import type { Context } from 'hono';
+import { guardedRoutes } from '../auth.ts';
 import type { FakeEnv } from '../env.ts';
-import { badRequest, bodyObject, errorReply, optionalText, requiredText } from '../http.ts';
+import { badRequest, errorReply } from '../http.ts';
 import {
   lineSubtotal,
   type PurchaseOrderItemRow,
   type PurchaseOrderRow,
   type PurchaseOrderStatus,
 } from '../seed-catalog.ts';
-import { findProduct, optionalInteger, optionalNumber, queryFlag, required } from './products.ts';
+import { pathRow, tenantRow, tenantRows } from '../tenant-rows.ts';
+import {
+  bodyObject,
+  objectList,
+  optionalDateTime,
+  optionalInteger,
+  optionalNumber,
+  optionalText,
+  queryFlag,
+  required,
+  requiredText,
+} from '../validators.ts';
 import { applyStockChange } from './stock.ts';
-import { findSupplier } from './suppliers.ts';
-
-const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?([zZ]|[+-]\d{2}:?\d{2})?$/;
-
-function findOrder(c: Context<FakeEnv>): PurchaseOrderRow | undefined {
-  const row = c.get('db').purchaseOrders.get(c.req.param('id') ?? '');
-  return row && row.tenant_id === c.get('tenant').id ? row : undefined;
-}
-
-function listOf(body: Record<string, unknown>, key: string): Record<string, unknown>[] {
-  const value = body[key];
-  if (!Array.isArray(value) || value.length === 0) badRequest(`${key} must be a non-empty list`);
-  return value.map((item) => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
-      badRequest(`${key} must hold objects`);
-    }
-    return item as Record<string, unknown>;
-  });
-}
 
 function orderLine(c: Context<FakeEnv>, line: Record<string, unknown>, id: string) {
-  const product = findProduct(c, requiredText(line, 'product_id'));
+  const product = tenantRow(c, 'products', requiredText(line, 'product_id'));
   if (!product) badRequest('product not found');
   const quantity = required(optionalInteger(line, 'quantity'), 'quantity');
   if (quantity < 1) badRequest('quantity must be positive');
@@ -58,8 +50,7 @@ function transition(
   from: PurchaseOrderStatus[],
   to: PurchaseOrderStatus,
 ): Response {
-  const order = findOrder(c);
-  if (!order) return errorReply(c, 404, 'purchase order not found');
+  const order = pathRow(c, 'purchaseOrders', 'purchase order');
   if (!from.includes(order.status)) {
     return errorReply(c, 409, `purchase order is ${order.status}`);
   }
@@ -72,39 +63,26 @@ function transition(
  * Purchase orders under /api/v1/purchase-orders: draft → sent → confirmed → received (partial on
  * the way), or cancelled before anything is received. Receiving puts the goods in stock.
  */
-export function purchaseOrderRoutes(): Hono<FakeEnv> {
-  const routes = new Hono<FakeEnv>();
-  routes.use('*', requireAuth);
+export function purchaseOrderRoutes() {
+  const routes = guardedRoutes();
 
-  routes.get('/', (c) => {
-    const tenantId = c.get('tenant').id;
-    const orders = [...c.get('db').purchaseOrders.values()]
-      .filter((o) => o.tenant_id === tenantId)
-      .reverse();
-    return c.json({ purchase_orders: orders });
-  });
+  routes.get('/', (c) => c.json({ purchase_orders: tenantRows(c, 'purchaseOrders').reverse() }));
 
   routes.get('/:id', (c) => {
-    const order = findOrder(c);
-    if (!order) return errorReply(c, 404, 'purchase order not found');
+    const order = pathRow(c, 'purchaseOrders', 'purchase order');
     const withItems = queryFlag(c, 'include_items') ?? false;
     return c.json({ purchase_order: withItems ? order : { ...order, items: [] } });
   });
 
   routes.post('/', (c) => {
     const body = bodyObject(c);
-    const supplier = findSupplier(c, requiredText(body, 'supplier_id'));
+    const supplier = tenantRow(c, 'suppliers', requiredText(body, 'supplier_id'));
     if (!supplier) badRequest('supplier not found');
-    const delivery = optionalText(body, 'expected_delivery_date');
-    if (delivery !== undefined && !DATE_TIME.test(delivery)) {
-      badRequest('expected_delivery_date must be a date-time');
-    }
+    const delivery = optionalDateTime(body, 'expected_delivery_date', { timeRequired: true });
     const id = `po-${crypto.randomUUID()}`;
-    const items = listOf(body, 'items').map((line, i) => orderLine(c, line, `${id}-i${i + 1}`));
+    const items = objectList(body, 'items').map((line, i) => orderLine(c, line, `${id}-i${i + 1}`));
     const tenantId = c.get('tenant').id;
-    const count = [...c.get('db').purchaseOrders.values()].filter(
-      (o) => o.tenant_id === tenantId,
-    ).length;
+    const count = tenantRows(c, 'purchaseOrders').length;
     const now = new Date().toISOString();
     const order: PurchaseOrderRow = {
       id,
@@ -130,13 +108,12 @@ export function purchaseOrderRoutes(): Hono<FakeEnv> {
   routes.post('/:id/cancel', (c) => transition(c, ['draft', 'sent', 'confirmed'], 'cancelled'));
 
   routes.post('/:id/receive', (c) => {
-    const order = findOrder(c);
-    if (!order) return errorReply(c, 404, 'purchase order not found');
+    const order = pathRow(c, 'purchaseOrders', 'purchase order');
     if (order.status !== 'confirmed' && order.status !== 'partial') {
       return errorReply(c, 409, `purchase order is ${order.status}`);
     }
     const body = bodyObject(c);
-    const received = listOf(body, 'items').map((line) => {
+    const received = objectList(body, 'items').map((line) => {
       const item = order.items.find((i) => i.id === requiredText(line, 'purchase_order_item_id'));
       if (!item) badRequest('purchase order item not found');
       const quantity = required(optionalInteger(line, 'quantity_received'), 'quantity_received');
@@ -147,7 +124,7 @@ export function purchaseOrderRoutes(): Hono<FakeEnv> {
     });
     const notes = optionalText(body, 'notes');
     for (const { item, quantity } of received) {
-      const product = findProduct(c, item.product_id);
+      const product = tenantRow(c, 'products', item.product_id);
       item.quantity_received += quantity;
       if (!product) continue;
       applyStockChange(

@@ -1,9 +1,18 @@
-import { Hono, type Context } from 'hono';
-import { requireAuth } from '../auth.ts';
+import type { Context } from 'hono';
+import { guardedRoutes } from '../auth.ts';
 import type { FakeEnv } from '../env.ts';
-import { badRequest, bodyObject, errorReply, optionalText, requiredText } from '../http.ts';
+import { badRequest, errorReply } from '../http.ts';
 import type { ProductRow, StockMovementRow, VariantRow } from '../seed-catalog.ts';
-import { findProduct, isLowStock, optionalInteger, queryInteger, required } from './products.ts';
+import { tenantRow, tenantRows } from '../tenant-rows.ts';
+import {
+  bodyObject,
+  optionalInteger,
+  optionalText,
+  queryInteger,
+  required,
+  requiredText,
+} from '../validators.ts';
+import { isLowStock } from './products.ts';
 
 /** Types that always take stock out or put it in; any other type adds the signed quantity. */
 const OUT_TYPES = new Set(['out', 'sale', 'damage', 'loss', 'return_to_supplier']);
@@ -21,10 +30,9 @@ function findStockItem(
   c: Context<FakeEnv>,
   id: string,
 ): { product: ProductRow; variant?: VariantRow } | undefined {
-  const product = findProduct(c, id);
+  const product = tenantRow(c, 'products', id);
   if (product) return { product };
-  for (const p of c.get('db').products.values()) {
-    if (p.tenant_id !== c.get('tenant').id) continue;
+  for (const p of tenantRows(c, 'products')) {
     const variant = p.variants.find((v) => v.id === id);
     if (variant) return { product: p, variant };
   }
@@ -74,9 +82,8 @@ export function applyStockChange(
 }
 
 /** Stock adjustments, movements and the low-stock list under /api/v1/stock. */
-export function stockRoutes(): Hono<FakeEnv> {
-  const routes = new Hono<FakeEnv>();
-  routes.use('*', requireAuth);
+export function stockRoutes() {
+  const routes = guardedRoutes();
 
   routes.post('/adjust', (c) => {
     const body = bodyObject(c);
@@ -101,13 +108,8 @@ export function stockRoutes(): Hono<FakeEnv> {
     const productId = c.req.query('product_id');
     const page = queryInteger(c, 'page', 1);
     const limit = queryInteger(c, 'limit', 50);
-    const all = c
-      .get('db')
-      .stockMovements.filter(
-        (m) =>
-          m.tenant_id === c.get('tenant').id &&
-          (productId === undefined || m.product_id === productId),
-      )
+    const all = tenantRows(c, 'stockMovements')
+      .filter((m) => productId === undefined || m.product_id === productId)
       .reverse();
     return c.json({
       movements: all.slice((page - 1) * limit, page * limit),
@@ -119,9 +121,7 @@ export function stockRoutes(): Hono<FakeEnv> {
   });
 
   routes.get('/low-stock', (c) => {
-    const items = [...c.get('db').products.values()].filter(
-      (p) => p.tenant_id === c.get('tenant').id && p.is_active && isLowStock(p),
-    );
+    const items = tenantRows(c, 'products').filter((p) => p.is_active && isLowStock(p));
     return c.json({ items: structuredClone(items), total: items.length });
   });
 

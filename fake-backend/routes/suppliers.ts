@@ -1,28 +1,16 @@
-import { Hono, type Context } from 'hono';
-import { requireAuth } from '../auth.ts';
-import type { FakeEnv } from '../env.ts';
-import { bodyObject, errorReply, optionalText, requiredText } from '../http.ts';
+import { guardedRoutes } from '../auth.ts';
+import { errorReply } from '../http.ts';
 import type { SupplierRow } from '../seed-catalog.ts';
-import { optionalFlag } from './products.ts';
+import { pathRow, tenantRows } from '../tenant-rows.ts';
+import { bodyObject, optionalFlag, optionalText, requiredText } from '../validators.ts';
 
 const TEXT_KEYS = ['contact_person', 'email', 'phone', 'address', 'tax_id'] as const;
 
-/** The supplier of the acting tenant with this id, or undefined. */
-export function findSupplier(c: Context<FakeEnv>, id: string): SupplierRow | undefined {
-  const row = c.get('db').suppliers.get(id);
-  return row && row.tenant_id === c.get('tenant').id ? row : undefined;
-}
-
 /** Suppliers under /api/v1/suppliers; one with purchase orders cannot be deleted (409). */
-export function supplierRoutes(): Hono<FakeEnv> {
-  const routes = new Hono<FakeEnv>();
-  routes.use('*', requireAuth);
+export function supplierRoutes() {
+  const routes = guardedRoutes();
 
-  routes.get('/', (c) => {
-    const tenantId = c.get('tenant').id;
-    const suppliers = [...c.get('db').suppliers.values()].filter((s) => s.tenant_id === tenantId);
-    return c.json({ suppliers });
-  });
+  routes.get('/', (c) => c.json({ suppliers: tenantRows(c, 'suppliers') }));
 
   routes.post('/', (c) => {
     const body = bodyObject(c);
@@ -46,8 +34,7 @@ export function supplierRoutes(): Hono<FakeEnv> {
   });
 
   routes.put('/:id', (c) => {
-    const row = findSupplier(c, c.req.param('id'));
-    if (!row) return errorReply(c, 404, 'supplier not found');
+    const row = pathRow(c, 'suppliers', 'supplier');
     const body = bodyObject(c);
     const name = requiredText(body, 'name').trim();
     const isActive = optionalFlag(body, 'is_active');
@@ -63,13 +50,11 @@ export function supplierRoutes(): Hono<FakeEnv> {
   });
 
   routes.delete('/:id', (c) => {
-    const row = findSupplier(c, c.req.param('id'));
-    if (!row) return errorReply(c, 404, 'supplier not found');
-    const db = c.get('db');
-    if ([...db.purchaseOrders.values()].some((o) => o.supplier_id === row.id)) {
+    const row = pathRow(c, 'suppliers', 'supplier');
+    if (tenantRows(c, 'purchaseOrders').some((o) => o.supplier_id === row.id)) {
       return errorReply(c, 409, 'supplier has purchase orders');
     }
-    db.suppliers.delete(row.id);
+    c.get('db').suppliers.delete(row.id);
     return c.body(null, 204);
   });
 

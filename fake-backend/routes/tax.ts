@@ -1,24 +1,17 @@
-import { Hono, type Context } from 'hono';
-import { requireAdmin, requireAuth } from '../auth.ts';
+import type { Context } from 'hono';
+import { guardedRoutes, requireAdmin } from '../auth.ts';
 import type { FakeEnv } from '../env.ts';
-import { badRequest, bodyObject, errorReply, optionalText, requiredText } from '../http.ts';
+import { badRequest, errorReply } from '../http.ts';
 import type { TaxConfigRecord, TaxRateRecord } from '../seed-tax.ts';
+import {
+  bodyObject,
+  optionalFlag,
+  optionalNumber,
+  optionalText,
+  requiredText,
+} from '../validators.ts';
 
 const APPLIES_TO = ['all', 'products', 'services'];
-
-function optionalFlag(body: Record<string, unknown>, key: string): boolean | undefined {
-  const value = body[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') badRequest(`${key} must be a boolean`);
-  return value;
-}
-
-function optionalNumber(body: Record<string, unknown>, key: string): number | undefined {
-  const value = body[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) badRequest(`${key} must be a number`);
-  return value;
-}
 
 /** The rate keys of a create or update body; absent keys are left out. */
 function rateFields(body: Record<string, unknown>, creating: boolean): Partial<TaxRateRecord> {
@@ -88,9 +81,8 @@ function duplicateCode(rates: TaxRateRecord[], code: string | undefined, except?
  * only administrators change them. The configuration answers 404 until one has been saved. Single
  * records come under their own key (`config`, `rate`), lists under `rates`.
  */
-export function taxRoutes(): Hono<FakeEnv> {
-  const routes = new Hono<FakeEnv>();
-  routes.use('*', requireAuth);
+export function taxRoutes() {
+  const routes = guardedRoutes();
 
   routes.get('/config', (c) => {
     const config = c.get('db').taxConfigs.get(c.get('tenant').id);

@@ -1,7 +1,14 @@
 import { Hono } from 'hono';
 import { requireAdmin, requireAuth } from '../auth.ts';
 import type { FakeEnv } from '../env.ts';
-import { badRequest, bodyObject, optionalText } from '../http.ts';
+import { badRequest } from '../http.ts';
+import {
+  bodyObject,
+  optionalFlag,
+  optionalNumber,
+  optionalObject,
+  optionalText,
+} from '../validators.ts';
 
 const TEXT_KEYS = [
   'name',
@@ -24,21 +31,14 @@ const TEXT_KEYS = [
   'logoUrl',
 ];
 
-function checkCommissionSettings(value: unknown): void {
-  if (value === undefined) return;
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    badRequest('commissionSettings must be an object');
-  }
-  const { defaultRate, autoApprove } = value as Record<string, unknown>;
-  if (
-    defaultRate !== undefined &&
-    (typeof defaultRate !== 'number' || !Number.isFinite(defaultRate))
-  ) {
-    badRequest('commissionSettings.defaultRate must be a number');
-  }
-  if (autoApprove !== undefined && typeof autoApprove !== 'boolean') {
-    badRequest('commissionSettings.autoApprove must be a boolean');
-  }
+/** Commission settings, when sent, are an object with a numeric rate and a boolean flag. */
+function checkCommissionSettings(body: Record<string, unknown>): void {
+  if (body.commissionSettings === undefined) return;
+  const settings =
+    optionalObject(body, 'commissionSettings') ??
+    badRequest('commissionSettings must be a JSON object');
+  optionalNumber(settings, 'defaultRate');
+  optionalFlag(settings, 'autoApprove');
 }
 
 /** The tenant settings document under /api/v1/tenant, for the acting user's tenant. */
@@ -53,7 +53,7 @@ export function tenantRoutes(): Hono<FakeEnv> {
   routes.put('/settings', requireAuth, requireAdmin, (c) => {
     const body = bodyObject(c);
     for (const key of TEXT_KEYS) optionalText(body, key);
-    checkCommissionSettings(body.commissionSettings);
+    checkCommissionSettings(body);
     const db = c.get('db');
     const tenant = c.get('tenant');
     // Keys the form does not send (colours, logo, booking domain) keep their stored values.
