@@ -1,10 +1,7 @@
-import { expect, test, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
+import { expect, test } from './pages/test';
 import { ShellPage } from './pages/shell-page';
-import { SignInPage, goInApp, resetBackend } from './pages/sign-in-page';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
+import { SignInPage, goInApp } from './pages/sign-in-page';
 
 /** The box of `locator` on screen. */
 async function box(locator: Locator) {

@@ -1,9 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { SignInPage, goInApp, resetBackend } from './pages/sign-in-page';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
+import { expect, test } from './pages/test';
+import { SignInPage, goInApp } from './pages/sign-in-page';
 
 test('a reload keeps the signed-in user on the screen it showed', async ({ page }) => {
   await new SignInPage(page).signIn('admin@resto.demo');
