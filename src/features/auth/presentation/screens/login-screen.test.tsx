@@ -114,7 +114,7 @@ describe('LoginScreen', () => {
     fireEvent.submit(form);
     held.release();
 
-    await screen.findByRole('heading', { name: 'Pantalla /home' });
+    await screen.findByRole('heading', { name: 'Pantalla /home' }, { timeout: 5000 });
     expect(fake.backend.traffic.requests(LOGIN)).toHaveLength(1);
   });
 

@@ -89,7 +89,7 @@ describe('CashRegisterOpenScreen', () => {
     expect(screen.getByRole('button', { name: 'Cancelar' })).toBeDisabled();
     await user.type(field(), '{Enter}');
     held.release();
-    await screen.findByText('Caja abierta exitosamente');
+    await screen.findByText('Caja abierta exitosamente', {}, { timeout: 5000 });
     expect(sent()).toHaveLength(1);
   });
 

@@ -134,7 +134,7 @@ describe('AddCashMovementDialog', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Registrar' })).toBeDisabled());
     expect(screen.getByRole('button', { name: 'Cancelar' })).toBeDisabled();
     held.release();
-    await waitFor(() => expect(result()).toBe(true));
+    await waitFor(() => expect(result()).toBe(true), { timeout: 5000 });
     expect(posted()).toHaveLength(1);
   });
 

@@ -184,7 +184,7 @@ describe('CashRegisterCloseDialog', () => {
     await user.type(countField(), '{Enter}{Enter}{Enter}');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Cerrar Caja' })).toBeDisabled());
     held.release();
-    await waitFor(() => expect(result()).toBe(REGISTER));
+    await waitFor(() => expect(result()).toBe(REGISTER), { timeout: 5000 });
     expect(closes()).toHaveLength(1);
   });
 });

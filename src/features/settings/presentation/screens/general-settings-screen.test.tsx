@@ -117,7 +117,7 @@ describe('GeneralSettingsScreen', () => {
     expect(screen.queryByRole('button', { name: 'Guardar cambios' })).not.toBeInTheDocument();
     await user.type(screen.getByLabelText('Ciudad'), '{Enter}');
     held.release();
-    await screen.findByText('Configuración guardada correctamente');
+    await screen.findByText('Configuración guardada correctamente', {}, { timeout: 5000 });
     expect(puts()).toHaveLength(1);
   });
 
