@@ -1,6 +1,6 @@
-import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
+import type { Control, FieldValues, Path } from 'react-hook-form';
 import { ChoiceField, type ChoiceFieldProps } from './choice-field';
-import type { TextRule } from './form-text-field';
+import { useBoundField, type TextRule } from './form-text-field';
 
 export type FormChoiceFieldProps<T extends FieldValues> = Omit<
   ChoiceFieldProps,
@@ -21,23 +21,13 @@ export function FormChoiceField<T extends FieldValues>({
   validate,
   ...field
 }: FormChoiceFieldProps<T>) {
+  const binding = useBoundField(control, name, validate);
   return (
-    <Controller
-      control={control}
-      name={name}
-      rules={validate ? { validate: (value) => validate(String(value)) } : undefined}
-      render={({ field: binding, fieldState }) => (
-        <ChoiceField
-          {...field}
-          name={binding.name}
-          value={binding.value as string}
-          onChange={binding.onChange}
-          onBlur={binding.onBlur}
-          inputRef={binding.ref}
-          error={fieldState.error !== undefined || field.error}
-          helperText={fieldState.error?.message ?? field.helperText}
-        />
-      )}
+    <ChoiceField
+      {...field}
+      {...binding}
+      error={binding.error || field.error}
+      helperText={binding.helperText ?? field.helperText}
     />
   );
 }

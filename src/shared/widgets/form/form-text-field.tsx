@@ -1,4 +1,4 @@
-import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
+import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
 import { FieldText, type FieldTextProps } from './field-text';
 
 /** A check of a field's text: true when acceptable, else the message shown under the field. */
@@ -17,6 +17,31 @@ export type FormTextFieldProps<T extends FieldValues> = Omit<
   readonly onEdit?: (text: string) => void;
 };
 
+/**
+ * The binding of one field to its form control: its value and events, and its check's message for
+ * the text under it.
+ */
+export function useBoundField<T extends FieldValues>(
+  control: Control<T>,
+  name: Path<T>,
+  validate: TextRule | undefined,
+) {
+  const { field, fieldState } = useController({
+    control,
+    name,
+    rules: validate ? { validate: (value) => validate(String(value)) } : undefined,
+  });
+  return {
+    name: field.name,
+    value: field.value as string,
+    onChange: field.onChange as (value: string) => void,
+    onBlur: field.onBlur,
+    inputRef: field.ref,
+    error: fieldState.error !== undefined,
+    helperText: fieldState.error?.message,
+  };
+}
+
 /** A text field bound to a form control, its check's message shown under it. */
 export function FormTextField<T extends FieldValues>({
   control,
@@ -26,27 +51,16 @@ export function FormTextField<T extends FieldValues>({
   onEdit,
   ...field
 }: FormTextFieldProps<T>) {
+  const { onChange, ...binding } = useBoundField(control, name, validate);
   return (
-    <Controller
-      control={control}
-      name={name}
-      rules={validate ? { validate: (value) => validate(String(value)) } : undefined}
-      render={({ field: binding, fieldState }) => (
-        <FieldText
-          {...field}
-          name={binding.name}
-          value={binding.value as string}
-          onChange={(event) => {
-            const text = filter ? filter(event.target.value) : event.target.value;
-            binding.onChange(text);
-            onEdit?.(text);
-          }}
-          onBlur={binding.onBlur}
-          inputRef={binding.ref}
-          error={fieldState.error !== undefined}
-          helperText={fieldState.error?.message}
-        />
-      )}
+    <FieldText
+      {...field}
+      {...binding}
+      onChange={(event) => {
+        const text = filter ? filter(event.target.value) : event.target.value;
+        onChange(text);
+        onEdit?.(text);
+      }}
     />
   );
 }
