@@ -15,7 +15,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
-import { colors } from '@/core/config/colors';
+import { colors } from './colors';
 import { authProvider, isRestoredSignIn } from '../presentation/providers/auth-provider';
 import type { AuthState } from '../domain/auth-state';
 import { PageStackHost } from '../navigation/page-stack';

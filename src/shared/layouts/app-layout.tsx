@@ -1,4 +1,4 @@
-import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { useLocation } from 'react-router';
 import AppBar from '@mui/material/AppBar';
@@ -16,11 +16,12 @@ import { useNavigator } from '@/core/navigation/use-navigator';
 import { navigationConfigNotifierProvider } from '@/core/presentation/providers/navigation-config-provider';
 import { secureStorageServiceProvider } from '@/core/storage/secure-storage-service';
 import { colors } from '@/core/config/colors';
+import { useSnackBarClearance } from '@/core/presentation/snack-bar-clearance';
+import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppBottomNav, BOTTOM_BAR_HEIGHT } from './bottom-bar';
 import { ModuleSheet } from './module-sheet';
 import { NotificationBell } from './notification-bell';
 import { PosChoiceSheet } from './pos-choice-sheet';
-import { useMounted } from '@/shared/hooks/use-mounted';
 import { posModulePath } from './module-paths';
 
 export interface AppLayoutProps {
@@ -113,6 +114,9 @@ export function AppLayout(props: AppLayoutProps) {
   const config: NavigationConfig | null = navigation.state === 'data' ? navigation.value : null;
   const info = useTenantInfo();
   const mounted = useMounted();
+  const fab = useRef<HTMLDivElement>(null);
+  // The floating button sits above the bottom bar: snack bars show above it too.
+  useSnackBarClearance(fab, props.floatingActionButton !== undefined);
 
   /** Opens a sheet that closes with a path, and then that path. */
   const openSheetThenPush = async (render: (choose: (to?: Destination) => void) => ReactNode) => {
@@ -201,6 +205,7 @@ export function AppLayout(props: AppLayoutProps) {
       </Box>
       {props.floatingActionButton !== undefined && (
         <Box
+          ref={fab}
           sx={{
             position: 'fixed',
             right: 16,

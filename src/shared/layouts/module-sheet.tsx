@@ -25,10 +25,10 @@ import type { NavigationConfig } from '@/core/domain/navigation-config';
 import { showDialog } from '@/core/navigation/page-stack';
 import { legacyRoutes, routes } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
+import { useMounted } from '@/shared/hooks/use-mounted';
 import { QuorvanLoadingOverlay } from '@/shared/widgets/quorvan-loading-overlay';
 import { colors } from '@/core/config/colors';
 import { buildSections, iconFromCode, resolveModulePath, type ModuleIcon } from './module-paths';
-import { useMounted } from '@/shared/hooks/use-mounted';
 
 const BRAND_RED = colors.brandRed;
 
