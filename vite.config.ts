@@ -2,12 +2,17 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import { fakeBackendPlugin } from './fake-backend/vite-plugin.ts';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const useFake = !env.VITE_API_BASE_URL;
   return {
-    plugins: [react(), fakeBackendPlugin({ enabled: useFake })],
+    plugins: [
+      react(),
+      fakeBackendPlugin({ enabled: useFake }),
+      contentSecurityPolicyPlugin({ apiBaseUrl: env.VITE_API_BASE_URL }),
+    ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './pages/test';
 import { SignInPage, goInApp } from './pages/sign-in-page';
+import { failOnPolicyViolations } from './pages/policy-violations';
+
+failOnPolicyViolations();
 
 /** Opens a register from the open-register screen shown on top. */
 async function openRegister(page: Page, balance: string) {

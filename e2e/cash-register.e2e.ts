@@ -1,5 +1,8 @@
 import { expect, test } from './pages/test';
 import { SignInPage, goInApp } from './pages/sign-in-page';
+import { failOnPolicyViolations } from './pages/policy-violations';
+
+failOnPolicyViolations();
 
 test('opening a register, refusing a second one, and a failed read shown with "Reintentar"', async ({
   page,

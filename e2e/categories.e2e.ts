@@ -59,3 +59,23 @@ test('a waiter sees the categories without admin controls', async ({ page }) => 
   await expect(page.getByRole('article')).toHaveCount(1);
   await expect(card(page, 'Insumos')).toBeVisible();
 });
+
+test('a category with a long name keeps its menu on a phone screen', async ({ page }) => {
+  await openCategories(page, 'admin@resto.demo');
+  const name = 'Bebidasartesanalesfermentadasdelacostacaribecolombia';
+  expect(name).toHaveLength(52);
+  await page.getByRole('button', { name: 'Nueva categoría' }).click();
+  await page.getByLabel('Nombre *').fill(name);
+  await page.getByRole('button', { name: 'Crear' }).click();
+  await expect(page.getByText('Categoría creada')).toBeVisible();
+  const menu = page.getByRole('button', { name: `Opciones de ${name}` });
+  await expect(menu).toBeInViewport({ ratio: 1 });
+  const box = await card(page, name).boundingBox();
+  expect(box!.x + box!.width).toBeLessThanOrEqual(412);
+  // The name wraps within its place: none of it runs under the menu.
+  const title = card(page, name).getByRole('heading', { name });
+  const overflows = await title.evaluate((el) => el.scrollWidth > el.clientWidth);
+  expect(overflows).toBe(false);
+  const titleBox = await title.boundingBox();
+  expect(titleBox!.x + titleBox!.width).toBeLessThanOrEqual((await menu.boundingBox())!.x);
+});

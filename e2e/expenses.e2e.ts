@@ -1,5 +1,8 @@
 import { expect, test } from './pages/test';
 import { SignInPage, goInApp } from './pages/sign-in-page';
+import { failOnPolicyViolations } from './pages/policy-violations';
+
+failOnPolicyViolations();
 
 test.beforeEach(async ({ page }) => {
   await new SignInPage(page).signIn('admin@resto.demo');

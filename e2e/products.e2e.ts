@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './pages/test';
 import { SignInPage, goInApp } from './pages/sign-in-page';
+import { failOnPolicyViolations } from './pages/policy-violations';
+
+failOnPolicyViolations();
 
 const card = (page: Page, name: string) => page.getByRole('listitem').filter({ hasText: name });
 

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './pages/test';
 import { SignInPage, goInApp } from './pages/sign-in-page';
+import { failOnPolicyViolations } from './pages/policy-violations';
+
+failOnPolicyViolations();
 
 async function openGeneralSettings(page: Page) {
   await goInApp(page, '/settings/general');

@@ -1,5 +1,8 @@
 import { expect, test } from './pages/test';
 import { SignInPage, goInApp } from './pages/sign-in-page';
+import { failOnPolicyViolations } from './pages/policy-violations';
+
+failOnPolicyViolations();
 
 test('a signed-out start shows the splash, then the pre-login screen', async ({ page }) => {
   await page.goto('/');

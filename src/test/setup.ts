@@ -1,7 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { setDefaultTabMessages } from '@/platform/tab-messages/default-tab-messages';
+import { MemoryTabHub } from '@/platform/tab-messages/memory-tab-messages';
+
+// Every test is a tab alone on its origin: no store hears another test's sign-in or sign-out.
+beforeEach(() => setDefaultTabMessages(new MemoryTabHub().tab()));
 
 // Unmount what a component test rendered, so tests never see each other's screens.
 afterEach(() => cleanup());

@@ -8,6 +8,7 @@ import { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { createApiClient } from '@/core/network/api-client';
 import { toHttpFailure } from '@/core/network/http-failure';
 import { onStoredSignInErased } from '@/core/network/session-events';
+import { SessionChangedError, TabSession } from '@/core/network/tab-session';
 import { setDebugLogSink } from '@/core/utils/debug-log';
 
 const BASE = 'http://localhost:3000';
@@ -70,6 +71,33 @@ describe('headers', () => {
     expect(request.headers.get('Authorization')).toBeNull();
     expect(request.headers.get('X-Tenant-ID')).toBe('mine');
   });
+
+  it.each([
+    ['another user of another tenant', 'admin@moda.demo'],
+    ['another user of the same tenant', 'mesero@resto.demo'],
+  ])(
+    'never sends a request of a tab pinned to one user once storage holds %s',
+    async (_n, other) => {
+      const session = new TabSession();
+      const tab = createApiClient(storage, BASE, { session });
+      const mine = await signIn('admin@resto.demo');
+      await storage.saveUserId(mine.User.ID);
+      session.pin({ userId: mine.User.ID, tenantId: mine.User.TenantID });
+      expect((await tab.get(settingsPath)).status).toBe(200);
+
+      let left = 0;
+      session.onLeft(() => (left += 1));
+      // Another tab signs in as someone else: the same store now holds their sign-in.
+      const theirs = await signIn(other);
+      await storage.saveUserId(theirs.User.ID);
+      await expect(tab.get(settingsPath)).rejects.toBeInstanceOf(SessionChangedError);
+      expect(seenOn(settingsPath)).toHaveLength(1);
+      expect(left).toBe(1);
+      await storage.clearAll();
+      await expect(tab.get(settingsPath)).rejects.toBeInstanceOf(SessionChangedError);
+      expect(seenOn(settingsPath)).toHaveLength(1);
+    },
+  );
 
   it('never sends a bearer token to the sign-in endpoints', async () => {
     await signIn();
@@ -135,7 +163,7 @@ describe('401 handling', () => {
       () => HttpResponse.json({ access_token: 'x', refresh_token: 'y' }, { status: 201 }),
     ],
     ['a refresh reply without access_token', () => HttpResponse.json({ refresh_token: 'y' })],
-    ['a refused refresh', () => HttpResponse.json({ error: 'invalid' }, { status: 401 })],
+    ['a refresh that fails with 500', () => HttpResponse.json({ error: 'x' }, { status: 500 })],
     ['a refresh reply that is a list', () => HttpResponse.json(['x'])],
     ['a refresh token that is not text', () => HttpResponse.json({ access_token: 5 })],
   ])(
@@ -180,20 +208,80 @@ describe('401 handling', () => {
     expect(seenOn('/api/v1/auth/refresh')).toHaveLength(0);
   });
 
-  it('with single-use refresh tokens, two parallel 401s: one repeats, the other gets its 401', async () => {
+  it('three parallel 401s with single-use refresh tokens share one refresh and are all repeated', async () => {
     await signIn();
     await expireTokens();
-    const results = await Promise.allSettled([client.get(settingsPath), client.get(settingsPath)]);
-    const ok = results.filter((r) => r.status === 'fulfilled');
-    const failed = results.filter((r) => r.status === 'rejected');
-    expect(ok).toHaveLength(1);
-    expect(failed).toHaveLength(1);
-    expect(toHttpFailure((failed[0] as PromiseRejectedResult).reason).status).toBe(401);
-    expect(seenOn('/api/v1/auth/refresh')).toHaveLength(2);
-    // the pair of the accepted refresh stays stored and works
-    expect(await storage.getRefreshToken()).not.toBeNull();
-    expect((await client.get(settingsPath)).status).toBe(200);
+    const paths = [settingsPath, '/api/v1/tax/rates', '/api/v1/config/navigation'];
+    const replies = await Promise.all(paths.map((path) => client.get(path)));
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
+    expect(seenOn('/api/v1/auth/refresh')).toHaveLength(1);
+    const stored = await storage.getAccessToken();
+    for (const path of paths) {
+      const [first, repeat] = seenOn(path);
+      expect(first.headers.get('Authorization')).not.toBe(`Bearer ${stored}`);
+      expect(repeat.headers.get('Authorization')).toBe(`Bearer ${stored}`);
+    }
     expect(erased).toBe(0);
+  });
+
+  it('three parallel 401s whose refresh is refused erase the sign-in once', async () => {
+    await signIn();
+    await expireTokens();
+    fake.server.use(
+      http.post('*/api/v1/auth/refresh', () =>
+        HttpResponse.json({ error: 'invalid refresh token' }, { status: 401 }),
+      ),
+    );
+    const results = await Promise.allSettled([
+      client.get(settingsPath),
+      client.get('/api/v1/tax/rates'),
+      client.get('/api/v1/config/navigation'),
+    ]);
+    for (const result of results) {
+      expect(result.status).toBe('rejected');
+      expect(toHttpFailure((result as PromiseRejectedResult).reason).status).toBe(401);
+    }
+    expect(seenOn('/api/v1/auth/refresh')).toHaveLength(1);
+    expect(await storage.getAccessToken()).toBeNull();
+    expect(await storage.getRefreshToken()).toBeNull();
+    expect(erased).toBe(1);
+  });
+
+  it('a 401 that arrives after the renewal repeats with the renewed token, without a refresh', async () => {
+    await signIn();
+    await expireTokens();
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let slowCalls = 0;
+    fake.server.use(
+      http.get('*/api/v1/tax/rates', async ({ request }) => {
+        slowCalls += 1;
+        if (slowCalls === 1) await released;
+        return fake.backend.app.fetch(request);
+      }),
+    );
+    const slow = client.get('/api/v1/tax/rates');
+    await client.get(settingsPath);
+    expect(seenOn('/api/v1/auth/refresh')).toHaveLength(1);
+    release();
+    expect((await slow).status).toBe(200);
+    expect(seenOn('/api/v1/auth/refresh')).toHaveLength(1);
+    expect(slowCalls).toBe(2);
+  });
+
+  it('two tabs of one user meet 401 together: one refresh, both repeated', async () => {
+    const restoreLocks = installLocks();
+    try {
+      await signIn();
+      await expireTokens();
+      const otherTab = createApiClient(storage, BASE);
+      const replies = await Promise.all([client.get(settingsPath), otherTab.get(settingsPath)]);
+      expect(replies.map((r) => r.status)).toEqual([200, 200]);
+      expect(seenOn('/api/v1/auth/refresh')).toHaveLength(1);
+      expect(erased).toBe(0);
+    } finally {
+      restoreLocks();
+    }
   });
 
   it('with reusable refresh tokens, both parallel requests are repeated', async () => {
@@ -230,6 +318,24 @@ describe('request log', () => {
     }
   });
 });
+
+/** A lock manager shared by every client of the test, as the browser's is by the tabs. */
+function installLocks(): () => void {
+  const queues = new Map<string, Promise<unknown>>();
+  const locks = {
+    request(name: string, task: () => Promise<unknown>) {
+      const previous = queues.get(name) ?? Promise.resolve();
+      const run = previous.then(task, task);
+      queues.set(
+        name,
+        run.catch(() => undefined),
+      );
+      return run;
+    },
+  };
+  Object.defineProperty(navigator, 'locks', { configurable: true, value: locks });
+  return () => Reflect.deleteProperty(navigator, 'locks');
+}
 
 /** A valid access token of a fresh sign-in, fetched from the backend directly. */
 async function signInTokens(): Promise<string> {

@@ -1,8 +1,7 @@
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import type { SecureStorageService } from '../storage/secure-storage-service';
-import { debugLog } from '../utils/debug-log';
-import { isObject } from '../utils/json';
-import { announceStoredSignInErased } from '../network/session-events';
+import type { TabSession } from '../network/tab-session';
+import type { TokenRefresher } from '../network/token-refresher';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -12,7 +11,6 @@ declare module 'axios' {
 }
 
 const AUTH_PATHS = ['/auth/login', '/auth/refresh', '/auth/pre-login'];
-const TIMEOUT_MS = 30_000;
 
 /** True when the path is one of the sign-in endpoints (a plain substring test). */
 export function isAuthEndpoint(path: string | undefined): boolean {
@@ -20,16 +18,24 @@ export function isAuthEndpoint(path: string | undefined): boolean {
   return AUTH_PATHS.some((auth) => p.includes(auth));
 }
 
+/** The token of an `Authorization` value "Bearer <token>", or undefined. */
+function bearerOf(value: unknown): string | undefined {
+  if (typeof value !== 'string' || !value.startsWith('Bearer ')) return undefined;
+  return value.slice('Bearer '.length);
+}
+
 /**
  * Adds the bearer token and the tenant id from encrypted storage to every request, and answers a
- * 401 of a non-auth request by renewing the tokens once and repeating the request. Reads storage on
- * every request, so a sign-in, sign-out or refresh takes effect on the next request.
+ * 401 of a non-auth request with the shared renewal and one repeat. Reads storage on every
+ * request, so a sign-in, sign-out or refresh takes effect on the next request; a request of a tab
+ * whose stored sign-in was replaced by another tab is never sent (see `TabSession`).
  */
 export class AuthInterceptor {
   constructor(
     private readonly storage: SecureStorageService,
     private readonly client: AxiosInstance,
-    private readonly baseURL: string,
+    private readonly refresher: TokenRefresher,
+    private readonly session: TabSession,
   ) {}
 
   attach(): void {
@@ -47,9 +53,8 @@ export class AuthInterceptor {
       }
       return config;
     }
-    const token = await this.storage.getAccessToken();
-    const tenantId = await this.storage.getTenantId();
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    const { accessToken, tenantId } = await this.session.credentials(this.storage);
+    if (accessToken) config.headers.set('Authorization', `Bearer ${accessToken}`);
     if (tenantId) config.headers.set('X-Tenant-ID', tenantId);
     return config;
   }
@@ -61,10 +66,11 @@ export class AuthInterceptor {
     const config = error.config;
     if (isAuthEndpoint(config.url) || config.quorvanRepeat) throw error;
 
-    const token = await this.refreshToken();
-    if (token === undefined) throw error;
+    // Requests that meet a 401 together share one renewal and are each repeated once.
+    const outcome = await this.refresher.renew(bearerOf(config.headers.get('Authorization')));
+    if (outcome.kind !== 'renewed') throw error;
 
-    config.headers.set('Authorization', `Bearer ${token}`);
+    config.headers.set('Authorization', `Bearer ${outcome.accessToken}`);
     try {
       return await this.client.request({ ...config, quorvanRepeat: true });
     } catch (repeatError) {
@@ -72,40 +78,10 @@ export class AuthInterceptor {
       // failure of the repeat (a 4xx, a 500, a time-out) is that request's own outcome: it reaches
       // the caller as it is and the stored sign-in stays.
       if (repeatError instanceof AxiosError && repeatError.response?.status === 401) {
-        await this.storage.clearAll();
-        announceStoredSignInErased();
+        await this.refresher.eraseSession();
         throw error;
       }
       throw repeatError;
-    }
-  }
-
-  /** A new access token from the stored refresh token, or undefined when it cannot be renewed. */
-  async refreshToken(): Promise<string | undefined> {
-    try {
-      const refreshToken = await this.storage.getRefreshToken();
-      if (!refreshToken) throw new Error('No refresh token available');
-      const fresh = axios.create({ baseURL: this.baseURL, timeout: TIMEOUT_MS });
-      const reply = await fresh.post('/api/v1/auth/refresh', { refresh_token: refreshToken });
-      if (reply.status !== 200) return undefined;
-      const body: unknown = reply.data;
-      if (!isObject(body)) throw new Error('La respuesta de renovación no es un objeto');
-      const access = body.access_token;
-      const refresh = body.refresh_token;
-      if (access !== undefined && access !== null && typeof access !== 'string') {
-        throw new Error('access_token no es texto');
-      }
-      if (refresh !== undefined && refresh !== null && typeof refresh !== 'string') {
-        throw new Error('refresh_token no es texto');
-      }
-      if (!access) return undefined;
-      await this.storage.saveAccessToken(access);
-      if (refresh) await this.storage.saveRefreshToken(refresh);
-      debugLog('', '✅ Token refreshed successfully');
-      return access;
-    } catch (e) {
-      debugLog('', `❌ Error refreshing token: ${e instanceof Error ? e.message : String(e)}`);
-      return undefined;
     }
   }
 }

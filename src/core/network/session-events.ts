@@ -1,7 +1,8 @@
 /**
- * Announces that the stored sign-in was erased by the HTTP layer (a request repeated after a token
- * refresh was refused with 401). The signed-in state listens and signs the user out, so the app
- * returns to the sign-in screens instead of staying signed in with every request failing.
+ * Announces that the stored sign-in was erased because it could not be renewed (the backend refused
+ * the refresh token, or refused a request repeated with the renewed token). The signed-in state
+ * listens and signs the user out, so the app returns to the sign-in screens, which say why,
+ * instead of staying signed in with every request failing.
  */
 
 type Listener = () => void;

@@ -3,6 +3,8 @@ import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { SecureStorageService } from '../storage/secure-storage-service';
 import { setDebugLogSink } from '../utils/debug-log';
 import { SSEService, parseBlock, reconnectDelayMs, type SSEEvent } from './sse-service';
+import { TabSession } from './tab-session';
+import type { RefreshOutcome } from './token-refresher';
 
 describe('parseBlock', () => {
   it.each([
@@ -104,6 +106,9 @@ function fakeFetch() {
 }
 
 let memory: MemorySecureStore;
+let session: TabSession;
+let renewals: string[];
+let nextRenewal: RefreshOutcome;
 let net: ReturnType<typeof fakeFetch>;
 let service: SSEService;
 let received: SSEEvent[];
@@ -128,11 +133,19 @@ async function connected(): Promise<StreamReply> {
 beforeEach(() => {
   vi.useFakeTimers();
   memory = new MemorySecureStore();
+  session = new TabSession();
+  renewals = [];
+  nextRenewal = { kind: 'failed' };
   net = fakeFetch();
   service = new SSEService({
     baseUrl: 'https://api.example',
     fetch: net.fetch,
     storage: () => new SecureStorageService(memory),
+    session: () => session,
+    renew: async (sent) => {
+      renewals.push(sent);
+      return nextRenewal;
+    },
   });
   received = [];
   disconnects = [];
@@ -233,10 +246,10 @@ describe('SSEService reading the stream', () => {
 
 describe('SSEService reconnecting', () => {
   it('backs off 2, 4, 8, 16 and then 30 s on failures, and starts again at 2 s after a reply', async () => {
-    net.replies.push(401, 401, 401, 401, 401, 401);
+    net.replies.push(503, 503, 503, 503, 503, 503);
     void service.connect('t', 'k');
     await flush();
-    expect(disconnects).toEqual(['HTTP 401']);
+    expect(disconnects).toEqual(['HTTP 503']);
     for (const delay of [2_000, 4_000, 8_000, 16_000, 30_000, 30_000]) {
       const before = net.requests.length;
       await vi.advanceTimersByTimeAsync(delay - 1);
@@ -259,7 +272,7 @@ describe('SSEService reconnecting', () => {
   });
 
   it('reconnects with the access token and tenant stored since, falling back to its own', async () => {
-    net.replies.push(401, 401);
+    net.replies.push(503, 503);
     void service.connect('tenant-1', 'old-token');
     await flush();
     await memory.write('access_token', 'refreshed-token');
@@ -304,6 +317,70 @@ describe('SSEService reconnecting', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(net.requests).toHaveLength(2);
     expect(disconnects).toEqual([]);
+  });
+});
+
+describe('SSEService after a 401', () => {
+  it('asks the shared renewal and reconnects at once with the renewed token', async () => {
+    await memory.write('access_token', 'expired');
+    net.replies.push(401);
+    const reply = new StreamReply();
+    net.replies.push(reply);
+    nextRenewal = { kind: 'renewed', accessToken: 'fresh' };
+    // The renewal stores the new token, as the shared one does.
+    const renew = memory.write('access_token', 'fresh');
+    void service.connect('tenant-1', 'expired');
+    await renew;
+    await flush();
+    expect(renewals).toEqual(['expired']);
+    expect(net.requests).toHaveLength(2);
+    expect(net.requests[1].headers.get('Authorization')).toBe('Bearer fresh');
+    expect(net.requests[1].headers.get('X-Tenant-ID')).toBe('tenant-1');
+    reply.push('event: appointments.created\ndata: {"n":1}\n\n');
+    await flush();
+    expect(received).toEqual([{ type: 'appointments.created', data: { n: 1 } }]);
+  });
+
+  it('waits its turn in the back-off when the renewed token is refused too', async () => {
+    net.replies.push(401, 401, 401);
+    nextRenewal = { kind: 'renewed', accessToken: 'fresh' };
+    void service.connect('t', 'k');
+    await flush();
+    expect(net.requests).toHaveLength(2);
+    expect(renewals).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(net.requests).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    // after a back-off step the next 401 asks again, and the renewal is tried at once
+    expect(renewals).toHaveLength(2);
+    expect(net.requests).toHaveLength(4);
+  });
+
+  it.each([
+    ['refused, the sign-in erased: the stream stays closed', 'refused', 1],
+    ['failed for another reason: it reconnects after the back-off', 'failed', 2],
+  ] as const)('a renewal %s', async (_n, kind, requests) => {
+    net.replies.push(401, new StreamReply());
+    nextRenewal = { kind };
+    void service.connect('t', 'k');
+    await flush();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(renewals).toEqual(['k']);
+    expect(net.requests).toHaveLength(requests);
+  });
+
+  it("never reconnects with a sign-in another tab put in place of this tab's", async () => {
+    await memory.write('user_id', 'u-resto');
+    await memory.write('tenant_id', 'resto');
+    session.pin({ userId: 'u-resto', tenantId: 'resto' });
+    net.replies.push(503);
+    void service.connect('resto', 'k');
+    await flush();
+    await memory.write('user_id', 'u-moda');
+    await memory.write('tenant_id', 'moda');
+    await memory.write('access_token', 'moda-token');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(net.requests).toHaveLength(1);
   });
 });
 

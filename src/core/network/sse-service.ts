@@ -7,6 +7,8 @@ import {
 } from '../storage/secure-storage-service';
 import { debugLog } from '../utils/debug-log';
 import { isObject, type JsonObject } from '../utils/json';
+import { SessionChangedError, tabSessionProvider, type TabSession } from './tab-session';
+import { tokenRefresherProvider, type RefreshOutcome } from './token-refresher';
 
 const SSE = '[SSE] ';
 const STREAM_PATH = '/api/v1/events/stream';
@@ -111,6 +113,10 @@ export interface SSEServiceOptions {
   readonly fetch?: typeof fetch;
   /** Where reconnections read the current access token and tenant id. */
   readonly storage?: () => SecureStorageService;
+  /** The tab's session, which refuses credentials that are no longer the tab's. */
+  readonly session?: () => TabSession;
+  /** The shared renewal of an access token the stream was refused with. */
+  readonly renew?: (sentToken: string) => Promise<RefreshOutcome>;
 }
 
 interface Credentials {
@@ -122,13 +128,21 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+function isUnauthorised(error: unknown): boolean {
+  return error instanceof StreamStatusError && error.status === 401;
+}
+
 /**
  * The one long-lived connection to the backend's live-event stream. It has no time-outs and none
  * of the shared client's interceptors: it puts the token and tenant on the request itself, reads
  * the reply as a byte stream, publishes each parsed block on `events` and reconnects by itself
  * with a growing delay. Each reconnection takes the access token and tenant id stored at that
- * moment (falling back to those it was given), so the stream recovers after the shared client
- * refreshed the token. It never throws to its caller.
+ * moment (falling back to those it was given), so the stream follows the shared client's
+ * renewals. A 401 asks the shared renewal itself and reconnects at once with the new token (once;
+ * a second 401 in a row waits its turn in the back-off), so an idle stream survives an expired
+ * token; a refused renewal has erased the sign-in, and the stream stays closed. It never
+ * reconnects with a sign-in that another tab put in place of this tab's. It never throws to its
+ * caller.
  */
 export class SSEService {
   onConnected: (() => void) | undefined;
@@ -138,17 +152,23 @@ export class SSEService {
   private readonly baseUrl: string;
   private readonly fetchFn: typeof fetch | undefined;
   private readonly storage: () => SecureStorageService;
+  private readonly session: () => TabSession;
+  private readonly renew: (sentToken: string) => Promise<RefreshOutcome>;
   private abort: AbortController | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** Grows with every `disconnect`, so a reconnection that was cancelled while reading storage stops. */
   private generation = 0;
   private attempt = 0;
+  /** True while the running connection is the immediate retry after a renewal. */
+  private renewedJustNow = false;
   private ended = false;
 
   constructor(options: SSEServiceOptions = {}) {
     this.baseUrl = options.baseUrl ?? settings.apiBaseUrl;
     this.fetchFn = options.fetch;
     this.storage = options.storage ?? (() => readAtom(secureStorageServiceProvider));
+    this.session = options.session ?? (() => readAtom(tabSessionProvider));
+    this.renew = options.renew ?? ((sent) => readAtom(tokenRefresherProvider).renew(sent));
   }
 
   /** The parsed events; every call gives a view of the same stream. */
@@ -166,16 +186,30 @@ export class SSEService {
     const given = { tenantId, accessToken };
     const controller = new AbortController();
     this.abort = controller;
+    let failure: unknown;
     try {
       await this.read(given, controller.signal);
     } catch (error) {
       if (controller.signal.aborted) return;
+      failure = error;
       debugLog(SSE, `Connection lost: ${String(error)}`);
       if (!this.ended) this.onDisconnected?.(errorText(error));
     } finally {
       if (this.abort === controller) this.abort = undefined;
     }
     if (controller.signal.aborted) return;
+    if (isUnauthorised(failure) && !this.renewedJustNow) {
+      const generation = this.generation;
+      const outcome = await this.renew(given.accessToken);
+      if (generation !== this.generation || this.ended) return;
+      // A refusal erased the sign-in: the owner closes the stream as the user is signed out.
+      if (outcome.kind === 'refused') return;
+      if (outcome.kind === 'renewed') {
+        this.renewedJustNow = true;
+        return this.reconnect(given, generation);
+      }
+    }
+    this.renewedJustNow = false;
     this.scheduleReconnect(given);
   }
 
@@ -212,6 +246,7 @@ export class SSEService {
     }
     debugLog(SSE, 'Connected to event stream');
     this.attempt = 0;
+    this.renewedJustNow = false;
     this.onConnected?.();
     if (!response.body) return;
 
@@ -258,26 +293,30 @@ export class SSEService {
     const generation = this.generation;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      void this.storedCredentials(given).then((current) => {
-        if (generation !== this.generation || this.ended) return;
-        return this.connect(current.tenantId, current.accessToken);
-      });
+      void this.reconnect(given, generation);
     }, delay);
   }
 
-  /** The stored token and tenant, each falling back to the given one when absent or unreadable. */
-  private async storedCredentials(given: Credentials): Promise<Credentials> {
+  /** Connects again with the current credentials, unless disconnected since `generation`. */
+  private async reconnect(given: Credentials, generation: number): Promise<void> {
+    const current = await this.storedCredentials(given);
+    if (!current || generation !== this.generation || this.ended) return;
+    return this.connect(current.tenantId, current.accessToken);
+  }
+
+  /**
+   * The stored token and tenant, each falling back to the given one when absent or unreadable;
+   * undefined when the stored sign-in is no longer this tab's.
+   */
+  private async storedCredentials(given: Credentials): Promise<Credentials | undefined> {
     try {
-      const storage = this.storage();
-      const [accessToken, tenantId] = await Promise.all([
-        storage.getAccessToken(),
-        storage.getTenantId(),
-      ]);
+      const stored = await this.session().credentials(this.storage());
       return {
-        accessToken: accessToken || given.accessToken,
-        tenantId: tenantId || given.tenantId,
+        accessToken: stored.accessToken || given.accessToken,
+        tenantId: stored.tenantId || given.tenantId,
       };
-    } catch {
+    } catch (error) {
+      if (error instanceof SessionChangedError) return undefined;
       return given;
     }
   }

@@ -9,6 +9,9 @@ import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-st
 import type { AppNotification, NotificationState } from '@/shared/providers/notifications-provider';
 import { AppLayout, type AppLayoutProps } from './app-layout';
 import { navigationJson, type ModuleFixture } from '@/test/navigation-fixture';
+import { setupFakeBackend } from '@/test/fake-server';
+import { signIn } from '../../../fake-backend/test-client.ts';
+import { http, HttpResponse } from 'msw';
 
 // The bell's state without the live-event stream behind it: a plain list the test sets.
 const notifications = vi.hoisted(() => ({ held: undefined as unknown }));
@@ -44,6 +47,7 @@ const unread = (type: string, title = type): AppNotification => ({
   read: false,
 });
 
+const fake = setupFakeBackend();
 let secure: MemorySecureStore;
 beforeEach(() => {
   secure = new MemorySecureStore();
@@ -73,8 +77,11 @@ async function renderShell(props: Partial<AppLayoutProps> = {}, stored: Stored =
   }
   const store = createStore();
   if (stored.signedIn) {
-    await secure.write('access_token', 'a.b.c');
-    await secure.write('refresh_token', 'r');
+    const session = await signIn(fake.backend, 'admin@salon.demo');
+    await secure.write('user_id', session.userId);
+    await secure.write('tenant_id', session.tenantId);
+    await secure.write('access_token', session.accessToken);
+    await secure.write('refresh_token', session.refreshToken);
     await store.set(authProvider, 'restore');
   }
   const view = renderScreen(
@@ -273,13 +280,33 @@ describe('the module sheet', () => {
     expect(screen.getByRole('button', { name: 'Cerrar Sesión' })).toBeInTheDocument();
   });
 
-  it('shows only the settings and the sign-out without a configuration', async () => {
-    await openMore({});
-    expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
-      'CONFIGURACIÓN',
-    ]);
-    const rows = screen.getAllByRole('button').map((b) => b.textContent);
+  it('says the menu could not be loaded without a configuration, and loads it again', async () => {
+    // The restore asks for the missing configuration; the backend fails it.
+    fake.server.use(
+      http.get(
+        '*/api/v1/config/navigation',
+        () => HttpResponse.json({ error: 'x' }, { status: 500 }),
+        {
+          once: true,
+        },
+      ),
+    );
+    const { user } = await openMore({ signedIn: true });
+    const sheet = screen.getByRole('dialog');
+    expect(await within(sheet).findByText('No se pudo cargar el menú')).toBeInTheDocument();
+    expect(
+      within(sheet)
+        .getAllByRole('heading', { level: 3 })
+        .map((h) => h.textContent),
+    ).toEqual(['CONFIGURACIÓN']);
+    const rows = within(sheet)
+      .getAllByRole('button')
+      .map((b) => b.textContent);
     expect(rows).toEqual(expect.arrayContaining(['General', 'Impuestos', 'Cerrar Sesión']));
+
+    await user.click(within(sheet).getByRole('button', { name: 'Reintentar' }));
+    expect(await within(sheet).findByRole('heading', { name: 'SALÓN' })).toBeInTheDocument();
+    expect(within(sheet).queryByText('No se pudo cargar el menú')).not.toBeInTheDocument();
   });
 
   it.each([
@@ -315,7 +342,7 @@ describe('signing out', () => {
     );
     expect(store.get(authProvider).isAuthenticated).toBe(true);
     expect(screen.getByText('Más opciones')).toBeInTheDocument();
-    expect(await secure.read('access_token')).toBe('a.b.c');
+    expect(await secure.read('access_token')).not.toBeNull();
   });
 
   it('waits behind "Cerrando sesión...", erases the device and goes to /pre-login', async () => {

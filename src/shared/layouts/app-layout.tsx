@@ -134,7 +134,7 @@ export function AppLayout(props: AppLayoutProps) {
   };
   const onMore = () => {
     void openSheetThenPush((choose) => (
-      <ModuleSheet config={config} onGo={choose} onClose={() => choose(undefined)} />
+      <ModuleSheet onGo={choose} onClose={() => choose(undefined)} />
     ));
   };
   const onHome = () => {

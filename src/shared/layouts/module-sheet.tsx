@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useSnackbar } from 'notistack';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -20,7 +21,12 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
 import Logout from '@mui/icons-material/Logout';
 import PercentOutlined from '@mui/icons-material/PercentOutlined';
+import Refresh from '@mui/icons-material/Refresh';
 import { Auth } from '@/core/presentation/providers/auth-provider';
+import {
+  NavigationConfigNotifier,
+  navigationConfigNotifierProvider,
+} from '@/core/presentation/providers/navigation-config-provider';
 import type { NavigationConfig } from '@/core/domain/navigation-config';
 import { showDialog } from '@/core/navigation/page-stack';
 import { legacyRoutes, routes } from '@/core/navigation/routes';
@@ -96,9 +102,40 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Where the modules would be, while the configuration is read. */
+function ModulesLoading() {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', py: 3 }}>
+      <CircularProgress size={28} aria-label="Cargando menú" />
+    </Box>
+  );
+}
+
+/** Where the modules would be, while there is no configuration to list them from. */
+function ModulesMissing({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+        px: 2.5,
+        py: 2,
+      }}
+    >
+      <Typography sx={{ color: colors.brandDark, fontWeight: 600 }}>
+        No se pudo cargar el menú
+      </Typography>
+      <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry}>
+        Reintentar
+      </Button>
+    </Box>
+  );
+}
+
 export interface ModuleSheetProps {
-  /** The configuration the shell was drawn with; null while none is known. */
-  readonly config: NavigationConfig | null;
   /** Closes the sheet with the path to open next. */
   readonly onGo: (path: string) => void;
   /** Closes the sheet with nothing to open. */
@@ -107,11 +144,15 @@ export interface ModuleSheetProps {
 
 /**
  * "Más": the tenant's other modules grouped for its vertical, the general and tax settings, and
- * the sign-out. Signing out waits behind a full-screen overlay; whatever the outcome, the user ends
- * signed out (the signed-in state in memory always is), and a failure to erase the device's copy is
- * told in a red snack bar rather than leaving the overlay up.
+ * the sign-out. While there is no navigation configuration (it could not be read and none is
+ * cached) the modules' place says so and offers to read it again. Signing out waits behind a
+ * full-screen overlay; whatever the outcome, the user ends signed out (the signed-in state in
+ * memory always is), and a failure to erase the device's copy is told in a red snack bar rather
+ * than leaving the overlay up.
  */
-export function ModuleSheet({ config, onGo, onClose }: ModuleSheetProps) {
+export function ModuleSheet({ onGo, onClose }: ModuleSheetProps) {
+  const navigation = useAtomValue(navigationConfigNotifierProvider);
+  const fetchNavigation = useSetAtom(NavigationConfigNotifier.fetch);
   const logout = useSetAtom(Auth.logout);
   const { go } = useNavigator();
   const { enqueueSnackbar } = useSnackbar();
@@ -134,8 +175,9 @@ export function ModuleSheet({ config, onGo, onClose }: ModuleSheetProps) {
     }
   };
 
+  const config: NavigationConfig | null = navigation.state === 'data' ? navigation.value : null;
   const sections = buildSections(config);
-  const moduleSections = sections.map((section, index) => (
+  const listedSections = sections.map((section, index) => (
     <Box component="section" key={section.title ?? `sin-titulo-${index}`}>
       {section.title !== undefined && <SectionTitle>{section.title}</SectionTitle>}
       <List disablePadding>
@@ -150,6 +192,14 @@ export function ModuleSheet({ config, onGo, onClose }: ModuleSheetProps) {
       </List>
     </Box>
   ));
+  const moduleSections =
+    navigation.state === 'loading' ? (
+      <ModulesLoading />
+    ) : config === null ? (
+      <ModulesMissing onRetry={() => void fetchNavigation().catch(() => undefined)} />
+    ) : (
+      listedSections
+    );
   const body = (
     <>
       {moduleSections}

@@ -1,11 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { createStore } from 'jotai';
+import { signIn } from '../../../../fake-backend/test-client.ts';
 import { setupFakeBackend } from '@/test/fake-server';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
 import { announceStoredSignInErased } from '@/core/network/session-events';
-import { Auth, adminFromJwt, authProvider } from './auth-provider';
+import { sseServiceProvider } from '@/core/network/sse-service';
+import { Auth, adminFromJwt, authProvider, consumeSessionExpired } from './auth-provider';
 import { navigationConfigNotifierProvider } from './navigation-config-provider';
 
 const fake = setupFakeBackend();
@@ -49,6 +51,7 @@ describe('restore', () => {
       tenant_id: 't1',
       is_admin: 'true',
       roles: '["admin", {"n":1}]',
+      navigation_config: '{}',
     });
     setDefaultSecureStore(memory);
     const unsub = watchAuth();
@@ -68,7 +71,7 @@ describe('restore', () => {
     ['only an access token', { access_token: 'a' }, false],
     [
       'both tokens and roles that are not JSON',
-      { access_token: 'a', refresh_token: 'r', roles: 'x[' },
+      { access_token: 'a', refresh_token: 'r', roles: 'x[', navigation_config: '{}' },
       true,
     ],
   ])('%s', async (_n, stored, signedIn) => {
@@ -80,6 +83,25 @@ describe('restore', () => {
     if (signedIn) expect(store.get(authProvider).roles).toBeUndefined();
     expect(await memory.read('access_token')).toBe('a');
     unsub();
+  });
+
+  it('fetches the navigation again when the last sign-in could not load it', async () => {
+    const session = await signIn(fake.backend, 'admin@moda.demo');
+    memory = new MemorySecureStore({
+      access_token: session.accessToken,
+      refresh_token: session.refreshToken,
+      user_id: session.userId,
+      tenant_id: session.tenantId,
+    });
+    setDefaultSecureStore(memory);
+    const unsub = watchAuth();
+    const unsubNav = store.sub(navigationConfigNotifierProvider, () => undefined);
+    await settle();
+    await expect.poll(() => memory.snapshot().navigation_config).toBeDefined();
+    const nav = store.get(navigationConfigNotifierProvider);
+    expect(nav.state === 'data' && nav.value?.tenantInfo.name).toBe('Moda Demo');
+    unsub();
+    unsubNav();
   });
 
   it('clears the store when a read fails', async () => {
@@ -216,6 +238,16 @@ describe('sign-out', () => {
     unsubNav();
   });
 
+  it('closes the live stream, which nobody may be watching on the screen signed out from', async () => {
+    const tenantId = await tenantOf('admin@resto.demo');
+    const unsub = watchAuth();
+    await store.set(Auth.login, { email: 'admin@resto.demo', password: 'demo1234', tenantId });
+    const disconnect = vi.spyOn(store.get(sseServiceProvider), 'disconnect');
+    await store.set(Auth.logout);
+    expect(disconnect).toHaveBeenCalled();
+    unsub();
+  });
+
   it('still signs out in memory when erasing the store fails', async () => {
     const tenantId = await tenantOf('admin@resto.demo');
     const unsub = watchAuth();
@@ -226,13 +258,25 @@ describe('sign-out', () => {
     unsub();
   });
 
-  it('follows the HTTP layer when it erased the stored sign-in', async () => {
+  it('follows the HTTP layer when it erased the stored sign-in, and tells the sign-in screen once', async () => {
     const tenantId = await tenantOf('admin@resto.demo');
     const unsub = watchAuth();
     await store.set(Auth.login, { email: 'admin@resto.demo', password: 'demo1234', tenantId });
+    expect(store.set(consumeSessionExpired)).toBe(false);
     announceStoredSignInErased();
     await settle();
     expect(store.get(authProvider).isAuthenticated).toBe(false);
+    expect(store.set(consumeSessionExpired)).toBe(true);
+    expect(store.set(consumeSessionExpired)).toBe(false);
+    unsub();
+  });
+
+  it("says nothing of an expired session after a sign-out of the user's own", async () => {
+    const tenantId = await tenantOf('admin@resto.demo');
+    const unsub = watchAuth();
+    await store.set(Auth.login, { email: 'admin@resto.demo', password: 'demo1234', tenantId });
+    await store.set(Auth.logout);
+    expect(store.set(consumeSessionExpired)).toBe(false);
     unsub();
   });
 });

@@ -4,6 +4,14 @@ import { authApiServiceProvider } from '@/features/auth/data/auth-api-service';
 import { tenantApiServiceProvider } from '../../data/tenant-api-service';
 import { secureStorageServiceProvider } from '../../storage/secure-storage-service';
 import { onStoredSignInErased } from '../../network/session-events';
+import { sseServiceProvider } from '../../network/sse-service';
+import {
+  listenSessionNews,
+  postSessionNews,
+  tabMessagesProvider,
+  tabSessionProvider,
+  type SessionNews,
+} from '../../network/tab-session';
 import { resetTenantScope } from '../../state/tenant-scope';
 import { debugLog } from '../../utils/debug-log';
 import { isObject, reqObject, reqText, optFlag, optList, type JsonObject } from '../../utils/json';
@@ -12,6 +20,8 @@ import { NavigationConfigNotifier } from './navigation-config-provider';
 
 const stateAtom = atom<AuthState>(AuthState.signedOut());
 const restoreStarted = atom(false);
+/** Set when the sign-in ended because it could not be renewed, until the sign-in screen tells it. */
+const sessionExpiredAtom = atom(false);
 
 /** The signed-in states read back from the device at start-up, as opposed to made by a sign-in. */
 const restoredStates = new WeakSet<AuthState>();
@@ -21,7 +31,7 @@ export function isRestoredSignIn(state: AuthState): boolean {
   return restoredStates.has(state);
 }
 
-type Internal = 'restore' | 'erased';
+type Internal = 'restore' | 'erased' | 'watch';
 
 /** The text form of a JSON value, as roles are kept. */
 function textForm(value: unknown): string {
@@ -58,68 +68,165 @@ export function adminFromJwt(token: string): boolean {
   }
 }
 
-async function loadAuthState(get: Getter, set: Setter): Promise<void> {
+/** The signed-in state kept in storage, or undefined when both tokens are not there. */
+async function readStoredSession(get: Getter): Promise<AuthState | undefined> {
   const storage = get(secureStorageServiceProvider);
+  const accessToken = await storage.getAccessToken();
+  const refreshToken = await storage.getRefreshToken();
+  const userId = await storage.getUserId();
+  const tenantId = await storage.getTenantId();
+  const warehouseId = await storage.getWarehouseId();
+  const email = await storage.getUserEmail();
+  const firstName = await storage.getUserFirstName();
+  const lastName = await storage.getUserLastName();
+  const isAdmin = await storage.getIsAdmin();
+  const rolesText = await storage.getRoles();
+  if (!accessToken || !refreshToken) return undefined;
+  return {
+    isAuthenticated: true,
+    userId: userId ?? undefined,
+    tenantId: tenantId ?? undefined,
+    warehouseId: warehouseId ?? undefined,
+    accessToken,
+    refreshToken,
+    email: email ?? undefined,
+    firstName: firstName ?? undefined,
+    lastName: lastName ?? undefined,
+    isAdmin,
+    roles: rolesFromText(rolesText),
+  };
+}
+
+/** Pins the tab to `state`'s user and tenant and publishes it. */
+function publish(get: Getter, set: Setter, state: AuthState): void {
+  get(tabSessionProvider).pin({ userId: state.userId ?? null, tenantId: state.tenantId ?? null });
+  set(stateAtom, state);
+}
+
+/** Publishes a sign-in found in storage; fetches the navigation when none is cached. */
+async function adoptStoredSession(get: Getter, set: Setter, state: AuthState): Promise<void> {
+  publish(get, set, state);
+  // A sign-in whose navigation could not be read has none cached: this start asks again.
+  await set(NavigationConfigNotifier.fetchUnlessCached).catch(() => undefined);
+}
+
+async function loadAuthState(get: Getter, set: Setter): Promise<void> {
+  let stored: AuthState | undefined;
   try {
-    const accessToken = await storage.getAccessToken();
-    const refreshToken = await storage.getRefreshToken();
-    const userId = await storage.getUserId();
-    const tenantId = await storage.getTenantId();
-    const warehouseId = await storage.getWarehouseId();
-    const email = await storage.getUserEmail();
-    const firstName = await storage.getUserFirstName();
-    const lastName = await storage.getUserLastName();
-    const isAdmin = await storage.getIsAdmin();
-    const rolesText = await storage.getRoles();
-    if (!accessToken || !refreshToken) return;
-    // A sign-in that finished while the stored state was being read wins over the restore.
-    if (get(stateAtom).isAuthenticated) return;
-    const restored: AuthState = {
-      isAuthenticated: true,
-      userId: userId ?? undefined,
-      tenantId: tenantId ?? undefined,
-      warehouseId: warehouseId ?? undefined,
-      accessToken,
-      refreshToken,
-      email: email ?? undefined,
-      firstName: firstName ?? undefined,
-      lastName: lastName ?? undefined,
-      isAdmin,
-      roles: rolesFromText(rolesText),
-    };
-    restoredStates.add(restored);
-    set(stateAtom, restored);
+    stored = await readStoredSession(get);
   } catch {
-    await storage.clearAll().catch(() => undefined);
+    await get(secureStorageServiceProvider)
+      .clearAll()
+      .catch(() => undefined);
+    return;
   }
+  if (!stored) return;
+  // A sign-in that finished while the stored state was being read wins over the restore.
+  if (get(stateAtom).isAuthenticated) return;
+  restoredStates.add(stored);
+  await adoptStoredSession(get, set, stored);
+}
+
+/**
+ * Another tab signed in, signed out or lost its sign-in, or a request of this tab found the stored
+ * sign-in replaced ('left'). Anything but a sign-in ends this tab's sign-in. After a sign-in the
+ * stored one decides: this tab's own user and tenant (another tab of the same user) change
+ * nothing; anyone else's ends this tab's sign-in and is taken up as at start-up, so the tab
+ * restarts as that user at "/home". Only a sign-in's news is followed by a read of the store, as
+ * it is sent once the other tab has written everything.
+ */
+async function followStoredSession(get: Getter, set: Setter, news: SessionNews | 'left') {
+  const current = get(stateAtom);
+  let stored: AuthState | undefined;
+  try {
+    stored = news === 'signed-in' ? await readStoredSession(get) : undefined;
+  } catch {
+    stored = undefined;
+  }
+  const same =
+    stored !== undefined &&
+    current.isAuthenticated &&
+    stored.userId === current.userId &&
+    stored.tenantId === current.tenantId;
+  if (same) return;
+  if (get(stateAtom).isAuthenticated) {
+    if (news === 'expired') set(sessionExpiredAtom, true);
+    // The other tab has already erased the store and the device's push registration.
+    signOutInMemory(get, set, { quiet: true });
+  }
+  if (stored && !get(stateAtom).isAuthenticated) await adoptStoredSession(get, set, stored);
+}
+
+/** Listens to the other tabs and to this tab's requests; gives the function that stops it. */
+function watchOtherTabs(get: Getter, set: Setter): () => void {
+  const stopNews = listenSessionNews(get(tabMessagesProvider), (news) => {
+    void followStoredSession(get, set, news);
+  });
+  const stopLeft = get(tabSessionProvider).onLeft(() => {
+    void followStoredSession(get, set, 'left');
+  });
+  return () => {
+    stopNews();
+    stopLeft();
+  };
 }
 
 /**
  * The signed-in state. Its first watcher starts the restore from encrypted storage (not awaited:
- * the first value is signed out). When the HTTP layer erases the stored sign-in after a refused
- * token refresh, the state becomes signed out too, so the app returns to the sign-in screens.
+ * the first value is signed out). When the stored sign-in is erased because it could not be
+ * renewed, the state becomes signed out too, so the app returns to the sign-in screens, which tell
+ * the user why; the other tabs hear of it. The state follows the other tabs of the origin: their
+ * sign-outs end this tab's sign-in, and their sign-ins of another user replace it.
  */
 export const authProvider = atom(
   (get) => get(stateAtom),
-  async (get, set, action: Internal) => {
+  (get, set, action: Internal): Promise<void> | (() => void) => {
+    if (action === 'watch') return watchOtherTabs(get, set);
     if (action === 'restore') {
-      if (get(restoreStarted)) return;
+      if (get(restoreStarted)) return Promise.resolve();
       set(restoreStarted, true);
-      await loadAuthState(get, set);
-      return;
+      return loadAuthState(get, set);
     }
-    if (get(stateAtom).isAuthenticated) signOutInMemory(set);
+    if (get(stateAtom).isAuthenticated) {
+      set(sessionExpiredAtom, true);
+      signOutInMemory(get, set);
+    }
+    postSessionNews(get(tabMessagesProvider), 'expired');
+    return Promise.resolve();
   },
 );
 authProvider.onMount = (setSelf) => {
   void setSelf('restore');
-  return onStoredSignInErased(() => void setSelf('erased'));
+  const stopWatching = setSelf('watch') as () => void;
+  const stopErased = onStoredSignInErased(() => void setSelf('erased'));
+  return () => {
+    stopWatching();
+    stopErased();
+  };
 };
 authProvider.debugLabel = 'authProvider';
 
-function signOutInMemory(set: Setter): void {
+/**
+ * True once after the sign-in ended because it could not be renewed: the sign-in screen reads it
+ * with `consumeSessionExpired` and tells the user.
+ */
+export const consumeSessionExpired = atom(null, (get, set): boolean => {
+  const expired = get(sessionExpiredAtom);
+  if (expired) set(sessionExpiredAtom, false);
+  return expired;
+});
+
+/**
+ * Ends the sign-in in memory. `quiet` when another tab ended it: the push registration, which all
+ * tabs share, is that tab's to remove.
+ */
+function signOutInMemory(get: Getter, set: Setter, options: { quiet?: boolean } = {}): void {
+  get(tabSessionProvider).unpin();
+  // Closed here, not only by the notifications state: on a screen without the bell nobody watches
+  // that state, and the stream would stay open with the previous user's token.
+  get(sseServiceProvider).disconnect();
   // The next user of the device must not receive this user's push messages.
-  void stopPushOnSignOut();
+  if (!options.quiet) void stopPushOnSignOut();
   resetTenantScope({ set });
   set(NavigationConfigNotifier.forget);
   set(stateAtom, AuthState.signedOut());
@@ -160,10 +267,13 @@ export const Auth = {
       `🔍 DEBUG - Login - License Type antes de guardar: ${(await storage.getLicenseType()) ?? 'ninguno'}`,
     );
 
-    await storage.saveAccessToken(r.accessToken);
-    await storage.saveRefreshToken(r.refreshToken);
+    // The user and tenant go first: another tab reads the token before them, so a token it sees
+    // beside its own user and tenant is never the new user's (see `TabSession.credentials`).
     await storage.saveUserId(r.userId);
     await storage.saveTenantId(r.tenantId);
+    await storage.saveAccessToken(r.accessToken);
+    await storage.saveRefreshToken(r.refreshToken);
+    get(tabSessionProvider).pin({ userId: r.userId, tenantId: r.tenantId });
     await storage.saveWarehouseId(r.warehouseId);
     await storage.saveUserEmail(r.email);
     await storage.saveUserFirstName(r.firstName);
@@ -203,7 +313,7 @@ export const Auth = {
 
     // A new tenant's data never mixes with what the previous user of this device saw.
     resetTenantScope({ set });
-    set(stateAtom, {
+    publish(get, set, {
       isAuthenticated: true,
       userId: r.userId,
       tenantId: r.tenantId,
@@ -222,16 +332,22 @@ export const Auth = {
     } catch {
       // the navigation notifier falls back to its cached copy by itself
     }
+    // Told last, when everything another tab needs to take this sign-in up is stored.
+    postSessionNews(get(tabMessagesProvider), 'signed-in');
   }),
 
   /** Signs out: erases the store, clears the cached navigation and every tenant-scoped state. */
   logout: atom(null, async (get, set) => {
     const storage = get(secureStorageServiceProvider);
+    // Unpinned first, so a request that runs while the store is erased is not taken for another
+    // tab's doing.
+    get(tabSessionProvider).unpin();
     try {
       await storage.clearAll();
       await set(NavigationConfigNotifier.clear);
     } finally {
-      signOutInMemory(set);
+      signOutInMemory(get, set);
+      postSessionNews(get(tabMessagesProvider), 'signed-out');
     }
   }),
 };

@@ -52,26 +52,34 @@ navigationConfigNotifierProvider.onMount = (setSelf) => {
 };
 navigationConfigNotifierProvider.debugLabel = 'navigationConfigNotifierProvider';
 
-export const NavigationConfigNotifier = {
-  /** Reloads from the backend; on failure falls back to the cache, else ends in the error state. */
-  fetch: atom(null, async (get, set) => {
-    const previous = currentValue(get(stateAtom));
-    set(
-      stateAtom,
-      previous === undefined || previous === null
-        ? { state: 'loading' }
-        : { state: 'loading', previous },
+/** Reloads from the backend; on failure falls back to the cache, else ends in the error state. */
+const fetchConfig = atom(null, async (get, set) => {
+  const previous = currentValue(get(stateAtom));
+  set(
+    stateAtom,
+    previous === undefined || previous === null
+      ? { state: 'loading' }
+      : { state: 'loading', previous },
+  );
+  try {
+    const config = await get(navigationApiServiceProvider).getNavigationConfig();
+    await get(secureStorageServiceProvider).saveNavigationConfig(
+      NavigationConfig.toJsonString(config),
     );
-    try {
-      const config = await get(navigationApiServiceProvider).getNavigationConfig();
-      await get(secureStorageServiceProvider).saveNavigationConfig(
-        NavigationConfig.toJsonString(config),
-      );
-      set(stateAtom, { state: 'data', value: config });
-    } catch (error) {
-      const cached = await loadFromCache(get);
-      set(stateAtom, cached ? { state: 'data', value: cached } : { state: 'error', error });
-    }
+    set(stateAtom, { state: 'data', value: config });
+  } catch (error) {
+    const cached = await loadFromCache(get);
+    set(stateAtom, cached ? { state: 'data', value: cached } : { state: 'error', error });
+  }
+});
+
+export const NavigationConfigNotifier = {
+  fetch: fetchConfig,
+
+  /** Fetches when no readable configuration is cached: a sign-in whose first read failed. */
+  fetchUnlessCached: atom(null, async (get, set) => {
+    const cached = await loadFromCache(get).catch(() => null);
+    if (cached === null) await set(fetchConfig);
   }),
 
   /** Publishes no configuration, without touching storage (the store was already erased). */

@@ -46,11 +46,24 @@ describe('TaxApiService', () => {
     ['a list', [RATE, RATE], 2],
     ['an object with "rates"', { rates: [RATE] }, 1],
     ['an object with "Rates"', { Rates: [RATE, RATE] }, 2],
-    ['an object with neither key', { items: [RATE] }, 0],
-    ['a number', 7, 0],
+    ['an empty list', { rates: [] }, 0],
   ])('lists the rates of %s', async (_case, body, count) => {
     reply('get', '/api/v1/tax/rates', body);
     expect(await api.listRates()).toHaveLength(count);
+  });
+
+  it.each([
+    ['an object with neither key', { items: [RATE] }],
+    ['"rates" that is not a list', { rates: { a: RATE } }],
+    ['"rates" null', { rates: null }],
+    ['a number', 7],
+    ['a text', 'ok'],
+    ['null', null],
+  ])('fails, never lists nothing, for a reply of %s', async (_case, body) => {
+    reply('get', '/api/v1/tax/rates', body);
+    await expect(api.listRates()).rejects.toThrow(
+      'Error al cargar tasas de impuesto: la respuesta no es una lista de tasas',
+    );
   });
 
   it('fails the whole list for one rate without a code', async () => {

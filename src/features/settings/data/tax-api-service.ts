@@ -47,14 +47,18 @@ function rateOf(body: unknown): JsonObject {
   return recordOf(body, 'rate', 'Rate');
 }
 
-/** A list of rates as the body, or under `rates` (else `Rates`); any other reply is empty. */
+/**
+ * A list of rates as the body, or under `rates` (else `Rates`). Any other reply cannot be read as
+ * the list: it is a failure, never an empty list, which would invite creating the rates again.
+ */
 function rateListOf(body: unknown): unknown[] {
   if (Array.isArray(body)) return body;
-  if (!isObject(body)) return [];
-  for (const key of ['rates', 'Rates']) {
-    if (Array.isArray(body[key])) return body[key];
+  if (isObject(body)) {
+    for (const key of ['rates', 'Rates']) {
+      if (Array.isArray(body[key])) return body[key];
+    }
   }
-  return [];
+  throw new AppException(`${TAX_FAILURE_PREFIX.listRates}la respuesta no es una lista de tasas`);
 }
 
 /** The REST client of the tenant's fiscal configuration and tax rates. */

@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupFakeBackend } from '@/test/fake-server';
+import { createStore } from 'jotai';
+import { announceStoredSignInErased } from '@/core/network/session-events';
+import { Auth, authProvider } from '@/core/presentation/providers/auth-provider';
+import { AuthApiService } from '../../data/auth-api-service';
 import { PreLoginScreen } from './pre-login-screen';
 import { setupDevices } from '@/test/devices';
 import { renderScreen } from '@/test/render-screen';
@@ -35,6 +39,27 @@ function heldPreLogin() {
 }
 
 describe('PreLoginScreen', () => {
+  it('says once that the session expired when the sign-in could not be renewed', async () => {
+    const store = createStore();
+    const stop = store.sub(authProvider, () => undefined);
+    const pre = await new AuthApiService(AuthApiService.createClient()).preLogin('admin@moda.demo');
+    await store.set(Auth.login, {
+      email: 'admin@moda.demo',
+      password: 'demo1234',
+      tenantId: pre.tenantId,
+    });
+    announceStoredSignInErased();
+    await waitFor(() => expect(store.get(authProvider).isAuthenticated).toBe(false));
+
+    const first = renderScreen(<PreLoginScreen />, '/pre-login', { store, from: null });
+    expect(await screen.findByText('Tu sesión expiró. Inicia sesión de nuevo.')).toBeVisible();
+    first.view.unmount();
+    renderScreen(<PreLoginScreen />, '/pre-login', { store, from: null });
+    await screen.findByRole('textbox', { name: 'Correo electrónico' });
+    expect(screen.queryByText('Tu sesión expiró. Inicia sesión de nuevo.')).toBeNull();
+    stop();
+  });
+
   it('shows the e-mail messages only after leaving the field or submitting, and sends nothing', async () => {
     const { user, field } = renderPreLogin();
     expect(field).toHaveFocus();

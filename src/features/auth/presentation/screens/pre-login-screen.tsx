@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useForm } from 'react-hook-form';
 import { useSnackbar } from 'notistack';
 import Box from '@mui/material/Box';
@@ -8,6 +8,7 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { routes } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
+import { consumeSessionExpired } from '@/core/presentation/providers/auth-provider';
 import { secureStorageServiceProvider } from '@/core/storage/secure-storage-service';
 import { errorText } from '@/core/utils/app-exception';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
@@ -31,10 +32,22 @@ const checkEmail: TextRule = (value) => {
   return isEmailAddress(value) || 'Ingrese un correo válido';
 };
 
-/** First sign-in step: asks for the e-mail address and finds the business it belongs to. */
+/**
+ * First sign-in step: asks for the e-mail address and finds the business it belongs to. Tells the
+ * user when they land here because their session could not be renewed.
+ */
 export function PreLoginScreen() {
   const { go } = useNavigator();
   const { enqueueSnackbar } = useSnackbar();
+  const consumeExpired = useSetAtom(consumeSessionExpired);
+  useEffect(() => {
+    if (consumeExpired()) {
+      enqueueSnackbar('Tu sesión expiró. Inicia sesión de nuevo.', {
+        autoHideDuration: 6000,
+        variant: 'warning',
+      });
+    }
+  }, [consumeExpired, enqueueSnackbar]);
   const storage = useAtomValue(secureStorageServiceProvider);
   // The screen's own sign-in client, for as long as the screen is shown.
   const [api] = useState(() => new AuthApiService());

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setupFakeBackend } from '@/test/fake-server';
 import { popUntilRoot } from '@/core/navigation/page-stack';
 import { renderSignedIn } from '@/test/render-screen';
@@ -10,6 +10,15 @@ import { CategoriesScreen } from './categories-screen';
 
 const fake = setupFakeBackend();
 const CATEGORIES = '/api/v1/categories';
+
+// jsdom lays nothing out: give scrolling containers a phone's height so the list shows a screenful.
+beforeAll(() =>
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get: () => 800,
+  }),
+);
+afterAll(() => Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight'));
 
 afterEach(() => {
   popUntilRoot();
@@ -56,6 +65,30 @@ async function fillForm(
 }
 
 describe('CategoriesScreen', () => {
+  it('draws only a screenful of 1,000 categories', async () => {
+    const row = (n: number) => ({
+      id: `c${n}`,
+      tenant_id: 'tenant-resto',
+      name: `Categoría ${String(n).padStart(4, '0')}`,
+      sort_order: 0,
+      is_active: true,
+      created_at: '2025-01-01T00:00:00Z',
+      updated_at: '2025-01-01T00:00:00Z',
+      children: [],
+    });
+    fake.server.use(
+      http.get(`*${CATEGORIES}`, () =>
+        HttpResponse.json({ categories: Array.from({ length: 1000 }, (_, i) => row(i)) }),
+      ),
+    );
+    await show('admin@resto.demo', { waitForList: false });
+    const first = await screen.findByRole('article', { name: 'Categoría 0000' });
+    const items = screen.getAllByRole('listitem');
+    expect(items.length).toBeGreaterThan(5);
+    expect(items.length).toBeLessThan(30);
+    expect(first.closest('li')).toHaveAttribute('aria-setsize', '1000');
+  });
+
   it('lists the active top level by name with its badges, and searches at every keystroke', async () => {
     const user = await show();
     expect(shownNames()).toEqual(['Bebidas', 'Insumos', 'Platos']);

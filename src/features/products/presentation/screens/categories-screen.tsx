@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -84,6 +85,77 @@ function LoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) 
       <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>
         Reintentar
       </Button>
+    </Box>
+  );
+}
+
+/** The height a card is given until it has been measured (a name and a row of badges). */
+const CARD_ESTIMATE = 88;
+
+interface CategoryRowsProps {
+  readonly categories: readonly ProductCategory[];
+  readonly isAdmin: boolean;
+  readonly busyIds: ReadonlySet<string>;
+  readonly onAction: (category: ProductCategory, action: CategoryAction) => void;
+}
+
+/**
+ * The category cards, virtualised: only the cards in and near the visible part of the scrolling
+ * container are drawn, each measured once drawn (a description or a long name makes it taller).
+ */
+function CategoryRows({ categories, isAdmin, busyIds, onAction }: CategoryRowsProps) {
+  const list = useRef<HTMLUListElement>(null);
+  // The rows scroll with the pull-to-refresh container the list sits in. The virtualizer's
+  // functions change with every scroll, so this component is never memoised automatically.
+  // eslint-disable-next-line react-hooks/incompatible-library -- rendered afresh on every scroll
+  const virtualizer = useVirtualizer({
+    count: categories.length,
+    getScrollElement: () => list.current?.parentElement ?? null,
+    estimateSize: () => CARD_ESTIMATE,
+    overscan: 6,
+    getItemKey: (index) => categories[index].id,
+    // A row that is not laid out (hidden, or in a test document) keeps its estimate.
+    measureElement: (element, entry) => {
+      const size = entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
+      return size > 0 ? Math.round(size) : CARD_ESTIMATE;
+    },
+  });
+  return (
+    <Box
+      component="ul"
+      ref={list}
+      aria-label="Categorías"
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        mx: 2,
+        p: 0,
+        position: 'relative',
+        height: virtualizer.getTotalSize() + 8,
+      }}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const category = categories[row.index];
+        return (
+          <Box
+            component="li"
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            aria-setsize={categories.length}
+            aria-posinset={row.index + 1}
+            sx={{ position: 'absolute', top: 0, left: 0, right: 0, pb: 1 }}
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            <CategoryCard
+              category={category}
+              isAdmin={isAdmin}
+              busy={busyIds.has(category.id)}
+              onAction={(action) => onAction(category, action)}
+            />
+          </Box>
+        );
+      })}
     </Box>
   );
 }
@@ -229,22 +301,12 @@ export function CategoriesScreen() {
               }
               return (
                 <PullToRefresh onRefresh={() => invalidate()}>
-                  <Box
-                    component="ul"
-                    aria-label="Categorías"
-                    sx={{ listStyle: 'none', m: 0, px: 2, pb: 2, display: 'grid', gap: 1 }}
-                  >
-                    {visible.map((category) => (
-                      <li key={category.id}>
-                        <CategoryCard
-                          category={category}
-                          isAdmin={isAdmin}
-                          busy={busyIds.has(category.id)}
-                          onAction={(action) => onAction(category, action)}
-                        />
-                      </li>
-                    ))}
-                  </Box>
+                  <CategoryRows
+                    categories={visible}
+                    isAdmin={isAdmin}
+                    busyIds={busyIds}
+                    onAction={onAction}
+                  />
                 </PullToRefresh>
               );
             }}

@@ -93,7 +93,12 @@ export function CategoryCard({ category, isAdmin, busy = false, onAction }: Cate
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           component="h3"
-          sx={{ fontWeight: 600, color: category.isActive ? 'text.primary' : 'text.secondary' }}
+          sx={{
+            fontWeight: 600,
+            color: category.isActive ? 'text.primary' : 'text.secondary',
+            // A name without spaces wraps anywhere rather than pushing the menu off the card.
+            overflowWrap: 'anywhere',
+          }}
         >
           {category.name}
         </Typography>
@@ -106,6 +111,7 @@ export function CategoryCard({ category, isAdmin, busy = false, onAction }: Cate
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
+              overflowWrap: 'anywhere',
             }}
           >
             {category.description}
@@ -124,6 +130,7 @@ export function CategoryCard({ category, isAdmin, busy = false, onAction }: Cate
           <IconButton
             aria-label={`Opciones de ${category.name}`}
             disabled={busy}
+            sx={{ flexShrink: 0 }}
             onClick={(event) => setAnchor(event.currentTarget)}
           >
             <MoreVert />

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { setupFakeBackend } from '@/test/fake-server';
 import { TaxSettingsScreen } from './tax-settings-screen';
 import { setupDevices } from '@/test/devices';
@@ -196,6 +197,23 @@ describe('TaxSettingsScreen', () => {
       ),
     ).toBeInTheDocument();
     expect(await screen.findByRole('article', { name: 'Exento' })).toBeInTheDocument();
+  });
+
+  it('shows an unreadable list in the error card, never as no rates, and "Reintentar" loads it', async () => {
+    fake.server.use(
+      http.get(`*${RATES}`, () => HttpResponse.json({ resultado: 'ok' }), { once: true }),
+    );
+    const { store } = await signedInStore(fake.backend, 'admin@salon.demo', {
+      secure: devices().secure,
+    });
+    const { user } = renderScreen(<TaxSettingsScreen />, '/settings/taxes', { store, from: null });
+    const card = await screen.findByRole('alert');
+    expect(card).toHaveTextContent(
+      'Error: Exception: Error al cargar tasas de impuesto: la respuesta no es una lista de tasas',
+    );
+    expect(screen.queryByText('No hay tasas de impuesto configuradas')).not.toBeInTheDocument();
+    await user.click(within(card).getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByRole('article', { name: 'IVA 19%' })).toBeInTheDocument();
   });
 
   it('shows a failed load in the error card', async () => {

@@ -123,7 +123,7 @@ export function TaxSettingsScreen() {
         <AsyncView
           value={config}
           loading={() => <Spinner />}
-          error={(error) => <TaxErrorCard error={error} />}
+          error={(error) => <TaxErrorCard error={error} onRetry={() => void refreshConfig()} />}
           data={(value) => <TaxConfigCard config={value} onSave={saveConfig} />}
         />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
@@ -142,7 +142,7 @@ export function TaxSettingsScreen() {
         <AsyncView
           value={rates}
           loading={() => <Spinner />}
-          error={(error) => <TaxErrorCard error={error} />}
+          error={(error) => <TaxErrorCard error={error} onRetry={() => void refreshRates()} />}
           data={(list) =>
             list.length === 0 ? (
               <EmptyRates />
