@@ -69,6 +69,8 @@ describe('the not-found page', () => {
 
 describe('where a new router starts', () => {
   setupFakeBackend();
+  /** A stored sign-in with its navigation cached, so the restore asks the backend nothing. */
+  const SESSION = { access_token: 'a', refresh_token: 'r', navigation_config: '{}' };
   let store: ReturnType<typeof createStore>;
   let stop: () => void = () => undefined;
 
@@ -100,21 +102,17 @@ describe('where a new router starts', () => {
     ['/login', '/home'],
     ['/', '/home'],
   ])('a sign-in restored at start-up on %s goes to %s', async (opened, expected) => {
-    openPage(opened, { access_token: 'a', refresh_token: 'r' });
+    openPage(opened, SESSION);
     await waitFor(() => expect(store.get(authProvider).isAuthenticated).toBe(true));
     await settlesAt(expected);
   });
 
   it('keeps the query and the extra object of the address the page was opened with', async () => {
-    openPage(
-      '/sales/new?mesa=1',
-      { access_token: 'a', refresh_token: 'r' },
-      {
-        usr: { table_id: 't7' },
-        key: 'k1',
-        idx: 2,
-      },
-    );
+    openPage('/sales/new?mesa=1', SESSION, {
+      usr: { table_id: 't7' },
+      key: 'k1',
+      idx: 2,
+    });
     await settlesAt('/sales/new');
     expect(location().search).toBe('?mesa=1');
     expect(location().state).toEqual({ table_id: 't7' });

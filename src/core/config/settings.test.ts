@@ -4,7 +4,7 @@ import { loadSettings } from './settings';
 describe('settings', () => {
   afterEach(() => vi.unstubAllEnvs());
 
-  it('has same-origin backend and the documented defaults when nothing is set', () => {
+  it('has a same-origin backend, the support address and no push keys when nothing is set', () => {
     vi.stubEnv('VITE_API_BASE_URL', '');
     vi.stubEnv('VITE_SUPPORT_EMAIL', '  ');
     const s = loadSettings();

@@ -1,27 +1,26 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { apiClientProvider } from '../network/api-client';
+import { requestOn, type RequestCall } from '../network/request';
 import { NavigationConfig } from '../domain/navigation-config';
-import { AppException } from '../utils/app-exception';
 import { asObject } from '../utils/json';
-import { configFailure } from './config-failure';
+import { configMessages } from './config-messages';
 
 /** Reads the tenant's navigation configuration; the reply body itself is the configuration. */
 export class NavigationApiService {
-  constructor(private readonly client: AxiosInstance) {}
+  private readonly request: RequestCall;
 
-  async getNavigationConfig(): Promise<NavigationConfig> {
-    let data: unknown;
-    try {
-      data = (await this.client.get('/api/v1/config/navigation')).data;
-    } catch (error) {
-      throw configFailure(error, 'Error al obtener configuración de navegación: ');
-    }
-    try {
-      return NavigationConfig.fromJson(asObject(data));
-    } catch (error) {
-      throw new AppException(`Error inesperado: ${(error as Error).message}`, { cause: error });
-    }
+  constructor(client: AxiosInstance) {
+    this.request = requestOn(
+      client,
+      configMessages('Error al obtener configuración de navegación: '),
+    );
+  }
+
+  getNavigationConfig(): Promise<NavigationConfig> {
+    return this.request({ url: '/api/v1/config/navigation' }, (body) =>
+      NavigationConfig.fromJson(asObject(body)),
+    );
   }
 }
 

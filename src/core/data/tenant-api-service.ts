@@ -1,25 +1,26 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { apiClientProvider } from '../network/api-client';
-import { AppException } from '../utils/app-exception';
-import { isObject, type JsonObject } from '../utils/json';
-import { configFailure } from './config-failure';
+import { requestOn, type RequestCall } from '../network/request';
+import { isObject, JsonReadError, type JsonObject } from '../utils/json';
+import { configMessages } from './config-messages';
+
+/** The reply as the object it must be; it is stored and read as it came. */
+function settingsObject(body: unknown): JsonObject {
+  if (!isObject(body)) throw new JsonReadError('la respuesta no es un objeto JSON');
+  return body;
+}
 
 /** Reads the tenant's business settings; the reply is returned unchanged. */
 export class TenantApiService {
-  constructor(private readonly client: AxiosInstance) {}
+  private readonly request: RequestCall;
 
-  async getTenantSettings(): Promise<JsonObject> {
-    let data: unknown;
-    try {
-      data = (await this.client.get('/api/v1/tenant/settings')).data;
-    } catch (error) {
-      throw configFailure(error, 'Error al obtener configuración del tenant: ');
-    }
-    if (!isObject(data)) {
-      throw new AppException('Error inesperado: la respuesta no es un objeto JSON');
-    }
-    return data;
+  constructor(client: AxiosInstance) {
+    this.request = requestOn(client, configMessages('Error al obtener configuración del tenant: '));
+  }
+
+  getTenantSettings(): Promise<JsonObject> {
+    return this.request({ url: '/api/v1/tenant/settings' }, settingsObject);
   }
 }
 

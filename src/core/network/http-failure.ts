@@ -1,8 +1,9 @@
 import { AxiosError, isAxiosError, isCancel } from 'axios';
 
 /**
- * One shape for every failure of an HTTP request, whatever the HTTP library reported. REST clients
- * map it to their own Spanish messages with a small table and never inspect library errors.
+ * One shape for every failure of an HTTP request, whatever the HTTP library reported. The request
+ * call (`request.ts`) builds its request errors from it, and the request log prints it; REST
+ * clients never see library errors.
  *
  * - `timeout`: no reply in time (connect, send or receive);
  * - `connection`: the request could not reach the backend (offline, refused, DNS, CORS);
@@ -33,10 +34,6 @@ export class HttpFailure extends Error {
     this.body = args.body;
     this.path = args.path;
   }
-}
-
-export function isHttpFailure(error: unknown): error is HttpFailure {
-  return error instanceof HttpFailure;
 }
 
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ERR_TIMEOUT']);

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { MASK, debugLog } from '../utils/debug-log';
 import { apiClientProvider } from './api-client';
+import { requestOn, type RequestCall } from './request';
 import { getDefaultLocalNotifications } from '@/platform/local-notifications/default-local-notifications';
 import type {
   LocalNotifications,
@@ -81,11 +82,16 @@ function errorText(error: unknown, token: string | null): string {
  * deleted on the device, so the next user never receives the previous user's messages.
  */
 export class PushNotificationService {
+  private readonly request: RequestCall;
+
   constructor(
-    private readonly client: AxiosInstance,
+    client: AxiosInstance,
     private readonly messaging: PushMessaging,
     private readonly notifications: LocalNotifications,
-  ) {}
+  ) {
+    // Only the debug log reads these failures.
+    this.request = requestOn(client, (f) => f.description);
+  }
 
   /** Permission, channel, local notifications, message handlers and the launch message. */
   async initialize(): Promise<void> {
@@ -169,7 +175,11 @@ export class PushNotificationService {
 
   private async sendTokenToBackend(token: string): Promise<void> {
     try {
-      await this.client.post('/api/v1/device-tokens', { token, platform: 'android' });
+      await this.request({
+        url: '/api/v1/device-tokens',
+        method: 'POST',
+        data: { token, platform: 'android' },
+      });
       debugLog(FCM, 'Token registered with backend');
     } catch (error) {
       debugLog(FCM, `Error sending token to backend: ${errorText(error, token)}`);

@@ -41,7 +41,8 @@ export function familyByValue<Param, A extends Atom<unknown>>(
   const current = new Map<string, A>();
   const family: AtomFamily<Param, A> = atomFamily((param: Param) => {
     const key = stableKey(param);
-    const member = autoDispose(init(param), {
+    const inner = init(param);
+    const member = autoDispose(inner, {
       onIdle: () => {
         // A reset may have replaced this member already; only the current one leaves.
         if (current.get(key) !== member) return;
@@ -49,6 +50,7 @@ export function familyByValue<Param, A extends Atom<unknown>>(
         family.remove(param);
       },
     });
+    if (inner.debugLabel !== undefined) member.debugLabel = inner.debugLabel;
     current.set(key, member);
     return member;
   }, sameKey);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import {
   JsonReadError,
+  objectsUnder,
   enumOf,
   optFlag,
   optInt,
@@ -53,7 +54,7 @@ describe('field readers', () => {
 
 describe('enumOf', () => {
   const status = enumOf(['open', 'closed'] as const, (v) => `Estado inválido: ${String(v)}`);
-  it('accepts listed values and fails with the documented message', () => {
+  it("accepts listed values and fails with the enumeration's own message", () => {
     expect(status('open')).toBe('open');
     expect(() => status('OPEN')).toThrow('Estado inválido: OPEN');
   });
@@ -80,6 +81,21 @@ describe('unwrapping', () => {
     expect(() => unwrapList('x', 'orders')).toThrow(JsonReadError);
     expect(() => unwrapRecord([1], 'order')).toThrow(JsonReadError);
   });
+
+  it.each([
+    [{ purchase_orders: [{ id: 'a' }], orders: [{ id: 'b' }] }, [{ id: 'a' }]],
+    [{ purchase_orders: null, orders: [{ id: 'b' }] }, [{ id: 'b' }]],
+    [{}, []],
+  ])('takes the objects of the first list present in %j', (body, expected) => {
+    expect(objectsUnder(body, 'purchase_orders', 'orders')).toEqual(expected);
+  });
+
+  it.each([[{ orders: 'x' }], [{ orders: [{ id: 'a' }, 1] }], [[{ id: 'a' }]]])(
+    'refuses %j, a list of objects only under a key',
+    (body) => {
+      expect(() => objectsUnder(body, 'orders')).toThrow(JsonReadError);
+    },
+  );
 });
 
 describe('readers on any JSON value', () => {

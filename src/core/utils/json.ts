@@ -117,7 +117,7 @@ export const reqObject = (obj: JsonObject, ...keys: string[]): JsonObject =>
 
 /**
  * A reader of an enumeration: the value must be one of `values`, otherwise it fails with the
- * enumeration's own documented message.
+ * message that `message` gives for the value.
  */
 export function enumOf<T extends string>(
   values: readonly T[],
@@ -151,6 +151,26 @@ export function unwrapList(body: unknown, ...keys: string[]): unknown[] {
   throw new JsonReadError(`Campo "${keys[0] ?? 'items'}": se esperaba una lista`);
 }
 
+/**
+ * The objects listed under the first of `keys` that holds a list (absent or null keys are passed
+ * over; none gives an empty list). A value that is not a list, or an element that is not an
+ * object, fails the reply.
+ */
+export function objectsUnder(body: unknown, ...keys: string[]): JsonObject[] {
+  const reply = asObject(body);
+  for (const key of keys) {
+    const list = optList(reply, key);
+    if (list === undefined) continue;
+    return list.map((item, index) => {
+      if (!isObject(item)) {
+        throw new JsonReadError(`Campo "${key}[${index}]": se esperaba un objeto`);
+      }
+      return item;
+    });
+  }
+  return [];
+}
+
 /** Parses JSON text; a syntax error becomes a read error. */
 export function parseJson(text: string): unknown {
   try {
@@ -161,7 +181,7 @@ export function parseJson(text: string): unknown {
 }
 
 /**
- * The documented message of a record enumeration read from a value outside its list:
+ * The message of a record enumeration read from a value outside its list:
  * "A value must be provided. Supported values: …" for an absent value, otherwise
  * "`<value>` is not one of the supported values: …".
  */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
 import { setupFakeBackend } from '@/test/fake-server';
-import { isHttpFailure, type HttpFailure } from '@/core/network/http-failure';
+import { RequestError } from '@/core/network/request';
 import { AppException } from '@/core/utils/app-exception';
 import { AuthApiService } from './auth-api-service';
 
@@ -43,7 +43,11 @@ describe('preLogin', () => {
       () => HttpResponse.json({ exists: true, tenant_id: 'a', tenant_name: 'b', features: [] }),
       /^Error inesperado: /,
     ],
-    ['a dropped connection', () => HttpResponse.error(), /^Error de conexión: /],
+    [
+      'a dropped connection',
+      () => HttpResponse.error(),
+      'Error de conexión: No se pudo conectar con el servidor',
+    ],
   ])('turns %s into its message', async (_n, answer, message) => {
     fake.server.use(http.post('*/api/v1/auth/pre-login', answer));
     const e = await rejection(service().preLogin('a@b.co'));
@@ -64,7 +68,7 @@ describe('preLogin', () => {
     // The fetch transport enforces the time-out under the test runner's request interception.
     client.defaults.adapter = 'fetch';
     const e = await rejection(new AuthApiService(client).preLogin('a@b.co'));
-    expect((e as Error).message).toMatch(/^Error de conexión: /);
+    expect((e as Error).message).toBe('Error de conexión: Tiempo de espera agotado');
   });
 });
 
@@ -76,13 +80,11 @@ describe('login', () => {
     expect((reply.User as Record<string, unknown>).Email).toBe('admin@salon.demo');
   });
 
-  it('passes an HTTP failure on unchanged, with its status and reply', async () => {
+  it('passes a refusal on with its status and reply', async () => {
     const pre = await service().preLogin('admin@salon.demo');
     const e = await rejection(service().login('admin@salon.demo', 'wrong-pass', pre.tenantId));
-    expect(isHttpFailure(e)).toBe(true);
-    expect((e as HttpFailure).kind).toBe('badResponse');
-    expect((e as HttpFailure).status).toBe(401);
-    expect((e as HttpFailure).body).toMatchObject({ error: expect.any(String) });
+    expect(e).toBeInstanceOf(RequestError);
+    expect(e).toMatchObject({ kind: 'refused', status: 401, body: { error: expect.any(String) } });
   });
 
   it('sends the tenant header and never an Authorization header', async () => {

@@ -2,13 +2,25 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { settings } from '@/core/config/settings';
 import { createJsonClient } from '@/core/network/json-client';
-import { bodyText, toHttpFailure } from '@/core/network/http-failure';
-import { AppException } from '@/core/utils/app-exception';
-import { isObject, type JsonObject } from '@/core/utils/json';
+import { bodyText } from '@/core/network/http-failure';
+import { requestOn, type RequestCall, type RequestFailure } from '@/core/network/request';
+import { asObject, type JsonObject } from '@/core/utils/json';
 import { PreLoginResponse } from '../domain/pre-login-response';
 
-function detailOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/**
+ * The sign-in client's messages: "Error del servidor: " with the status and the reply for an error
+ * status, "Error de conexión: " and what happened when no reply came, "Error inesperado: " and what
+ * the reader found for a reply that cannot be read.
+ */
+function authMessages(f: RequestFailure): string {
+  switch (f.kind) {
+    case 'refused':
+      return `Error del servidor: ${f.status ?? ''} - ${bodyText(f.body)}`;
+    case 'unreadable':
+      return `Error inesperado: ${f.description}`;
+    default:
+      return `Error de conexión: ${f.description}`;
+  }
 }
 
 /**
@@ -16,10 +28,10 @@ function detailOf(error: unknown): string {
  * bearer token and their 401 is never answered with a token refresh.
  */
 export class AuthApiService {
-  private readonly client: AxiosInstance;
+  private readonly request: RequestCall;
 
   constructor(client?: AxiosInstance) {
-    this.client = client ?? AuthApiService.createClient();
+    this.request = requestOn(client ?? AuthApiService.createClient(), authMessages);
   }
 
   /** A sign-in client: 30-second time-outs, JSON headers, development-only masked request log. */
@@ -27,52 +39,29 @@ export class AuthApiService {
     return createJsonClient(baseURL);
   }
 
-  /** Finds the tenant of an e-mail address. Failures are `AppException`s with a Spanish message. */
-  async preLogin(email: string): Promise<PreLoginResponse> {
-    let data: unknown;
-    try {
-      const reply = await this.client.post('/api/v1/auth/pre-login', { email });
-      data = reply.data;
-    } catch (error) {
-      const failure = toHttpFailure(error);
-      if (failure.kind === 'badResponse') {
-        throw new AppException(
-          `Error del servidor: ${failure.status ?? ''} - ${bodyText(failure.body)}`,
-          { cause: failure },
-        );
-      }
-      if (failure.kind === 'timeout' || failure.kind === 'connection') {
-        throw new AppException(`Error de conexión: ${failure.message}`, { cause: failure });
-      }
-      throw new AppException(`Error inesperado: ${failure.message}`, { cause: failure });
-    }
-    try {
-      return PreLoginResponse.fromJson(data);
-    } catch (error) {
-      throw new AppException(`Error inesperado: ${detailOf(error)}`, { cause: error });
-    }
+  /** Finds the tenant of an e-mail address. */
+  preLogin(email: string): Promise<PreLoginResponse> {
+    return this.request(
+      { url: '/api/v1/auth/pre-login', method: 'POST', data: { email } },
+      PreLoginResponse.fromJson,
+    );
   }
 
   /**
-   * Exchanges e-mail, password and tenant for tokens and the user's record; returns the reply body
-   * unread. An HTTP failure reaches the caller as an `HttpFailure` with its kind, status and reply.
+   * Exchanges e-mail, password and tenant for tokens and the user's record; returns the reply
+   * object unread. A failure keeps its kind, status and reply, so the sign-in screen can tell the
+   * cases apart.
    */
-  async login(email: string, password: string, tenantId: string): Promise<JsonObject> {
-    let data: unknown;
-    try {
-      const reply = await this.client.post(
-        '/api/v1/auth/login',
-        { email, password },
-        { headers: { 'X-Tenant-ID': tenantId } },
-      );
-      data = reply.data;
-    } catch (error) {
-      throw toHttpFailure(error);
-    }
-    if (!isObject(data)) {
-      throw new AppException('Error inesperado: la respuesta no es un objeto JSON');
-    }
-    return data;
+  login(email: string, password: string, tenantId: string): Promise<JsonObject> {
+    return this.request(
+      {
+        url: '/api/v1/auth/login',
+        method: 'POST',
+        data: { email, password },
+        headers: { 'X-Tenant-ID': tenantId },
+      },
+      (body) => asObject(body),
+    );
   }
 }
 

@@ -43,7 +43,7 @@ describe('PreLoginResponse.fromJson', () => {
     expect(() => PreLoginResponse.fromJson(json)).toThrow(JsonReadError);
   });
 
-  it('writes absent values as null and has the documented text form', () => {
+  it('writes absent values as null and lists its fields by name in its text form', () => {
     const r = PreLoginResponse.fromJson({ tenant_id: 'a', tenant_name: 'b', exists: true });
     expect(PreLoginResponse.toJson(r)).toEqual({
       tenant_id: 'a',

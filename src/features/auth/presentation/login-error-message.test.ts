@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { HttpFailure, type HttpFailureKind } from '@/core/network/http-failure';
+import { RequestError, type RequestErrorKind } from '@/core/network/request';
 import { AppException } from '@/core/utils/app-exception';
 import { loginErrorMessage, translateServerError } from './login-error-message';
 
 const GENERIC = 'Ocurrió un error al iniciar sesión. Intenta nuevamente.';
 
-function failure(kind: HttpFailureKind, status?: number, body?: unknown): HttpFailure {
-  return new HttpFailure({ kind, message: 'x', status, body });
+function failure(kind: RequestErrorKind, status?: number, body?: unknown): RequestError {
+  return new RequestError({ kind, status, body, description: 'x' }, () => 'x');
 }
 
 describe('loginErrorMessage', () => {
@@ -19,30 +19,26 @@ describe('loginErrorMessage', () => {
     ['a plain TypeError', new TypeError('boom'), GENERIC],
     [
       '401, whatever the body says',
-      failure('badResponse', 401, { error: 'account locked' }),
+      failure('refused', 401, { error: 'account locked' }),
       'Credenciales incorrectas. Verifica tu contraseña e intenta nuevamente.',
     ],
     [
       '403',
-      failure('badResponse', 403),
+      failure('refused', 403),
       'Tu cuenta no tiene permisos para acceder. Contacta al administrador.',
     ],
-    ['404', failure('badResponse', 404), 'Usuario no encontrado. Verifica tu correo electrónico.'],
+    ['404', failure('refused', 404), 'Usuario no encontrado. Verifica tu correo electrónico.'],
     [
       '429',
-      failure('badResponse', 429),
+      failure('refused', 429),
       'Demasiados intentos fallidos. Espera unos minutos e intenta nuevamente.',
     ],
     [
       '500 with a known phrase in the body',
-      failure('badResponse', 500, { error: 'invalid credentials' }),
+      failure('refused', 500, { error: 'invalid credentials' }),
       'Error en el servidor. Intenta nuevamente en unos momentos.',
     ],
-    [
-      '503',
-      failure('badResponse', 503),
-      'Error en el servidor. Intenta nuevamente en unos momentos.',
-    ],
+    ['503', failure('refused', 503), 'Error en el servidor. Intenta nuevamente en unos momentos.'],
     [
       'a time-out',
       failure('timeout'),
@@ -55,31 +51,31 @@ describe('loginErrorMessage', () => {
     ],
     [
       '400 with "INVALID CREDENTIALS"',
-      failure('badResponse', 400, { error: 'INVALID CREDENTIALS' }),
+      failure('refused', 400, { error: 'INVALID CREDENTIALS' }),
       'Credenciales incorrectas.',
     ],
     [
       '400 with only a message',
-      failure('badResponse', 400, { message: 'Tenant not found' }),
+      failure('refused', 400, { message: 'Tenant not found' }),
       'Organización no encontrada.',
     ],
     [
       '400 with an error the table does not know, shown as sent',
-      failure('badResponse', 400, { error: 'Email Is Required' }),
+      failure('refused', 400, { error: 'Email Is Required' }),
       'Email Is Required',
     ],
     [
       'an error that is not text, in its text form',
-      failure('badResponse', 422, { error: { code: 7 } }),
+      failure('refused', 422, { error: { code: 7 } }),
       '{"code":7}',
     ],
     [
       'an empty error (message not consulted)',
-      failure('badResponse', 400, { error: '', message: 'user not found' }),
+      failure('refused', 400, { error: '', message: 'user not found' }),
       GENERIC,
     ],
-    ['a body that is not an object', failure('badResponse', 400, 'invalid credentials'), GENERIC],
-    ['a body without error or message', failure('badResponse', 400, { detail: 'x' }), GENERIC],
+    ['a body that is not an object', failure('refused', 400, 'invalid credentials'), GENERIC],
+    ['a body without error or message', failure('refused', 400, { detail: 'x' }), GENERIC],
     ['a cancelled request', failure('cancel'), GENERIC],
   ])('%s', (_case, input, expected) => {
     expect(loginErrorMessage(input)).toBe(expected);

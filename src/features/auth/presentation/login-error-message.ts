@@ -1,4 +1,4 @@
-import { isHttpFailure } from '@/core/network/http-failure';
+import { isRequestError } from '@/core/network/request';
 
 const GENERIC = 'Ocurrió un error al iniciar sesión. Intenta nuevamente.';
 
@@ -46,7 +46,7 @@ export function translateServerError(text: string): string {
 
 /** What the login screen says about a failed sign-in. */
 export function loginErrorMessage(failure: unknown): string {
-  if (!isHttpFailure(failure)) return GENERIC;
+  if (!isRequestError(failure) || failure.unreadable) return GENERIC;
   const status = failure.status;
   if (status !== undefined) {
     const known = STATUS_MESSAGES.get(status);

@@ -2,8 +2,8 @@ import axios from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { HttpFailure } from '@/core/network/http-failure';
-import { ExpensesApiService, ExpensesRequestError, handleError } from './expenses-api-service';
+import { RequestError } from '@/core/network/request';
+import { ExpensesApiService, expensesMessages } from './expenses-api-service';
 
 const BASE = 'http://api.test';
 const ROOT = `${BASE}/api/v1/expenses`;
@@ -142,11 +142,11 @@ describe('replies', () => {
     ['a create reply without its expense', () => service().createExpense(NEW), { id: 'e1' }],
     ['a list reply that is a list', () => service().listExpenses({ page: 1 }), []],
     ['categories that are not objects', () => service().listCategories(), { categories: [1] }],
-  ])('passes on the read error of %s unchanged', async (_name, run, reply) => {
+  ])('reports %s as a reply that cannot be read', async (_name, run, reply) => {
     answer(() => HttpResponse.json(reply));
     const error = await failureOf(run());
-    expect(error).not.toBeInstanceOf(ExpensesRequestError);
-    expect(error).toBeInstanceOf(Error);
+    expect(error).toMatchObject({ kind: 'unreadable', body: reply });
+    expect(String(error)).toMatch(/^Exception: Error inesperado: Campo "/);
   });
 });
 
@@ -179,7 +179,7 @@ describe('failures', () => {
   ])('maps %s', async (_name, reply, message) => {
     answer(reply);
     const error = await failureOf(service().listExpenses({ page: 1 }));
-    expect(error).toBeInstanceOf(ExpensesRequestError);
+    expect(error).toBeInstanceOf(RequestError);
     expect(String(error)).toBe(`Exception: ${message}`);
   });
 
@@ -197,10 +197,10 @@ describe('failures', () => {
 
   it.each([
     ['cancel', 'Error de conexión. Verifique su internet.'],
-    ['unknown', 'Error de conexión. Verifique su internet.'],
+    ['connection', 'Error de conexión. Verifique su internet.'],
     ['timeout', 'Tiempo de espera agotado. Verifique su conexión.'],
   ] as const)('maps a %s failure without a reply', (kind, message) => {
-    expect(handleError(new HttpFailure({ kind, message: 'x' }))).toBe(message);
+    expect(expensesMessages({ kind, description: 'x' })).toBe(message);
   });
 
   it('maps a reply that does not come in time', async () => {

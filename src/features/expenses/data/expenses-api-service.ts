@@ -1,11 +1,17 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { format } from 'date-fns';
 import { apiClientProvider } from '@/core/network/api-client';
-import { toHttpFailure, type HttpFailure } from '@/core/network/http-failure';
+import { requestOn, type RequestCall } from '@/core/network/request';
+import { detailOrServerError, restMessages } from '@/core/network/rest-messages';
 import { autoDispose } from '@/core/state/auto-dispose';
-import { AppException } from '@/core/utils/app-exception';
-import { JsonReadError, asObject, isObject, type JsonObject } from '@/core/utils/json';
+import {
+  JsonReadError,
+  asObject,
+  isObject,
+  objectsUnder,
+  type JsonObject,
+} from '@/core/utils/json';
 import { pathOf } from '@/core/utils/path';
 import { Expense } from '../domain/expense';
 import { ExpenseCategory } from '../domain/expense-category';
@@ -18,64 +24,13 @@ const BASE = '/api/v1/expenses';
 export const EXPENSES_PAGE_SIZE = 20;
 
 /**
- * A request of the expenses client that failed at the HTTP level (an error status, or no reply at
- * all), with the client's Spanish message. A reply that arrived but does not read is not one of
- * these: its read error reaches the caller unchanged.
+ * The client's messages: a cancelled request reads as a lost connection, and a 500 gives the
+ * reply's detail like every status without a text of its own.
  */
-export class ExpensesRequestError extends AppException {
-  readonly status: number | undefined;
-
-  constructor(message: string, status: number | undefined, cause: unknown) {
-    super(message, { cause });
-    this.name = 'ExpensesRequestError';
-    this.status = status;
-  }
-}
-
-/** The reply's `error`, else its `message`, as text; "Error del servidor" without either. */
-function detailOf(body: unknown): string {
-  if (isObject(body)) {
-    for (const key of ['error', 'message']) {
-      const value = body[key];
-      if (value !== undefined && value !== null) {
-        return typeof value === 'string' ? value : JSON.stringify(value);
-      }
-    }
-  }
-  return 'Error del servidor';
-}
-
-/** The client's message for a failed request. */
-export function handleError(failure: HttpFailure): string {
-  if (failure.kind !== 'badResponse' || failure.status === undefined) {
-    return failure.kind === 'timeout'
-      ? 'Tiempo de espera agotado. Verifique su conexión.'
-      : 'Error de conexión. Verifique su internet.';
-  }
-  switch (failure.status) {
-    case 400:
-      return `Solicitud inválida: ${detailOf(failure.body)}`;
-    case 401:
-      return 'No autorizado. Por favor inicie sesión nuevamente.';
-    case 403:
-      return 'No tiene permisos para realizar esta acción';
-    case 404:
-      return 'Gasto no encontrado';
-    case 409:
-      return `Conflicto: ${detailOf(failure.body)}`;
-    default:
-      return detailOf(failure.body);
-  }
-}
-
-async function send(request: () => Promise<AxiosResponse<unknown>>): Promise<unknown> {
-  try {
-    return (await request()).data;
-  } catch (error) {
-    const failure = toHttpFailure(error);
-    throw new ExpensesRequestError(handleError(failure), failure.status, error);
-  }
-}
+export const expensesMessages = restMessages('Gasto no encontrado', {
+  cancel: () => 'Error de conexión. Verifique su internet.',
+  500: detailOrServerError,
+});
 
 export interface ExpenseListQuery {
   readonly page: number;
@@ -110,9 +65,13 @@ const given = (value: string | undefined): value is string => value !== undefine
  * creating and cancelling an expense. It keeps no state of its own.
  */
 export class ExpensesApiService {
-  constructor(private readonly client: AxiosInstance) {}
+  private readonly request: RequestCall;
 
-  async listExpenses(query: ExpenseListQuery): Promise<ExpenseListResponse> {
+  constructor(client: AxiosInstance) {
+    this.request = requestOn(client, expensesMessages);
+  }
+
+  listExpenses(query: ExpenseListQuery): Promise<ExpenseListResponse> {
     const params: Record<string, string | number> = {
       page: query.page,
       limit: EXPENSES_PAGE_SIZE,
@@ -120,31 +79,25 @@ export class ExpensesApiService {
     if (given(query.category)) params.category = query.category;
     if (given(query.status)) params.status = query.status;
     if (given(query.search)) params.search = query.search;
-    const body = await send(() => this.client.get(BASE, { params }));
-    return ExpenseListResponse.fromJson(body, query.page);
+    return this.request({ url: BASE, params }, (body) =>
+      ExpenseListResponse.fromJson(body, query.page),
+    );
   }
 
-  async listCategories(): Promise<ExpenseCategory[]> {
-    const body = asObject(await send(() => this.client.get(`${BASE}/categories`)));
-    const list = body.categories;
-    if (list === undefined || list === null) return [];
-    if (!Array.isArray(list)) throw new JsonReadError('Campo "categories": se esperaba una lista');
-    return list.map((item, index) => {
-      if (!isObject(item)) {
-        throw new JsonReadError(`Campo "categories[${index}]": se esperaba un objeto`);
-      }
-      return ExpenseCategory.fromJson(item);
+  listCategories(): Promise<ExpenseCategory[]> {
+    return this.request({ url: `${BASE}/categories` }, categoriesOf);
+  }
+
+  getExpenseSummary(): Promise<ExpenseSummary> {
+    return this.request({ url: `${BASE}/summary` }, (reply) => {
+      const body = asObject(reply);
+      const inner = body.summary;
+      return ExpenseSummary.fromJson(inner === undefined || inner === null ? body : inner);
     });
   }
 
-  async getExpenseSummary(): Promise<ExpenseSummary> {
-    const body = asObject(await send(() => this.client.get(`${BASE}/summary`)));
-    const inner = body.summary;
-    return ExpenseSummary.fromJson(inner === undefined || inner === null ? body : inner);
-  }
-
   /** Creates the expense; the keys go in a fixed order and absent optional ones are left out. */
-  async createExpense(expense: NewExpense): Promise<Expense> {
+  createExpense(expense: NewExpense): Promise<Expense> {
     const body: JsonObject = {
       title: expense.title,
       category: expense.category,
@@ -157,19 +110,22 @@ export class ExpensesApiService {
     if (given(expense.notes)) body.notes = expense.notes;
     body.expense_date = format(expense.expenseDate, "yyyy-MM-dd'T'HH:mm:ss.SSS");
     if (given(expense.cashRegisterId)) body.cash_register_id = expense.cashRegisterId;
-    const reply = asObject(await send(() => this.client.post(BASE, body)));
-    if (!isObject(reply.expense)) {
-      throw new JsonReadError('Campo "expense": se esperaba un objeto');
-    }
-    return Expense.fromJson(reply.expense);
+    return this.request({ url: BASE, method: 'POST', data: body }, (reply) => {
+      const created = asObject(reply).expense;
+      if (!isObject(created)) throw new JsonReadError('Campo "expense": se esperaba un objeto');
+      return Expense.fromJson(created);
+    });
   }
 
   /** Cancels the expense (the backend keeps it, marked cancelled); the reply is not read. */
   async cancelExpense(id: string): Promise<void> {
-    const path = pathOf(BASE, id);
-    await send(() => this.client.delete(path));
+    await this.request({ url: pathOf(BASE, id), method: 'DELETE' });
   }
 }
+
+/** The categories under `categories`; absent or null gives none. */
+const categoriesOf = (reply: unknown): ExpenseCategory[] =>
+  objectsUnder(reply, 'categories').map(ExpenseCategory.fromJson);
 
 /** Rebuilt around the shared HTTP client whenever that client changes. */
 export const expensesApiServiceProvider = autoDispose(

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { delay, http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { createStore } from 'jotai';
 import type { AxiosInstance } from 'axios';
 import { setupFakeBackend } from '@/test/fake-server';
@@ -7,13 +7,8 @@ import { signInInto } from '@/test/sign-in-into';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { apiClientProvider, createApiClient } from '@/core/network/api-client';
-import { HttpFailure } from '@/core/network/http-failure';
 import { AppException } from '@/core/utils/app-exception';
-import {
-  handleError,
-  InventoryApiService,
-  inventoryApiServiceProvider,
-} from './inventory-api-service';
+import { InventoryApiService, inventoryApiServiceProvider } from './inventory-api-service';
 
 const BASE = 'http://localhost:3000';
 const fake = setupFakeBackend();
@@ -72,10 +67,10 @@ describe('queries', () => {
 
   it('reads every product without paging, and pages when asked', async () => {
     const all = await api.getProducts();
-    expect((all.products as unknown[]).length).toBe(6);
+    expect(all.products).toHaveLength(6);
     const page = await api.getProducts({ page: 2, pageSize: 4 });
-    expect(page).toMatchObject({ page: 2, total_pages: 2 });
-    expect((page.products as unknown[]).length).toBe(2);
+    expect(page).toMatchObject({ page: 2, totalPages: 2 });
+    expect(page.products.map((p) => p.tenantId)).toEqual(['tenant-moda', 'tenant-moda']);
   });
 
   it.each([
@@ -112,7 +107,7 @@ describe('queries', () => {
       '/api/v1/purchase-orders/po-moda-1',
       { include_items: 'true' },
     ],
-  ])('%s sends its documented query', async (_, call, path, expected) => {
+  ])('%s sends its query', async (_, call, path, expected) => {
     await call();
     const { query } = lastRequest(path);
     expect(Object.entries(query)).toEqual(Object.entries(expected));
@@ -133,6 +128,54 @@ describe('queries', () => {
   ])('fails cleanly on %s', async (_, body) => {
     fake.server.use(http.get('*/api/v1/stock/low-stock', () => HttpResponse.json(body)));
     expect(await messageOf(api.getLowStockItems())).toMatch(/^Error inesperado: /);
+  });
+
+  it.each<[string, string, JsonBodyType, () => Promise<unknown>, unknown]>([
+    [
+      'products without a list',
+      '/api/v1/products',
+      { page: 3 },
+      () => api.getProducts(),
+      {
+        products: [],
+        page: 3,
+        totalPages: 1,
+      },
+    ],
+    ['no suppliers', '/api/v1/suppliers', { suppliers: null }, () => api.getSuppliers(), []],
+    [
+      'orders under "orders"',
+      '/api/v1/purchase-orders',
+      { purchase_orders: null, orders: [{ id: 'po-1' }] },
+      () => api.getPurchaseOrders(),
+      [{ id: 'po-1' }],
+    ],
+    [
+      'an order that is the reply itself',
+      '/api/v1/purchase-orders/po-1',
+      { id: 'po-1', items: [] },
+      () => api.getPurchaseOrder('po-1'),
+      { id: 'po-1', items: [] },
+    ],
+    ['movements that are absent', '/api/v1/stock/movements', {}, () => api.getStockMovements(), []],
+  ])('reads %s', async (_, path, reply, call, expected) => {
+    fake.server.use(http.get(`*${path}`, () => HttpResponse.json(reply)));
+    expect(await call()).toEqual(expected);
+  });
+
+  it('reads the categories flat for the chips and as a tree for their screen', async () => {
+    const flat = await api.getCategories();
+    const tree = await api.getCategoryTree();
+    expect(flat.map((c) => c.id)).toEqual(tree.map((c) => c.id));
+    expect(tree.every((c) => Array.isArray(c.children))).toBe(true);
+  });
+
+  it.each([
+    ['without "purchase_order"', { ok: true }, ''],
+    ['without its id', { purchase_order: {} }, ''],
+  ])('gives "" for a created order %s', async (_, reply, id) => {
+    fake.server.use(http.post('*/api/v1/purchase-orders', () => HttpResponse.json(reply)));
+    expect(await api.createPurchaseOrder({ supplierId: 'sup-moda-1', items: [] })).toBe(id);
   });
 
   it('fails cleanly when a success reply is not a JSON object', async () => {
@@ -332,7 +375,7 @@ describe('bodies', () => {
       items,
       ...(sent && { expected_delivery_date: sent }),
     });
-    expect((reply.purchase_order as { id: string }).id).toMatch(/^po-/);
+    expect(reply).toMatch(/^po-/);
   });
 
   it('carries a purchase order through its life and puts the goods in stock', async () => {
@@ -345,13 +388,10 @@ describe('bodies', () => {
         discount_rate: 0,
       },
     ];
-    const created = await api.createPurchaseOrder({ supplierId: 'sup-moda-1', items });
-    const id = (created.purchase_order as { id: string }).id;
+    const id = await api.createPurchaseOrder({ supplierId: 'sup-moda-1', items });
     await api.sendPurchaseOrder(id);
     await api.confirmPurchaseOrder(id);
-    const order = (await api.getPurchaseOrder(id)).purchase_order as {
-      items: Array<{ id: string }>;
-    };
+    const order = (await api.getPurchaseOrder(id)) as { items: Array<{ id: string }> };
     await api.receivePurchaseOrder(id, {
       items: [{ purchase_order_item_id: order.items[0].id, quantity_received: 3 }],
     });
@@ -446,15 +486,7 @@ describe('errors', () => {
       'Tiempo de espera agotado. Verifique su conexión.',
     );
     fake.server.use(http.get('*/api/v1/suppliers', () => HttpResponse.error()));
-    expect(await messageOf(api.getSuppliers())).toBe('Error inesperado: Network Error');
-  });
-
-  it('maps a failure the HTTP client could not classify', () => {
-    const failure = new HttpFailure({ kind: 'unknown', message: 'raro' });
-    expect(handleError(failure).message).toBe('Error de conexión. Verifique su internet.');
-    expect(String(handleError(failure))).toBe(
-      'Exception: Error de conexión. Verifique su internet.',
-    );
+    expect(await messageOf(api.getSuppliers())).toBe('Error de conexión. Verifique su internet.');
   });
 });
 

@@ -13,7 +13,7 @@ const base = {
 };
 
 describe('Product.fromJson', () => {
-  it('fills the documented defaults when optional keys are missing', () => {
+  it('reads missing optional keys as an empty description and sku, a product, no stock, active', () => {
     const p = Product.fromJson(base);
     expect(p).toMatchObject({ description: '', sku: '', type: 'product', currentStock: 0 });
     expect(p.isActive).toBe(true);

@@ -2,11 +2,8 @@ import axios from 'axios';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  CashRegisterApiService,
-  CashRegisterRequestError,
-  assembleSummary,
-} from './cash-register-api-service';
+import { RequestError } from '@/core/network/request';
+import { CashRegisterApiService, assembleSummary } from './cash-register-api-service';
 
 const BASE = 'http://api.test';
 const ROOT = `${BASE}/api/v1/cash-registers`;
@@ -69,7 +66,11 @@ describe('failures', () => {
       'Error desconocido',
     ],
     ['an HTML error page', () => new HttpResponse('<html>', { status: 503 }), 'Error desconocido'],
-    ['no reply at all', () => HttpResponse.error(), /^Error de conexión: /],
+    [
+      'no reply at all',
+      () => HttpResponse.error(),
+      'Error de conexión: No se pudo conectar con el servidor',
+    ],
   ])('%s', async (_name, reply, message) => {
     answer(reply);
     const calls = [
@@ -80,7 +81,7 @@ describe('failures', () => {
     ];
     for (const call of calls) {
       const error = await call().catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(CashRegisterRequestError);
+      expect(error).toBeInstanceOf(RequestError);
       expect((error as Error).message).toMatch(message);
     }
   });
@@ -96,13 +97,13 @@ describe('failures', () => {
     await expect(service().getCashRegisterStatus('u')).resolves.toBeNull();
   });
 
-  it('throws a reply that does not read as it is, not as a request failure', async () => {
+  it('reports a reply that does not read with what the reader found, never its class', async () => {
     answer(() => HttpResponse.json({ cash_register: { ...REGISTER, status: 'OPEN' } }));
     const error = await service()
       .getCashRegisterStatus('u')
       .catch((e: unknown) => e);
-    expect(error).not.toBeInstanceOf(CashRegisterRequestError);
-    expect(String(error)).toContain('`OPEN` is not one of the supported values');
+    expect(error).toMatchObject({ kind: 'unreadable', refused: false });
+    expect(String(error)).toMatch(/^Exception: `OPEN` is not one of the supported values/);
   });
 
   it('fails an opening whose reply has no register with its own message', async () => {

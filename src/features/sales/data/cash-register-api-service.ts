@@ -1,8 +1,13 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { format } from 'date-fns';
 import { apiClientProvider } from '@/core/network/api-client';
-import { toHttpFailure } from '@/core/network/http-failure';
+import {
+  isRequestError,
+  requestOn,
+  type RequestCall,
+  type RequestFailure,
+} from '@/core/network/request';
 import { autoDispose } from '@/core/state/auto-dispose';
 import { AppException } from '@/core/utils/app-exception';
 import {
@@ -27,47 +32,21 @@ import {
 const BASE = '/api/v1/cash-registers';
 
 /**
- * A request of the cash-register client that failed, with the client's message. `refused` is true
- * when the backend answered with an error status, so a change it carried surely did not happen;
- * without a reply (offline, time-out) the outcome is unknown.
+ * The client's messages: without a reply "Error de conexión: " and what happened; an error reply
+ * gives its `error` text, else "Error desconocido"; a reply that cannot be read, what the reader
+ * found.
  */
-export class CashRegisterRequestError extends AppException {
-  readonly refused: boolean;
-  readonly status: number | undefined;
-
-  constructor(message: string, refused: boolean, status?: number, cause?: unknown) {
-    super(message, { cause });
-    this.name = 'CashRegisterRequestError';
-    this.refused = refused;
-    this.status = status;
-  }
-}
-
-function requestError(error: unknown): CashRegisterRequestError {
-  const failure = toHttpFailure(error);
-  if (failure.kind !== 'badResponse') {
-    return new CashRegisterRequestError(
-      `Error de conexión: ${failure.message}`,
-      false,
-      undefined,
-      error,
-    );
-  }
-  const detail = isObject(failure.body) ? failure.body.error : undefined;
-  const message =
-    detail === undefined || detail === null
-      ? 'Error desconocido'
-      : typeof detail === 'string'
-        ? detail
-        : JSON.stringify(detail);
-  return new CashRegisterRequestError(message, true, failure.status, error);
-}
-
-async function send(request: () => Promise<AxiosResponse<unknown>>): Promise<unknown> {
-  try {
-    return (await request()).data;
-  } catch (error) {
-    throw requestError(error);
+function cashRegisterMessages(f: RequestFailure): string {
+  switch (f.kind) {
+    case 'refused': {
+      const detail = isObject(f.body) ? f.body.error : undefined;
+      if (detail === undefined || detail === null) return 'Error desconocido';
+      return typeof detail === 'string' ? detail : JSON.stringify(detail);
+    }
+    case 'unreadable':
+      return f.description;
+    default:
+      return `Error de conexión: ${f.description}`;
   }
 }
 
@@ -111,45 +90,46 @@ export interface CloseCashRegisterArgs {
   readonly closingNotes?: string;
 }
 
-/**
- * The client of the backend's cash registers. Request failures become `CashRegisterRequestError`s
- * with the client's messages; a reply that does not read is thrown as its read error, unchanged.
- */
+/** The client of the backend's cash registers; every failure is a `RequestError` with its messages. */
 export class CashRegisterApiService {
-  constructor(private readonly client: AxiosInstance) {}
+  private readonly request: RequestCall;
+
+  constructor(client: AxiosInstance) {
+    this.request = requestOn(client, cashRegisterMessages);
+  }
 
   /** The user's open register; none when the backend says there is none (404, or no register). */
   async getCashRegisterStatus(userId: string): Promise<CashRegister | null> {
-    let body: unknown;
     try {
-      body = (await this.client.get(`${BASE}/current`, { params: { user_id: userId } })).data;
+      return await this.request({ url: `${BASE}/current`, params: { user_id: userId } }, (body) => {
+        const register = asObject(body).cash_register;
+        return register === undefined || register === null ? null : CashRegister.fromJson(register);
+      });
     } catch (error) {
-      const failure = requestError(error);
-      if (failure.status === 404) return null;
-      throw failure;
+      if (isRequestError(error) && error.status === 404) return null;
+      throw error;
     }
-    const register = asObject(body).cash_register;
-    return register === undefined || register === null ? null : CashRegister.fromJson(register);
   }
 
-  async listCashRegisters(query: CashRegisterListQuery): Promise<CashRegister[]> {
+  listCashRegisters(query: CashRegisterListQuery): Promise<CashRegister[]> {
     const params: Record<string, string | number> = { page: 1, limit: query.limit };
     if (query.userId !== undefined) params.user_id = query.userId;
     if (query.status !== undefined) params.status = query.status;
     if (query.dateFrom !== undefined) params.date_from = queryDateTime(query.dateFrom);
     if (query.dateTo !== undefined) params.date_to = queryDateTime(query.dateTo);
-    const body = await send(() => this.client.get(BASE, { params }));
-    return reqList(asObject(body), 'cash_registers').map(CashRegister.fromJson);
+    return this.request({ url: BASE, params }, (body) =>
+      reqList(asObject(body), 'cash_registers').map(CashRegister.fromJson),
+    );
   }
 
   async getCashRegister(id: string): Promise<CashRegister> {
-    const body = await send(() => this.client.get(pathOf(BASE, id)));
-    return CashRegister.fromJson(reqObject(asObject(body), 'cash_register'));
+    return this.request({ url: pathOf(BASE, id) }, registerOf);
   }
 
   async getCashMovements(id: string): Promise<CashMovement[]> {
-    const body = await send(() => this.client.get(pathOf(BASE, id, 'movements')));
-    return reqList(asObject(body), 'movements').map(CashMovement.fromJson);
+    return this.request({ url: pathOf(BASE, id, 'movements') }, (body) =>
+      reqList(asObject(body), 'movements').map(CashMovement.fromJson),
+    );
   }
 
   /**
@@ -159,13 +139,15 @@ export class CashRegisterApiService {
    */
   async getCashRegisterSummary(id: string): Promise<CashRegisterSummary> {
     const [summaryBody, registerBody] = await Promise.all([
-      send(() => this.client.get(pathOf(BASE, id, 'summary'))),
-      send(() => this.client.get(pathOf(BASE, id))),
+      this.request({ url: pathOf(BASE, id, 'summary') }),
+      this.request({ url: pathOf(BASE, id) }),
     ]);
-    if (summaryBody === undefined || summaryBody === null || summaryBody === '') {
-      throw new AppException('La respuesta del servidor está vacía');
-    }
-    return CashRegisterSummary.fromJson(assembleSummary(summaryBody, registerBody));
+    return this.request.read(() => {
+      if (summaryBody === undefined || summaryBody === null || summaryBody === '') {
+        throw new AppException('La respuesta del servidor está vacía');
+      }
+      return CashRegisterSummary.fromJson(assembleSummary(summaryBody, registerBody));
+    });
   }
 
   async addCashMovement(args: AddCashMovementArgs): Promise<CashMovement> {
@@ -178,22 +160,23 @@ export class CashRegisterApiService {
     if (args.paymentMethod !== undefined) body.payment_method = args.paymentMethod;
     body.description = args.description;
     if (args.notes !== undefined) body.notes = args.notes;
-    const reply = await send(() =>
-      this.client.post(pathOf(BASE, args.cashRegisterId, 'movements'), body),
+    return this.request(
+      { url: pathOf(BASE, args.cashRegisterId, 'movements'), method: 'POST', data: body },
+      (reply) => CashMovement.fromJson(reqObject(asObject(reply), 'movement')),
     );
-    return CashMovement.fromJson(reqObject(asObject(reply), 'movement'));
   }
 
-  async openCashRegister(args: OpenCashRegisterArgs): Promise<CashRegister> {
+  openCashRegister(args: OpenCashRegisterArgs): Promise<CashRegister> {
     const body: JsonObject = { opening_balance: args.openingBalance };
     if (args.warehouseId !== '') body.warehouse_id = args.warehouseId;
     if (args.notes !== undefined && args.notes !== '') body.opening_notes = args.notes;
-    const reply = await send(() => this.client.post(`${BASE}/open`, body));
-    const register = asObject(reply).cash_register;
-    if (register === undefined || register === null) {
-      throw new AppException('cash_register field is null in response');
-    }
-    return CashRegister.fromJson(register);
+    return this.request({ url: `${BASE}/open`, method: 'POST', data: body }, (reply) => {
+      const register = asObject(reply).cash_register;
+      if (register === undefined || register === null) {
+        throw new AppException('cash_register field is null in response');
+      }
+      return CashRegister.fromJson(register);
+    });
   }
 
   async closeCashRegister(args: CloseCashRegisterArgs): Promise<CashRegister> {
@@ -202,11 +185,16 @@ export class CashRegisterApiService {
       actual_cash: args.actualCash,
     };
     if (args.closingNotes !== undefined) body.closing_notes = args.closingNotes;
-    const reply = await send(() =>
-      this.client.post(pathOf(BASE, args.cashRegisterId, 'close'), body),
+    return this.request(
+      { url: pathOf(BASE, args.cashRegisterId, 'close'), method: 'POST', data: body },
+      registerOf,
     );
-    return CashRegister.fromJson(reqObject(asObject(reply), 'cash_register'));
   }
+}
+
+/** The register under the reply's `cash_register`, which must be there. */
+function registerOf(body: unknown): CashRegister {
+  return CashRegister.fromJson(reqObject(asObject(body), 'cash_register'));
 }
 
 /** The object `CashRegisterSummary.fromJson` reads, from the summary reply and the register reply. */

@@ -5,7 +5,6 @@ import { setupFakeBackend } from '@/test/fake-server';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
 import { AppException } from '@/core/utils/app-exception';
-import { JsonReadError } from '@/core/utils/json';
 import { signIn } from '../../../../fake-backend/test-client.ts';
 import { TaxConfig } from '../domain/tax-config';
 import { TAX_FAILURE_PREFIX, taxApiServiceProvider, type TaxApiService } from './tax-api-service';
@@ -61,25 +60,31 @@ describe('TaxApiService', () => {
     ['null', null],
   ])('fails, never lists nothing, for a reply of %s', async (_case, body) => {
     reply('get', '/api/v1/tax/rates', body);
-    await expect(api.listRates()).rejects.toThrow(
-      'Error al cargar tasas de impuesto: la respuesta no es una lista de tasas',
+    const error = await api.listRates().catch((e: unknown) => e);
+    expect(String(error)).toBe(
+      'Exception: Error al cargar tasas de impuesto: la respuesta no es una lista de tasas',
     );
   });
 
-  it('fails the whole list for one rate without a code', async () => {
+  it('fails the whole list for one rate without a code, saying so after its prefix', async () => {
     reply('get', '/api/v1/tax/rates', { rates: [RATE, { name: 'x', rate: 0 }] });
-    await expect(api.listRates()).rejects.toThrow(JsonReadError);
+    const error = await api.listRates().catch((e: unknown) => e);
+    expect(error).toMatchObject({ kind: 'unreadable' });
+    expect(String(error)).toBe(
+      'Exception: Error al cargar tasas de impuesto: Campo "code": es obligatorio',
+    );
   });
 
   it.each([
     ['under "rate"', { rate: RATE }, undefined],
     ['under "Rate"', { Rate: RATE }, undefined],
     ['as the bare reply (its "rate" is the fraction)', RATE, undefined],
-    ['under a "rate" that is text', { rate: 'x' }, JsonReadError],
+    ['under a "rate" that is text', { rate: 'x' }, 'Campo "rate": se esperaba un objeto'],
   ])('reads a created rate %s', async (_case, body, failure) => {
     reply('post', '/api/v1/tax/rates', body);
     const created = api.createRate({ code: 'X' });
-    if (failure) await expect(created).rejects.toThrow(failure);
+    if (failure)
+      await expect(created).rejects.toThrow(`Error al crear tasa de impuesto: ${failure}`);
     else expect((await created).code).toBe('IVA19');
   });
 
@@ -96,13 +101,25 @@ describe('TaxApiService', () => {
     ['deleteRate', '/api/v1/tax/rates/r1', () => api.deleteRate('r1')],
     ['getConfig', '/api/v1/tax/config', () => api.getConfig()],
     ['updateConfig', '/api/v1/tax/config', () => api.updateConfig({})],
-  ])('reports a failed %s with its prefix', async (operation, path, run) => {
-    fake.backend.traffic.failNext({ path, status: 500 });
+  ])('reports a failed %s with its prefix, in Spanish', async (operation, path, run) => {
+    fake.backend.traffic.failNext({ path, status: 500, body: {} });
     const error = await run().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AppException);
     expect(String(error)).toBe(
-      `Exception: ${TAX_FAILURE_PREFIX[operation]}Request failed with status code 500`,
+      `Exception: ${TAX_FAILURE_PREFIX[operation]}El servidor respondió con el estado 500`,
     );
+  });
+
+  it.each([
+    [
+      "the reply's detail",
+      () => HttpResponse.json({ error: 'código repetido' }, { status: 409 }),
+      'código repetido',
+    ],
+    ['a dropped connection', () => HttpResponse.error(), 'No se pudo conectar con el servidor'],
+  ])('reports %s after the prefix', async (_case, answer, text) => {
+    fake.server.use(http.post('*/api/v1/tax/rates', answer));
+    await expect(api.createRate({})).rejects.toThrow(`Error al crear tasa de impuesto: ${text}`);
   });
 
   it('gives the exact prefixes of the six operations', () => {
@@ -117,9 +134,9 @@ describe('TaxApiService', () => {
   });
 
   it('reports a configuration answer of another error status with the prefix', async () => {
-    fake.backend.traffic.failNext({ path: '/api/v1/tax/config', status: 403 });
+    fake.backend.traffic.failNext({ path: '/api/v1/tax/config', status: 403, body: {} });
     await expect(api.getConfig()).rejects.toThrow(
-      'Error al cargar configuración fiscal: Request failed with status code 403',
+      'Error al cargar configuración fiscal: El servidor respondió con el estado 403',
     );
   });
 });

@@ -1,9 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { apiClientProvider } from '@/core/network/api-client';
-import { toHttpFailure } from '@/core/network/http-failure';
-import { AppException } from '@/core/utils/app-exception';
-import { asObject, isObject, JsonReadError, type JsonObject } from '@/core/utils/json';
+import { isRequestError, requestOn, type RequestCall } from '@/core/network/request';
+import { asObject, isObject, optObject, type JsonObject } from '@/core/utils/json';
 import { pathOf } from '@/core/utils/path';
 import { TaxConfig } from '../domain/tax-config';
 import { TaxRate } from '../domain/tax-rate';
@@ -11,7 +10,7 @@ import { TaxRate } from '../domain/tax-rate';
 const RATES = '/api/v1/tax/rates';
 const CONFIG = '/api/v1/tax/config';
 
-/** The message prefix of each operation's HTTP failures. */
+/** The message prefix of each operation's failures, followed by what went wrong. */
 export const TAX_FAILURE_PREFIX = {
   listRates: 'Error al cargar tasas de impuesto: ',
   createRate: 'Error al crear tasa de impuesto: ',
@@ -23,19 +22,10 @@ export const TAX_FAILURE_PREFIX = {
 
 type Operation = keyof typeof TAX_FAILURE_PREFIX;
 
-/**
- * A record under the first of `keys` whose value is present, else the reply itself. A present value
- * that is not an object is a failure.
- */
+/** The record under the first of `keys` that is present (it must be an object), else the reply. */
 function recordOf(body: unknown, ...keys: string[]): JsonObject {
-  const obj = asObject(body);
-  for (const key of keys) {
-    const value = obj[key];
-    if (value === undefined || value === null) continue;
-    if (!isObject(value)) throw new JsonReadError(`Campo "${key}": se esperaba un objeto`);
-    return value;
-  }
-  return obj;
+  const reply = asObject(body);
+  return optObject(reply, ...keys) ?? reply;
 }
 
 /**
@@ -58,68 +48,62 @@ function rateListOf(body: unknown): unknown[] {
       if (Array.isArray(body[key])) return body[key];
     }
   }
-  throw new AppException(`${TAX_FAILURE_PREFIX.listRates}la respuesta no es una lista de tasas`);
+  throw new Error('la respuesta no es una lista de tasas');
 }
 
 /** The REST client of the tenant's fiscal configuration and tax rates. */
 export class TaxApiService {
-  constructor(private readonly client: AxiosInstance) {}
+  private readonly request: Readonly<Record<Operation, RequestCall>>;
 
-  async listRates(): Promise<TaxRate[]> {
-    const body = await this.send('listRates', () => this.client.get(RATES));
-    return rateListOf(body).map((item) => TaxRate.fromJson(item));
+  constructor(client: AxiosInstance) {
+    const of = (operation: Operation) =>
+      requestOn(client, (f) => `${TAX_FAILURE_PREFIX[operation]}${f.description}`);
+    this.request = {
+      listRates: of('listRates'),
+      createRate: of('createRate'),
+      updateRate: of('updateRate'),
+      deleteRate: of('deleteRate'),
+      getConfig: of('getConfig'),
+      updateConfig: of('updateConfig'),
+    };
   }
 
-  async createRate(body: JsonObject): Promise<TaxRate> {
-    const reply = await this.send('createRate', () => this.client.post(RATES, body));
-    return TaxRate.fromJson(rateOf(reply));
+  listRates(): Promise<TaxRate[]> {
+    return this.request.listRates({ url: RATES }, (body) =>
+      rateListOf(body).map((item) => TaxRate.fromJson(item)),
+    );
+  }
+
+  createRate(body: JsonObject): Promise<TaxRate> {
+    return this.request.createRate({ url: RATES, method: 'POST', data: body }, readRate);
   }
 
   async updateRate(id: string, body: JsonObject): Promise<TaxRate> {
-    const reply = await this.send('updateRate', () => this.client.put(pathOf(RATES, id), body));
-    return TaxRate.fromJson(rateOf(reply));
+    const url = pathOf(RATES, id);
+    return this.request.updateRate({ url, method: 'PUT', data: body }, readRate);
   }
 
   async deleteRate(id: string): Promise<void> {
-    await this.send('deleteRate', () => this.client.delete(pathOf(RATES, id)));
+    await this.request.deleteRate({ url: pathOf(RATES, id), method: 'DELETE' });
   }
 
   /** The configuration; a backend without one (404) gives the default configuration. */
   async getConfig(): Promise<TaxConfig> {
-    let reply: unknown;
     try {
-      reply = (await this.client.get(CONFIG)).data;
+      return await this.request.getConfig({ url: CONFIG }, readConfig);
     } catch (error) {
-      if (toHttpFailure(error).status === 404) return TaxConfig.defaults();
-      throw failureOf('getConfig', error);
+      if (isRequestError(error) && error.status === 404) return TaxConfig.defaults();
+      throw error;
     }
-    return TaxConfig.fromJson(recordOf(reply, 'config', 'Config'));
   }
 
-  async updateConfig(body: JsonObject): Promise<TaxConfig> {
-    const reply = await this.send('updateConfig', () => this.client.put(CONFIG, body));
-    return TaxConfig.fromJson(recordOf(reply, 'config', 'Config'));
-  }
-
-  private async send(operation: Operation, request: () => Promise<{ data: unknown }>) {
-    try {
-      return (await request()).data;
-    } catch (error) {
-      throw failureOf(operation, error);
-    }
+  updateConfig(body: JsonObject): Promise<TaxConfig> {
+    return this.request.updateConfig({ url: CONFIG, method: 'PUT', data: body }, readConfig);
   }
 }
 
-/**
- * A failure of the HTTP client as the operation's prefix and the client's description of it. An
- * id refused before any request was made passes unchanged.
- */
-function failureOf(operation: Operation, error: unknown): unknown {
-  if (error instanceof AppException) return error;
-  const failure = toHttpFailure(error);
-  return new AppException(`${TAX_FAILURE_PREFIX[operation]}${failure.message}`, {
-    cause: failure,
-  });
-}
+const readRate = (body: unknown): TaxRate => TaxRate.fromJson(rateOf(body));
+const readConfig = (body: unknown): TaxConfig =>
+  TaxConfig.fromJson(recordOf(body, 'config', 'Config'));
 
 export const taxApiServiceProvider = atom((get) => new TaxApiService(get(apiClientProvider)));

@@ -4,7 +4,7 @@ export interface AppointmentFormScreenProps {
   readonly appointmentId?: string;
 }
 
-/** Placeholder until this module is built; keeps its documented name and parameters. */
+/** Placeholder until this module is built, with the name and parameters of the finished screen. */
 export function AppointmentFormScreen(props: AppointmentFormScreenProps) {
   return <PlaceholderScreen title={props.appointmentId ? 'Editar Cita' : 'Nueva Cita'} />;
 }

@@ -58,7 +58,7 @@ describe('expenses state', () => {
     const { store } = await signedInStore(fake.backend, 'admin@resto.demo');
     await watchAll(store);
     const created = await store.set(ExpensesNotifier.createExpense, NEW);
-    expect(created.title).toBe('Hielo');
+    expect(created).toMatchObject({ state: 'saved', value: { title: 'Hielo' } });
     await settle();
     expect([gets(LIST), gets(SUMMARY), gets(CATEGORIES)]).toEqual([4, 2, 1]);
     expect(store.get(expensesNotifierProvider)).toEqual({ state: 'data', value: undefined });
@@ -90,19 +90,32 @@ describe('expenses state', () => {
     expect(store.get(expensesNotifierProvider)).toMatchObject({ state: 'error' });
   });
 
-  it('reloads the list, the summary and the register when a create answers 2xx unreadably', async () => {
-    const { store } = await signedInStore(fake.backend, 'mesero@resto.demo');
-    await watchAll(store);
-    await watch(store, currentCashRegisterProvider);
-    fake.server.use(
-      http.post('*/api/v1/expenses', () => HttpResponse.json({ ok: true }, { status: 201 }), {
-        once: true,
-      }),
-    );
-    await expect(store.set(ExpensesNotifier.createExpense, NEW)).rejects.toThrow('expense');
-    await settle();
-    expect([gets(LIST), gets(SUMMARY), gets(CURRENT)]).toEqual([4, 2, 2]);
-  });
+  it.each([
+    [
+      'answers 2xx unreadably',
+      () => HttpResponse.json({ ok: true }, { status: 201 }),
+      'unreadable',
+    ],
+    ['gets no reply', () => HttpResponse.error(), 'thrown'],
+  ])(
+    'reloads the list, the summary and the register when a create %s',
+    async (_name, reply, outcome) => {
+      const { store } = await signedInStore(fake.backend, 'mesero@resto.demo');
+      await watchAll(store);
+      await watch(store, currentCashRegisterProvider);
+      fake.server.use(http.post('*/api/v1/expenses', reply, { once: true }));
+      const result = await store.set(ExpensesNotifier.createExpense, NEW).then(
+        (changed) => changed.state,
+        () => 'thrown',
+      );
+      expect(result).toBe(outcome);
+      await settle();
+      expect([gets(LIST), gets(SUMMARY), gets(CURRENT)]).toEqual([4, 2, 2]);
+      expect(store.get(expensesNotifierProvider).state).toBe(
+        outcome === 'thrown' ? 'error' : 'data',
+      );
+    },
+  );
 
   it('leaves the open register as it was after a cash expense booked against it', async () => {
     const { store } = await signedInStore(fake.backend, 'mesero@resto.demo');

@@ -1,21 +1,18 @@
 import { atom, type Getter, type Setter } from 'jotai';
 import type { AsyncValue } from '@/core/state/async-value';
 import { autoDispose } from '@/core/state/auto-dispose';
-import { familyByValue } from '@/core/state/family';
-import { refreshable, type RefreshableAtom } from '@/core/state/refreshable';
+import { change, type Changed } from '@/core/state/change';
+import { loadFamily, loadProvider } from '@/core/state/providers';
 import { tenantScoped } from '@/core/state/tenant-scope';
 import { currentCashRegisterProvider } from '@/features/sales/presentation/providers/cash-register-providers';
 import {
-  ExpensesRequestError,
   expensesApiServiceProvider,
   type ExpenseListQuery,
   type ExpensesApiService,
   type NewExpense,
 } from '../../data/expenses-api-service';
 import type { Expense } from '../../domain/expense';
-import type { ExpenseCategory } from '../../domain/expense-category';
 import type { ExpenseListResponse } from '../../domain/expense-list-response';
-import type { ExpenseSummary } from '../../domain/expense-summary';
 
 const api = (get: Getter): ExpensesApiService => get(expensesApiServiceProvider);
 
@@ -23,24 +20,19 @@ const api = (get: Getter): ExpensesApiService => get(expensesApiServiceProvider)
  * One page of the expense list for a page number and optional category, status and search. Keys
  * compare by value; a page nobody watches is dropped and loads again on the next visit.
  */
-export const expensesProvider = tenantScoped(
-  familyByValue(
-    (query: ExpenseListQuery) =>
-      refreshable((get): Promise<ExpenseListResponse> => api(get).listExpenses(query)),
-    { autoDispose: true },
-  ),
+export const expensesProvider = loadFamily(
+  'expensesProvider',
+  (get, query: ExpenseListQuery): Promise<ExpenseListResponse> => api(get).listExpenses(query),
 );
 
 /** The totals of all the tenant's expenses; it follows no filter of the list. */
-export const expenseSummaryProvider: RefreshableAtom<Promise<ExpenseSummary>> = tenantScoped(
-  autoDispose(refreshable((get) => api(get).getExpenseSummary())),
+export const expenseSummaryProvider = loadProvider('expenseSummaryProvider', (get) =>
+  api(get).getExpenseSummary(),
 );
-expenseSummaryProvider.debugLabel = 'expenseSummaryProvider';
 
-export const expenseCategoriesProvider: RefreshableAtom<Promise<ExpenseCategory[]>> = tenantScoped(
-  autoDispose(refreshable((get) => api(get).listCategories())),
+export const expenseCategoriesProvider = loadProvider('expenseCategoriesProvider', (get) =>
+  api(get).listCategories(),
 );
-expenseCategoriesProvider.debugLabel = 'expenseCategoriesProvider';
 
 /** Reloads every member of the list; each keeps showing its page until the new one arrives. */
 export function invalidateExpensePages(set: Setter): void {
@@ -59,45 +51,42 @@ export const expensesNotifierProvider = tenantScoped(
 );
 
 /**
- * Whether the backend answered 2xx but the reply did not read (only for an operation that reads
- * its reply; any other failure is an error status or no reply): the change may well have been
- * made, so the lists must show what the backend now holds, or a retry would record it twice.
+ * Runs a change of the expenses and holds its progress in the notifier. The list and the summary
+ * reload after it unless the backend refused it; when its outcome is known only in part, the open
+ * register reloads too, since a cash expense may have booked its withdrawal there.
  */
-const repliedUnreadable = (error: unknown): boolean => !(error instanceof ExpensesRequestError);
-
-async function change<T>(
+async function changeExpenses<T>(
   get: Getter,
   set: Setter,
   send: (s: ExpensesApiService) => Promise<T>,
-  readsReply: boolean,
-): Promise<T> {
+): Promise<Changed<T>> {
   set(expensesNotifierProvider, { state: 'loading' });
   try {
-    const result = await send(api(get));
+    const outcome = await change(
+      () => send(api(get)),
+      (cause) => {
+        invalidateExpenses(set);
+        if (cause === 'uncertain') set(currentCashRegisterProvider, 'invalidate');
+      },
+    );
     set(expensesNotifierProvider, { state: 'data', value: undefined });
-    invalidateExpenses(set);
-    return result;
+    return outcome;
   } catch (error) {
-    if (readsReply && repliedUnreadable(error)) {
-      invalidateExpenses(set);
-      // A cash expense may have booked its withdrawal in the open register.
-      set(currentCashRegisterProvider, 'invalidate');
-    }
     set(expensesNotifierProvider, { state: 'error', error });
     throw error;
   }
 }
 
 /**
- * The two changes of the expenses: each reloads the list and the summary on success and throws
- * its failure on to the calling screen. Neither reloads the categories.
+ * The two changes of the expenses: each reloads the list and the summary once made and throws a
+ * failure on to the calling screen. Neither reloads the categories.
  */
 export const ExpensesNotifier = {
-  createExpense: atom(null, (get, set, expense: NewExpense): Promise<Expense> =>
-    change(get, set, (s) => s.createExpense(expense), true),
+  createExpense: atom(null, (get, set, expense: NewExpense): Promise<Changed<Expense>> =>
+    changeExpenses(get, set, (s) => s.createExpense(expense)),
   ),
 
-  cancelExpense: atom(null, (get, set, id: string): Promise<void> =>
-    change(get, set, (s) => s.cancelExpense(id), false),
+  cancelExpense: atom(null, (get, set, id: string): Promise<Changed<void>> =>
+    changeExpenses(get, set, (s) => s.cancelExpense(id)),
   ),
 };

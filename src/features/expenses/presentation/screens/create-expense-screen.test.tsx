@@ -4,6 +4,7 @@ import { signedInStore } from '@/test/signed-in-store';
 import { setupFakeBackend } from '@/test/fake-server';
 import { holdRequests } from '@/test/deferred';
 import { renderScreen } from '@/test/render-screen';
+import { answerUnreadably } from '@/test/unreadable-reply';
 import { CreateExpenseScreen } from './create-expense-screen';
 
 const fake = setupFakeBackend();
@@ -190,6 +191,18 @@ describe('CreateExpenseScreen', () => {
     expect(screen.getByRole('button', { name: 'Cancelar' })).toBeEnabled();
     expect(screen.getByRole('textbox', { name: 'Descripción *' })).toHaveValue('Hielo');
     expect(screen.getByRole('textbox', { name: 'Monto *' })).toHaveValue('100');
+  });
+
+  it('closes as saved when the stored expense comes back unreadable, so no retry doubles it', async () => {
+    answerUnreadably(fake.backend, LIST);
+    const { user, router } = await show();
+    await fill(user, { category: 'Insumos', title: 'Hielo', amount: '100' });
+    await save(user);
+    expect(
+      await screen.findByText('Guardado, pero la respuesta del servidor no se pudo leer.'),
+    ).toBeInTheDocument();
+    await waitFor(() => expect(router.state.location.pathname).toBe('/expenses'));
+    expect(posts()).toHaveLength(1);
   });
 
   it('disables both buttons while the create runs, so a second press sends nothing', async () => {

@@ -23,6 +23,7 @@ import Receipt from '@mui/icons-material/Receipt';
 import Refresh from '@mui/icons-material/Refresh';
 import Schedule from '@mui/icons-material/Schedule';
 import { useNavigator } from '@/core/navigation/use-navigator';
+import { savedText } from '@/core/state/change';
 import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 import { formatDate } from '@/core/utils/dates';
@@ -133,7 +134,7 @@ export function CreateExpenseScreen() {
         const open = await store.get(currentCashRegisterProvider);
         cashRegisterId = open?.id;
       }
-      await createExpense({
+      const created = await createExpense({
         title: values.title.trim(),
         category: values.category,
         amount,
@@ -146,7 +147,9 @@ export function CreateExpenseScreen() {
         cashRegisterId,
       });
       if (isShown()) {
-        enqueueSnackbar('Gasto registrado correctamente', { variant: 'success' });
+        enqueueSnackbar(savedText(created, 'Gasto registrado correctamente'), {
+          variant: 'success',
+        });
         pop();
       }
       return 'leaving';

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupFakeBackend } from '@/test/fake-server';
+import { answerUnreadably } from '@/test/unreadable-reply';
 import { asyncValue, type AsyncValue } from '@/core/state/async-value';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
@@ -84,7 +85,7 @@ describe('productsListProvider', () => {
     [
       { products: [{ id: 'p' }] },
       200,
-      /^Exception: Error al cargar productos: JsonReadError: Campo "tenant_id"/,
+      'Exception: Error al cargar productos: Exception: Error inesperado: Campo "tenant_id": es obligatorio',
     ],
     [
       { error: 'x' },
@@ -118,31 +119,20 @@ describe('productsListProvider', () => {
     expect(list.now().state).toBe('data');
   });
 
-  it('reloads the list before reporting a created product whose reply could not be read', async () => {
+  it('takes a created product whose reply could not be read as made, after reloading the list', async () => {
     const list = watch(productsListProvider);
     await settle();
-    fake.server.use(
-      http.post(
-        `*${PRODUCTS}`,
-        async ({ request }) => {
-          const created = await fake.backend.app.fetch(request);
-          expect(created.status).toBe(201);
-          return new HttpResponse('<html>ok</html>', { status: 201 });
-        },
-        { once: true },
-      ),
-    );
-    await expect(
-      store.set(ProductsList.createProduct, {
-        name: 'Hielo en bolsa',
-        sku: 'HIELO-1',
-        type: 'product',
-        costPrice: 1000,
-        salePrice: 2500,
-        isActive: true,
-        currentStock: 10,
-      }),
-    ).rejects.toThrow('Error al crear producto: Exception: Error inesperado:');
+    answerUnreadably(fake.backend, PRODUCTS);
+    const created = await store.set(ProductsList.createProduct, {
+      name: 'Hielo en bolsa',
+      sku: 'HIELO-1',
+      type: 'product',
+      costPrice: 1000,
+      salePrice: 2500,
+      isActive: true,
+      currentStock: 10,
+    });
+    expect(created.state).toBe('unreadable');
     expect(names(dataOf(list.now()))).toContain('Hielo en bolsa');
   });
 

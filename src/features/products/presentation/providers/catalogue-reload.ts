@@ -1,6 +1,6 @@
 import type { Getter, Setter } from 'jotai';
+import { change, type Changed } from '@/core/state/change';
 import type { RefreshableAtom, RefreshMode } from '@/core/state/refreshable';
-import { isUnreadableReply } from '../../data/inventory-api-service';
 
 /**
  * Reloads a catalogue list: `'refresh'` shows the loading view, `'invalidate'` keeps the list on
@@ -17,23 +17,14 @@ export async function reloadList(
 }
 
 /**
- * Sends a change, then reloads `list` showing loading. When the change failed only because its
- * successful reply could not be read, the list is reloaded as well before the error is thrown, so the
- * screen shows what the backend now holds and a retry cannot make the change twice.
+ * Sends a change of a catalogue list, then reloads `list` showing loading — after a success and
+ * after every failure but a refusal, before the outcome is reported.
  */
-export async function changeThenReload<T>(
+export function changeList<T>(
   get: Getter,
   set: Setter,
   list: RefreshableAtom<Promise<unknown>>,
-  change: () => Promise<T>,
-): Promise<T> {
-  let result: T;
-  try {
-    result = await change();
-  } catch (error) {
-    if (isUnreadableReply(error)) await reloadList(get, set, list, 'refresh');
-    throw error;
-  }
-  await reloadList(get, set, list, 'refresh');
-  return result;
+  send: () => Promise<T>,
+): Promise<Changed<T>> {
+  return change(send, () => reloadList(get, set, list, 'refresh'));
 }

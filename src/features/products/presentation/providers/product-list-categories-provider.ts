@@ -1,9 +1,8 @@
 import { atom } from 'jotai';
 import { autoDispose } from '@/core/state/auto-dispose';
 import { tenantScoped } from '@/core/state/tenant-scope';
-import { optList } from '@/core/utils/json';
 import { inventoryApiServiceProvider } from '../../data/inventory-api-service';
-import { Category } from '../../domain/category';
+import type { Category } from '../../domain/category';
 
 /**
  * The active categories as flat records, in the backend's order, for the products list's chips.
@@ -14,10 +13,8 @@ export const productListCategoriesProvider = tenantScoped(
   autoDispose(
     atom(async (get): Promise<Category[]> => {
       try {
-        const reply = await get(inventoryApiServiceProvider).getCategories();
-        return (optList(reply, 'categories') ?? [])
-          .map(Category.fromJson)
-          .filter((c) => c.isActive);
+        const categories = await get(inventoryApiServiceProvider).getCategories();
+        return categories.filter((c) => c.isActive);
       } catch {
         return [];
       }

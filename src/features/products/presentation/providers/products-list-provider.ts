@@ -1,16 +1,14 @@
 import { atom, type Getter, type Setter } from 'jotai';
-import { autoDispose } from '@/core/state/auto-dispose';
-import { refreshable } from '@/core/state/refreshable';
-import { tenantScoped } from '@/core/state/tenant-scope';
+import type { Changed } from '@/core/state/change';
+import { loadProvider } from '@/core/state/providers';
 import { AppException, errorText } from '@/core/utils/app-exception';
-import { optList } from '@/core/utils/json';
 import {
   inventoryApiServiceProvider,
   type NewProduct,
   type ProductValues,
 } from '../../data/inventory-api-service';
-import { Product } from '../../domain/product';
-import { changeThenReload, reloadList } from './catalogue-reload';
+import type { Product } from '../../domain/product';
+import { changeList, reloadList } from './catalogue-reload';
 
 /** Runs `action`; its failure becomes an `AppException` whose message is `prefix` and the failure's text. */
 async function wrapped<T>(prefix: string, action: () => Promise<T>): Promise<T> {
@@ -26,19 +24,23 @@ async function wrapped<T>(prefix: string, action: () => Promise<T>): Promise<T> 
  * `include_variants`). A reply without `products` is an empty list; one product that does not read
  * fails the whole load.
  */
-export const productsListProvider = tenantScoped(
-  autoDispose(
-    refreshable((get) =>
-      wrapped('Error al cargar productos: ', async () => {
-        const reply = await get(inventoryApiServiceProvider).getProducts();
-        return (optList(reply, 'products') ?? []).map(Product.fromJson);
-      }),
-    ),
+export const productsListProvider = loadProvider('productsListProvider', (get) =>
+  wrapped(
+    'Error al cargar productos: ',
+    async (): Promise<readonly Product[]> =>
+      (await get(inventoryApiServiceProvider).getProducts()).products,
   ),
 );
-productsListProvider.debugLabel = 'productsListProvider';
 
 const refresh = (get: Getter, set: Setter) => reloadList(get, set, productsListProvider, 'refresh');
+
+/** A change of the products: its failure is `prefix` and the failure's text. */
+const changeProducts = <T>(
+  get: Getter,
+  set: Setter,
+  prefix: string,
+  send: () => Promise<T>,
+): Promise<Changed<T>> => wrapped(prefix, () => changeList(get, set, productsListProvider, send));
 
 export interface StockChange {
   readonly variantId: string;
@@ -49,9 +51,8 @@ export interface StockChange {
 }
 
 /**
- * Changes to the products. Each sends its request, then reloads the list (showing loading); a
- * failed request throws its prefix followed by the client's error text and reloads nothing, unless
- * only its successful reply could not be read (then the list is reloaded first).
+ * Changes to the products. Each sends its request, then reloads the list (showing loading) unless
+ * the backend refused it; a failure is thrown as its prefix followed by the client's error text.
  */
 export const ProductsList = {
   refresh: atom(null, (get, set) => refresh(get, set)),
@@ -59,50 +60,40 @@ export const ProductsList = {
   /** Reloads while the screens keep showing the list they have; settles with the new load. */
   invalidate: atom(null, (get, set) => reloadList(get, set, productsListProvider, 'invalidate')),
 
-  createProduct: atom(null, async (get, set, product: NewProduct) => {
-    await changeThenReload(get, set, productsListProvider, () =>
-      wrapped('Error al crear producto: ', () =>
-        get(inventoryApiServiceProvider).createProduct(product),
-      ),
-    );
-  }),
+  createProduct: atom(null, (get, set, product: NewProduct) =>
+    changeProducts(get, set, 'Error al crear producto: ', () =>
+      get(inventoryApiServiceProvider).createProduct(product),
+    ),
+  ),
 
-  updateProduct: atom(null, async (get, set, productId: string, product: ProductValues) => {
-    await changeThenReload(get, set, productsListProvider, () =>
-      wrapped('Error al actualizar producto: ', () =>
-        get(inventoryApiServiceProvider).updateProduct(productId, product),
-      ),
-    );
-  }),
+  updateProduct: atom(null, (get, set, productId: string, product: ProductValues) =>
+    changeProducts(get, set, 'Error al actualizar producto: ', () =>
+      get(inventoryApiServiceProvider).updateProduct(productId, product),
+    ),
+  ),
 
-  deleteProduct: atom(null, async (get, set, productId: string) => {
-    await changeThenReload(get, set, productsListProvider, () =>
-      wrapped('Error al eliminar producto: ', () =>
-        get(inventoryApiServiceProvider).deleteProduct(productId),
-      ),
-    );
-  }),
+  deleteProduct: atom(null, (get, set, productId: string) =>
+    changeProducts(get, set, 'Error al eliminar producto: ', () =>
+      get(inventoryApiServiceProvider).deleteProduct(productId),
+    ),
+  ),
 
   /** The backend flips the product's active flag. */
-  toggleActive: atom(null, async (get, set, product: Product) => {
-    await changeThenReload(get, set, productsListProvider, () =>
-      wrapped('Error al cambiar estado del producto: ', () =>
-        get(inventoryApiServiceProvider).toggleProductActive(product.id),
-      ),
-    );
-  }),
+  toggleActive: atom(null, (get, set, product: Product) =>
+    changeProducts(get, set, 'Error al cambiar estado del producto: ', () =>
+      get(inventoryApiServiceProvider).toggleProductActive(product.id),
+    ),
+  ),
 
   /** An adjustment with no reference. */
-  adjustStock: atom(null, async (get, set, change: StockChange) => {
-    await changeThenReload(get, set, productsListProvider, () =>
-      wrapped('Error al ajustar stock: ', () =>
-        get(inventoryApiServiceProvider).adjustStock({
-          productVariantId: change.variantId,
-          quantity: change.quantity,
-          type: change.type,
-          ...(change.notes !== undefined && { notes: change.notes }),
-        }),
-      ),
-    );
-  }),
+  adjustStock: atom(null, (get, set, change: StockChange) =>
+    changeProducts(get, set, 'Error al ajustar stock: ', () =>
+      get(inventoryApiServiceProvider).adjustStock({
+        productVariantId: change.variantId,
+        quantity: change.quantity,
+        type: change.type,
+        ...(change.notes !== undefined && { notes: change.notes }),
+      }),
+    ),
+  ),
 };

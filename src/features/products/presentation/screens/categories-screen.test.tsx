@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setupFakeBackend } from '@/test/fake-server';
+import { answerUnreadably } from '@/test/unreadable-reply';
 import { popUntilRoot } from '@/core/navigation/page-stack';
 import { renderSignedIn } from '@/test/render-screen';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
@@ -166,6 +167,22 @@ describe('CategoriesScreen', () => {
       expect(within(card).queryByText(`Orden: ${sent}`) !== null).toBe(sent > 0);
     },
   );
+
+  it('closes the sheet as saved when the created category is answered unreadably', async () => {
+    answerUnreadably(fake.backend, '/api/v1/categories');
+    const user = await show();
+    await user.click(screen.getByRole('button', { name: 'Nueva categoría' }));
+    await fillForm(user, { name: 'Postres' });
+    await user.click(screen.getByRole('button', { name: 'Crear' }));
+    expect(
+      await screen.findByText('Guardado, pero la respuesta del servidor no se pudo leer.'),
+    ).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Nueva Categoría' })).not.toBeInTheDocument(),
+    );
+    expect(await screen.findByRole('article', { name: 'Postres' })).toBeInTheDocument();
+    expect(writes('POST')).toHaveLength(1);
+  });
 
   it('sends an emptied description as "" so the card no longer shows it', async () => {
     const user = await show();

@@ -16,6 +16,7 @@ import { showDialog, showSheet } from '@/core/navigation/page-stack';
 import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { asyncValue, type AsyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
+import { savedText, type Changed } from '@/core/state/change';
 import { SearchField } from '@/shared/widgets/search-field';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { AsyncView } from '@/shared/widgets/async-view';
@@ -194,11 +195,14 @@ export function CategoriesScreen() {
     });
 
   /** Sends a change about `category`, keeping its menu disabled meanwhile; reports the outcome. */
-  const change = async (category: ProductCategory, send: () => Promise<void>, success: string) => {
+  const change = async (
+    category: ProductCategory,
+    send: () => Promise<Changed<unknown>>,
+    success: string,
+  ) => {
     markBusy(category.id, true);
     try {
-      await send();
-      showSnackBar(success, true);
+      showSnackBar(savedText(await send(), success), true);
     } catch (error) {
       showSnackBar(`Error: ${errorText(error)}`, false);
     } finally {
@@ -218,7 +222,7 @@ export function CategoriesScreen() {
   };
 
   const showCategorySheet = async (category?: ProductCategory) => {
-    const saved = await showSheet<boolean>(
+    const saved = await showSheet<Changed<unknown>>(
       (close) => (
         <CategoryFormSheet
           category={category}
@@ -228,7 +232,9 @@ export function CategoriesScreen() {
       ),
       { fullHeight: false },
     );
-    if (saved) showSnackBar(category ? 'Categoría actualizada' : 'Categoría creada', true);
+    if (saved) {
+      showSnackBar(savedText(saved, category ? 'Categoría actualizada' : 'Categoría creada'), true);
+    }
   };
 
   const removeCategory = async (category: ProductCategory) => {

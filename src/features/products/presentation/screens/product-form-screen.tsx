@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import { usePageResult } from '@/core/navigation/page-stack';
 import { asyncValue } from '@/core/state/async-value';
+import { savedText } from '@/core/state/change';
 import { AppException, errorText } from '@/core/utils/app-exception';
 import { readDecimal, readInteger } from '@/core/utils/numbers';
 import { AppLayout } from '@/shared/layouts/app-layout';
@@ -211,13 +212,11 @@ export function ProductFormScreen({ product }: ProductFormScreenProps) {
   const { submit, running: saving } = useExclusiveSubmit(handleSubmit, async (form, isShown) => {
     try {
       const values = valuesOf(form, product);
-      if (editing) {
-        await updateProduct(product.id, values);
-      } else {
-        await createProduct({ ...values, currentStock: readInteger(form.stock) ?? 0 });
-      }
+      const saved = editing
+        ? await updateProduct(product.id, values)
+        : await createProduct({ ...values, currentStock: readInteger(form.stock) ?? 0 });
       if (!isShown()) return;
-      snack(editing ? 'Producto actualizado' : 'Producto creado', true);
+      snack(savedText(saved, editing ? 'Producto actualizado' : 'Producto creado'), true);
       close(true);
       return 'leaving';
     } catch (error) {

@@ -16,6 +16,7 @@ import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 import { Debouncer } from '@/core/utils/debouncer';
+import { savedText } from '@/core/state/change';
 import { SearchField } from '@/shared/widgets/search-field';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { useMounted } from '@/shared/hooks/use-mounted';
@@ -230,9 +231,10 @@ export function ProductsListScreen() {
   const toggle = (product: Product) =>
     withBusy(product, async () => {
       try {
-        await toggleActive(product);
+        const saved = await toggleActive(product);
         if (mounted.current) {
-          snack(product.isActive ? 'Producto desactivado' : 'Producto activado', true);
+          const success = product.isActive ? 'Producto desactivado' : 'Producto activado';
+          snack(savedText(saved, success), true);
         }
       } catch (error) {
         if (mounted.current) snack(`Error: ${errorText(error)}`, false);

@@ -4,7 +4,7 @@ export interface PurchaseOrderDetailScreenProps {
   readonly orderId?: string;
 }
 
-/** Placeholder until this module is built; keeps its documented name and parameters. */
+/** Placeholder until this module is built, with the name and parameters of the finished screen. */
 export function PurchaseOrderDetailScreen(_props: PurchaseOrderDetailScreenProps) {
   return <PlaceholderScreen title={'Orden de Compra'} />;
 }

@@ -5,7 +5,7 @@ export interface StockMovementsScreenProps {
   readonly productName?: string;
 }
 
-/** Placeholder until this module is built; keeps its documented name and parameters. */
+/** Placeholder until this module is built, with the name and parameters of the finished screen. */
 export function StockMovementsScreen(props: StockMovementsScreenProps) {
   return (
     <PlaceholderScreen

@@ -5,6 +5,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { errorText } from '@/core/utils/app-exception';
 import { readInteger } from '@/core/utils/numbers';
+import type { Changed } from '@/core/state/change';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { FormFooter } from '@/shared/widgets/form/form-footer';
 import { FormTextField, requiredText, type TextRule } from '@/shared/widgets/form/form-text-field';
@@ -26,9 +27,9 @@ export interface CategoryFormSheetProps {
   /** The category to edit; none for a new one. */
   readonly category?: ProductCategory;
   /** Sends the values; its failure is shown and the sheet stays open with its input. */
-  readonly onSave: (values: CategoryFormValues) => Promise<void>;
-  /** Closes the sheet; true once the values were saved. */
-  readonly close: (saved?: boolean) => void;
+  readonly onSave: (values: CategoryFormValues) => Promise<Changed<unknown>>;
+  /** Closes the sheet; with the outcome once the values were saved. */
+  readonly close: (saved?: Changed<unknown>) => void;
 }
 
 interface Fields {
@@ -62,13 +63,13 @@ export function CategoryFormSheet({ category, onSave, close }: CategoryFormSheet
   const { submit, running: busy } = useExclusiveSubmit(handleSubmit, async (fields, isShown) => {
     const description = fields.description.trim();
     try {
-      await onSave({
+      const saved = await onSave({
         name: fields.name.trim(),
         ...(description !== '' && { description }),
         sortOrder: fields.order === '' ? 0 : (readSortOrder(fields.order) ?? 0),
         isActive: fields.isActive,
       });
-      if (isShown()) close(true);
+      if (isShown()) close(saved);
       return 'leaving';
     } catch (error) {
       if (isShown()) showSnackBar(`Error: ${errorText(error)}`, false);

@@ -5,6 +5,9 @@ import { SnackbarProvider } from 'notistack';
 import { AppException } from '@/core/utils/app-exception';
 import { Product } from '../../domain/product';
 import { StockAdjustSheet, type StockAdjustValues } from './stock-adjust-sheet';
+import type { Changed } from '@/core/state/change';
+
+const SAVED: Changed<unknown> = { state: 'saved', value: {} };
 
 const product = Product.fromJson({
   id: 'p1',
@@ -16,7 +19,7 @@ const product = Product.fromJson({
   stock_quantity: 48,
 });
 
-function show(onSave: (values: StockAdjustValues) => Promise<void>) {
+function show(onSave: (values: StockAdjustValues) => Promise<Changed<unknown>>) {
   const close = vi.fn();
   const user = userEvent.setup();
   render(
@@ -31,7 +34,7 @@ describe('StockAdjustSheet', () => {
   it.each(['0', '-3', '2.5', '', 'NaN', '0x5'])(
     'refuses the quantity %j and sends nothing',
     async (text) => {
-      const onSave = vi.fn(() => Promise.resolve());
+      const onSave = vi.fn(() => Promise.resolve(SAVED));
       const { close, user } = show(onSave);
       if (text !== '') await user.type(screen.getByLabelText('Cantidad *'), text);
       await user.click(screen.getByRole('button', { name: 'Guardar' }));
@@ -42,7 +45,7 @@ describe('StockAdjustSheet', () => {
   );
 
   it('sends the chosen type with a positive quantity and the trimmed reason, then closes', async () => {
-    const onSave = vi.fn(() => Promise.resolve());
+    const onSave = vi.fn(() => Promise.resolve(SAVED));
     const { close, user } = show(onSave);
     expect(screen.getByText('Ajustar Stock — Bujía iridio')).toBeInTheDocument();
     expect(screen.getByText('Stock actual: 48')).toBeInTheDocument();
@@ -58,7 +61,7 @@ describe('StockAdjustSheet', () => {
 
   it('waits while the request runs and stays open to retry after a failure', async () => {
     let fail: (error: unknown) => void = () => undefined;
-    const onSave = vi.fn(() => new Promise<void>((_, reject) => (fail = reject)));
+    const onSave = vi.fn(() => new Promise<Changed<unknown>>((_, reject) => (fail = reject)));
     const { close, user } = show(onSave);
     await user.type(screen.getByLabelText('Cantidad *'), '7{Enter}');
     expect(screen.getByRole('button', { name: 'Guardar' })).toBeDisabled();

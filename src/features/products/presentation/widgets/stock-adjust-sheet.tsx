@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { errorText } from '@/core/utils/app-exception';
 import { readInteger } from '@/core/utils/numbers';
+import { savedText, type Changed } from '@/core/state/change';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { FormChoiceField } from '@/shared/widgets/form/form-choice-field';
 import { FormFooter } from '@/shared/widgets/form/form-footer';
@@ -34,7 +35,7 @@ interface Fields {
 export interface StockAdjustSheetProps {
   readonly product: Product;
   /** Sends the adjustment; it throws on failure. */
-  readonly onSave: (values: StockAdjustValues) => Promise<void>;
+  readonly onSave: (values: StockAdjustValues) => Promise<Changed<unknown>>;
   /** Closes the sheet; true once the stock was adjusted. */
   readonly close: (adjusted?: boolean) => void;
 }
@@ -57,14 +58,14 @@ export function StockAdjustSheet({ product, onSave, close }: StockAdjustSheetPro
     }
     const reason = fields.notes.trim();
     try {
-      await onSave({
+      const saved = await onSave({
         quantity: amount,
         type: fields.type,
         ...(reason !== '' && { notes: reason }),
       });
       if (isShown()) {
         close(true);
-        snack('Stock ajustado', true);
+        snack(savedText(saved, 'Stock ajustado'), true);
       }
       return 'leaving';
     } catch (error) {

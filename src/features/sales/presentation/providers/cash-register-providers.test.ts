@@ -79,14 +79,16 @@ describe('CashRegisterNotifier', () => {
       notes: 'n',
     });
     const value = await w.settled();
-    expect(value.state === 'data' && value.value?.id).toBe(opened.id);
+    expect(value.state === 'data' && value.value?.id).toBe(
+      opened.state === 'saved' && opened.value.id,
+    );
     expect(fake.backend.traffic.requests('/api/v1/cash-registers/open')[0].body).toEqual({
       opening_balance: 100000,
       opening_notes: 'n',
     });
   });
 
-  it('still reloads the register after an opening whose 2xx reply cannot be read', async () => {
+  it('takes an opening whose 2xx reply cannot be read as made, and reloads the register', async () => {
     const { store } = await signedInStore(fake.backend, 'admin@resto.demo');
     const w = await watch(store, currentCashRegisterProvider);
     fake.server.use(
@@ -95,12 +97,12 @@ describe('CashRegisterNotifier', () => {
         return HttpResponse.json({ cash_register: { id: 'roto' } }, { status: 201 });
       }),
     );
-    await expect(
-      store.set(CashRegisterNotifier.openCashRegister, { openingBalance: 5 }),
-    ).rejects.toThrow();
+    const opened = await store.set(CashRegisterNotifier.openCashRegister, { openingBalance: 5 });
+    expect(opened.state).toBe('unreadable');
     await new Promise((r) => setTimeout(r, 0));
     const value = await w.settled();
     expect(value.state === 'data' && value.value?.status).toBe('open');
+    expect(store.get(cashRegisterNotifierProvider)).toEqual(value);
     expect(count(CURRENT)).toBe(2);
   });
 

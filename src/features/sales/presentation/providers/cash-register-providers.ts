@@ -3,12 +3,12 @@ import type { AtomFamily } from 'jotai-family';
 import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { asyncValue, type AsyncValue } from '@/core/state/async-value';
 import { autoDispose } from '@/core/state/auto-dispose';
-import { familyByValue } from '@/core/state/family';
-import { refreshable, type RefreshableAtom } from '@/core/state/refreshable';
+import { change } from '@/core/state/change';
+import { loadFamily, loadProvider } from '@/core/state/providers';
+import type { RefreshableAtom } from '@/core/state/refreshable';
 import { tenantScoped } from '@/core/state/tenant-scope';
 import { AppException } from '@/core/utils/app-exception';
 import {
-  CashRegisterRequestError,
   cashRegisterApiServiceProvider,
   type CashRegisterApiService,
 } from '../../data/cash-register-api-service';
@@ -31,37 +31,26 @@ const api = (get: Getter): CashRegisterApiService => get(cashRegisterApiServiceP
  * register, such as a sale.
  */
 export const currentCashRegisterProvider: RefreshableAtom<Promise<CashRegister | null>> =
-  tenantScoped(
-    autoDispose(
-      refreshable(async (get) => {
-        const service = api(get);
-        const { userId } = get(authProvider);
-        if (!userId) return null;
-        return service.getCashRegisterStatus(userId);
-      }),
-    ),
-  );
-currentCashRegisterProvider.debugLabel = 'currentCashRegisterProvider';
+  loadProvider('currentCashRegisterProvider', async (get) => {
+    const service = api(get);
+    const { userId } = get(authProvider);
+    if (!userId) return null;
+    return service.getCashRegisterStatus(userId);
+  });
 
 type Family<Key, Value> = AtomFamily<Key, RefreshableAtom<Promise<Value>>>;
 
-/** An auto-disposed family of loads by key, reset on sign-out and on a change of tenant. */
-function loadFamily<Key, Value>(
-  load: (service: CashRegisterApiService, key: Key) => Promise<Value>,
-): Family<Key, Value> {
-  return tenantScoped(
-    familyByValue((key: Key) => refreshable((get) => load(api(get), key)), { autoDispose: true }),
-  );
-}
-
-export const cashRegisterDetailProvider = loadFamily<string, CashRegister>((s, id) =>
-  s.getCashRegister(id),
+export const cashRegisterDetailProvider: Family<string, CashRegister> = loadFamily(
+  'cashRegisterDetailProvider',
+  (get, id: string) => api(get).getCashRegister(id),
 );
-export const cashRegisterSummaryProvider = loadFamily<string, CashRegisterSummary>((s, id) =>
-  s.getCashRegisterSummary(id),
+export const cashRegisterSummaryProvider: Family<string, CashRegisterSummary> = loadFamily(
+  'cashRegisterSummaryProvider',
+  (get, id: string) => api(get).getCashRegisterSummary(id),
 );
-export const cashMovementsProvider = loadFamily<string, CashMovement[]>((s, id) =>
-  s.getCashMovements(id),
+export const cashMovementsProvider: Family<string, CashMovement[]> = loadFamily(
+  'cashMovementsProvider',
+  (get, id: string) => api(get).getCashMovements(id),
 );
 
 /** The filters of the register list; two keys with equal values are the same member. */
@@ -73,8 +62,9 @@ export interface CashRegistersListKey {
 }
 
 /** The first page of registers, 50 of them, for the given filters. */
-export const cashRegistersListProvider = loadFamily<CashRegistersListKey, CashRegister[]>(
-  (s, key) => s.listCashRegisters({ ...key, limit: 50 }),
+export const cashRegistersListProvider: Family<CashRegistersListKey, CashRegister[]> = loadFamily(
+  'cashRegistersListProvider',
+  (get, key: CashRegistersListKey) => api(get).listCashRegisters({ ...key, limit: 50 }),
 );
 
 /** The value the notifier's operations last left, until the open register reloads. */
@@ -97,30 +87,6 @@ function invalidate(set: Setter, target: RefreshableAtom<unknown>): void {
 /** Invalidates the family's member for `key` only when it exists (creating one would leak it). */
 function invalidateMember<Value>(set: Setter, family: Family<string, Value>, key: string): void {
   if ([...family.getParams()].includes(key)) invalidate(set, family(key));
-}
-
-/**
- * Whether the backend may have made the change although the operation failed: it answered 2xx but
- * the reply did not read, or no reply arrived at all. Only an error status surely changed nothing.
- */
-function mayHaveChanged(error: unknown): boolean {
-  return !(error instanceof CashRegisterRequestError && error.refused);
-}
-
-/**
- * Runs a change of the register: `afterSend` invalidates what it affects, after success and also
- * after a failure that may still have changed the register on the backend, so screens show the
- * register as the backend holds it and a retry cannot repeat the change.
- */
-async function change<T>(send: () => Promise<T>, afterSend: () => void): Promise<T> {
-  try {
-    const result = await send();
-    afterSend();
-    return result;
-  } catch (error) {
-    if (mayHaveChanged(error)) afterSend();
-    throw error;
-  }
 }
 
 function requireUserId(get: Getter): string {
@@ -150,8 +116,9 @@ export interface CloseCashRegisterInput {
 }
 
 /**
- * The three changes of a register. Each throws its failure on to the calling screen; screens guard
- * against a second submission themselves while one runs.
+ * The three changes of a register. Each reloads what it affects unless the backend refused it (so a
+ * retry cannot repeat a change that was made), gives its outcome, and throws a failure on to the
+ * calling screen; screens guard against a second submission themselves while one runs.
  */
 export const CashRegisterNotifier = {
   /** Opens a register for the signed-in user at the user's warehouse. */
@@ -164,7 +131,7 @@ export const CashRegisterNotifier = {
       if (warehouseId === undefined || warehouseId === null) {
         throw new AppException('El usuario no tiene un almacén asignado');
       }
-      const opened = await change(
+      return await change(
         () =>
           service.openCashRegister({
             openingBalance: input.openingBalance,
@@ -176,7 +143,6 @@ export const CashRegisterNotifier = {
           invalidate(set, currentCashRegisterProvider);
         },
       );
-      return opened;
     } catch (error) {
       set(notifierOverride, { state: 'error', error });
       throw error;

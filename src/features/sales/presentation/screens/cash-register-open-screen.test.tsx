@@ -4,6 +4,7 @@ import { setupFakeBackend } from '@/test/fake-server';
 import { holdRequests } from '@/test/deferred';
 import { signedInStore, type SessionOptions } from '@/test/signed-in-store';
 import { renderScreen } from '@/test/render-screen';
+import { answerUnreadably } from '@/test/unreadable-reply';
 import {
   CashRegisterOpenScreen,
   balanceRule,
@@ -40,6 +41,17 @@ describe('CashRegisterOpenScreen', () => {
     expect(await screen.findByText('Caja abierta exitosamente')).toBeInTheDocument();
     expect(sent()).toEqual([{ opening_balance: 0, warehouse_id: 'wh-resto-main' }]);
     expect(router.state.location.pathname).toBe('/home');
+  });
+
+  it('goes back as opened when the opening is answered unreadably, so it is not sent twice', async () => {
+    answerUnreadably(fake.backend, OPEN);
+    const { user, router } = await show();
+    await user.click(screen.getByRole('button', { name: 'Abrir Caja' }));
+    expect(
+      await screen.findByText('Guardado, pero la respuesta del servidor no se pudo leer.'),
+    ).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/home');
+    expect(sent()).toHaveLength(1);
   });
 
   it('sends what was typed, filtered, with trimmed notes', async () => {

@@ -15,6 +15,7 @@ import { useSetAtom } from 'jotai';
 import { useSnackbar } from 'notistack';
 import { popPage, pushPage, usePageResult } from '@/core/navigation/page-stack';
 import { useNavigator } from '@/core/navigation/use-navigator';
+import { savedText } from '@/core/state/change';
 import { errorText } from '@/core/utils/app-exception';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import {
@@ -77,9 +78,12 @@ export function CashRegisterOpenScreen() {
     if (openingBalance === undefined) return;
     const notes = fields.notes.trim();
     try {
-      await openCashRegister({ openingBalance, notes: notes === '' ? undefined : notes });
+      const opened = await openCashRegister({
+        openingBalance,
+        notes: notes === '' ? undefined : notes,
+      });
       if (isShown()) {
-        enqueueSnackbar('Caja abierta exitosamente', {
+        enqueueSnackbar(savedText(opened, 'Caja abierta exitosamente'), {
           variant: 'success',
           autoHideDuration: 4000,
         });

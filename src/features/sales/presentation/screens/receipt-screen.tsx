@@ -4,7 +4,7 @@ export interface ReceiptScreenProps {
   readonly saleId?: string;
 }
 
-/** Placeholder until this module is built; keeps its documented name and parameters. */
+/** Placeholder until this module is built, with the name and parameters of the finished screen. */
 export function ReceiptScreen(_props: ReceiptScreenProps) {
   return <PlaceholderScreen title={'Recibo'} />;
 }

@@ -4,7 +4,7 @@ export interface SaleDetailScreenProps {
   readonly saleId?: string;
 }
 
-/** Placeholder until this module is built; keeps its documented name and parameters. */
+/** Placeholder until this module is built, with the name and parameters of the finished screen. */
 export function SaleDetailScreen(_props: SaleDetailScreenProps) {
   return <PlaceholderScreen title={'Detalle de Venta'} />;
 }

@@ -10,7 +10,7 @@ export interface SaleTicketScreenProps {
   readonly initialItems?: readonly unknown[];
 }
 
-/** Placeholder until this module is built; keeps its documented name and parameters. */
+/** Placeholder until this module is built, with the name and parameters of the finished screen. */
 export function SaleTicketScreen(_props: SaleTicketScreenProps) {
   return <PlaceholderScreen title={'Nueva Venta'} />;
 }

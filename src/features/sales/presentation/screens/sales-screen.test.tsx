@@ -6,6 +6,7 @@ import { setupFakeBackend } from '@/test/fake-server';
 import { holdRequests } from '@/test/deferred';
 import { signedInStore } from '@/test/signed-in-store';
 import { renderScreen } from '@/test/render-screen';
+import { answerUnreadably } from '@/test/unreadable-reply';
 import { SalesScreen } from './sales-screen';
 
 const fake = setupFakeBackend();
@@ -96,17 +97,26 @@ describe('the register sheet of the sales screen', () => {
     expect(closes()).toEqual([]);
   });
 
-  it('closes with a count of 0 at once; the button then offers to open a register', async () => {
-    const { user, sheet } = await openSheet();
-    await user.type(within(sheet).getByLabelText('Efectivo en caja *'), ' 0 ');
-    await user.type(within(sheet).getByLabelText('Notas de cierre'), '   ');
-    await user.click(within(sheet).getByRole('button', { name: 'Cerrar Caja' }));
-    expect(await screen.findByText('Caja cerrada exitosamente')).toBeInTheDocument();
-    expect(closes()).toEqual([{ cash_register_id: REGISTER, actual_cash: 0 }]);
-    await waitFor(() => expect(screen.queryByRole('form')).not.toBeInTheDocument());
-    expect(await screen.findByRole('button', { name: 'Abrir Caja' })).toBeInTheDocument();
-    expect(screen.queryByText('Detalle de Caja')).not.toBeInTheDocument();
-  });
+  it.each([
+    ['', false, 'Caja cerrada exitosamente'],
+    [', answered unreadably,', true, 'Guardado, pero la respuesta del servidor no se pudo leer.'],
+  ])(
+    'closes with a count of 0 at once%s; the button then offers to open a register',
+    async (_name, unreadable, text) => {
+      if (unreadable) {
+        answerUnreadably(fake.backend, `/api/v1/cash-registers/${REGISTER}/close`);
+      }
+      const { user, sheet } = await openSheet();
+      await user.type(within(sheet).getByLabelText('Efectivo en caja *'), ' 0 ');
+      await user.type(within(sheet).getByLabelText('Notas de cierre'), '   ');
+      await user.click(within(sheet).getByRole('button', { name: 'Cerrar Caja' }));
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(closes()).toEqual([{ cash_register_id: REGISTER, actual_cash: 0 }]);
+      await waitFor(() => expect(screen.queryByRole('form')).not.toBeInTheDocument());
+      expect(await screen.findByRole('button', { name: 'Abrir Caja' })).toBeInTheDocument();
+      expect(screen.queryByText('Detalle de Caja')).not.toBeInTheDocument();
+    },
+  );
 
   it('keeps the sheet after a refused close and shows the error alone', async () => {
     fake.server.use(

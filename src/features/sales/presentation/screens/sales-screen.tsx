@@ -13,6 +13,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useSnackbar } from 'notistack';
 import { showSheet, usePageResult } from '@/core/navigation/page-stack';
 import { asyncValue } from '@/core/state/async-value';
+import { savedText } from '@/core/state/change';
 import { errorText } from '@/core/utils/app-exception';
 import { WireDateTime, formatPattern } from '@/core/utils/dates';
 import { fmt } from '@/core/utils/money';
@@ -95,14 +96,14 @@ function CashRegisterSheet({ register }: { register: CashRegister }) {
     }
     const notes = fields.notes.trim();
     try {
-      await closeCashRegister({
+      const closed = await closeCashRegister({
         cashRegisterId: register.id,
         actualCash: reading.value,
         closingNotes: notes === '' ? undefined : notes,
       });
       if (isShown()) {
         closeSheet();
-        enqueueSnackbar('Caja cerrada exitosamente', {
+        enqueueSnackbar(savedText(closed, 'Caja cerrada exitosamente'), {
           variant: 'success',
           autoHideDuration: 4000,
         });

@@ -5,6 +5,7 @@ import { popUntilRoot, showSheet, stackDepth } from '@/core/navigation/page-stac
 import { setupFakeBackend } from '@/test/fake-server';
 import { holdRequests } from '@/test/deferred';
 import { signedInStore } from '@/test/signed-in-store';
+import { answerUnreadably } from '@/test/unreadable-reply';
 import { openInPageStack } from '@/test/open-in-page-stack';
 import {
   AddCashMovementDialog,
@@ -76,6 +77,19 @@ describe('AddCashMovementDialog', () => {
         description: 'Cambio',
       },
     ]);
+  });
+
+  it('closes with true when the recorded movement is answered unreadably', async () => {
+    answerUnreadably(fake.backend, MOVEMENTS);
+    const { user, result } = await open();
+    await user.type(screen.getByLabelText('Monto *'), '100');
+    await user.type(screen.getByLabelText('Descripción *'), 'Cambio');
+    await user.click(screen.getByRole('button', { name: 'Registrar' }));
+    expect(
+      await screen.findByText('Guardado, pero la respuesta del servidor no se pudo leer.'),
+    ).toBeInTheDocument();
+    await waitFor(() => expect(result()).toBe(true));
+    expect(posted()).toHaveLength(1);
   });
 
   it('sends the chosen type and method, with trimmed notes', async () => {

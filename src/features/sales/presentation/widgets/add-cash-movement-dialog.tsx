@@ -12,6 +12,7 @@ import Tune from '@mui/icons-material/Tune';
 import { useSetAtom } from 'jotai';
 import { useSnackbar } from 'notistack';
 import { usePageResult } from '@/core/navigation/page-stack';
+import { savedText } from '@/core/state/change';
 import { errorText } from '@/core/utils/app-exception';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { FormChoiceField } from '@/shared/widgets/form/form-choice-field';
@@ -113,7 +114,7 @@ export function AddCashMovementDialog({ cashRegisterId }: { cashRegisterId: stri
     if (amount === undefined) return;
     const notes = fields.notes.trim();
     try {
-      await addCashMovement({
+      const added = await addCashMovement({
         cashRegisterId,
         type,
         amount,
@@ -123,7 +124,7 @@ export function AddCashMovementDialog({ cashRegisterId }: { cashRegisterId: stri
       });
       if (isShown()) {
         close(true);
-        enqueueSnackbar('Movimiento registrado correctamente', {
+        enqueueSnackbar(savedText(added, 'Movimiento registrado correctamente'), {
           variant: 'success',
           autoHideDuration: 4000,
         });

@@ -6,6 +6,7 @@ import { setupFakeBackend } from '@/test/fake-server';
 import { holdRequests } from '@/test/deferred';
 import { CashRegister } from '../../domain/cash-register';
 import { signedInStore } from '@/test/signed-in-store';
+import { answerUnreadably } from '@/test/unreadable-reply';
 import { openInPageStack } from '@/test/open-in-page-stack';
 import { CashRegisterCloseDialog, countRule } from './cash-register-close-dialog';
 
@@ -115,6 +116,19 @@ describe('CashRegisterCloseDialog', () => {
     expect(closes()).toEqual([
       { cash_register_id: REGISTER, actual_cash: 490, closing_notes: 'faltó cambio' },
     ]);
+  });
+
+  it('ends with the register it closed when the close is answered unreadably', async () => {
+    fake.server.use(summaryReply(500));
+    answerUnreadably(fake.backend, `/api/v1/cash-registers/${REGISTER}/close`);
+    const { user, result } = await open();
+    await waitFor(() => expect(countField()).toHaveValue('500.00'));
+    await user.click(screen.getByRole('button', { name: 'Cerrar Caja' }));
+    await waitFor(() => expect(result()).toBe(REGISTER));
+    expect(
+      await screen.findByText('Guardado, pero la respuesta del servidor no se pudo leer.'),
+    ).toBeInTheDocument();
+    expect(fake.backend.db.cashRegisters.get(REGISTER)?.status).toBe('closed');
   });
 
   it('keeps a count typed before the summary arrives', async () => {

@@ -20,6 +20,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useSnackbar } from 'notistack';
 import { showDialog, usePageResult } from '@/core/navigation/page-stack';
 import { asyncValue } from '@/core/state/async-value';
+import { SAVED_UNREADABLE } from '@/core/state/change';
 import { errorText } from '@/core/utils/app-exception';
 import { formatCurrency, formatPlain } from '@/core/utils/money';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
@@ -199,7 +200,13 @@ export function CashRegisterCloseDialog({ register }: { register: CashRegister }
         actualCash,
         closingNotes: notes === '' ? undefined : notes,
       });
-      if (isShown()) close(closed.id);
+      if (isShown()) {
+        // A close whose reply could not be read was made all the same: its register is the one sent.
+        if (closed.state === 'unreadable') {
+          enqueueSnackbar(SAVED_UNREADABLE, { variant: 'success', autoHideDuration: 4000 });
+        }
+        close(closed.state === 'saved' ? closed.value.id : register.id);
+      }
       return 'leaving';
     } catch (error) {
       if (isShown()) {

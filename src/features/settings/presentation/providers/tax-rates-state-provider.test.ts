@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
-import { http, HttpResponse } from 'msw';
-import { JsonReadError } from '@/core/utils/json';
 import { setupFakeBackend } from '@/test/fake-server';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
@@ -109,21 +107,30 @@ describe('TaxRatesState', () => {
     expect(rates()).toBe(before);
   });
 
-  it('shows the created rate before reporting a reply that could not be read', async () => {
-    fake.server.use(
-      http.post(
-        `*${RATES}`,
-        async ({ request }) => {
-          await fake.backend.app.fetch(request);
-          return HttpResponse.json({ rate: { id: 5 } }, { status: 201 });
-        },
-        { once: true },
-      ),
-    );
-    await expect(
-      store.set(TaxRatesState.createRate, { ...EDIT, code: 'LEIDA' }),
-    ).rejects.toBeInstanceOf(JsonReadError);
+  it('takes a created rate whose reply could not be read as made, after showing it', async () => {
+    fake.backend.traffic.failNext({
+      path: RATES,
+      method: 'POST',
+      afterHandler: true,
+      body: { rate: { id: 5 } },
+    });
+    const created = await store.set(TaxRatesState.createRate, { ...EDIT, code: 'LEIDA' });
+    expect(created.state).toBe('unreadable');
     expect(rates().map((r) => r.code)).toContain('LEIDA');
+  });
+
+  it('reloads the list after a delete that got no reply, and reports the failure', async () => {
+    const [first] = rates();
+    fake.backend.traffic.failNext({
+      path: `${RATES}/${first.id}`,
+      method: 'DELETE',
+      afterHandler: true,
+      drop: true,
+    });
+    await expect(store.set(TaxRatesState.deleteRate, first.id)).rejects.toThrow(
+      'Error al eliminar tasa de impuesto: No se pudo conectar con el servidor',
+    );
+    expect(rates().map((r) => r.id)).not.toContain(first.id);
   });
 
   it('deletes a rate and reloads', async () => {

@@ -1,9 +1,8 @@
 import { atom, type Getter, type Setter } from 'jotai';
-import { autoDispose } from '@/core/state/auto-dispose';
-import { refreshable } from '@/core/state/refreshable';
-import { tenantScoped } from '@/core/state/tenant-scope';
+import { change, type Changed } from '@/core/state/change';
+import { loadProvider } from '@/core/state/providers';
 import { AppException } from '@/core/utils/app-exception';
-import { JsonReadError, type JsonObject } from '@/core/utils/json';
+import type { JsonObject } from '@/core/utils/json';
 import { taxApiServiceProvider } from '../../data/tax-api-service';
 import type { TaxRate } from '../../domain/tax-rate';
 
@@ -11,10 +10,9 @@ import type { TaxRate } from '../../domain/tax-rate';
  * The tenant's tax rates in the order of the reply. Loads when first watched, is dropped when no
  * screen watches it, and reloads after every change it sends.
  */
-export const taxRatesStateProvider = tenantScoped(
-  autoDispose(refreshable((get) => get(taxApiServiceProvider).listRates())),
+export const taxRatesStateProvider = loadProvider('taxRatesStateProvider', (get) =>
+  get(taxApiServiceProvider).listRates(),
 );
-taxRatesStateProvider.debugLabel = 'taxRatesStateProvider';
 
 async function reload(get: Getter, set: Setter): Promise<void> {
   set(taxRatesStateProvider, 'refresh');
@@ -53,40 +51,32 @@ function rateBody(input: TaxRateInput, isActive: boolean | undefined, displayOrd
 }
 
 /**
- * Sends a write, then reloads the list. A write whose successful reply could not be read (a read
- * error, not a failed request) reloads the list too before the error is shown, so the screen shows
- * the rate the backend now holds and a retry cannot create it twice.
+ * Sends a change of the rates, then reloads the list unless the backend refused it, so the screen
+ * shows what the backend now holds and a retry cannot create a rate twice.
  */
-async function writeThenReload(get: Getter, set: Setter, write: () => Promise<unknown>) {
-  try {
-    await write();
-  } catch (error) {
-    if (error instanceof JsonReadError) await reload(get, set);
-    throw error;
-  }
-  await reload(get, set);
-}
+const changeRates = (get: Getter, set: Setter, send: () => Promise<unknown>) =>
+  change(send, () => reload(get, set));
 
 export const TaxRatesState = {
   refresh: atom(null, (get, set) => reload(get, set)),
 
   /** Creates a rate (placed first: display order 0), then reloads the list. */
-  createRate: atom(null, async (get, set, input: TaxRateInput) => {
-    await writeThenReload(get, set, () =>
+  createRate: atom(null, (get, set, input: TaxRateInput): Promise<Changed<unknown>> =>
+    changeRates(get, set, () =>
       get(taxApiServiceProvider).createRate(rateBody(input, undefined, 0)),
-    );
-  }),
+    ),
+  ),
 
   /** Updates `rate` keeping its place in the list (its display order), then reloads the list. */
   updateRate: atom(null, async (get, set, rate: TaxRate, edit: TaxRateEdit) => {
     const id = idOf(rate.id);
-    await writeThenReload(get, set, () =>
+    return changeRates(get, set, () =>
       get(taxApiServiceProvider).updateRate(id, rateBody(edit, edit.isActive, rate.displayOrder)),
     );
   }),
 
   deleteRate: atom(null, async (get, set, id: string | undefined) => {
-    await get(taxApiServiceProvider).deleteRate(idOf(id));
-    await reload(get, set);
+    const rateId = idOf(id);
+    return changeRates(get, set, () => get(taxApiServiceProvider).deleteRate(rateId));
   }),
 };

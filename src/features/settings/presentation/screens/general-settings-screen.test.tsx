@@ -122,12 +122,12 @@ describe('GeneralSettingsScreen', () => {
   });
 
   it('reports a failed save and keeps what was typed', async () => {
-    fake.backend.traffic.failNext({ path: SETTINGS, method: 'PUT', status: 500 });
+    fake.backend.traffic.failNext({ path: SETTINGS, method: 'PUT', status: 500, body: {} });
     const { user } = await open();
     await user.type(screen.getByLabelText('Ciudad'), ' Norte');
     await user.click(screen.getByRole('button', { name: 'Guardar Cambios' }));
     expect(
-      await screen.findByText('Error al guardar: Request failed with status code 500'),
+      await screen.findByText('Error al guardar: El servidor respondió con el estado 500'),
     ).toBeInTheDocument();
     expect(screen.getByLabelText('Ciudad')).toHaveValue('Bogotá Norte');
   });
@@ -135,8 +135,13 @@ describe('GeneralSettingsScreen', () => {
   it.each([
     [
       'an error status',
-      () => fake.backend.traffic.failNext({ path: SETTINGS, status: 500 }),
-      'Error al cargar: Request failed with status code 500',
+      () => fake.backend.traffic.failNext({ path: SETTINGS, status: 500, body: {} }),
+      'Error al cargar: El servidor respondió con el estado 500',
+    ],
+    [
+      'a dropped connection',
+      () => fake.server.use(http.get(`*${SETTINGS}`, () => HttpResponse.error())),
+      'Error al cargar: No se pudo conectar con el servidor',
     ],
     [
       'a key of the wrong type',

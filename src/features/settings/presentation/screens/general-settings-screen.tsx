@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
-import { isAxiosError } from 'axios';
 import { Controller, useForm } from 'react-hook-form';
 import { useSnackbar } from 'notistack';
 import Box from '@mui/material/Box';
@@ -27,20 +26,17 @@ import Phone from '@mui/icons-material/Phone';
 import Place from '@mui/icons-material/Place';
 import Save from '@mui/icons-material/Save';
 import { settings } from '@/core/config/settings';
-import { apiClientProvider } from '@/core/network/api-client';
-import { toHttpFailure } from '@/core/network/http-failure';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import type { Choice } from '@/shared/widgets/form/choice-field';
 import { FieldText } from '@/shared/widgets/form/field-text';
 import { FormChoiceField } from '@/shared/widgets/form/form-choice-field';
 import { FormTextField, requiredText } from '@/shared/widgets/form/form-text-field';
+import { tenantSettingsApiServiceProvider } from '../../data/tenant-settings-api-service';
 import { bookingLink, bookingShareUrl, bookingSlug } from '../../domain/booking-link';
 import { TenantSettingsForm } from '../../domain/tenant-settings-form';
 import { BookingLinkCard } from '../widgets/booking-link-card';
 import { SettingsSectionHeading } from '../widgets/settings-section-heading';
-
-const SETTINGS_PATH = '/api/v1/tenant/settings';
 
 const CURRENCIES: readonly Choice[] = [
   { value: 'COP', label: 'Peso Colombiano (COP)' },
@@ -71,9 +67,8 @@ function businessTypeText(value: string): string {
   return BUSINESS_TYPES[value] ?? value;
 }
 
-/** The text a failed load or save reports: the HTTP client's description, or the error's message. */
+/** The text a failed load or save reports: the failure's own message. */
 function failureText(error: unknown): string {
-  if (isAxiosError(error)) return toHttpFailure(error).message;
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -93,10 +88,10 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 /**
  * The tenant's business data, contact, address, regional settings and commission defaults, and for
- * a beauty business its public booking link. Talks to the tenant settings through the shared client.
+ * a beauty business its public booking link.
  */
 export function GeneralSettingsScreen() {
-  const client = useAtomValue(apiClientProvider);
+  const api = useAtomValue(tenantSettingsApiServiceProvider);
   const { enqueueSnackbar } = useSnackbar();
   const [view, setView] = useState<View>({ state: 'loading' });
   const [businessType, setBusinessType] = useState('');
@@ -109,8 +104,7 @@ export function GeneralSettingsScreen() {
     let live = true;
     (async () => {
       try {
-        const reply: unknown = (await client.get(SETTINGS_PATH)).data;
-        const form = TenantSettingsForm.fromJson(reply);
+        const form = await api.getSettings();
         if (!live) return;
         const { businessType: type, domain, ...values } = form;
         reset(values);
@@ -124,7 +118,7 @@ export function GeneralSettingsScreen() {
     return () => {
       live = false;
     };
-  }, [client, reset]);
+  }, [api, reset]);
 
   const { submit: save, running: saving } = useExclusiveSubmit(
     handleSubmit,
@@ -133,7 +127,7 @@ export function GeneralSettingsScreen() {
       if (rate === undefined) return;
       try {
         const body = TenantSettingsForm.toRequestBody({ ...values, businessType }, rate);
-        await client.put(SETTINGS_PATH, body);
+        await api.updateSettings(body);
         if (isShown()) {
           enqueueSnackbar('Configuración guardada correctamente', {
             variant: 'success',

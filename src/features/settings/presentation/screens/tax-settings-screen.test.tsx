@@ -193,7 +193,7 @@ describe('TaxSettingsScreen', () => {
     await user.click(within(dialog()).getByRole('button', { name: 'Eliminar' }));
     expect(
       await screen.findByText(
-        'Error: Exception: Error al eliminar tasa de impuesto: Request failed with status code 403',
+        'Error: Exception: Error al eliminar tasa de impuesto: admin role required',
       ),
     ).toBeInTheDocument();
     expect(await screen.findByRole('article', { name: 'Exento' })).toBeInTheDocument();
@@ -217,14 +217,14 @@ describe('TaxSettingsScreen', () => {
   });
 
   it('shows a failed load in the error card', async () => {
-    fake.backend.traffic.failNext({ path: RATES, status: 500 });
+    fake.backend.traffic.failNext({ path: RATES, status: 500, body: {} });
     const { store } = await signedInStore(fake.backend, 'admin@salon.demo', {
       secure: devices().secure,
     });
     renderScreen(<TaxSettingsScreen />, '/settings/taxes', { store, from: null });
     expect(
       await screen.findByText(
-        'Error: Exception: Error al cargar tasas de impuesto: Request failed with status code 500',
+        'Error: Exception: Error al cargar tasas de impuesto: El servidor respondió con el estado 500',
       ),
     ).toBeInTheDocument();
   });

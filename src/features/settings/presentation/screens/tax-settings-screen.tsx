@@ -12,6 +12,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { showDialog } from '@/core/navigation/page-stack';
 import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
+import { savedText, type Changed } from '@/core/state/change';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { AsyncView } from '@/shared/widgets/async-view';
 import { useMounted } from '@/shared/hooks/use-mounted';
@@ -69,11 +70,14 @@ export function TaxSettingsScreen() {
   const { enqueueSnackbar } = useSnackbar();
   const mounted = useMounted();
 
-  /** Runs a change; reports its outcome while the screen is shown. True when it succeeded. */
-  const report = async (change: () => Promise<void>, success: string): Promise<boolean> => {
+  /** Runs a change; reports its outcome while the screen is shown. True once it was made. */
+  const report = async (
+    change: () => Promise<Changed<unknown>>,
+    success: string,
+  ): Promise<boolean> => {
     try {
-      await change();
-      if (mounted.current) enqueueSnackbar(success, { variant: 'success' });
+      const saved = await change();
+      if (mounted.current) enqueueSnackbar(savedText(saved, success), { variant: 'success' });
       return true;
     } catch (error) {
       if (mounted.current) enqueueSnackbar(`Error: ${errorText(error)}`, { variant: 'error' });

@@ -1,6 +1,6 @@
 import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
 
-/** Placeholder until this module is built; keeps its documented name and parameters. */
+/** Placeholder until this module is built, with the name and parameters of the finished screen. */
 export function StaffListScreen() {
   return <PlaceholderScreen currentIndex={3} title={'Personal'} />;
 }
