@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { useAtomValue } from 'jotai';
 import { RouterProvider } from 'react-router';
-import { SnackbarProvider } from 'notistack';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { routerProvider } from '@/core/config/router';
+import { SnackBarHost } from '@/shared/widgets/snack-bar-host';
 
 /**
  * The routed application: the router of the current signed-in state, the tenant's theme (or the
@@ -18,9 +18,9 @@ export function RoutedApp({ theme }: { theme: Theme }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <SnackbarProvider maxSnack={3} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
+      <SnackBarHost>
         <RouterProvider router={router} />
-      </SnackbarProvider>
+      </SnackBarHost>
     </ThemeProvider>
   );
 }

@@ -1,13 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseSettings } from '@/core/domain/tenant-config';
-import {
-  AppThemeFactory,
-  cssColor,
-  DEFAULT_SCHEME_TONES,
-  parseColor,
-  schemeTonesOf,
-  type SchemeTones,
-} from './theme';
+import { DEFAULT_SCHEME_TONES, type SchemeTones } from './default-scheme-tones';
+import { AppThemeFactory, cssColor, parseColor, schemeTonesOf } from './theme';
 import { generateSchemeTones } from './tonal-spot-scheme';
 
 vi.mock('./tonal-spot-scheme', async (importOriginal) => {

@@ -9,6 +9,8 @@ import {
 import { esES as materialEsES } from '@mui/material/locale';
 import type { TenantConfig } from '@/core/domain/tenant-config';
 import { isObject } from '@/core/utils/json';
+import { colors } from './colors';
+import { DEFAULT_SCHEME_TONES, type SchemeTones } from './default-scheme-tones';
 
 /** Tones of the generated Material 3 scheme that MUI's palette has no slot for. */
 export interface SurfaceTones {
@@ -67,10 +69,10 @@ declare module '@mui/material/Button' {
 export type Argb = number;
 
 const ERROR: Argb = 0xffb91c1c;
-const TEXT = '#2D3748';
-const TEXT_MUTED = '#64748B';
-const FIELD = '#E2E8F0';
-const WHITE = '#FFFFFF';
+const TEXT = colors.brandDark;
+const TEXT_MUTED = colors.slate;
+const FIELD = colors.slate200;
+const WHITE = colors.white;
 
 /**
  * Reads a colour text. Every "#" is removed; six digits are an opaque colour, eight carry alpha first,
@@ -103,45 +105,7 @@ export function cssColor(argb: Argb): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
-/**
- * The colours the theme takes from the Material 3 tonal-spot scheme generated from the primary
- * colour, as CSS.
- */
-export interface SchemeTones {
-  readonly onSecondary: string;
-  readonly onError: string;
-  readonly outlineVariant: string;
-  readonly surfaceContainerLowest: string;
-  readonly surfaceContainerLow: string;
-  readonly surfaceContainer: string;
-  readonly surfaceContainerHigh: string;
-  readonly surfaceContainerHighest: string;
-  readonly surfaceVariant: string;
-  readonly onSurface: string;
-  readonly onSurfaceVariant: string;
-  readonly outline: string;
-}
-
 const DEFAULT_PRIMARY: Argb = 0xffb91c1c;
-
-/**
- * The scheme of the default primary colour, written out so that the default theme is built without
- * the colour library (a test checks it against the library).
- */
-export const DEFAULT_SCHEME_TONES: SchemeTones = {
-  onSecondary: '#FFFFFF',
-  onError: '#FFFFFF',
-  outlineVariant: '#D8C2BF',
-  surfaceContainerLowest: '#FFFFFF',
-  surfaceContainerLow: '#FFF0EE',
-  surfaceContainer: '#FCEAE7',
-  surfaceContainerHigh: '#F6E4E2',
-  surfaceContainerHighest: '#F1DEDC',
-  surfaceVariant: '#F5DDDA',
-  onSurface: '#231918',
-  onSurfaceVariant: '#534341',
-  outline: '#857371',
-};
 
 const STORED_TONES_KEY = 'quorvan.scheme-tones';
 const TONE_NAMES = Object.keys(DEFAULT_SCHEME_TONES) as (keyof SchemeTones)[];
@@ -217,7 +181,7 @@ export function buildTheme(
         secondary: { main: cssColor(secondary), contrastText: scheme.onSecondary },
         tertiary: paletteColor(accentMain, WHITE),
         error: { main: errorMain, contrastText: scheme.onError },
-        background: { default: '#FAFAFA', paper: WHITE },
+        background: { default: colors.background, paper: WHITE },
         text: { primary: TEXT, secondary: TEXT_MUTED },
         divider: scheme.outlineVariant,
         surface: {
@@ -305,7 +269,7 @@ export function buildTheme(
               backgroundImage: 'none',
               borderRadius: 16,
               border: `1px solid ${alpha(FIELD, 0.4)}`,
-              boxShadow: `0px 5px 10px ${alpha('#000000', 0.05)}`,
+              boxShadow: `0px 5px 10px ${alpha(colors.black, 0.05)}`,
             },
           },
         },

@@ -1,5 +1,6 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
-import type { Argb, SchemeTones } from './theme';
+import type { Argb } from './theme';
+import type { SchemeTones } from './default-scheme-tones';
 
 /**
  * The colours the theme takes from the Material 3 tonal-spot scheme (light, standard contrast) of an
