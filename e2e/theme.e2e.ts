@@ -38,11 +38,9 @@ test("a tenant's theme applies from the next launch, generated once and then kep
   await new SignInPage(page).signIn('admin@moda.demo');
   /** The contained button of the register screen, in the theme's primary colour. */
   const primaryButton = async () => {
-    await expect(page.getByRole('button', { name: 'Inicio', exact: true })).toHaveAttribute(
-      'aria-current',
-      'page',
-    );
-    await goInApp(page, '/cash-register');
+    // A reload keeps the screen it was on: the first one reloads the home, the second the register.
+    await expect(page.getByRole('button', { name: 'Inicio', exact: true })).toBeVisible();
+    if (new URL(page.url()).pathname !== '/cash-register') await goInApp(page, '/cash-register');
     return page.getByRole('button', { name: 'Abrir Caja' });
   };
 
