@@ -10,6 +10,7 @@ import type {
   NotificationDetails,
   NotificationResponse,
 } from '@/platform/local-notifications/local-notifications';
+import { settings } from '@/core/config/settings';
 import { getDefaultPushMessaging } from '@/platform/push-messaging/default-push-messaging';
 import type { PushMessage, PushMessaging } from '@/platform/push-messaging/push-messaging';
 
@@ -224,7 +225,7 @@ export const pushNotificationServiceProvider = atom(
   (get) =>
     new PushNotificationService(
       get(apiClientProvider),
-      getDefaultPushMessaging(),
+      getDefaultPushMessaging(settings.push),
       getDefaultLocalNotifications(),
     ),
 );
