@@ -322,7 +322,7 @@ function currentAddress(): Address {
  * redirects). Every other change (a sign-in on the sign-in screens, a sign-out) starts again at
  * "/splash", dropping the old page stack.
  */
-export function createAppRouter(auth: AuthState) {
+function createAppRouter(auth: AuthState) {
   if (openedWith === undefined) {
     openedWith = currentAddress();
   } else if (auth.isAuthenticated && isRestoredSignIn(auth)) {

@@ -160,7 +160,7 @@ function paletteColor(main: string, contrastText: string): PaletteColor {
  * the primary colour; primary, secondary and tertiary are the three given colours, error is #B91C1C,
  * the surface white and the page background #FAFAFA.
  */
-export function buildTheme(
+function buildTheme(
   accent: Argb,
   primary: Argb,
   secondary: Argb,

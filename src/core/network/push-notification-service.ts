@@ -18,7 +18,7 @@ const FCM = '[FCM] ';
 const DEFAULT_ICON = '@mipmap/ic_launcher';
 
 /** The app's notification channel: foreground push messages are shown on it. */
-export const QUORVAN_CHANNEL: NotificationChannel = {
+const QUORVAN_CHANNEL: NotificationChannel = {
   id: 'quorvan_notifications',
   name: 'Quorvan Notificaciones',
   description: 'Notificaciones de Quorvan POS',

@@ -37,12 +37,6 @@ export function asObject(value: unknown, what = 'respuesta'): JsonObject {
   return value;
 }
 
-/** The value as a JSON list, or a read error naming `what`. */
-export function asList(value: unknown, what = 'respuesta'): unknown[] {
-  if (!Array.isArray(value)) fail(what, 'una lista', value);
-  return value;
-}
-
 /** The first of `keys` whose value is neither absent nor null (camelCase first, then snake_case). */
 export function pick(
   obj: JsonObject,
@@ -100,6 +94,11 @@ export const optInt = (obj: JsonObject, ...keys: string[]): number | undefined =
   const n = optNum(obj, ...keys);
   return n === undefined ? undefined : Math.trunc(n);
 };
+/**
+ * A required whole number; a fractional number is truncated toward zero. One of the readers' set,
+ * though no reader takes one yet.
+ * @public
+ */
 export const reqInt = (obj: JsonObject, ...keys: string[]): number =>
   Math.trunc(reqNum(obj, ...keys));
 export const reqFlag = (obj: JsonObject, ...keys: string[]): boolean =>
