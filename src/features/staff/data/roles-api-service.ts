@@ -33,7 +33,7 @@ export class RolesApiService {
     );
   }
 
-  getRole(id: string): Promise<RoleModel> {
+  async getRole(id: string): Promise<RoleModel> {
     return this.request({ url: pathOf(ROLES, id) }, readRole);
   }
 

@@ -93,12 +93,12 @@ export class StaffApiService {
     return this.read({ url: BASE, params: listParams(query) }, StaffEntriesPage.fromJson);
   }
 
-  getStaff(id: string): Promise<Staff> {
+  async getStaff(id: string): Promise<Staff> {
     return this.read({ url: pathOf(BASE, id) }, Staff.fromJson);
   }
 
   /** The roles of one member, read from the member's record without reading the rest of it. */
-  getStaffRoles(id: string): Promise<StaffRole[]> {
+  async getStaffRoles(id: string): Promise<StaffRole[]> {
     return this.read({ url: pathOf(BASE, id) }, StaffRole.listOf);
   }
 
