@@ -116,7 +116,7 @@ describe('requests', () => {
 });
 
 describe('replies', () => {
-  it.each<[string, unknown, string[]]>([
+  it.each<[string, Record<string, unknown>, string[]]>([
     ['under "Roles"', { Roles: [{ ID: 'r1' }, { id: 'r2' }] }, ['r1', 'r2']],
     ['under "roles"', { roles: [{ id: 'r1', name: 'Cajero' }] }, ['r1']],
     ['under a null "Roles" and an empty "roles"', { Roles: null, roles: [] }, []],
