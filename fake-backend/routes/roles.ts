@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { denyNonAdmin, guardedRoutes } from '../auth.ts';
 import type { FakeEnv } from '../env.ts';
-import { badRequest, errorReply } from '../http.ts';
+import { badRequest, errorReply, pageOf } from '../http.ts';
 import { PERMISSION_MODULES, type PermissionRow, type RoleRow } from '../seed-staff.ts';
 import { pathRow, tenantRow, tenantRows } from '../tenant-rows.ts';
 import {
@@ -76,16 +76,10 @@ export function roleRoutes() {
   routes.get('/', (c) => {
     const page = queryInteger(c, 'page', 1);
     const size = Math.min(queryInteger(c, 'page_size', 20), 100);
-    const rows = tenantRows(c, 'roles');
-    const totalPages = Math.max(1, Math.ceil(rows.length / size));
+    const listed = pageOf(tenantRows(c, 'roles'), page, size);
     return c.json({
-      Roles: rows.slice((page - 1) * size, page * size).map((row) => roleReply(c, row)),
-      pagination: {
-        current_page: page,
-        total_pages: totalPages,
-        total_items: rows.length,
-        has_more: page < totalPages,
-      },
+      Roles: listed.rows.map((row) => roleReply(c, row)),
+      pagination: listed.pagination,
     });
   });
 

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { denyNonAdmin, guardedRoutes } from '../auth.ts';
 import type { FakeEnv } from '../env.ts';
-import { badRequest, errorReply, notFound } from '../http.ts';
+import { badRequest, errorReply, notFound, pageOf } from '../http.ts';
 import type { StaffRow } from '../seed-staff.ts';
 import { pathRow, tenantRow, tenantRows } from '../tenant-rows.ts';
 import {
@@ -93,15 +93,10 @@ export function staffRoutes() {
       .filter((row) => !activeOnly || row.active)
       .filter((row) => adminOnly === undefined || row.is_admin === adminOnly)
       .filter((row) => emailFilter === '' || row.email.toLowerCase().includes(emailFilter));
-    const totalPages = Math.max(1, Math.ceil(rows.length / size));
+    const listed = pageOf(rows, page, size);
     return c.json({
-      Staff: rows.slice((page - 1) * size, page * size).map((row) => staffReply(c, row)),
-      pagination: {
-        current_page: page,
-        total_pages: totalPages,
-        total_items: rows.length,
-        has_more: page < totalPages,
-      },
+      Staff: listed.rows.map((row) => staffReply(c, row)),
+      pagination: listed.pagination,
     });
   });
 

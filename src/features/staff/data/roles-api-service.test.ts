@@ -1,7 +1,8 @@
 import axios from 'axios';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { answerRequests, type RecordedCall } from '@/test/recorded-requests';
 import { RolesApiService } from './roles-api-service';
 
 const BASE = 'http://api.test';
@@ -12,33 +13,9 @@ afterAll(() => server.close());
 
 const service = () => new RolesApiService(axios.create({ baseURL: BASE, adapter: 'fetch' }));
 
-interface Seen {
-  method: string;
-  path: string;
-  query: [string, string][];
-  body: unknown;
-  type: string | null;
-}
+type Seen = RecordedCall;
 
-/** Records each request (its JSON body parsed) and answers with `reply`. */
-function answer(reply: () => Response) {
-  const seen: Seen[] = [];
-  server.use(
-    http.all(`${BASE}/api/v1/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const text = await request.text();
-      seen.push({
-        method: request.method,
-        path: url.pathname,
-        query: [...url.searchParams],
-        body: text === '' ? undefined : JSON.parse(text),
-        type: request.headers.get('Content-Type'),
-      });
-      return reply();
-    }),
-  );
-  return seen;
-}
+const answer = (reply: () => Response) => answerRequests(server, `${BASE}/api/v1/*`, reply);
 
 const ok = () => HttpResponse.json({ message: 'ok' });
 
@@ -92,7 +69,7 @@ describe('requests', () => {
         method: 'DELETE',
         path: '/api/v1/staff/s1/roles',
         body: { role_ids: ['r1'] },
-        type: 'application/json',
+        contentType: 'application/json',
       },
     ],
     [

@@ -1,9 +1,10 @@
 import axios from 'axios';
-import { delay, http, HttpResponse } from 'msw';
+import { delay, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createJsonClient } from '@/core/network/json-client';
 import { setDebugLogSink } from '@/core/utils/debug-log';
+import { answerRequests, failureOf } from '@/test/recorded-requests';
 import {
   StaffApiService,
   type NewStaff,
@@ -33,32 +34,8 @@ const MEMBER = {
   Roles: [{ ID: 'r1', Name: 'Estilista' }, { ID: 'r2' }],
 };
 
-/** Records each request's method, path, query and raw body, and answers with `reply`. */
-function answer(reply: () => Response | Promise<Response>) {
-  const seen: { method: string; path: string; query: [string, string][]; body: string }[] = [];
-  server.use(
-    http.all(`${ROOT}*`, async ({ request }) => {
-      const url = new URL(request.url);
-      seen.push({
-        method: request.method,
-        path: url.pathname,
-        query: [...url.searchParams],
-        body: await request.text(),
-      });
-      return reply();
-    }),
-  );
-  return seen;
-}
-
-async function failureOf(run: Promise<unknown>): Promise<unknown> {
-  return run.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (error: unknown) => error,
-  );
-}
+const answer = (reply: () => Response | Promise<Response>) =>
+  answerRequests(server, `${ROOT}*`, reply);
 
 const NEW: NewStaff = {
   email: 'ana@salon.demo',
@@ -140,7 +117,7 @@ describe('requests', () => {
     const seen = answer(() => HttpResponse.json({ ID: 's9' }, { status: 201 }));
     await service().createStaff(member);
     expect(seen[0]).toMatchObject({ method: 'POST', path: '/api/v1/staff' });
-    expect(Object.entries(JSON.parse(seen[0].body))).toEqual(Object.entries(body));
+    expect(Object.entries(seen[0].body as object)).toEqual(Object.entries(body));
   });
 
   it.each<[string, StaffUpdate, Record<string, unknown>]>([
@@ -173,7 +150,7 @@ describe('requests', () => {
     const seen = answer(() => new HttpResponse('ok', { status: 200 }));
     await service().updateStaff('s1', values);
     expect(seen[0]).toMatchObject({ method: 'PUT', path: '/api/v1/staff/s1' });
-    expect(Object.entries(JSON.parse(seen[0].body))).toEqual(Object.entries(body));
+    expect(Object.entries(seen[0].body as object)).toEqual(Object.entries(body));
   });
 
   it('puts every id in the path as one segment, and sends nothing for an empty one', async () => {

@@ -18,6 +18,20 @@ const SYSTEM_ROLE_DELETE = 'Un rol del sistema no se puede eliminar';
 const SYSTEM_ROLE_EDIT = 'Los permisos de un rol del sistema no se pueden modificar';
 const ROLE_NOT_LOADED = 'El rol aún no se ha cargado';
 
+/**
+ * A family of states, one a key, each starting at `initial` and kept for the session once used;
+ * sign-out resets and drops them all.
+ */
+function keptFamily<State>(label: string, initial: State) {
+  return tenantScoped(
+    familyByValue((key: string): PrimitiveAtom<State> => {
+      const state = atom<State>(initial);
+      state.debugLabel = `${label}(${key})`;
+      return state;
+    }),
+  );
+}
+
 /** One load guard per key of a family, so loads of one member never drop those of another. */
 function guardsByKey(): (key: string) => LatestRequest {
   const guards = new Map<string, LatestRequest>();
@@ -143,12 +157,9 @@ export const StaffRolesState = {
 };
 
 /** The roles of each staff member, one state a member, kept for the session; sign-out drops them. */
-export const staffRolesNotifierProvider = tenantScoped(
-  familyByValue((staffId: string): PrimitiveAtom<StaffRolesState> => {
-    const member = atom<StaffRolesState>(INITIAL_STAFF_ROLES_STATE);
-    member.debugLabel = `staffRolesNotifierProvider(${staffId})`;
-    return member;
-  }),
+export const staffRolesNotifierProvider = keptFamily(
+  'staffRolesNotifierProvider',
+  INITIAL_STAFF_ROLES_STATE,
 );
 
 const memberLoads = guardsByKey();
@@ -288,12 +299,9 @@ export const INITIAL_ROLE_PERMISSIONS_STATE: RolePermissionsEditorState = {
 };
 
 /** The permission editor of each role, one state a role, kept for the session; sign-out drops them. */
-export const rolePermissionsEditorProvider = tenantScoped(
-  familyByValue((roleId: string): PrimitiveAtom<RolePermissionsEditorState> => {
-    const editor = atom<RolePermissionsEditorState>(INITIAL_ROLE_PERMISSIONS_STATE);
-    editor.debugLabel = `rolePermissionsEditorProvider(${roleId})`;
-    return editor;
-  }),
+export const rolePermissionsEditorProvider = keptFamily(
+  'rolePermissionsEditorProvider',
+  INITIAL_ROLE_PERMISSIONS_STATE,
 );
 
 const editorLoads = guardsByKey();

@@ -4,7 +4,7 @@ import { change, type Changed } from '@/core/state/change';
 import { latestRequest } from '@/core/state/latest-request';
 import { loadFamily, loadProvider } from '@/core/state/providers';
 import { tenantScoped } from '@/core/state/tenant-scope';
-import { AppException, errorText } from '@/core/utils/app-exception';
+import { errorText, withPrefix } from '@/core/utils/app-exception';
 import type { JsonObject } from '@/core/utils/json';
 import {
   staffApiServiceProvider,
@@ -16,15 +16,6 @@ import {
 import { Staff } from '../../domain/staff';
 
 const api = (get: Getter): StaffApiService => get(staffApiServiceProvider);
-
-/** Runs `action`; its failure becomes an `AppException` whose message is `prefix` and the failure's text. */
-async function wrapped<T>(prefix: string, action: () => Promise<T>): Promise<T> {
-  try {
-    return await action();
-  } catch (error) {
-    throw new AppException(`${prefix}${errorText(error)}`, { cause: error });
-  }
-}
 
 /** Everyone, active or not, with no admin or e-mail filter. */
 const ALL_STAFF: StaffListQuery = { activeOnly: false };
@@ -39,7 +30,7 @@ const staffListQuery = tenantScoped(autoDispose(atom<StaffListQuery>(ALL_STAFF))
  */
 export const staffListProvider = loadProvider('staffListProvider', (get) => {
   const query = get(staffListQuery);
-  return wrapped('Error al cargar personal: ', (): Promise<readonly Staff[]> =>
+  return withPrefix('Error al cargar personal: ', (): Promise<readonly Staff[]> =>
     api(get).listStaff(query),
   );
 });
@@ -61,7 +52,7 @@ const changeStaff = <T>(
   prefix: string,
   send: (s: StaffApiService) => Promise<T>,
 ): Promise<Changed<T>> =>
-  wrapped(prefix, () =>
+  withPrefix(prefix, () =>
     change(
       () => send(api(get)),
       () => reloadList(get, set, ALL_STAFF),
@@ -90,7 +81,7 @@ export const StaffList = {
 
   /** Sends only the opposite of the member's active flag. */
   toggleActive: atom(null, (get, set, member: Staff) =>
-    wrapped('Error al cambiar estado: ', () =>
+    withPrefix('Error al cambiar estado: ', () =>
       update(get, set, member.id, { isActive: !member.isActive }),
     ),
   ),
@@ -98,7 +89,7 @@ export const StaffList = {
 
 /** One member's record, for the detail screen; dropped when no screen watches it. */
 export const staffDetailProvider = loadFamily('staffDetailProvider', (get, id: string) =>
-  wrapped('Error al cargar detalle del personal: ', () => api(get).getStaff(id)),
+  withPrefix('Error al cargar detalle del personal: ', () => api(get).getStaff(id)),
 );
 
 /**
@@ -106,7 +97,7 @@ export const staffDetailProvider = loadFamily('staffDetailProvider', (get, id: s
  * own, apart from the detail's.
  */
 export const staffRolesProvider = loadFamily('staffRolesProvider', (get, id: string) =>
-  wrapped('Error al cargar roles del personal: ', async (): Promise<string[]> =>
+  withPrefix('Error al cargar roles del personal: ', async (): Promise<string[]> =>
     (await api(get).getStaffRoles(id)).map((role) => role.name ?? 'Sin nombre'),
   ),
 );
