@@ -67,20 +67,20 @@ export const PERMISSION_MODULES: Readonly<Record<string, string>> = {
   settings: 'Configuración',
 };
 
-interface PermissionSpec {
+interface PermissionTemplate {
   action: string;
   name: string;
   description?: string;
 }
 
-const CRUD = (noun: string): PermissionSpec[] => [
+const CRUD = (noun: string): PermissionTemplate[] => [
   { action: 'view', name: `Ver ${noun}` },
   { action: 'create', name: `Crear ${noun}` },
   { action: 'update', name: `Editar ${noun}` },
   { action: 'delete', name: `Eliminar ${noun}` },
 ];
 
-const MODULE_PERMISSIONS: Readonly<Record<string, PermissionSpec[]>> = {
+const MODULE_PERMISSIONS: Readonly<Record<string, PermissionTemplate[]>> = {
   sales: [
     ...CRUD('ventas'),
     { action: 'manage', name: 'Anular ventas', description: 'Cancelar ventas ya pagadas' },
@@ -123,7 +123,7 @@ const TENANT_MODULES: Record<DemoKey, string[]> = {
 const permissionId = (key: DemoKey, module: string, action: string) =>
   `perm-${key}-${module}-${action}`;
 
-interface RoleSpec {
+interface RoleTemplate {
   slug: string;
   name: string;
   description?: string;
@@ -133,7 +133,7 @@ interface RoleSpec {
 }
 
 // Every tenant has the two system roles; the others are its own.
-const SYSTEM_ROLES: RoleSpec[] = [
+const SYSTEM_ROLES: RoleTemplate[] = [
   {
     slug: 'admin',
     name: 'Administrador',
@@ -150,7 +150,7 @@ const SYSTEM_ROLES: RoleSpec[] = [
   },
 ];
 
-const OWN_ROLES: Record<DemoKey, RoleSpec[]> = {
+const OWN_ROLES: Record<DemoKey, RoleTemplate[]> = {
   resto: [
     {
       slug: 'waiter',
@@ -203,7 +203,7 @@ export function demoRoleId(key: DemoKey, slug: string): string {
   return `role-${key}-${slug}`;
 }
 
-interface MemberSpec {
+interface MemberTemplate {
   /** The demo user's role ("admin", "waiter", ...) for members who sign in, else a slug of the name. */
   user?: string;
   slug?: string;
@@ -221,7 +221,7 @@ interface MemberSpec {
 }
 
 // The demo users come first, with their ids, so whoever signs in is a member of the staff.
-const MEMBERS: Record<DemoKey, MemberSpec[]> = {
+const MEMBERS: Record<DemoKey, MemberTemplate[]> = {
   resto: [
     {
       user: 'admin',
@@ -377,33 +377,33 @@ export function seedStaffTables(now = new Date()) {
     const tenantId = DEMO_TENANTS[key];
     const own: string[] = [];
     for (const module of TENANT_MODULES[key]) {
-      for (const spec of MODULE_PERMISSIONS[module]) {
-        const id = permissionId(key, module, spec.action);
+      for (const template of MODULE_PERMISSIONS[module]) {
+        const id = permissionId(key, module, template.action);
         own.push(id);
         permissions.set(id, {
           id,
           tenant_id: tenantId,
           module,
-          name: spec.name,
-          description: spec.description ?? null,
-          action: spec.action,
-          code: `${module}.${spec.action}`,
+          name: template.name,
+          description: template.description ?? null,
+          action: template.action,
+          code: `${module}.${template.action}`,
         });
       }
     }
-    for (const spec of [...SYSTEM_ROLES, ...OWN_ROLES[key]]) {
-      const id = demoRoleId(key, spec.slug);
-      const granted = spec.grants.includes('*')
+    for (const template of [...SYSTEM_ROLES, ...OWN_ROLES[key]]) {
+      const id = demoRoleId(key, template.slug);
+      const granted = template.grants.includes('*')
         ? own
-        : spec.grants
+        : template.grants
             .map((grant) => permissionId(key, ...(grant.split('.') as [string, string])))
             .filter((pid) => permissions.has(pid));
       roles.set(id, {
         id,
         tenant_id: tenantId,
-        name: spec.name,
-        description: spec.description ?? null,
-        is_system: spec.system ?? false,
+        name: template.name,
+        description: template.description ?? null,
+        is_system: template.system ?? false,
         permission_ids: granted,
         created_at: nowS - 400 * DAY_S,
       });
