@@ -176,11 +176,6 @@ describe('Staff getters', () => {
   ])('labels the role of %o as %s', (patch, label) => {
     expect(Staff.displayRole(member(patch))).toBe(label);
   });
-
-  it('names each role, "Sin nombre" for one without a name', () => {
-    const s = member({ Roles: [{ Name: 'Estilista' }, { ID: 'r2' }, 'barbero'] });
-    expect(Staff.roleNames(s)).toEqual(['Estilista', 'Sin nombre', 'barbero']);
-  });
 });
 
 describe('StaffRole.listOf', () => {

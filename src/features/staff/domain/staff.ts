@@ -169,9 +169,6 @@ export const Staff = {
     if (first === undefined) return 'Personal';
     return roleEntryName(first) ?? 'Personal';
   },
-
-  /** The names of the member's roles, in order; a role without a name reads "Sin nombre". */
-  roleNames: (s: Staff): string[] => (s.roles ?? []).map((r) => roleEntryName(r) ?? 'Sin nombre'),
 };
 
 /** One of a member's roles: its id ("" when the entry names none) and its name, if it has one. */

@@ -1,4 +1,5 @@
 import type { Atom } from 'jotai';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { Auth } from '@/core/presentation/providers/auth-provider';
 import { asyncValue, type AsyncValue } from '@/core/state/async-value';
@@ -184,6 +185,22 @@ describe('staffDetailProvider and staffRolesProvider', () => {
     expect(member.state === 'data' && member.value.firstName).toBe('Isabela');
     expect(roles.value()).toEqual({ state: 'data', value: ['Estilista', 'Recepcionista'] });
     expect(fake.backend.traffic.requests(`${STAFF}/staff-salon-isabela`)).toHaveLength(2);
+  });
+
+  it('names a role without a name "Sin nombre", and a member without roles has none', async () => {
+    const store = await adminStore();
+    fake.server.use(
+      http.get('*/api/v1/staff/s1', () => HttpResponse.json({ Roles: [{ ID: 'r1' }, 'cajero'] })),
+      http.get('*/api/v1/staff/s2', () => HttpResponse.json({ Roles: null })),
+    );
+    expect((await watchAsync(store, staffRolesProvider('s1'))).value()).toEqual({
+      state: 'data',
+      value: ['Sin nombre', 'cajero'],
+    });
+    expect((await watchAsync(store, staffRolesProvider('s2'))).value()).toEqual({
+      state: 'data',
+      value: [],
+    });
   });
 
   it.each([
