@@ -67,7 +67,7 @@ function shownValue(value: unknown): string {
  * A staff date: whole seconds since the epoch, or an ISO-8601 text. Anything else (null, a
  * fraction, a boolean) is no date; a text that is not a date-time fails as well.
  */
-export function readStaffTimestamp(value: unknown, key: string): Date {
+function readStaffTimestamp(value: unknown, key: string): Date {
   if (typeof value === 'number' && Number.isSafeInteger(value)) {
     const date = new Date(value * 1000);
     if (!Number.isNaN(date.getTime())) return date;
