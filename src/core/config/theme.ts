@@ -160,12 +160,7 @@ function paletteColor(main: string, contrastText: string): PaletteColor {
  * the primary colour; primary, secondary and tertiary are the three given colours, error is #B91C1C,
  * the surface white and the page background #FAFAFA.
  */
-function buildTheme(
-  accent: Argb,
-  primary: Argb,
-  secondary: Argb,
-  scheme: SchemeTones,
-): Theme {
+function buildTheme(accent: Argb, primary: Argb, secondary: Argb, scheme: SchemeTones): Theme {
   const primaryMain = cssColor(primary);
   const accentMain = cssColor(accent);
   const errorMain = cssColor(ERROR);
