@@ -2,10 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
 
-const eslint = new ESLint();
+const withCycles = new ESLint();
+// The cycle rule reads the whole graph behind an import; the border cases need none of it.
+const bordersOnly = new ESLint({ overrideConfig: { rules: { 'borders/no-cycle': 'off' } } });
 
 /** The border and cycle rules' reports for `source` linted as the file at `path`. */
-async function borderReports(path: string, source: string): Promise<string[]> {
+async function borderReports(path: string, source: string, eslint = bordersOnly) {
   const [result] = await eslint.lintText(source, { filePath: path });
   return result.messages
     .filter((m) => m.ruleId === 'import-x/no-restricted-paths' || m.ruleId === 'borders/no-cycle')
@@ -57,7 +59,11 @@ describe('the import borders', { timeout: 60_000 }, () => {
 
   it('find a cycle, in the stand-in backend too', async () => {
     // The app imports the routes, which reach the database: the database importing the app closes it.
-    const reports = await borderReports('fake-backend/db.ts', `export * from './app.ts';\n`);
+    const reports = await borderReports(
+      'fake-backend/db.ts',
+      `export * from './app.ts';\n`,
+      withCycles,
+    );
     expect(reports).toEqual([expect.stringContaining('Break the cycle')]);
   });
 });
