@@ -6,11 +6,13 @@ import jsxA11y from 'eslint-plugin-jsx-a11y';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 // The layers of src/, lowest first: platform ← core ← shared ← features ← app (and main.tsx).
 // A layer imports only those below it; a feature imports another feature only through its public
 // files. The messages say what to do instead, since the rule's own text names only the path.
-const FEATURES = readdirSync('src/features', { withFileTypes: true })
+const ROOT = fileURLToPath(new URL('.', import.meta.url));
+const FEATURES = readdirSync(`${ROOT}src/features`, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 const ABOVE_PLATFORM = ['src/core', 'src/shared', 'src/features', 'src/app', 'src/main.tsx'];
@@ -163,17 +165,25 @@ export default tseslint.config(
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: `${ROOT}tsconfig.json` }),
+      ],
     },
     rules: {
       'borders/no-cycle': ['error', { includeTypes: true }],
-      'import-x/no-restricted-paths': ['error', { zones: borderZones({ inTests: false }) }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: ROOT, zones: borderZones({ inTests: false }) },
+      ],
     },
   },
   {
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: borderZones({ inTests: true }) }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: ROOT, zones: borderZones({ inTests: true }) },
+      ],
     },
   },
   {
