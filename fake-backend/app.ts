@@ -11,10 +11,12 @@ import { deviceTokenRoutes } from './routes/device-tokens.ts';
 import { EventHub, eventControlRoutes, eventRoutes } from './routes/events.ts';
 import { expenseRoutes } from './routes/expenses.ts';
 import { navigationRoutes } from './routes/navigation.ts';
+import { orderRoutes } from './routes/orders.ts';
 import { productRoutes } from './routes/products.ts';
 import { purchaseOrderRoutes } from './routes/purchase-orders.ts';
 import { stockRoutes } from './routes/stock.ts';
 import { supplierRoutes } from './routes/suppliers.ts';
+import { tableRoutes } from './routes/tables.ts';
 import { taxRoutes } from './routes/tax.ts';
 import { tenantRoutes } from './routes/tenant.ts';
 import { Traffic } from './traffic.ts';
@@ -96,6 +98,8 @@ export function createFakeBackend(): FakeBackend {
   app.route('/api/v1/stock', stockRoutes());
   app.route('/api/v1/suppliers', supplierRoutes());
   app.route('/api/v1/purchase-orders', purchaseOrderRoutes());
+  app.route('/api/v1/orders', orderRoutes());
+  app.route('/api/v1/pos-specifics', tableRoutes());
   app.route('/', deviceTokenRoutes());
 
   app.notFound((c) => errorReply(c, 404, 'not found'));
