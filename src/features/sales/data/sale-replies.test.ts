@@ -152,7 +152,7 @@ describe('reading any JSON value', () => {
       fc.property(fc.oneof(fc.jsonValue(), near), (value) => {
         for (const read of [
           () => quickSaleReplyOf(value),
-          () => paymentReplyOf(value, 'o1'),
+          () => paymentReplyOf(value),
           () => activeOrderOf(value, '1'),
           () => saleOf(value),
         ]) {

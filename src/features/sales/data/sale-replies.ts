@@ -61,16 +61,16 @@ export function quickSaleReplyOf(body: unknown): QuickSaleReply {
 
 /**
  * What the backend answered to the payments of an order: it declined them ("success" false), it
- * gave the order, or it said nothing of the order (the order is then read again).
+ * gave the order, or it said nothing of the order (an empty or non-object reply included; the
+ * order is then read again).
  */
 export type PaymentReply =
   | { readonly kind: 'declined'; readonly message?: string }
   | { readonly kind: 'order'; readonly sale: Sale }
   | { readonly kind: 'no-order' };
 
-/** A reply that is not an object stands for the order with only its id. */
-export function paymentReplyOf(body: unknown, orderId: string): PaymentReply {
-  if (!isObject(body)) return { kind: 'order', sale: Sale.fromJson({ id: orderId }) };
+export function paymentReplyOf(body: unknown): PaymentReply {
+  if (!isObject(body)) return { kind: 'no-order' };
   if (body.success === false) return { kind: 'declined', message: optText(body, 'message') };
   for (const key of ['order', 'sale']) {
     const inner = body[key];

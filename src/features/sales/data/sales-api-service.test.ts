@@ -260,7 +260,7 @@ describe('replies', () => {
   });
 
   it.each([
-    ['an empty reply', '', { kind: 'order', sale: { id: 'ord-resto-1', status: 'pending' } }],
+    ['an empty reply', '', { kind: 'no-order' }],
     ['success without an order', '{"success":true}', { kind: 'no-order' }],
     [
       'success false',

@@ -159,7 +159,7 @@ export class SalesApiService {
 
   /**
    * Records payments of an order, with the ticket's discount and tip when given (the backend
-   * applies them before settling). A reply that is not an object stands for the order's id alone.
+   * applies them before settling).
    */
   async processSalePayment(
     orderId: string,
@@ -170,8 +170,9 @@ export class SalesApiService {
       ['payments', payments.map(PaymentMethod.toRequest)],
       ...adjustmentEntries(adjustments),
     );
-    return this.request({ url: pathOf(BASE, orderId, 'payments'), method: 'POST', data }, (reply) =>
-      paymentReplyOf(reply, orderId),
+    return this.request(
+      { url: pathOf(BASE, orderId, 'payments'), method: 'POST', data },
+      paymentReplyOf,
     );
   }
 
