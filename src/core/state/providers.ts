@@ -48,6 +48,9 @@ export function invalidateMembers<Key>(
   keys?: readonly Key[],
 ): void {
   const existing = [...family.getParams()];
-  const chosen = keys === undefined ? existing : existing.filter((key) => keys.some((wanted) => sameKey(key, wanted)));
+  const chosen =
+    keys === undefined
+      ? existing
+      : existing.filter((key) => keys.some((wanted) => sameKey(key, wanted)));
   for (const key of chosen) set(family(key), 'invalidate');
 }

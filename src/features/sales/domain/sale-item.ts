@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
 import { WireDateTime } from '@/core/utils/dates';
-import { optDate } from '@/core/utils/json-dates';
+import { dateJson, optDate } from '@/core/utils/json-dates';
 import { asObject, optInt, optNum, optText, type JsonObject } from '@/core/utils/json';
 import { recordText, withoutAbsent } from '@/core/utils/record-text';
 
@@ -52,9 +52,6 @@ export interface SaleItemRequest {
   readonly notes?: string;
 }
 
-export const dateText = (value: WireDateTime | undefined): string | null =>
-  value === undefined ? null : WireDateTime.toIsoText(value);
-
 export const SaleItem = {
   /** Reads one line; absent or null keys take their defaults, a value of the wrong type fails. */
   fromJson(json: unknown): SaleItem {
@@ -89,7 +86,7 @@ export const SaleItem = {
       unit_price: item.unitPrice,
       total_price: item.totalPrice ?? null,
       notes: item.notes ?? null,
-      created_at: dateText(item.createdAt),
+      created_at: dateJson(item.createdAt),
     };
   },
 

@@ -1,9 +1,8 @@
 import { dequal } from 'dequal';
 import type { WireDateTime } from '@/core/utils/dates';
-import { optDate } from '@/core/utils/json-dates';
+import { dateJson, optDate } from '@/core/utils/json-dates';
 import { asObject, optNum, optText, reqNum, reqText, type JsonObject } from '@/core/utils/json';
 import { recordText, withoutAbsent } from '@/core/utils/record-text';
-import { dateText } from './sale-item';
 
 /**
  * One payment of an order. Not the payment kind of cash movements, which shares the name in the
@@ -84,8 +83,8 @@ export const PaymentMethod = {
       processed_by: p.processedBy ?? null,
       cash_register_id: p.cashRegisterId ?? null,
       amount_paid: p.amountPaid ?? null,
-      processed_at: dateText(p.processedAt),
-      created_at: dateText(p.createdAt),
+      processed_at: dateJson(p.processedAt),
+      created_at: dateJson(p.createdAt),
     };
   },
 

@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
 import type { ShownDate, WireDateTime } from '@/core/utils/dates';
-import { optDate } from '@/core/utils/json-dates';
+import { dateJson, optDate } from '@/core/utils/json-dates';
 import {
   asObject,
   isObject,
@@ -13,7 +13,7 @@ import {
 } from '@/core/utils/json';
 import { recordText, withoutAbsent } from '@/core/utils/record-text';
 import { PaymentMethod } from './sale-payment';
-import { SaleItem, dateText } from './sale-item';
+import { SaleItem } from './sale-item';
 
 /**
  * One backend order in any state: an open table order, a counter sale being rung up, a paid sale,
@@ -161,10 +161,10 @@ export const Sale = {
       payments: sale.payments?.map(PaymentMethod.toJson) ?? null,
       status: sale.status,
       notes: sale.notes ?? null,
-      created_at: dateText(sale.createdAt),
-      updated_at: dateText(sale.updatedAt),
-      paid_at: dateText(sale.paidAt),
-      cancelled_at: dateText(sale.cancelledAt),
+      created_at: dateJson(sale.createdAt),
+      updated_at: dateJson(sale.updatedAt),
+      paid_at: dateJson(sale.paidAt),
+      cancelled_at: dateJson(sale.cancelledAt),
       metadata: sale.metadata ?? null,
     };
   },
