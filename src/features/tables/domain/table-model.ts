@@ -2,13 +2,12 @@ import { dequal } from 'dequal';
 import { WireDateTime } from '@/core/utils/dates';
 import { dateJson, optDate } from '@/core/utils/json-dates';
 import {
-  JsonReadError,
   asObject,
   isObject,
   optFlag,
-  optList,
   optNum,
   optText,
+  optTextList,
   reqInt,
   reqText,
   type JsonObject,
@@ -80,19 +79,6 @@ function lenientTime(value: unknown): WireDateTime | undefined {
   return WireDateTime.fromEpochMs(Math.trunc(seconds) * 1000);
 }
 
-function textList(o: JsonObject, key: string): readonly string[] | undefined {
-  const list = optList(o, key);
-  if (list === undefined) return undefined;
-  return Object.freeze(
-    list.map((item, index) => {
-      if (typeof item !== 'string') {
-        throw new JsonReadError(`Campo "${key}[${index}]": se esperaba texto`);
-      }
-      return item;
-    }),
-  );
-}
-
 export const TableModel = {
   /**
    * Reads one table. "id", "tenant_id", "warehouse_id", "number", "capacity", "shape", "status"
@@ -112,7 +98,7 @@ export const TableModel = {
       positionX: optNum(o, 'position_x'),
       positionY: optNum(o, 'position_y'),
       isCombinable: optFlag(o, 'is_combinable'),
-      combinedWith: textList(o, 'combined_with'),
+      combinedWith: optTextList(o, 'combined_with'),
       currentOrderId: optText(o, 'current_order_id'),
       orderTotal: optNum(o, 'order_total'),
       currentCustomerName: optText(o, 'current_customer_name'),
