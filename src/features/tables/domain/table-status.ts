@@ -1,3 +1,4 @@
+import { colors } from '@/core/config/colors';
 import { enumOf, supportedValuesMessage } from '@/core/utils/json';
 
 /** The states of a table, in the order of the floor's status chips. */
@@ -19,12 +20,12 @@ interface StatusInfo {
 }
 
 const STATUS_INFO: Readonly<Record<TableStatus, StatusInfo>> = {
-  available: { wire: 'available', label: 'Disponible', color: '#059669' },
-  occupied: { wire: 'occupied', label: 'Ocupada', color: '#B91C1C' },
-  reserved: { wire: 'reserved', label: 'Reservada', color: '#F59E0B' },
-  cleaning: { wire: 'cleaning', label: 'Limpieza', color: '#3B82F6' },
-  maintenance: { wire: 'maintenance', label: 'En Mantenimiento', color: '#FF9800' },
-  outOfOrder: { wire: 'out_of_order', label: 'Fuera de Servicio', color: '#9E9E9E' },
+  available: { wire: 'available', label: 'Disponible', color: colors.emerald },
+  occupied: { wire: 'occupied', label: 'Ocupada', color: colors.brandRed },
+  reserved: { wire: 'reserved', label: 'Reservada', color: colors.amber },
+  cleaning: { wire: 'cleaning', label: 'Limpieza', color: colors.info },
+  maintenance: { wire: 'maintenance', label: 'En Mantenimiento', color: colors.hueOrange },
+  outOfOrder: { wire: 'out_of_order', label: 'Fuera de Servicio', color: colors.hueGrey },
 };
 
 const STATUS_WIRES = TABLE_STATUSES.map((s) => STATUS_INFO[s].wire);
