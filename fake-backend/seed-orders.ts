@@ -356,22 +356,22 @@ const STAFF_NAMES: Record<string, string> = {
 export function seedOrderTables(now = new Date()) {
   const orders = new Map<string, OrderRow>();
   for (const key of DEMO_KEYS) {
-    ordersOf(key).forEach((spec, index) => {
+    ordersOf(key).forEach((entry, index) => {
       const id = `ord-${key}-${index + 1}`;
-      const created = new Date(now.getTime() - spec.minutesAgo * 60_000).toISOString();
-      const paidAt = new Date(now.getTime() - (spec.minutesAgo - 30) * 60_000).toISOString();
-      const tableId = spec.table === undefined ? null : `tbl-${key}-${spec.table}`;
+      const created = new Date(now.getTime() - entry.minutesAgo * 60_000).toISOString();
+      const paidAt = new Date(now.getTime() - (entry.minutesAgo - 30) * 60_000).toISOString();
+      const tableId = entry.table === undefined ? null : `tbl-${key}-${entry.table}`;
       const order: OrderRow = {
         id,
         tenant_id: DEMO_TENANTS[key],
         order_number: `ORD-${String(index + 1).padStart(4, '0')}`,
         customer_id: null,
-        customer_name: spec.customerName ?? null,
-        staff_id: spec.staff,
-        staff_name: STAFF_NAMES[spec.staff] ?? null,
+        customer_name: entry.customerName ?? null,
+        staff_id: entry.staff,
+        staff_name: STAFF_NAMES[entry.staff] ?? null,
         appointment_id: null,
-        type: spec.type,
-        items: spec.lines.map((line, n) => ({
+        type: entry.type,
+        items: entry.lines.map((line, n) => ({
           id: `${id}-l${n + 1}`,
           order_id: id,
           item_type: line.type ?? 'product',
@@ -388,33 +388,33 @@ export function seedOrderTables(now = new Date()) {
         subtotal: 0,
         tax_amount: 0,
         discount_amount: 0,
-        tip: spec.tip ?? 0,
+        tip: entry.tip ?? 0,
         total: 0,
-        discount_type: spec.discountPercent === undefined ? null : 'percentage',
-        discount_value: spec.discountPercent ?? null,
-        discount_reason: spec.discountPercent === undefined ? null : 'Cliente frecuente',
+        discount_type: entry.discountPercent === undefined ? null : 'percentage',
+        discount_value: entry.discountPercent ?? null,
+        discount_reason: entry.discountPercent === undefined ? null : 'Cliente frecuente',
         payments: [],
-        status: spec.status,
-        notes: spec.table === undefined ? null : `Mesa: ${spec.table}`,
+        status: entry.status,
+        notes: entry.table === undefined ? null : `Mesa: ${entry.table}`,
         created_at: created,
-        updated_at: spec.status === 'pending' ? created : paidAt,
-        paid_at: spec.status === 'completed' ? paidAt : null,
-        cancelled_at: spec.status === 'cancelled' ? paidAt : null,
-        metadata: tableId === null ? null : { table_id: tableId, table_number: spec.table },
+        updated_at: entry.status === 'pending' ? created : paidAt,
+        paid_at: entry.status === 'completed' ? paidAt : null,
+        cancelled_at: entry.status === 'cancelled' ? paidAt : null,
+        metadata: tableId === null ? null : { table_id: tableId, table_number: entry.table },
       };
       recomputeTotals(order);
       order.discount_amount = discountOf(order.subtotal, order.discount_type, order.discount_value);
       recomputeTotals(order);
-      if (spec.status === 'completed') {
+      if (entry.status === 'completed') {
         order.payments.push({
           id: `${id}-p1`,
           order_id: id,
-          method: spec.method ?? 'cash',
+          method: entry.method ?? 'cash',
           amount: order.total,
-          reference: spec.method === 'cash' ? null : `REF-${index + 1}`,
+          reference: entry.method === 'cash' ? null : `REF-${index + 1}`,
           notes: null,
           status: 'completed',
-          processed_by: spec.staff,
+          processed_by: entry.staff,
           cash_register_id: null,
           amount_paid: null,
           processed_at: paidAt,

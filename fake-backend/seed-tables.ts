@@ -138,7 +138,7 @@ export function seedTableTables(orders: Map<string, OrderRow>, now = new Date())
   });
 
   const diningTables = new Map<string, DiningTableRow>();
-  RESTO_TABLES.forEach((spec, index) => {
+  RESTO_TABLES.forEach((entry, index) => {
     const number = String(index + 1);
     const id = `tbl-resto-${number}`;
     const order = [...orders.values()].find(
@@ -149,24 +149,24 @@ export function seedTableTables(orders: Map<string, OrderRow>, now = new Date())
       tenant_id: tenantId,
       warehouse_id: warehouseId,
       number,
-      capacity: spec.capacity,
-      shape: spec.shape,
-      status: spec.status,
-      zone: spec.zone,
+      capacity: entry.capacity,
+      shape: entry.shape,
+      status: entry.status,
+      zone: entry.zone,
       position_x: (index % 4) * 120,
       position_y: Math.floor(index / 4) * 120,
-      is_combinable: spec.combinable ?? false,
+      is_combinable: entry.combinable ?? false,
       combined_with: null,
       current_order_id: order?.id ?? null,
       order_total: order?.total ?? null,
-      current_customer_name: spec.customer ?? null,
-      occupied_since: spec.occupiedFor === undefined ? null : minutes(-spec.occupiedFor),
-      reserved_for: spec.reservedIn === undefined ? null : minutes(spec.reservedIn),
-      reserved_by: spec.status === 'reserved' ? (spec.customer ?? null) : null,
+      current_customer_name: entry.customer ?? null,
+      occupied_since: entry.occupiedFor === undefined ? null : minutes(-entry.occupiedFor),
+      reserved_for: entry.reservedIn === undefined ? null : minutes(entry.reservedIn),
+      reserved_by: entry.status === 'reserved' ? (entry.customer ?? null) : null,
       waiter_id: null,
       waiter_name: null,
       created_at: created,
-      updated_at: spec.occupiedFor === undefined ? created : minutes(-spec.occupiedFor),
+      updated_at: entry.occupiedFor === undefined ? created : minutes(-entry.occupiedFor),
     });
   });
   return { tableZones, diningTables };
