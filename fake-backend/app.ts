@@ -11,12 +11,14 @@ import { deviceTokenRoutes } from './routes/device-tokens.ts';
 import { EventHub, eventControlRoutes, eventRoutes } from './routes/events.ts';
 import { expenseRoutes } from './routes/expenses.ts';
 import { navigationRoutes } from './routes/navigation.ts';
+import { orderRoutes } from './routes/orders.ts';
 import { productRoutes } from './routes/products.ts';
 import { purchaseOrderRoutes } from './routes/purchase-orders.ts';
 import { roleRoutes } from './routes/roles.ts';
 import { staffRoutes } from './routes/staff.ts';
 import { stockRoutes } from './routes/stock.ts';
 import { supplierRoutes } from './routes/suppliers.ts';
+import { tableRoutes } from './routes/tables.ts';
 import { taxRoutes } from './routes/tax.ts';
 import { tenantRoutes } from './routes/tenant.ts';
 import { Traffic } from './traffic.ts';
@@ -100,6 +102,8 @@ export function createFakeBackend(): FakeBackend {
   app.route('/api/v1/purchase-orders', purchaseOrderRoutes());
   app.route('/api/v1/staff', staffRoutes());
   app.route('/api/v1/roles', roleRoutes());
+  app.route('/api/v1/orders', orderRoutes());
+  app.route('/api/v1/pos-specifics', tableRoutes());
   app.route('/', deviceTokenRoutes());
 
   app.notFound((c) => errorReply(c, 404, 'not found'));

@@ -3,8 +3,10 @@ import { seedCashTables } from './seed-cash.ts';
 import { seedCatalogTables } from './seed-catalog.ts';
 import { seedExpenseTables } from './seed-expenses.ts';
 import { seedNavigationTables } from './seed-navigation.ts';
+import { seedOrderTables } from './seed-orders.ts';
 import { seedSettingsTables } from './seed-settings.ts';
 import { seedStaffTables } from './seed-staff.ts';
+import { seedTableTables } from './seed-tables.ts';
 import { seedTaxTables } from './seed-tax.ts';
 
 /** The one password of every demo account. */
@@ -133,6 +135,7 @@ function users(): UserRecord[] {
  * calls. The database's tables, and their types, are exactly what this returns.
  */
 export function seedTables() {
+  const orderTables = seedOrderTables();
   return {
     tenants: new Map(tenants().map((t) => [t.id, t])),
     users: new Map(users().map((u) => [u.id, u])),
@@ -147,5 +150,7 @@ export function seedTables() {
     ...seedExpenseTables(),
     ...seedTaxTables(),
     ...seedStaffTables(),
+    ...orderTables,
+    ...seedTableTables(orderTables.orders),
   };
 }

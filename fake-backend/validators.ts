@@ -101,6 +101,13 @@ export function requiredAmount(
   return value;
 }
 
+/** An amount of money that may be left out: undefined when absent or null, else from zero up. */
+export function optionalAmount(body: Body, key: string): number | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  return requiredAmount(body, key, { allowZero: true });
+}
+
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d+)?)?([zZ]|[+-]\d{2}:?\d{2})?)?$/;
 
 /**
@@ -158,6 +165,27 @@ export function optionalTextList(body: Body, key: string): string[] | undefined 
     badRequest(`${key} must be a list of strings`);
   }
   return value as string[];
+}
+
+/** A list of objects that may be left out (undefined when absent or null) or empty. */
+export function optionalObjectList(body: Body, key: string): Body[] | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (Array.isArray(value) && value.length === 0) return [];
+  return objectList(body, key);
+}
+
+/** One of the given texts: undefined when absent or null, a 400 when it is any other value. */
+export function optionalChoice<T extends string>(
+  body: Body,
+  key: string,
+  choices: readonly T[],
+): T | undefined {
+  const value = optionalText(body, key);
+  if (value !== undefined && !(choices as readonly string[]).includes(value)) {
+    badRequest(`${key} must be one of ${choices.join(', ')}`);
+  }
+  return value as T | undefined;
 }
 
 /** A positive whole number from a query text, or the fallback when absent. */

@@ -109,6 +109,20 @@ export const optList = (obj: JsonObject, ...keys: string[]): unknown[] | undefin
   optional(obj, keys, isList, 'una lista');
 export const reqList = (obj: JsonObject, ...keys: string[]): unknown[] =>
   required(obj, keys, isList, 'una lista');
+
+/** An optional list of texts, read-only; an element of another type fails the read. */
+export function optTextList(obj: JsonObject, key: string): readonly string[] | undefined {
+  const list = optList(obj, key);
+  if (list === undefined) return undefined;
+  return Object.freeze(
+    list.map((item, index) => {
+      if (typeof item !== 'string') {
+        throw new JsonReadError(`Campo "${key}[${index}]": se esperaba texto`);
+      }
+      return item;
+    }),
+  );
+}
 export const optObject = (obj: JsonObject, ...keys: string[]): JsonObject | undefined =>
   optional(obj, keys, isObject, 'un objeto');
 export const reqObject = (obj: JsonObject, ...keys: string[]): JsonObject =>
