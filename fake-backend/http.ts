@@ -21,3 +21,17 @@ export function badRequest(message: string): never {
 export function notFound(message: string): never {
   throw new HTTPException(404, { message });
 }
+
+/** One page of `rows` and the `pagination` block of the paged replies. */
+export function pageOf<T>(rows: readonly T[], page: number, limit: number) {
+  const totalPages = Math.max(1, Math.ceil(rows.length / limit));
+  return {
+    items: rows.slice((page - 1) * limit, page * limit),
+    pagination: {
+      current_page: page,
+      total_pages: totalPages,
+      total_items: rows.length,
+      has_more: page < totalPages,
+    },
+  };
+}
