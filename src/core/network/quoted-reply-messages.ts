@@ -1,0 +1,15 @@
+import { bodyText } from './http-failure';
+import type { RequestMessages } from './request';
+
+/**
+ * The messages of the clients that quote the backend's reply: for an error status `statusPrefix`,
+ * the status, " - " and the reply body's text form; "Error inesperado: " and what the reader found
+ * for a 2xx reply that cannot be read; "Error de conexión: " and what happened when no reply came.
+ */
+export function quotedReplyMessages(statusPrefix: string): RequestMessages {
+  return (f) => {
+    if (f.kind === 'refused') return `${statusPrefix}${f.status ?? ''} - ${bodyText(f.body)}`;
+    if (f.kind === 'unreadable') return `Error inesperado: ${f.description}`;
+    return `Error de conexión: ${f.description}`;
+  };
+}
