@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { DEMO_TENANTS, demoUserId } from '../../../../fake-backend/demo-tenants.ts';
 import { setupFakeBackend } from '@/test/fake-server';
@@ -212,7 +212,7 @@ describe('failures', () => {
 });
 
 describe('replies', () => {
-  const reply = (body: unknown) =>
+  const reply = (body: JsonBodyType) =>
     fake.server.use(http.get(`*${BASE}`, () => HttpResponse.json(body)));
 
   it('takes the paging of a list without pagination from what it received', async () => {
