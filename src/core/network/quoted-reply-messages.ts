@@ -1,5 +1,6 @@
+import type { AxiosInstance } from 'axios';
 import { bodyText } from './http-failure';
-import type { RequestMessages } from './request';
+import { requestOn, type RequestCall, type RequestMessages } from './request';
 
 /**
  * The messages of the clients that quote the backend's reply: for an error status `statusPrefix`,
@@ -12,4 +13,19 @@ export function quotedReplyMessages(statusPrefix: string): RequestMessages {
     if (f.kind === 'unreadable') return `Error inesperado: ${f.description}`;
     return `Error de conexión: ${f.description}`;
   };
+}
+
+/**
+ * One request call per operation of a client that quotes the reply, each with the operation's own
+ * prefix for an error status: `quotedReplyCalls(client, { create: 'Error al crear cita: ' })`.
+ */
+export function quotedReplyCalls<Operation extends string>(
+  client: AxiosInstance,
+  prefixes: Readonly<Record<Operation, string>>,
+): Readonly<Record<Operation, RequestCall>> {
+  const entries = Object.entries<string>(prefixes).map(([operation, prefix]) => [
+    operation,
+    requestOn(client, quotedReplyMessages(prefix)),
+  ]);
+  return Object.fromEntries(entries) as Record<Operation, RequestCall>;
 }

@@ -1,8 +1,8 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { atom } from 'jotai';
 import { apiClientProvider } from '@/core/network/api-client';
-import { quotedReplyMessages } from '@/core/network/quoted-reply-messages';
-import { isRequestError, requestOn, type RequestCall } from '@/core/network/request';
+import { quotedReplyCalls } from '@/core/network/quoted-reply-messages';
+import { isRequestError, type RequestCall } from '@/core/network/request';
 import { autoDispose } from '@/core/state/auto-dispose';
 import {
   JsonReadError,
@@ -91,11 +91,7 @@ export class AppointmentsApiService {
   private readonly calls: Readonly<Record<Operation, RequestCall>>;
 
   constructor(client: AxiosInstance) {
-    const entries = Object.entries(PREFIXES).map(([operation, prefix]) => [
-      operation,
-      requestOn(client, quotedReplyMessages(prefix)),
-    ]);
-    this.calls = Object.fromEntries(entries) as Record<Operation, RequestCall>;
+    this.calls = quotedReplyCalls(client, PREFIXES);
   }
 
   /** The first page of `limit` appointments, of one day ("yyyy-MM-dd") when a date is given. */
