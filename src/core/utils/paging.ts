@@ -8,6 +8,9 @@ export interface Paging {
   readonly hasMore: boolean;
 }
 
+/** The paging of a list before its first load: page 1 of 1, nothing in it. */
+export const NO_PAGING: Paging = { currentPage: 1, totalPages: 1, totalItems: 0, hasMore: false };
+
 /**
  * The reply's `pagination` block (`current_page`, `total_pages`, `total_items`, `has_more`), each
  * key optional: without it the page is `page`, one page in all, `received` items and no further

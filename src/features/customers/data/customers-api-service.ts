@@ -103,6 +103,14 @@ function pageOf(reply: unknown, page: number): CustomersPage {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** The four texts every write sends, in their order. */
+const namesAndContact = (values: CustomerValues): JsonObject => ({
+  first_name: values.firstName,
+  last_name: values.lastName,
+  email: values.email,
+  phone: values.phone,
+});
+
 /**
  * The REST client of the customer records: the paged list, one customer with its notes and
  * statistics, create, update, delete, the dated notes and the appointment history. Every failure
@@ -137,13 +145,7 @@ export class CustomersApiService {
   }
 
   createCustomer(values: CustomerValues): Promise<JsonObject | undefined> {
-    const body: JsonObject = {
-      first_name: values.firstName,
-      last_name: values.lastName,
-      email: values.email,
-      phone: values.phone,
-      customer_type: values.customerType,
-    };
+    const body: JsonObject = { ...namesAndContact(values), customer_type: values.customerType };
     for (const [field, key] of OPTIONAL_KEYS) {
       const value = values[field];
       if (value !== undefined) body[key] = value;
@@ -163,12 +165,7 @@ export class CustomersApiService {
     previous?: JsonObject,
   ): Promise<JsonObject | undefined> {
     const url = customerPath(id);
-    const body: JsonObject = {
-      first_name: values.firstName,
-      last_name: values.lastName,
-      email: values.email,
-      phone: values.phone,
-    };
+    const body = namesAndContact(values);
     for (const [field, key] of OPTIONAL_KEYS) {
       const value = values[field];
       if (value !== undefined) body[key] = value;

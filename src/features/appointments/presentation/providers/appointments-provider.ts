@@ -3,10 +3,11 @@ import { loadLatest, type HolderState } from '@/core/state/holder';
 import { latestRequest } from '@/core/state/latest-request';
 import { tenantScoped } from '@/core/state/tenant-scope';
 import type { JsonObject } from '@/core/utils/json';
+import { NO_PAGING, type Paging } from '@/core/utils/paging';
 import { appointmentsApiServiceProvider } from '../../data/appointments-api-service';
 
 /** The appointments of one day, shared by the agenda and the salon dashboard. */
-export interface AppointmentsState extends HolderState {
+export interface AppointmentsState extends HolderState, Paging {
   /** The appointments of the last completed load, in the reply's order. */
   readonly appointments: readonly JsonObject[];
   /**
@@ -15,19 +16,12 @@ export interface AppointmentsState extends HolderState {
    * cards of one day never stand under another.
    */
   readonly listDate?: string;
-  readonly currentPage: number;
-  readonly totalPages: number;
-  readonly totalItems: number;
-  readonly hasMore: boolean;
 }
 
 export const INITIAL_APPOINTMENTS: AppointmentsState = {
   appointments: [],
   isLoading: false,
-  currentPage: 1,
-  totalPages: 1,
-  totalItems: 0,
-  hasMore: false,
+  ...NO_PAGING,
 };
 
 /** Pages of this size unless a caller asks for another. */

@@ -3,25 +3,19 @@ import { loadLatest, type HolderState } from '@/core/state/holder';
 import { latestRequest } from '@/core/state/latest-request';
 import { tenantScoped } from '@/core/state/tenant-scope';
 import type { JsonObject } from '@/core/utils/json';
+import { NO_PAGING, type Paging } from '@/core/utils/paging';
 import { servicesApiServiceProvider } from '../../data/services-api-service';
 
 /** The bookable services of the last load, for the appointment form's picker. */
-export interface ServicesState extends HolderState {
+export interface ServicesState extends HolderState, Paging {
   /** In the reply's order; replaced whole by each load. */
   readonly services: readonly JsonObject[];
-  readonly currentPage: number;
-  readonly totalPages: number;
-  readonly totalItems: number;
-  readonly hasMore: boolean;
 }
 
 export const INITIAL_SERVICES: ServicesState = {
   services: [],
   isLoading: false,
-  currentPage: 1,
-  totalPages: 1,
-  totalItems: 0,
-  hasMore: false,
+  ...NO_PAGING,
 };
 
 const state = tenantScoped(atom<ServicesState>(INITIAL_SERVICES));

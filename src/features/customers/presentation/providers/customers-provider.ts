@@ -3,25 +3,19 @@ import { loadLatest, type HolderState } from '@/core/state/holder';
 import { latestRequest } from '@/core/state/latest-request';
 import { tenantScoped } from '@/core/state/tenant-scope';
 import type { JsonObject } from '@/core/utils/json';
+import { NO_PAGING, type Paging } from '@/core/utils/paging';
 import { customersApiServiceProvider } from '../../data/customers-api-service';
 
 /** The customer list shared by the customers screen and the appointment form's picker. */
-export interface CustomersState extends HolderState {
+export interface CustomersState extends HolderState, Paging {
   /** The customers loaded so far, in the order received. */
   readonly customers: readonly JsonObject[];
-  readonly currentPage: number;
-  readonly totalPages: number;
-  readonly totalItems: number;
-  readonly hasMore: boolean;
 }
 
 export const INITIAL_CUSTOMERS: CustomersState = {
   customers: [],
   isLoading: false,
-  currentPage: 1,
-  totalPages: 1,
-  totalItems: 0,
-  hasMore: false,
+  ...NO_PAGING,
 };
 
 /** The filters of a load; every load replaces all three. */
