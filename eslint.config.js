@@ -43,10 +43,41 @@ export default tseslint.config(
               name: '@mui/icons-material',
               message: 'Import icons by name: @mui/icons-material/Name',
             },
+            {
+              name: 'react-router',
+              importNames: ['useNavigate'],
+              message: 'Navigate with useNavigator() and the builders of core/navigation/routes',
+            },
           ],
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/core/config/colors.ts',
+      // The default primary colour's generated scheme, checked against the colour library.
+      'src/core/config/default-scheme-tones.ts',
+      // The tenant's default colours are data of its configuration.
+      'src/core/domain/tenant-config.ts',
+      'src/features/expenses/domain/expense-category.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
+          message: 'Take colours from core/config/colors',
+        },
+      ],
+    },
+  },
+  {
+    // The one place that turns the route builders' destinations into router navigations.
+    files: ['src/core/navigation/use-navigator.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['scripts/**/*.mjs', '*.js'],

@@ -1,7 +1,13 @@
 // Performance bench: builds the app and a bare React + MUI baseline in the same run, then prints the
 // gzipped size of the entry chunk and of the largest lazy chunk, the JavaScript loaded before the
-// pre-login screen is interactive, and the time until it is (headless Chromium, CPU slowed 4x,
-// median of several runs). The ratio to the baseline is what counts on a noisy machine.
+// pre-login screen is interactive, the rounds in which those chunks are fetched, and the time until
+// it is (headless Chromium, CPU slowed 4x). The two pages are loaded in turns, so a busy machine
+// slows both alike; the time ratio is the median of the ratios of each turn.
+//
+// Budgets: the entry chunk within 1.5x the baseline, the JavaScript before the pre-login within 2x,
+// its chunks in two rounds at most (the entry, then the rest side by side), and the time within
+// 1.6x. The bench exits with 1 when a size or round budget is missed; the time budget is only
+// printed, since one noisy run must not fail a check.
 import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
@@ -10,8 +16,11 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const PORT = Number(process.env.BENCH_PORT ?? 4190);
 const root = resolve(import.meta.dirname, '..');
+
+const BUDGET = { entry: 1.5, loaded: 2, time: 1.6, rounds: 2 };
 
 function gz(file) {
   return gzipSync(readFileSync(file), { level: 9 }).length;
@@ -31,43 +40,53 @@ function entryName(dir) {
   return match[1];
 }
 
-async function measure(url, dir, ready) {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  const sizes = new Map(chunks(dir).map((c) => [c.name, c.gz]));
-  const times = [];
-  let loaded = 0;
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const scripts = new Set();
-      page.on('request', (r) => {
-        const m = r.url().match(/\/assets\/([^/?]+\.js)/);
-        if (m) scripts.add(m[1]);
-      });
-      const start = Date.now();
-      await page.goto(url);
-      await ready(page);
-      times.push(Date.now() - start);
-      loaded = [...scripts].reduce((sum, s) => sum + (sizes.get(s) ?? 0), 0);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-  }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(times.length / 2)], loaded };
+/**
+ * The round in which each chunk of the build is fetched: the entry and what it imports are round 1;
+ * a chunk imported dynamically by a round-n chunk, with what it imports (fetched side by side with
+ * it), is round n + 1, as its fetch starts only once the importing chunk runs.
+ */
+function fetchRounds(dir) {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
+  const round = new Map();
+  const visit = (key, n) => {
+    const chunk = manifest[key];
+    const file = chunk?.file.replace(/^assets\//, '');
+    if (!chunk || (round.get(file) ?? Infinity) <= n) return;
+    round.set(file, n);
+    for (const imported of chunk.imports ?? []) visit(imported, n);
+    for (const imported of chunk.dynamicImports ?? []) visit(imported, n + 1);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key, 1);
+  return round;
 }
+
+/**
+ * Opens `url` in a fresh context and waits until the "Continuar" button shows. Gives the time and the
+ * scripts fetched before then.
+ */
+async function loadOnce(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const scripts = new Set();
+    page.on('request', (request) => {
+      const name = request.url().match(/\/assets\/([^/?]+\.js)/)?.[1];
+      if (name) scripts.add(name);
+    });
+    const start = Date.now();
+    await page.goto(url);
+    await page
+      .getByRole('button', { name: 'Continuar' })
+      .waitFor({ state: 'visible', timeout: 60_000 });
+    return { time: Date.now() - start, scripts: [...scripts] };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function serve(outDir, port) {
   return preview({
@@ -81,62 +100,111 @@ async function serve(outDir, port) {
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 
-await build({ root, logLevel: 'warn' });
+await build({ root, logLevel: 'warn', build: { manifest: true } });
 await build({
   configFile: false,
   root: join(root, 'scripts/bench-baseline'),
   plugins: [react()],
   logLevel: 'warn',
-  build: { outDir: join(root, 'dist-baseline'), emptyOutDir: true },
+  build: { outDir: join(root, 'dist-baseline'), emptyOutDir: true, manifest: true },
 });
 
-const appEntry = entryName(join(root, 'dist'));
-const baseEntry = entryName(join(root, 'dist-baseline'));
-const appChunks = chunks(join(root, 'dist'));
-const baseChunks = chunks(join(root, 'dist-baseline'));
+const appDir = join(root, 'dist');
+const baseDir = join(root, 'dist-baseline');
+const appEntry = entryName(appDir);
+const baseEntry = entryName(baseDir);
+const appChunks = chunks(appDir);
+const baseChunks = chunks(baseDir);
+const sizes = new Map([...appChunks, ...baseChunks].map((c) => [c.name, c.gz]));
 const entryGz = appChunks.find((c) => c.name === appEntry).gz;
 const baseGz = baseChunks.find((c) => c.name === baseEntry).gz;
 const largestLazy = appChunks.filter((c) => c.name !== appEntry).sort((a, b) => b.gz - a.gz)[0];
 
-const appServer = await serve('dist', 4190);
-const baseServer = await serve(join(root, 'dist-baseline'), 4191);
-let app;
-let base;
+const appServer = await serve('dist', PORT);
+const baseServer = await serve(baseDir, PORT + 1);
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+const app = [];
+const base = [];
 try {
-  app = await measure('http://127.0.0.1:4190/pre-login', join(root, 'dist'), (page) =>
-    page.getByRole('button', { name: 'Continuar' }).waitFor({ state: 'visible', timeout: 60_000 }),
-  );
-  base = await measure('http://127.0.0.1:4191/', join(root, 'dist-baseline'), (page) =>
-    page.getByRole('button', { name: 'Continuar' }).waitFor({ state: 'visible', timeout: 60_000 }),
-  );
+  for (let i = 0; i < RUNS; i++) {
+    // Turns alternate which page goes first, so neither always meets a warmer machine.
+    const turn = [
+      async () => app.push(await loadOnce(browser, `http://127.0.0.1:${PORT}/pre-login`)),
+      async () => base.push(await loadOnce(browser, `http://127.0.0.1:${PORT + 1}/`)),
+    ];
+    if (i % 2 === 1) turn.reverse();
+    for (const step of turn) await step();
+  }
 } finally {
+  await browser.close();
   await new Promise((r) => appServer.httpServer.close(r));
   await new Promise((r) => baseServer.httpServer.close(r));
 }
 
+const loadedOf = (run) => run.scripts.reduce((sum, s) => sum + (sizes.get(s) ?? 0), 0);
+const appLoaded = Math.max(...app.map(loadedOf));
+const baseLoaded = Math.max(...base.map(loadedOf));
+const roundsOf = (dir, runs) => {
+  const round = fetchRounds(dir);
+  return Math.max(...runs.flatMap((run) => run.scripts.map((s) => round.get(s) ?? 1)));
+};
+const appRounds = roundsOf(appDir, app);
+const baseRounds = roundsOf(baseDir, base);
+const timeRatio = median(app.map((r, i) => r.time / base[i].time));
+const ratios = {
+  entry: entryGz / baseGz,
+  loaded: appLoaded / baseLoaded,
+  time: timeRatio,
+};
+
 const rows = [
-  ['entry chunk (gzip)', kb(entryGz), kb(baseGz), (entryGz / baseGz).toFixed(2)],
+  ['entry chunk (gzip)', kb(entryGz), kb(baseGz), ratios.entry.toFixed(2)],
   ['largest lazy chunk (gzip)', `${kb(largestLazy.gz)} (${largestLazy.name})`, '-', '-'],
   [
     'JS before pre-login is interactive (gzip)',
-    kb(app.loaded),
-    kb(base.loaded),
-    (app.loaded / base.loaded).toFixed(2),
+    kb(appLoaded),
+    kb(baseLoaded),
+    ratios.loaded.toFixed(2),
   ],
+  ['rounds of chunk fetches before it', String(appRounds), String(baseRounds), '-'],
   [
     `time to interactive pre-login (CPU 4x, median of ${RUNS})`,
-    `${app.median} ms`,
-    `${base.median} ms`,
-    (app.median / base.median).toFixed(2),
+    `${median(app.map((r) => r.time))} ms`,
+    `${median(base.map((r) => r.time))} ms`,
+    ratios.time.toFixed(2),
   ],
 ];
-const widths = [0, 1, 2, 3].map((i) =>
-  Math.max(...[['figure', 'app', 'baseline', 'ratio'], ...rows].map((r) => String(r[i]).length)),
-);
+const head = ['figure', 'app', 'baseline', 'ratio'];
+const widths = head.map((_, i) => Math.max(...[head, ...rows].map((r) => String(r[i]).length)));
 const line = (r) => r.map((c, i) => String(c).padEnd(widths[i])).join('  ');
-console.log(line(['figure', 'app', 'baseline', 'ratio']));
+console.log(line(head));
 console.log(widths.map((w) => '-'.repeat(w)).join('  '));
 for (const r of rows) console.log(line(r));
-const budget = entryGz <= 1.5 * baseGz;
-console.log(`\nbudget: entry chunk within 1.5x the baseline: ${budget ? 'met' : 'NOT met'}`);
-process.exit(budget ? 0 : 1);
+
+const budgets = [
+  [`entry chunk within ${BUDGET.entry}x the baseline`, ratios.entry <= BUDGET.entry, true],
+  [
+    `JS before the pre-login within ${BUDGET.loaded}x the baseline`,
+    ratios.loaded <= BUDGET.loaded,
+    true,
+  ],
+  [
+    `chunks fetched in ${BUDGET.rounds} rounds at most: the entry, then the rest side by side`,
+    appRounds <= BUDGET.rounds,
+    true,
+  ],
+  [`time to the pre-login within ${BUDGET.time}x the baseline`, ratios.time <= BUDGET.time, false],
+];
+console.log('\nbudgets:');
+for (const [text, met, enforced] of budgets) {
+  console.log(`  ${met ? 'met    ' : 'NOT met'}  ${text}${enforced ? '' : ' (printed only)'}`);
+}
+process.exit(budgets.every(([, met, enforced]) => met || !enforced) ? 0 : 1);

@@ -1,3 +1,5 @@
+// First, so the downloads and the device store's opening start before the libraries evaluate.
+import '@/app/start-up';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';

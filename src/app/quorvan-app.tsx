@@ -1,28 +1,43 @@
-import { Suspense, lazy, useEffect, useMemo, type ReactNode } from 'react';
-import { useAtomValue } from 'jotai';
+import { useEffect, type ReactNode } from 'react';
+import { atom, useAtomValue } from 'jotai';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
+import { AppThemeFactory } from '@/core/config/theme';
 import { tenantConfigProvider } from '@/core/presentation/providers/tenant-config-provider';
 import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 import { CenteredPage } from '@/shared/widgets/centered-page';
+import { routedAppModule } from './start-up';
 
 const tenantConfigValue = asyncValue(tenantConfigProvider);
-// Starts downloading the routed application at once, side by side with the configuration read.
-const routedAppModule = import('./routed-app');
-const RoutedApp = lazy(async () => ({ default: (await routedAppModule).RoutedApp }));
 
-/** A frame with the toolkit's default look and no router, for the loading and error views. */
+/**
+ * The routed application's code and the theme of the tenant configuration (or the default one),
+ * both ready, so the routed application is drawn at once instead of suspending.
+ */
+const routedAppValue = asyncValue(
+  atom(async (get) => {
+    const config = await get(tenantConfigProvider);
+    const [{ RoutedApp }, theme] = await Promise.all([
+      routedAppModule,
+      config ? AppThemeFactory.createTheme(config) : AppThemeFactory.createDefaultTheme(),
+    ]);
+    return { RoutedApp, theme };
+  }),
+);
+
+/**
+ * A frame with the toolkit's default look (no theme of ours, so the toolkit's own default one) and
+ * no router, for the loading and error views.
+ */
 function PlainFrame({ children }: { children: ReactNode }) {
-  const theme = useMemo(() => createTheme(), []);
   return (
-    <ThemeProvider theme={theme}>
+    <>
       <CssBaseline />
       <CenteredPage>{children}</CenteredPage>
-    </ThemeProvider>
+    </>
   );
 }
 
@@ -35,12 +50,25 @@ function LoadingView() {
   );
 }
 
+function ErrorView({ title, text }: { title: string; text: string }) {
+  return (
+    <PlainFrame>
+      <ErrorOutline color="error" sx={{ fontSize: 48 }} aria-hidden />
+      <Typography variant="h6" component="h1">
+        {title}
+      </Typography>
+      <Typography color="text.secondary">{text}</Typography>
+    </PlainFrame>
+  );
+}
+
 /**
  * The root view: a loading view while the tenant configuration is read, an error view when that
  * fails, otherwise the routed application with the tenant's theme (or the default one).
  */
 export function QuorvanApp() {
   const config = useAtomValue(tenantConfigValue);
+  const app = useAtomValue(routedAppValue);
 
   useEffect(() => {
     document.title = 'Quorvan POS';
@@ -49,19 +77,18 @@ export function QuorvanApp() {
 
   if (config.state === 'loading') return <LoadingView />;
   if (config.state === 'error') {
+    return <ErrorView title="Error al cargar configuración" text={errorText(config.error)} />;
+  }
+  if (app.state === 'loading') return <LoadingView />;
+  if (app.state === 'error') {
+    // The application's code could not be downloaded (offline at the first launch).
     return (
-      <PlainFrame>
-        <ErrorOutline color="error" sx={{ fontSize: 48 }} aria-hidden />
-        <Typography variant="h6" component="h1">
-          Error al cargar configuración
-        </Typography>
-        <Typography color="text.secondary">{errorText(config.error)}</Typography>
-      </PlainFrame>
+      <ErrorView
+        title="No se pudo cargar la aplicación"
+        text="Verifica tu conexión e intenta nuevamente."
+      />
     );
   }
-  return (
-    <Suspense fallback={<LoadingView />}>
-      <RoutedApp config={config.value} />
-    </Suspense>
-  );
+  const { RoutedApp, theme } = app.value;
+  return <RoutedApp theme={theme} />;
 }

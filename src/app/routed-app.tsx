@@ -1,37 +1,26 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { useAtomValue } from 'jotai';
 import { RouterProvider } from 'react-router';
-import { SnackbarProvider } from 'notistack';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { es } from 'date-fns/locale/es';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { routerProvider } from '@/core/config/router';
-import { AppThemeFactory } from '@/core/config/theme';
-import type { TenantConfig } from '@/core/domain/tenant-config';
+import { SnackBarHost } from '@/shared/widgets/snack-bar-host';
 
 /**
  * The routed application: the router of the current signed-in state, the tenant's theme (or the
- * default one), Spanish texts for the toolkit and its date pickers, and the app's one snack-bar host.
- * Loaded apart from the entry so the first paint needs only the loading view.
+ * default one) and the app's one snack-bar host. Loaded apart from the entry so the first paint
+ * needs only the loading view; the date pickers bring their Spanish texts where they are used.
  */
-export function RoutedApp({ config }: { config: TenantConfig | null }) {
+export function RoutedApp({ theme }: { theme: Theme }) {
   const router = useAtomValue(routerProvider);
   // The router of an earlier signed-in state stops listening to the browser once replaced.
   useEffect(() => () => router.dispose(), [router]);
-  const theme = useMemo(
-    () => (config ? AppThemeFactory.createTheme(config) : AppThemeFactory.createDefaultTheme()),
-    [config],
-  );
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es}>
-        <SnackbarProvider maxSnack={3} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
-          <RouterProvider router={router} />
-        </SnackbarProvider>
-      </LocalizationProvider>
+      <SnackBarHost>
+        <RouterProvider router={router} />
+      </SnackBarHost>
     </ThemeProvider>
   );
 }

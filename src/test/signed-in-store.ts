@@ -9,11 +9,16 @@ import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 export interface SessionOptions {
   /** Store no warehouse id (or the given one) instead of the user's own. */
   readonly warehouseId?: string | null;
+  /** The secure store to keep the session in; a new one, made the default, unless given. */
+  readonly secure?: MemorySecureStore;
 }
 
+/** How long a stored session may take to be restored before the test fails. */
+const RESTORE_MS = 2000;
+
 /**
- * A fresh store signed in as a demo user of `backend`: the session is put in a new in-memory secure
- * store and restored from there, as at start-up.
+ * A fresh store signed in as a demo user of `backend`, as after a start-up with that user's
+ * sign-in on the device: the session is kept in the secure store and restored from there.
  */
 export async function signedInStore(
   backend: FakeBackend,
@@ -21,23 +26,33 @@ export async function signedInStore(
   options: SessionOptions = {},
 ) {
   const session = await signIn(backend, email);
-  setDefaultSecureStore(new MemorySecureStore());
-  const storage = new SecureStorageService();
+  const secure = options.secure ?? new MemorySecureStore();
+  if (options.secure === undefined) setDefaultSecureStore(secure);
+  const user = backend.db.users.get(session.userId)!;
+  const storage = new SecureStorageService(secure);
   await storage.saveAccessToken(session.accessToken);
   await storage.saveRefreshToken(session.refreshToken);
   await storage.saveUserId(session.userId);
   await storage.saveTenantId(session.tenantId);
-  const warehouse =
-    options.warehouseId === undefined
-      ? backend.db.users.get(session.userId)!.warehouseId
-      : options.warehouseId;
+  await storage.saveIsAdmin(user.isAdmin);
+  const warehouse = options.warehouseId === undefined ? user.warehouseId : options.warehouseId;
   if (warehouse !== null) await storage.saveWarehouseId(warehouse);
+
   const store = createStore();
-  const stop = store.sub(authProvider, () => {});
-  for (let i = 0; i < 100 && !store.get(authProvider).isAuthenticated; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  stop();
-  if (!store.get(authProvider).isAuthenticated) throw new Error('the session was not restored');
-  return { store, session };
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error('the session was not restored'));
+    }, RESTORE_MS);
+    const check = () => {
+      if (!store.get(authProvider).isAuthenticated) return;
+      clearTimeout(timer);
+      stop();
+      resolve();
+    };
+    // Watching the signed-in state starts its restore from the secure store.
+    const stop = store.sub(authProvider, check);
+    check();
+  });
+  return { store, session, secure };
 }

@@ -2,7 +2,7 @@ import { getDefaultSecureStore } from '@/platform/secure-store/default-secure-st
 
 /**
  * Wires the app's services before the first view: the encrypted device store that
- * `SecureStorageService` uses (created once, lazily opened on first use).
+ * `SecureStorageService` uses (created once; the start-up module has already begun opening it).
  */
 export async function configureDependencies(): Promise<void> {
   getDefaultSecureStore();

@@ -1,14 +1,35 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
+
+/** A screen loaded on demand; `preload` starts loading it before it is first drawn. */
+type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
 
 /**
  * Every screen of the route table, loaded on demand so each path downloads only its own screen
- * (the sign-in path never loads the back-office screens).
+ * (the sign-in path never loads the back-office screens). A screen whose code has arrived is drawn
+ * at once; only one still on its way suspends, so a preloaded first screen never flashes the
+ * loading indicator.
  */
 function lazyScreen<P extends object, K extends string>(
   load: () => Promise<Record<K, ComponentType<P>>>,
   name: K,
-) {
-  return lazy(async () => ({ default: (await load())[name] }));
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (module) => (loaded = module[name]),
+      (error: unknown) => {
+        // A failed download (offline) is tried again the next time the screen is wanted.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Suspending = lazy(async () => ({ default: await preload() }));
+  function Screen(props: P) {
+    return createElement(loaded ?? Suspending, props);
+  }
+  Screen.displayName = name;
+  return Object.assign(Screen, { preload });
 }
 
 export const screens = {

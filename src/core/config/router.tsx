@@ -5,7 +5,6 @@ import {
   createBrowserRouter,
   redirect,
   useLocation,
-  useNavigate,
   useParams,
   useRouteError,
   type LoaderFunctionArgs,
@@ -16,9 +15,12 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
-import { authProvider } from '../presentation/providers/auth-provider';
+import { colors } from './colors';
+import { authProvider, isRestoredSignIn } from '../presentation/providers/auth-provider';
 import type { AuthState } from '../domain/auth-state';
 import { PageStackHost } from '../navigation/page-stack';
+import { readLoginExtra, readSaleTicketExtra, routes } from '../navigation/routes';
+import { useNavigator } from '../navigation/use-navigator';
 import { CenteredPage } from '@/shared/widgets/centered-page';
 import { screens as S } from './route-screens';
 
@@ -75,37 +77,20 @@ export function resolvePath(path: string, signedIn: boolean): string {
   return globalRedirect(entry, signedIn) ?? entry;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function optionalText(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-function useExtra(): Record<string, unknown> {
-  const state: unknown = useLocation().state;
-  return state !== null && typeof state === 'object' ? (state as Record<string, unknown>) : {};
-}
-
 function LoginRoute() {
-  const e = useExtra();
+  const extra = readLoginExtra(useLocation().state);
   return (
-    <S.LoginScreen
-      email={text(e.email)}
-      tenantId={text(e.tenant_id)}
-      tenantName={text(e.tenant_name)}
-    />
+    <S.LoginScreen email={extra.email} tenantId={extra.tenantId} tenantName={extra.tenantName} />
   );
 }
 
 function SaleTicketRoute() {
-  const e = useExtra();
+  const extra = readSaleTicketExtra(useLocation().state);
   return (
     <S.SaleTicketScreen
-      tableId={optionalText(e.table_id)}
-      tableNumber={optionalText(e.table_number)}
-      orderId={optionalText(e.order_id)}
+      tableId={extra.tableId}
+      tableNumber={extra.tableNumber}
+      orderId={extra.orderId}
     />
   );
 }
@@ -121,15 +106,15 @@ const CashRegisterDetailRoute = () => <S.CashRegisterDetailScreen registerId={us
 
 export function NotFoundPage() {
   const location = useLocation();
-  const navigate = useNavigate();
+  const { go } = useNavigator();
   return (
     <CenteredPage>
-      <ErrorOutline sx={{ fontSize: 64, color: '#B91C1C' }} aria-hidden />
+      <ErrorOutline sx={{ fontSize: 64, color: colors.brandRed }} aria-hidden />
       <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
         Página no encontrada
       </Typography>
       <Typography color="text.secondary">{location.pathname + location.search}</Typography>
-      <Button variant="contained" onClick={() => void navigate('/home')}>
+      <Button variant="contained" onClick={() => go(routes.home())}>
         Volver al inicio
       </Button>
     </CenteredPage>
@@ -141,7 +126,7 @@ function RouteError() {
   const error = useRouteError();
   return (
     <CenteredPage role="alert">
-      <ErrorOutline sx={{ fontSize: 56, color: '#B91C1C' }} aria-hidden />
+      <ErrorOutline sx={{ fontSize: 56, color: colors.brandRed }} aria-hidden />
       <Typography variant="h6" component="h1">
         No se pudo mostrar esta pantalla
       </Typography>
@@ -308,21 +293,53 @@ export function buildRoutes(signedIn: boolean): RouteObject[] {
   ];
 }
 
-let routersBuilt = 0;
-
-/**
- * A router for one signed-in state. The first router of a page load starts at the address the app
- * was opened with ("/" leads to "/splash"); every later one (after a sign-in, restore or sign-out)
- * starts again at "/splash", dropping the old page stack.
- */
-export function createAppRouter(auth: AuthState) {
-  if (routersBuilt > 0) window.history.replaceState(null, '', '/splash');
-  routersBuilt += 1;
-  return createBrowserRouter(buildRoutes(auth.isAuthenticated));
+/** An address of the browser: the URL's path, query and fragment, and the router's keys of its state. */
+interface Address {
+  readonly url: string;
+  readonly state: unknown;
 }
 
-export function resetRouterCountForTests(): void {
-  routersBuilt = 0;
+/** The address the page was opened (or reloaded) with; unknown until the first router is built. */
+let openedWith: Address | undefined;
+let current: ReturnType<typeof createBrowserRouter> | undefined;
+
+/** The router's own keys of a history state (extra object, entry key and index), nothing else. */
+function routerKeys(state: unknown): unknown {
+  if (state === null || typeof state !== 'object') return null;
+  const { usr, key, idx } = state as Record<string, unknown>;
+  return { usr, key, idx };
+}
+
+function currentAddress(): Address {
+  const { pathname, search, hash } = window.location;
+  return { url: pathname + search + hash, state: routerKeys(window.history.state) };
+}
+
+/**
+ * A router for one signed-in state. The first router of a page load starts at the address the page
+ * was opened with ("/" leads to "/splash"). A sign-in restored from the device at start-up starts
+ * there too, so a reload or a link opened while signed in keeps the user's place (through the
+ * redirects). Every other change (a sign-in on the sign-in screens, a sign-out) starts again at
+ * "/splash", dropping the old page stack.
+ */
+export function createAppRouter(auth: AuthState) {
+  if (openedWith === undefined) {
+    openedWith = currentAddress();
+  } else if (auth.isAuthenticated && isRestoredSignIn(auth)) {
+    window.history.replaceState(openedWith.state, '', openedWith.url);
+  } else {
+    window.history.replaceState(null, '', routes.splash());
+  }
+  // The replaced router stops at once: a redirect it still has under way must not move the new one.
+  current?.dispose();
+  current = createBrowserRouter(buildRoutes(auth.isAuthenticated));
+  return current;
+}
+
+/** Forgets the opened address, as a new page load does. */
+export function resetRouterForTests(): void {
+  openedWith = undefined;
+  current = undefined;
 }
 
 /** The app's router, rebuilt on every change of the signed-in state. */

@@ -1,7 +1,30 @@
-import { describe, expect, it } from 'vitest';
-import type {} from '@mui/x-date-pickers/themeAugmentation';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseSettings } from '@/core/domain/tenant-config';
-import { AppThemeFactory, cssColor, parseColor } from './theme';
+import { DEFAULT_SCHEME_TONES, type SchemeTones } from './default-scheme-tones';
+import { AppThemeFactory, cssColor, parseColor, schemeTonesOf } from './theme';
+import { generateSchemeTones } from './tonal-spot-scheme';
+
+vi.mock('./tonal-spot-scheme', async (importOriginal) => {
+  const library = await importOriginal<typeof import('./tonal-spot-scheme')>();
+  return { generateSchemeTones: vi.fn(library.generateSchemeTones) };
+});
+
+/** The tones the colour library gives for a seed, as the theme writes them. */
+async function libraryTones(seed: number): Promise<SchemeTones> {
+  const { generateSchemeTones: generate } =
+    await vi.importActual<typeof import('./tonal-spot-scheme')>('./tonal-spot-scheme');
+  const tones = generate(seed);
+  return Object.fromEntries(
+    Object.entries(tones).map(([name, argb]) => [name, cssColor(argb >>> 0)]),
+  ) as unknown as SchemeTones;
+}
+
+const STORED = 'quorvan.scheme-tones';
+
+beforeEach(() => {
+  localStorage.clear();
+  vi.clearAllMocks();
+});
 
 describe('parseColor', () => {
   it.each([
@@ -39,8 +62,8 @@ describe('cssColor', () => {
 });
 
 describe('AppThemeFactory', () => {
-  it('puts the tenant colours on primary, secondary and tertiary', () => {
-    const theme = AppThemeFactory.createTheme(
+  it('puts the tenant colours on primary, secondary and tertiary', async () => {
+    const theme = await AppThemeFactory.createTheme(
       parseSettings({ primaryColor: '#123456', secondaryColor: '#654321', accentColor: '#0A0B0C' }),
     );
     expect(theme.palette.primary.main).toBe('#123456');
@@ -51,8 +74,8 @@ describe('AppThemeFactory', () => {
     expect(theme.palette.surface.main).toBe('#FFFFFF');
   });
 
-  it('themes a configuration without colours with the record defaults, not the default theme', () => {
-    const theme = AppThemeFactory.createTheme(parseSettings({ name: 'Solo nombre' }));
+  it('themes a configuration without colours with the record defaults, not the default theme', async () => {
+    const theme = await AppThemeFactory.createTheme(parseSettings({ name: 'Solo nombre' }));
     expect(theme.palette.primary.main).toBe('#1A1A2E');
     expect(theme.palette.secondary.main).toBe('#E31837');
     expect(theme.palette.tertiary.main).toBe('#059669');
@@ -65,21 +88,30 @@ describe('AppThemeFactory', () => {
     expect(theme.palette.tertiary.main).toBe('#DC2626');
   });
 
-  it('gives a malformed colour the error red without touching the others', () => {
-    const theme = AppThemeFactory.createTheme(
+  it('gives a malformed colour the error red without touching the others', async () => {
+    const theme = await AppThemeFactory.createTheme(
       parseSettings({ primaryColor: 'azul', secondaryColor: '#654321' }),
     );
     expect(theme.palette.primary.main).toBe('#B91C1C');
     expect(theme.palette.secondary.main).toBe('#654321');
   });
 
-  it('speaks Spanish in the toolkit and the date pickers', () => {
+  it('speaks Spanish in the toolkit', () => {
     const theme = AppThemeFactory.createDefaultTheme();
     expect(theme.components?.MuiTablePagination?.defaultProps?.labelRowsPerPage).toBe(
       'Filas por página:',
     );
-    const pickerTexts = theme.components?.MuiLocalizationProvider?.defaultProps?.localeText;
-    expect(pickerTexts?.cancelButtonLabel).toBe('Cancelar');
+  });
+
+  it("takes the surfaces and the divider from the scheme of the tenant's primary colour", async () => {
+    const theme = await AppThemeFactory.createTheme(parseSettings({ primaryColor: '#7C3AED' }));
+    const tones = await libraryTones(0xff7c3aed);
+    expect(theme.palette.surface).toMatchObject({
+      containerLow: tones.surfaceContainerLow,
+      onSurfaceVariant: tones.onSurfaceVariant,
+      outline: tones.outline,
+    });
+    expect(theme.palette.divider).toBe(tones.outlineVariant);
   });
 
   it('sets Inter and the type scale', () => {
@@ -92,5 +124,58 @@ describe('AppThemeFactory', () => {
       letterSpacing: 0.5,
       color: '#64748B',
     });
+  });
+});
+
+describe('schemeTonesOf', () => {
+  it("the written-out default tones are the library's scheme of #B91C1C", async () => {
+    expect(DEFAULT_SCHEME_TONES).toEqual(await libraryTones(0xffb91c1c));
+  });
+
+  it.each([
+    ['the default colour', 0xffb91c1c],
+    ['the default colour with alpha (the seed is opaque)', 0x80b91c1c],
+  ])('%s needs no colour library', async (_name, primary) => {
+    expect(await schemeTonesOf(primary)).toBe(DEFAULT_SCHEME_TONES);
+    expect(generateSchemeTones).not.toHaveBeenCalled();
+  });
+
+  it('generates another colour once and takes it from storage at the next launch', async () => {
+    const expected = await libraryTones(0xff7c3aed);
+    expect(await schemeTonesOf(0xff7c3aed)).toEqual(expected);
+    expect(generateSchemeTones).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(localStorage.getItem(STORED)!)).toEqual({ seed: '#7C3AED', tones: expected });
+
+    expect(await schemeTonesOf(0xff7c3aed)).toEqual(expected);
+    expect(generateSchemeTones).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another colour', () => ({ seed: '#1D4ED8', tones: DEFAULT_SCHEME_TONES })],
+    ['text that is not JSON', () => '{'],
+    ['a list', () => [DEFAULT_SCHEME_TONES]],
+    ['no tones', () => ({ seed: '#7C3AED' })],
+    [
+      'a missing tone',
+      () => ({ seed: '#7C3AED', tones: { ...DEFAULT_SCHEME_TONES, outline: undefined } }),
+    ],
+    [
+      'a tone that is no colour',
+      () => ({ seed: '#7C3AED', tones: { ...DEFAULT_SCHEME_TONES, outline: 'red;x' } }),
+    ],
+  ])('a stored copy with %s is generated again and replaced', async (_name, kept) => {
+    const value = kept();
+    localStorage.setItem(STORED, typeof value === 'string' ? value : JSON.stringify(value));
+    const expected = await libraryTones(0xff7c3aed);
+    expect(await schemeTonesOf(0xff7c3aed)).toEqual(expected);
+    expect(generateSchemeTones).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(localStorage.getItem(STORED)!)).toEqual({ seed: '#7C3AED', tones: expected });
+  });
+
+  it('still themes when storage refuses to keep the tones', async () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    expect(await schemeTonesOf(0xff7c3aed)).toEqual(await libraryTones(0xff7c3aed));
   });
 });

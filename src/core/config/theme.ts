@@ -1,4 +1,3 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import {
   alpha,
   createTheme as createMuiTheme,
@@ -8,8 +7,10 @@ import {
   type Theme,
 } from '@mui/material/styles';
 import { esES as materialEsES } from '@mui/material/locale';
-import { esES as pickersEsES } from '@mui/x-date-pickers/locales';
 import type { TenantConfig } from '@/core/domain/tenant-config';
+import { isObject } from '@/core/utils/json';
+import { colors } from './colors';
+import { DEFAULT_SCHEME_TONES, type SchemeTones } from './default-scheme-tones';
 
 /** Tones of the generated Material 3 scheme that MUI's palette has no slot for. */
 export interface SurfaceTones {
@@ -68,10 +69,10 @@ declare module '@mui/material/Button' {
 export type Argb = number;
 
 const ERROR: Argb = 0xffb91c1c;
-const TEXT = '#2D3748';
-const TEXT_MUTED = '#64748B';
-const FIELD = '#E2E8F0';
-const WHITE = '#FFFFFF';
+const TEXT = colors.brandDark;
+const TEXT_MUTED = colors.slate;
+const FIELD = colors.slate200;
+const WHITE = colors.white;
 
 /**
  * Reads a colour text. Every "#" is removed; six digits are an opaque colour, eight carry alpha first,
@@ -104,19 +105,70 @@ export function cssColor(argb: Argb): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
+const DEFAULT_PRIMARY: Argb = 0xffb91c1c;
+
+const STORED_TONES_KEY = 'quorvan.scheme-tones';
+const TONE_NAMES = Object.keys(DEFAULT_SCHEME_TONES) as (keyof SchemeTones)[];
+
+/** The tones kept at an earlier launch for this seed; undefined when none, another seed's or unreadable. */
+function storedTones(seed: Argb): SchemeTones | undefined {
+  try {
+    const kept: unknown = JSON.parse(localStorage.getItem(STORED_TONES_KEY) ?? 'null');
+    if (!isObject(kept) || kept.seed !== cssColor(seed) || !isObject(kept.tones)) return undefined;
+    const tones = kept.tones;
+    const valid = TONE_NAMES.every((name) => {
+      const value = tones[name];
+      return typeof value === 'string' && /^#[0-9A-F]{6}$/.test(value);
+    });
+    return valid ? (tones as unknown as SchemeTones) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function storeTones(seed: Argb, tones: SchemeTones): void {
+  try {
+    localStorage.setItem(STORED_TONES_KEY, JSON.stringify({ seed: cssColor(seed), tones }));
+  } catch {
+    // Without storage the scheme is generated again at the next launch.
+  }
+}
+
+/**
+ * The scheme tones of a primary colour. The default colour's are known; another colour's come from
+ * the copy kept at an earlier launch, else from the colour library, loaded only then, and are kept
+ * for the next launch.
+ */
+export async function schemeTonesOf(primary: Argb): Promise<SchemeTones> {
+  const seed = (primary | 0xff000000) >>> 0;
+  if (seed === DEFAULT_PRIMARY) return DEFAULT_SCHEME_TONES;
+  const stored = storedTones(seed);
+  if (stored) return stored;
+  const { generateSchemeTones } = await import('./tonal-spot-scheme');
+  const generated = generateSchemeTones(seed);
+  const tones = Object.fromEntries(
+    TONE_NAMES.map((name) => [name, cssColor(generated[name] >>> 0)]),
+  ) as unknown as SchemeTones;
+  storeTones(seed, tones);
+  return tones;
+}
+
 function paletteColor(main: string, contrastText: string): PaletteColor {
   // The same light and dark shades MUI derives for its built-in palette colours.
   return { main, light: lighten(main, 0.2), dark: darken(main, 0.3), contrastText };
 }
 
 /**
- * Builds the app's one light theme. The Material 3 tonal-spot scheme is generated from the primary
- * colour as seed; primary, secondary and tertiary are then replaced by the three given colours, error
- * is #B91C1C, the surface white and the page background #FAFAFA.
+ * Builds the app's one light theme from the tones of the Material 3 tonal-spot scheme whose seed is
+ * the primary colour; primary, secondary and tertiary are the three given colours, error is #B91C1C,
+ * the surface white and the page background #FAFAFA.
  */
-export function buildTheme(accent: Argb, primary: Argb, secondary: Argb): Theme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt((primary | 0xff000000) >>> 0), false, 0);
-  const tone = (argb: number): string => cssColor(argb >>> 0);
+export function buildTheme(
+  accent: Argb,
+  primary: Argb,
+  secondary: Argb,
+  scheme: SchemeTones,
+): Theme {
   const primaryMain = cssColor(primary);
   const accentMain = cssColor(accent);
   const errorMain = cssColor(ERROR);
@@ -126,24 +178,24 @@ export function buildTheme(accent: Argb, primary: Argb, secondary: Argb): Theme 
       palette: {
         mode: 'light',
         primary: { main: primaryMain, contrastText: WHITE },
-        secondary: { main: cssColor(secondary), contrastText: tone(scheme.onSecondary) },
+        secondary: { main: cssColor(secondary), contrastText: scheme.onSecondary },
         tertiary: paletteColor(accentMain, WHITE),
-        error: { main: errorMain, contrastText: tone(scheme.onError) },
-        background: { default: '#FAFAFA', paper: WHITE },
+        error: { main: errorMain, contrastText: scheme.onError },
+        background: { default: colors.background, paper: WHITE },
         text: { primary: TEXT, secondary: TEXT_MUTED },
-        divider: tone(scheme.outlineVariant),
+        divider: scheme.outlineVariant,
         surface: {
           main: WHITE,
-          containerLowest: tone(scheme.surfaceContainerLowest),
-          containerLow: tone(scheme.surfaceContainerLow),
-          container: tone(scheme.surfaceContainer),
-          containerHigh: tone(scheme.surfaceContainerHigh),
-          containerHighest: tone(scheme.surfaceContainerHighest),
-          variant: tone(scheme.surfaceVariant),
-          onSurface: tone(scheme.onSurface),
-          onSurfaceVariant: tone(scheme.onSurfaceVariant),
-          outline: tone(scheme.outline),
-          outlineVariant: tone(scheme.outlineVariant),
+          containerLowest: scheme.surfaceContainerLowest,
+          containerLow: scheme.surfaceContainerLow,
+          container: scheme.surfaceContainer,
+          containerHigh: scheme.surfaceContainerHigh,
+          containerHighest: scheme.surfaceContainerHighest,
+          variant: scheme.surfaceVariant,
+          onSurface: scheme.onSurface,
+          onSurfaceVariant: scheme.onSurfaceVariant,
+          outline: scheme.outline,
+          outlineVariant: scheme.outlineVariant,
         },
       },
       // The Material 3 type scale on MUI's variants:
@@ -217,7 +269,7 @@ export function buildTheme(accent: Argb, primary: Argb, secondary: Argb): Theme 
               backgroundImage: 'none',
               borderRadius: 16,
               border: `1px solid ${alpha(FIELD, 0.4)}`,
-              boxShadow: `0px 5px 10px ${alpha('#000000', 0.05)}`,
+              boxShadow: `0px 5px 10px ${alpha(colors.black, 0.05)}`,
             },
           },
         },
@@ -314,22 +366,23 @@ export function buildTheme(accent: Argb, primary: Argb, secondary: Argb): Theme 
       },
     },
     materialEsES,
-    pickersEsES,
   );
 }
 
 /** The theme of a tenant, from its three colours. */
-function createTheme(config: TenantConfig): Theme {
+async function createTheme(config: TenantConfig): Promise<Theme> {
+  const primary = parseColor(config.primaryColor);
   return buildTheme(
     parseColor(config.accentColor),
-    parseColor(config.primaryColor),
+    primary,
     parseColor(config.secondaryColor),
+    await schemeTonesOf(primary),
   );
 }
 
 /** The theme used when there is no tenant configuration. */
 function createDefaultTheme(): Theme {
-  return buildTheme(0xffdc2626, 0xffb91c1c, 0xff2d3748);
+  return buildTheme(0xffdc2626, DEFAULT_PRIMARY, 0xff2d3748, DEFAULT_SCHEME_TONES);
 }
 
 export const AppThemeFactory = { createTheme, createDefaultTheme };

@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -11,6 +12,7 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { keepSnackBarsAbove } from '../presentation/snack-bar-clearance';
 
 /**
  * The page stack: pages pushed with their parameters, dialogs and bottom sheets, each awaiting a
@@ -241,6 +243,12 @@ const PAGE_LAYER = 1200;
 
 function EntryView({ entry, layer, covered }: { entry: Entry; layer: number; covered: boolean }) {
   const close = useMemo<Close>(() => (result) => closeEntry(entry.id, result), [entry.id]);
+  // An open dialog or sheet keeps snack bars above it, clear of its buttons.
+  const [paper, setPaper] = useState<HTMLElement | null>(null);
+  useEffect(
+    () => (paper !== null && entry.open ? keepSnackBarsAbove(paper) : undefined),
+    [paper, entry.open],
+  );
   const content = <EntryClose.Provider value={close}>{entry.render(close)}</EntryClose.Provider>;
   const dismissible = entry.options.dismissible ?? true;
   const dismiss = () => {
@@ -268,7 +276,12 @@ function EntryView({ entry, layer, covered }: { entry: Entry; layer: number; cov
   }
   if (entry.kind === 'dialog') {
     return (
-      <Dialog open={entry.open} onClose={dismiss} sx={{ zIndex: layer }}>
+      <Dialog
+        open={entry.open}
+        onClose={dismiss}
+        sx={{ zIndex: layer }}
+        slotProps={{ paper: { ref: setPaper } }}
+      >
         {content}
       </Dialog>
     );
@@ -287,7 +300,7 @@ function EntryView({ entry, layer, covered }: { entry: Entry; layer: number; cov
         onClose={dismiss}
         disableSwipeToOpen
         sx={{ zIndex: layer }}
-        PaperProps={{ sx: paperSx }}
+        PaperProps={{ sx: paperSx, ref: setPaper }}
       >
         <Box
           aria-hidden
@@ -311,7 +324,7 @@ function EntryView({ entry, layer, covered }: { entry: Entry; layer: number; cov
       open={entry.open}
       onClose={dismiss}
       sx={{ zIndex: layer }}
-      slotProps={{ paper: { sx: paperSx } }}
+      slotProps={{ paper: { sx: paperSx, ref: setPaper } }}
     >
       {content}
     </Drawer>

@@ -3,16 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { asyncValue } from './async-value';
 import { createAppStore } from './store';
 import { refreshable } from './refreshable';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/test/deferred';
 
 /** A refreshable source whose every load is a promise the test settles. */
 function controlledSource() {

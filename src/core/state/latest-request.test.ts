@@ -3,12 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { latestRequest } from './latest-request';
 import { createAppStore } from './store';
 import { resetTenantScope, tenantScoped } from './tenant-scope';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
+import { deferred } from '@/test/deferred';
 
 /** A list holder as the list screens keep one: the list of the last search and a loading flag. */
 function searchHolder() {

@@ -13,3 +13,9 @@ export function getDefaultSecureStore(): SecureStore {
 export function setDefaultSecureStore(store: SecureStore | undefined): void {
   current = store;
 }
+
+/** Starts opening the app's secure store, so that its first use does not wait for the database. */
+export function openDefaultSecureStore(): void {
+  const store = getDefaultSecureStore();
+  if (store instanceof WebSecureStore) store.open();
+}

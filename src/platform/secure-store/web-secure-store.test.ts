@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebSecureStore } from './web-secure-store';
 
 /** A store on its own fresh database; the helpers below read and write that database raw. */
@@ -126,5 +126,20 @@ describe('WebSecureStore', () => {
     await Promise.all([store.write('a', '1'), other.write('b', '2'), store.write('c', '3')]);
     expect(await Promise.all(['a', 'b', 'c'].map((k) => other.read(k)))).toEqual(['1', '2', '3']);
     expect((await rawAll(name, 'keys')).size).toBe(1);
+  });
+
+  it('opens ahead of use once; a failed opening is left to the next use, which opens again', async () => {
+    const { store } = freshStore();
+    const real = indexedDB.open.bind(indexedDB);
+    const opens = vi.spyOn(indexedDB, 'open').mockImplementationOnce(() => {
+      throw new DOMException('blocked', 'UnknownError');
+    });
+    store.open();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    opens.mockImplementation(real);
+    await store.write('access_token', 'tok');
+    expect(await store.read('access_token')).toBe('tok');
+    store.open();
+    expect(opens).toHaveBeenCalledTimes(2);
   });
 });

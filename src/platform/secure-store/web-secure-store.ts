@@ -109,6 +109,14 @@ export class WebSecureStore implements SecureStore {
     return committed(tx);
   }
 
+  /**
+   * Starts opening the database ahead of the first read or write. A failure is left to that call,
+   * which opens it again and reports.
+   */
+  open(): void {
+    this.database().catch(() => undefined);
+  }
+
   private label(key: string): Uint8Array {
     return new TextEncoder().encode(key);
   }

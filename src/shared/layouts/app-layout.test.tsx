@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { createStore, Provider, type PrimitiveAtom } from 'jotai';
-import { SnackbarProvider } from 'notistack';
-import { createBrowserRouter, Outlet, RouterProvider, useLocation } from 'react-router';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { createStore, type PrimitiveAtom } from 'jotai';
 import { authProvider } from '@/core/presentation/providers/auth-provider';
-import { PageStackHost, popUntilRoot, stackDepth } from '@/core/navigation/page-stack';
+import { popUntilRoot, stackDepth } from '@/core/navigation/page-stack';
+import { renderScreen } from '@/test/render-screen';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
 import type { AppNotification, NotificationState } from '@/shared/providers/notifications-provider';
 import { AppLayout, type AppLayoutProps } from './app-layout';
-import { navigationJson, type ModuleFixture } from './navigation-fixture';
+import { navigationJson, type ModuleFixture } from '@/test/navigation-fixture';
 import { setupFakeBackend } from '@/test/fake-server';
 import { signIn } from '../../../fake-backend/test-client.ts';
 import { http, HttpResponse } from 'msw';
@@ -69,11 +67,6 @@ interface Stored {
   readonly signedIn?: boolean;
 }
 
-function Elsewhere() {
-  const { pathname } = useLocation();
-  return <h1>Pantalla {pathname}</h1>;
-}
-
 /** Renders the shell at "/inicio" over what is stored; other paths show where it went. */
 async function renderShell(props: Partial<AppLayoutProps> = {}, stored: Stored = {}) {
   if (stored.name !== undefined) await secure.write('tenant_name', stored.name);
@@ -91,37 +84,15 @@ async function renderShell(props: Partial<AppLayoutProps> = {}, stored: Stored =
     await secure.write('refresh_token', session.refreshToken);
     await store.set(authProvider, 'restore');
   }
-  window.history.replaceState(null, '', '/inicio');
-  const router = createBrowserRouter([
-    {
-      element: (
-        <PageStackHost>
-          <Outlet />
-        </PageStackHost>
-      ),
-      children: [
-        {
-          path: '/inicio',
-          element: (
-            <AppLayout {...props}>
-              <p>Cuerpo</p>
-            </AppLayout>
-          ),
-        },
-        { path: '*', element: <Elsewhere /> },
-      ],
-    },
-  ]);
-  const user = userEvent.setup();
-  render(
-    <Provider store={store}>
-      <SnackbarProvider>
-        <RouterProvider router={router} />
-      </SnackbarProvider>
-    </Provider>,
+  const view = renderScreen(
+    <AppLayout {...props}>
+      <p>Cuerpo</p>
+    </AppLayout>,
+    '/inicio',
+    { store, browserHistory: true },
   );
   await screen.findByText('Cuerpo');
-  return { store, user, router };
+  return view;
 }
 
 const title = () => screen.getByTestId('app-bar-title');
@@ -219,7 +190,7 @@ describe('AppLayout bottom bar', () => {
     expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
   });
 
-  it('goes to /home from "Inicio", or tells the screen when it listens', async () => {
+  it('goes to /home from "Inicio" in place of the current entry, or tells the screen when it listens', async () => {
     const onNavigationChanged = vi.fn();
     const first = await renderShell({ currentIndex: 0, onNavigationChanged });
     expect(screen.getByRole('button', { name: 'Inicio' })).toHaveAttribute('aria-current', 'page');
@@ -231,6 +202,7 @@ describe('AppLayout bottom bar', () => {
     expect(screen.getByRole('button', { name: 'Inicio' })).not.toHaveAttribute('aria-current');
     await second.user.click(screen.getByRole('button', { name: 'Inicio' }));
     expect(await screen.findByRole('heading', { name: 'Pantalla /home' })).toBeInTheDocument();
+    expect(second.router.state.historyAction).toBe('REPLACE');
   });
 });
 

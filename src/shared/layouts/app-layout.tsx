@@ -1,6 +1,6 @@
-import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -11,13 +11,17 @@ import PersonOutline from '@mui/icons-material/PersonOutline';
 import { LicenseType } from '@/core/constants/license-type';
 import type { NavigationConfig } from '@/core/domain/navigation-config';
 import { showSheet, stackDepth } from '@/core/navigation/page-stack';
+import { routes, unservedRoutes, type Destination } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/use-navigator';
 import { navigationConfigNotifierProvider } from '@/core/presentation/providers/navigation-config-provider';
 import { secureStorageServiceProvider } from '@/core/storage/secure-storage-service';
+import { colors } from '@/core/config/colors';
+import { useSnackBarClearance } from '@/core/presentation/snack-bar-clearance';
+import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppBottomNav, BOTTOM_BAR_HEIGHT } from './bottom-bar';
 import { ModuleSheet } from './module-sheet';
 import { NotificationBell } from './notification-bell';
 import { PosChoiceSheet } from './pos-choice-sheet';
-import { useMounted } from './use-mounted';
 import { posModulePath } from './module-paths';
 
 export interface AppLayoutProps {
@@ -83,7 +87,7 @@ function canGoBack(pathname: string): boolean {
   const state: unknown = window.history.state;
   const index =
     typeof state === 'object' && state !== null ? (state as Record<string, unknown>).idx : 0;
-  return typeof index === 'number' && index > 0 && pathname !== '/home';
+  return typeof index === 'number' && index > 0 && pathname !== routes.home();
 }
 
 /** Takes the keyboard focus away when a tap lands on the body where no control takes it. */
@@ -104,33 +108,38 @@ function blurOnBareTap(event: MouseEvent<HTMLElement>): void {
  */
 export function AppLayout(props: AppLayoutProps) {
   const { children, currentIndex, onNavigationChanged, title, leading, actions, bottom } = props;
-  const navigate = useNavigate();
+  const { go, push } = useNavigator();
   const { pathname } = useLocation();
   const navigation = useAtomValue(navigationConfigNotifierProvider);
   const config: NavigationConfig | null = navigation.state === 'data' ? navigation.value : null;
   const info = useTenantInfo();
   const mounted = useMounted();
+  const fab = useRef<HTMLDivElement>(null);
+  // The floating button sits above the bottom bar: snack bars show above it too.
+  useSnackBarClearance(fab, props.floatingActionButton !== undefined);
 
   /** Opens a sheet that closes with a path, and then that path. */
-  const openSheetThenGo = async (render: (go: (path?: string) => void) => ReactNode) => {
+  const openSheetThenPush = async (render: (choose: (to?: Destination) => void) => ReactNode) => {
     // The sheet's result arrives once its history entry is gone, so the new path is not undone.
-    const path = await showSheet<string>(render);
-    if (path !== undefined && mounted.current) void navigate(path);
+    const to = await showSheet<Destination>(render);
+    if (to !== undefined && mounted.current) push(to);
   };
 
   const onPos = () => {
     if (info?.vertical === 'food') {
-      void openSheetThenGo((go) => <PosChoiceSheet onChoose={go} />);
+      void openSheetThenPush((choose) => <PosChoiceSheet onChoose={choose} />);
     } else {
-      void navigate(posModulePath(config));
+      push(posModulePath(config));
     }
   };
   const onMore = () => {
-    void openSheetThenGo((go) => <ModuleSheet onGo={go} onClose={() => go(undefined)} />);
+    void openSheetThenPush((choose) => (
+      <ModuleSheet onGo={choose} onClose={() => choose(undefined)} />
+    ));
   };
   const onHome = () => {
     if (onNavigationChanged) onNavigationChanged(0);
-    else void navigate('/home');
+    else go(routes.home());
   };
 
   const leadingView =
@@ -142,22 +151,29 @@ export function AppLayout(props: AppLayoutProps) {
     ) : null);
   const actionViews = actions ?? [
     <NotificationBell key="bell" />,
-    <IconButton
-      key="profile"
-      aria-label="Perfil"
-      onClick={() => void navigate('/settings/profile')}
-    >
+    <IconButton key="profile" aria-label="Perfil" onClick={() => push(unservedRoutes.profile())}>
       <PersonOutline />
     </IconButton>,
   ];
   const withBar = currentIndex !== undefined;
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: colors.slate50,
+      }}
+    >
       <AppBar
         position="sticky"
         elevation={0}
-        sx={{ bgcolor: '#FFFFFF', color: '#2D3748', borderBottom: '1px solid #E2E8F0' }}
+        sx={{
+          bgcolor: colors.white,
+          color: colors.brandDark,
+          borderBottom: `1px solid ${colors.slate200}`,
+        }}
       >
         <Toolbar sx={{ gap: 1 }}>
           {leadingView}
@@ -189,6 +205,7 @@ export function AppLayout(props: AppLayoutProps) {
       </Box>
       {props.floatingActionButton !== undefined && (
         <Box
+          ref={fab}
           sx={{
             position: 'fixed',
             right: 16,

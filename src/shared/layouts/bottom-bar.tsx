@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -6,10 +6,12 @@ import Home from '@mui/icons-material/Home';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import PointOfSale from '@mui/icons-material/PointOfSale';
+import { useSnackBarClearance } from '@/core/presentation/snack-bar-clearance';
+import { colors } from '@/core/config/colors';
 import type { ModuleIcon } from './module-paths';
 
-const DARK = '#2D3748';
-const GREY = '#94A3B8';
+const DARK = colors.brandDark;
+const GREY = colors.slate400;
 /** Height of the bar itself; the POS button rises above it. */
 export const BOTTOM_BAR_HEIGHT = 64;
 
@@ -71,7 +73,7 @@ function PosNavButton({ onTap }: { onTap: () => void }) {
         mt: -3.5,
         borderRadius: 4,
         bgcolor: DARK,
-        color: '#FFFFFF',
+        color: colors.white,
         boxShadow: '0 6px 16px rgba(45, 55, 72, 0.35)',
         transform: pressed ? 'scale(0.9)' : 'scale(1)',
         transition: 'transform 150ms ease',
@@ -93,8 +95,11 @@ export interface AppBottomNavProps {
 /** The bottom bar: "Inicio", the raised POS button and "Más". */
 export function AppBottomNav({ currentIndex, onHome, onPos, onMore }: AppBottomNavProps) {
   const home = currentIndex === 0;
+  const bar = useRef<HTMLElement>(null);
+  useSnackBarClearance(bar);
   return (
     <Box
+      ref={bar}
       component="nav"
       aria-label="Navegación principal"
       sx={{
@@ -105,8 +110,8 @@ export function AppBottomNav({ currentIndex, onHome, onPos, onMore }: AppBottomN
         flexShrink: 0,
         display: 'flex',
         alignItems: 'center',
-        bgcolor: '#FFFFFF',
-        borderTop: '1px solid #E2E8F0',
+        bgcolor: colors.white,
+        borderTop: `1px solid ${colors.slate200}`,
         boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.04)',
         px: 2,
         pb: 'env(safe-area-inset-bottom)',

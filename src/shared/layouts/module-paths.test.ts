@@ -10,7 +10,7 @@ import {
   resolveModulePath,
   secondaryModules,
 } from './module-paths';
-import { navigationConfig } from './navigation-fixture';
+import { navigationConfig } from '@/test/navigation-fixture';
 
 const only = (code: string, path: string) =>
   navigationConfig('beauty', [{ code, path }]).availableModules[0];

@@ -22,31 +22,32 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import TableRestaurantOutlined from '@mui/icons-material/TableRestaurantOutlined';
 import type { NavigationConfig, NavigationModule } from '@/core/domain/navigation-config';
+import { legacyRoutes, routes, unservedRoutes } from '@/core/navigation/routes';
 
 /** An icon component of the Material icon set. */
 export type ModuleIcon = typeof CircleOutlined;
 
 /** Where a module without a path of its own leads, by code. */
 const PATH_BY_CODE: Readonly<Record<string, string>> = {
-  dashboard: '/home',
-  pos: '/sales/new',
-  inventory: '/pos/inventory/stock',
-  customers: '/customers',
-  staff: '/staff',
-  reports: '/reports',
-  cash_register: '/cash-register',
-  expenses: '/expenses',
-  suppliers: '/suppliers',
-  categories: '/pos/inventory/categories',
-  products: '/pos/inventory/products',
-  stock_movements: '/pos/inventory/movements',
-  purchase_orders: '/purchase-orders',
-  appointments: '/appointments',
-  schedules: '/schedules',
-  staff_schedule: '/schedules',
-  commissions: '/commissions',
-  services: '/services',
-  tables: '/tables',
+  dashboard: routes.home(),
+  pos: routes.saleNew().path,
+  inventory: legacyRoutes.posInventoryStock(),
+  customers: routes.customers(),
+  staff: routes.staff(),
+  reports: unservedRoutes.reports(),
+  cash_register: routes.cashRegister(),
+  expenses: routes.expenses(),
+  suppliers: routes.suppliers(),
+  categories: legacyRoutes.posInventoryCategories(),
+  products: legacyRoutes.posInventoryProducts(),
+  stock_movements: legacyRoutes.posInventoryMovements(),
+  purchase_orders: routes.purchaseOrders(),
+  appointments: routes.appointments(),
+  schedules: routes.schedules(),
+  staff_schedule: routes.schedules(),
+  commissions: routes.commissions(),
+  services: routes.services(),
+  tables: routes.tables(),
 };
 
 /** The module's own path when it has one; else the usual path of its code; else "/" + code. */
@@ -98,7 +99,7 @@ export function iconFromCode(name: string): ModuleIcon {
  */
 export function posModulePath(config: NavigationConfig | null): string {
   const pos = config?.availableModules.find((m) => m.hasAccess && m.isActive && m.code === 'pos');
-  return pos && pos.path !== '' ? pos.path : '/pos';
+  return pos && pos.path !== '' ? pos.path : unservedRoutes.pos();
 }
 
 /** Codes the bottom bar already offers ("Inicio" and the POS button) in every vertical. */

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useNavigate } from 'react-router';
 import { useSnackbar } from 'notistack';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -30,11 +29,14 @@ import {
 } from '@/core/presentation/providers/navigation-config-provider';
 import type { NavigationConfig } from '@/core/domain/navigation-config';
 import { showDialog } from '@/core/navigation/page-stack';
+import { legacyRoutes, routes } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/use-navigator';
+import { useMounted } from '@/shared/hooks/use-mounted';
 import { QuorvanLoadingOverlay } from '@/shared/widgets/quorvan-loading-overlay';
+import { colors } from '@/core/config/colors';
 import { buildSections, iconFromCode, resolveModulePath, type ModuleIcon } from './module-paths';
-import { useMounted } from './use-mounted';
 
-const BRAND_RED = '#B91C1C';
+const BRAND_RED = colors.brandRed;
 
 interface ConfigItem {
   readonly title: string;
@@ -43,8 +45,8 @@ interface ConfigItem {
 }
 
 const CONFIG_ITEMS: readonly ConfigItem[] = [
-  { title: 'General', icon: BusinessOutlined, route: '/settings/business' },
-  { title: 'Impuestos', icon: PercentOutlined, route: '/settings/taxes' },
+  { title: 'General', icon: BusinessOutlined, route: legacyRoutes.settingsBusiness() },
+  { title: 'Impuestos', icon: PercentOutlined, route: routes.settingsTaxes() },
 ];
 
 function SectionTitle({ children }: { children: string }) {
@@ -52,7 +54,7 @@ function SectionTitle({ children }: { children: string }) {
     <Typography
       component="h3"
       variant="caption"
-      sx={{ px: 2.5, pt: 2, pb: 0.5, fontWeight: 700, letterSpacing: 0.8, color: '#64748B' }}
+      sx={{ px: 2.5, pt: 2, pb: 0.5, fontWeight: 700, letterSpacing: 0.8, color: colors.slate }}
     >
       {children.toUpperCase()}
     </Typography>
@@ -70,11 +72,11 @@ function Tile({
 }) {
   return (
     <ListItemButton onClick={onClick} sx={{ px: 2.5 }}>
-      <ListItemIcon sx={{ minWidth: 40, color: '#2D3748' }}>
+      <ListItemIcon sx={{ minWidth: 40, color: colors.brandDark }}>
         <Icon />
       </ListItemIcon>
       <ListItemText primary={label} />
-      <ChevronRight aria-hidden sx={{ color: '#94A3B8' }} />
+      <ChevronRight aria-hidden sx={{ color: colors.slate400 }} />
     </ListItemButton>
   );
 }
@@ -123,7 +125,9 @@ function ModulesMissing({ onRetry }: { onRetry: () => void }) {
         py: 2,
       }}
     >
-      <Typography sx={{ color: '#2D3748', fontWeight: 600 }}>No se pudo cargar el menú</Typography>
+      <Typography sx={{ color: colors.brandDark, fontWeight: 600 }}>
+        No se pudo cargar el menú
+      </Typography>
       <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry}>
         Reintentar
       </Button>
@@ -150,7 +154,7 @@ export function ModuleSheet({ onGo, onClose }: ModuleSheetProps) {
   const navigation = useAtomValue(navigationConfigNotifierProvider);
   const fetchNavigation = useSetAtom(NavigationConfigNotifier.fetch);
   const logout = useSetAtom(Auth.logout);
-  const navigate = useNavigate();
+  const { go } = useNavigator();
   const { enqueueSnackbar } = useSnackbar();
   const [signingOut, setSigningOut] = useState(false);
   const mounted = useMounted();
@@ -166,7 +170,7 @@ export function ModuleSheet({ onGo, onClose }: ModuleSheetProps) {
     } finally {
       if (mounted.current) {
         setSigningOut(false);
-        void navigate('/pre-login');
+        go(routes.preLogin());
       }
     }
   };
@@ -226,7 +230,11 @@ export function ModuleSheet({ onGo, onClose }: ModuleSheetProps) {
   return (
     <Box sx={{ maxHeight: '85dvh', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2.5, pb: 1 }}>
-        <Typography variant="h6" component="h2" sx={{ flex: 1, fontWeight: 700, color: '#2D3748' }}>
+        <Typography
+          variant="h6"
+          component="h2"
+          sx={{ flex: 1, fontWeight: 700, color: colors.brandDark }}
+        >
           Más opciones
         </Typography>
         <IconButton aria-label="Cerrar" onClick={onClose}>

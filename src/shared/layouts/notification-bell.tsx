@@ -7,6 +7,7 @@ import {
   NotificationsNotifier,
   notificationsProvider,
 } from '@/shared/providers/notifications-provider';
+import { colors } from '@/core/config/colors';
 import { NotificationsSheet } from './notifications-sheet';
 
 /** The badge's text for an unread count: the number, or "99+" from 100 on. */
@@ -33,13 +34,13 @@ export function NotificationBell() {
     <IconButton
       aria-label={unreadCount > 0 ? `Notificaciones, ${unreadCount} sin leer` : 'Notificaciones'}
       onClick={open}
-      sx={{ color: '#2D3748' }}
+      sx={{ color: colors.brandDark }}
     >
       <Badge
         badgeContent={badgeText(unreadCount)}
         invisible={unreadCount <= 0}
         sx={{
-          '& .MuiBadge-badge': { bgcolor: '#DC2626', color: '#FFFFFF', fontWeight: 600 },
+          '& .MuiBadge-badge': { bgcolor: colors.danger, color: colors.white, fontWeight: 600 },
         }}
       >
         <NotificationsOutlined />

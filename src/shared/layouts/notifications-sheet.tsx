@@ -21,11 +21,12 @@ import {
   NotificationsNotifier,
   notificationsProvider,
 } from '@/shared/providers/notifications-provider';
+import { colors } from '@/core/config/colors';
 import type { ModuleIcon } from './module-paths';
 
-const BLUE = '#2196F3';
-const GREEN = '#4CAF50';
-const ORANGE = '#FF9800';
+const BLUE = colors.hueBlue;
+const GREEN = colors.hueGreen;
+const ORANGE = colors.hueOrange;
 
 /** The icon and colour of a notification by its event name. */
 function notificationLook(type: string): { icon: ModuleIcon; color: string } {
@@ -92,8 +93,8 @@ export function NotificationsSheet({ onClose }: { onClose: () => void }) {
         <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto' }} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1, flexShrink: 0 }}>
-        <NotificationsOutlined aria-hidden sx={{ color: '#2D3748' }} />
-        <Typography variant="h6" component="h2" sx={{ fontWeight: 700, color: '#2D3748' }}>
+        <NotificationsOutlined aria-hidden sx={{ color: colors.brandDark }} />
+        <Typography variant="h6" component="h2" sx={{ fontWeight: 700, color: colors.brandDark }}>
           Notificaciones
         </Typography>
         <Box sx={{ flex: 1 }} />

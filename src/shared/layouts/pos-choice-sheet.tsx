@@ -5,6 +5,8 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import TableRestaurantOutlined from '@mui/icons-material/TableRestaurantOutlined';
+import { legacyRoutes, routes, type Destination } from '@/core/navigation/routes';
+import { colors } from '@/core/config/colors';
 import type { ModuleIcon } from './module-paths';
 
 interface PosOption {
@@ -12,7 +14,7 @@ interface PosOption {
   readonly subtitle: string;
   readonly icon: ModuleIcon;
   readonly color: string;
-  readonly path: string;
+  readonly to: Destination;
 }
 
 const OPTIONS: readonly PosOption[] = [
@@ -20,40 +22,44 @@ const OPTIONS: readonly PosOption[] = [
     title: 'Toma de Pedido',
     subtitle: 'Selecciona una mesa y gestiona pedidos',
     icon: TableRestaurantOutlined,
-    color: '#2D3748',
-    path: '/pos/tables',
+    color: colors.brandDark,
+    to: legacyRoutes.posTables(),
   },
   {
     title: 'Barra o Mostrador',
     subtitle: 'Venta rápida sin mesa asignada',
     icon: StorefrontOutlined,
-    color: '#B91C1C',
-    path: '/sales/new',
+    color: colors.brandRed,
+    to: routes.saleNew(),
   },
   {
     title: 'Todas las Órdenes',
     subtitle: 'Ver y gestionar todas las órdenes activas',
     icon: ReceiptLongOutlined,
-    color: '#64748B',
-    path: '/sales',
+    color: colors.slate,
+    to: routes.sales(),
   },
 ];
 
 /**
  * The food vertical's way to sell: table service, a counter sale or the list of orders. Choosing
- * closes the sheet with the chosen path, which the shell then opens.
+ * closes the sheet with the chosen path, which the shell then pushes.
  */
-export function PosChoiceSheet({ onChoose }: { onChoose: (path: string) => void }) {
+export function PosChoiceSheet({ onChoose }: { onChoose: (to: Destination) => void }) {
   return (
     <Box sx={{ px: 2.5, pb: 3, pt: 1 }}>
-      <Typography variant="h6" component="h2" sx={{ fontWeight: 700, color: '#2D3748', mb: 2 }}>
+      <Typography
+        variant="h6"
+        component="h2"
+        sx={{ fontWeight: 700, color: colors.brandDark, mb: 2 }}
+      >
         ¿Cómo quieres vender?
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {OPTIONS.map(({ title, subtitle, icon: Icon, color, path }) => (
+        {OPTIONS.map(({ title, subtitle, icon: Icon, color, to }) => (
           <ButtonBase
-            key={path}
-            onClick={() => onChoose(path)}
+            key={title}
+            onClick={() => onChoose(to)}
             sx={{
               display: 'flex',
               alignItems: 'center',
@@ -82,7 +88,7 @@ export function PosChoiceSheet({ onChoose }: { onChoose: (path: string) => void 
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 600, color }}>{title}</Typography>
-              <Typography variant="body2" sx={{ color: '#64748B' }}>
+              <Typography variant="body2" sx={{ color: colors.slate }}>
                 {subtitle}
               </Typography>
             </Box>

@@ -5,6 +5,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { ComponentType } from 'react';
+import { colors } from '@/core/config/colors';
 
 export interface QuorvanEmptyStateProps {
   readonly title: string;
@@ -25,7 +26,7 @@ export function QuorvanEmptyState({
   title,
   subtitle,
   icon: Icon,
-  iconColor = '#64748B',
+  iconColor = colors.slate,
   actionLabel,
   onAction,
 }: QuorvanEmptyStateProps) {

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { memo, useEffect, useState } from 'react';
+import { colors } from '@/core/config/colors';
 
-const BRAND = '#B91C1C';
+const BRAND = colors.brandRed;
 const MESSAGE_FADE_MS = 300;
 
 const spin = keyframes({
@@ -125,7 +126,12 @@ function FadingMessage({ message }: { readonly message: string }) {
     return () => clearTimeout(timer);
   }, [shown.previous, shown.version]);
 
-  const text = { color: '#2D3748', fontSize: 15, fontWeight: 600, textAlign: 'center' } as const;
+  const text = {
+    color: colors.brandDark,
+    fontSize: 15,
+    fontWeight: 600,
+    textAlign: 'center',
+  } as const;
   const animated = shown.version > 0;
   return (
     <Box sx={{ display: 'grid', px: 3 }}>
@@ -211,7 +217,7 @@ export function QuorvanLoadingOverlay({ message }: QuorvanLoadingOverlayProps) {
             p: 2,
             boxSizing: 'border-box',
             borderRadius: '50%',
-            bgcolor: '#FFFFFF',
+            bgcolor: colors.white,
             boxShadow: '0 0 20px 2px rgba(185, 28, 28, 0.15)',
             animation: `${pulse} 2s ease-in-out infinite alternate`,
           }}

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
+import { colors } from '@/core/config/colors';
 
-const BASE = '#E0E0E0';
-const HIGHLIGHT = '#F5F5F5';
+const BASE = colors.skeletonBase;
+const HIGHLIGHT = colors.skeletonHighlight;
 
 const sweep = keyframes({
   from: { backgroundPosition: '100% 0' },
@@ -61,7 +62,7 @@ function SkeletonList({ itemCount = 5, itemHeight = 80, padding = 16 }: QuorvanS
               height: itemHeight,
               display: 'flex',
               alignItems: 'stretch',
-              bgcolor: '#FFFFFF',
+              bgcolor: colors.white,
               borderRadius: '12px',
               overflow: 'hidden',
             }}

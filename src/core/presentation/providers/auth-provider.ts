@@ -23,6 +23,14 @@ const restoreStarted = atom(false);
 /** Set when the sign-in ended because it could not be renewed, until the sign-in screen tells it. */
 const sessionExpiredAtom = atom(false);
 
+/** The signed-in states read back from the device at start-up, as opposed to made by a sign-in. */
+const restoredStates = new WeakSet<AuthState>();
+
+/** True when `state` is the sign-in restored from the device at start-up. */
+export function isRestoredSignIn(state: AuthState): boolean {
+  return restoredStates.has(state);
+}
+
 type Internal = 'restore' | 'erased' | 'watch';
 
 /** The text form of a JSON value, as roles are kept. */
@@ -115,6 +123,7 @@ async function loadAuthState(get: Getter, set: Setter): Promise<void> {
   if (!stored) return;
   // A sign-in that finished while the stored state was being read wins over the restore.
   if (get(stateAtom).isAuthenticated) return;
+  restoredStates.add(stored);
   await adoptStoredSession(get, set, stored);
 }
 

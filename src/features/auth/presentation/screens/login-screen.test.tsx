@@ -2,18 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupFakeBackend } from '@/test/fake-server';
+import { holdRequests } from '@/test/deferred';
 import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { LoginScreen } from './login-screen';
-import { renderSignInScreen, setupMemorySecureStore } from './sign-in-test-harness';
+import { setupDevices } from '@/test/devices';
+import { renderScreen } from '@/test/render-screen';
 
 const fake = setupFakeBackend();
 const LOGIN = '/api/v1/auth/login';
-const secureStore = setupMemorySecureStore();
+const devices = setupDevices();
+const secureStore = () => devices().secure;
 
 function renderLogin(email = 'admin@salon.demo') {
-  const harness = renderSignInScreen(
+  const harness = renderScreen(
     <LoginScreen email={email} tenantId="tenant-salon" tenantName="Salon Demo" />,
     '/login',
+    { from: null },
   );
   const field = screen.getByLabelText('Contraseña');
   return { ...harness, field, form: field.closest('form')! };
@@ -95,7 +99,7 @@ describe('LoginScreen', () => {
   });
 
   it('starts one sign-in however often the form is submitted while it runs', async () => {
-    fake.backend.traffic.failNext({ path: LOGIN, delayMs: 800 });
+    const held = holdRequests(fake.server, 'post', `*${LOGIN}`);
     const { user, field, form } = renderLogin();
     await user.type(field, 'demo1234');
 
@@ -108,6 +112,7 @@ describe('LoginScreen', () => {
       screen.getByRole('progressbar', { name: 'Verificando credenciales...' }),
     ).toBeInTheDocument();
     fireEvent.submit(form);
+    held.release();
 
     await screen.findByRole('heading', { name: 'Pantalla /home' }, { timeout: 5000 });
     expect(fake.backend.traffic.requests(LOGIN)).toHaveLength(1);
@@ -122,10 +127,11 @@ describe('LoginScreen', () => {
     expect(field).toHaveAttribute('type', 'password');
   });
 
-  it('goes back to the pre-login with the back arrow', async () => {
-    const { user } = renderLogin();
+  it('goes back to the pre-login with the back arrow, in place of the login', async () => {
+    const { user, router } = renderLogin();
     await user.click(screen.getByRole('button', { name: 'Volver' }));
     expect(screen.getByRole('heading', { name: 'Pantalla /pre-login' })).toBeInTheDocument();
+    expect(router.state.historyAction).toBe('REPLACE');
   });
 
   it('tells how to recover the password', async () => {

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useSetAtom } from 'jotai';
-import { useNavigate } from 'react-router';
 import { useForm } from 'react-hook-form';
 import { useSnackbar } from 'notistack';
 import AppBar from '@mui/material/AppBar';
@@ -8,7 +7,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -16,7 +14,11 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { routes } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/use-navigator';
 import { Auth } from '@/core/presentation/providers/auth-provider';
+import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
+import { FormTextField, type TextRule } from '@/shared/widgets/form/form-text-field';
 import { QuorvanLoadingOverlay } from '@/shared/widgets/quorvan-loading-overlay';
 import { loginErrorMessage } from '../login-error-message';
 import { BRAND_RED } from '../widgets/sign-in-colors';
@@ -24,7 +26,6 @@ import { SignInColumn } from '../widgets/sign-in-column';
 import { SignInInfoBox } from '../widgets/sign-in-info-box';
 import { SignInSubmitButton } from '../widgets/sign-in-submit-button';
 import { SupportHelpLink } from '../widgets/support-help-link';
-import { useExclusiveSubmit } from '../widgets/use-exclusive-submit';
 
 export interface LoginScreenProps {
   readonly email: string;
@@ -41,48 +42,45 @@ const GRANTED = 'Acceso concedido. Redirigiendo...';
 /** How long "access granted" stays up when the route table has not moved on by itself. */
 const REDIRECT_PAUSE_MS = 700;
 
+const checkPassword: TextRule = (value) => {
+  if (value === '') return 'La contraseña es requerida';
+  return value.length >= 6 || 'Mínimo 6 caracteres';
+};
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Second sign-in step: the password of the account within the business found before. */
 export function LoginScreen({ email, tenantId, tenantName }: LoginScreenProps) {
-  const navigate = useNavigate();
+  const { go } = useNavigator();
   const { enqueueSnackbar } = useSnackbar();
   const login = useSetAtom(Auth.login);
-  const [busy, setBusy] = useState(false);
   const [busyMessage, setBusyMessage] = useState(CHECKING);
   const [passwordHidden, setPasswordHidden] = useState(true);
 
-  const {
-    register,
+  const { control, handleSubmit } = useForm<LoginForm>({
+    mode: 'onTouched',
+    defaultValues: { password: '' },
+  });
+
+  const { submit: handleLogin, running: busy } = useExclusiveSubmit(
     handleSubmit,
-    formState: { errors },
-  } = useForm<LoginForm>({ mode: 'onTouched', defaultValues: { password: '' } });
-
-  const handleLogin = useExclusiveSubmit(handleSubmit, async ({ password }, isShown) => {
-    setBusy(true);
-    setBusyMessage(CHECKING);
-    try {
-      await login({ email, password, tenantId });
-    } catch (failure) {
-      if (!isShown()) return;
-      setBusy(false);
-      enqueueSnackbar(loginErrorMessage(failure), { variant: 'error', autoHideDuration: 4000 });
-      return;
-    }
-    // Signing in normally rebuilds the routes first, which replaces this screen with "/home".
-    if (!isShown()) return;
-    setBusyMessage(GRANTED);
-    await wait(REDIRECT_PAUSE_MS);
-    if (!isShown()) return;
-    navigate('/home');
-  });
-
-  const { ref: passwordRef, ...passwordField } = register('password', {
-    validate: (value) => {
-      if (value === '') return 'La contraseña es requerida';
-      return value.length >= 6 || 'Mínimo 6 caracteres';
+    async ({ password }, isShown) => {
+      setBusyMessage(CHECKING);
+      try {
+        await login({ email, password, tenantId });
+      } catch (failure) {
+        if (!isShown()) return;
+        enqueueSnackbar(loginErrorMessage(failure), { variant: 'error', autoHideDuration: 4000 });
+        return;
+      }
+      // Signing in normally rebuilds the routes first, which replaces this screen with "/home".
+      if (!isShown()) return 'leaving';
+      setBusyMessage(GRANTED);
+      await wait(REDIRECT_PAUSE_MS);
+      if (isShown()) go(routes.home());
+      return 'leaving';
     },
-  });
+  );
 
   return (
     <SignInColumn
@@ -94,7 +92,7 @@ export function LoginScreen({ email, tenantId, tenantName }: LoginScreenProps) {
           sx={{ bgcolor: 'transparent', color: 'text.primary' }}
         >
           <Toolbar>
-            <IconButton edge="start" aria-label="Volver" onClick={() => navigate('/pre-login')}>
+            <IconButton edge="start" aria-label="Volver" onClick={() => go(routes.preLogin())}>
               <ArrowBack />
             </IconButton>
           </Toolbar>
@@ -113,23 +111,18 @@ export function LoginScreen({ email, tenantId, tenantName }: LoginScreenProps) {
         onSubmit={handleLogin}
         sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
       >
-        <TextField
-          {...passwordField}
-          inputRef={passwordRef}
+        <FormTextField
+          control={control}
+          name="password"
+          validate={checkPassword}
           label="Contraseña"
           placeholder="Ingresa tu contraseña"
           type={passwordHidden ? 'password' : 'text'}
           autoComplete="current-password"
-          fullWidth
-          error={errors.password !== undefined}
-          helperText={errors.password?.message}
+          icon={LockOutlined}
+          iconColor={BRAND_RED}
           slotProps={{
             input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LockOutlined sx={{ color: BRAND_RED }} aria-hidden />
-                </InputAdornment>
-              ),
               endAdornment: (
                 <InputAdornment position="end">
                   <IconButton

@@ -7,14 +7,16 @@ import { announceStoredSignInErased } from '@/core/network/session-events';
 import { Auth, authProvider } from '@/core/presentation/providers/auth-provider';
 import { AuthApiService } from '../../data/auth-api-service';
 import { PreLoginScreen } from './pre-login-screen';
-import { renderSignInScreen, setupMemorySecureStore } from './sign-in-test-harness';
+import { setupDevices } from '@/test/devices';
+import { renderScreen } from '@/test/render-screen';
 
 const fake = setupFakeBackend();
 const PRE_LOGIN = '/api/v1/auth/pre-login';
-const secureStore = setupMemorySecureStore();
+const devices = setupDevices();
+const secureStore = () => devices().secure;
 
 function renderPreLogin() {
-  const harness = renderSignInScreen(<PreLoginScreen />, '/pre-login');
+  const harness = renderScreen(<PreLoginScreen />, '/pre-login', { from: null });
   const field = screen.getByRole('textbox', { name: 'Correo electrónico' });
   return { ...harness, field, form: field.closest('form')! };
 }
@@ -49,10 +51,10 @@ describe('PreLoginScreen', () => {
     announceStoredSignInErased();
     await waitFor(() => expect(store.get(authProvider).isAuthenticated).toBe(false));
 
-    const first = renderSignInScreen(<PreLoginScreen />, '/pre-login', undefined, store);
+    const first = renderScreen(<PreLoginScreen />, '/pre-login', { store, from: null });
     expect(await screen.findByText('Tu sesión expiró. Inicia sesión de nuevo.')).toBeVisible();
     first.view.unmount();
-    renderSignInScreen(<PreLoginScreen />, '/pre-login', undefined, store);
+    renderScreen(<PreLoginScreen />, '/pre-login', { store, from: null });
     await screen.findByRole('textbox', { name: 'Correo electrónico' });
     expect(screen.queryByText('Tu sesión expiró. Inicia sesión de nuevo.')).toBeNull();
     stop();
@@ -91,6 +93,7 @@ describe('PreLoginScreen', () => {
       tenant_name: tenant.name,
       license_type: tenant.licenseType,
     });
+    expect(router.state.historyAction).toBe('REPLACE');
     expect(secureStore().snapshot()).toEqual({
       tenant_name: tenant.name,
       license_type: tenant.licenseType,

@@ -1,17 +1,18 @@
 import { useEffect, useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useNavigate } from 'react-router';
 import { useForm } from 'react-hook-form';
 import { useSnackbar } from 'notistack';
 import Box from '@mui/material/Box';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { routes } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/use-navigator';
 import { consumeSessionExpired } from '@/core/presentation/providers/auth-provider';
 import { secureStorageServiceProvider } from '@/core/storage/secure-storage-service';
 import { errorText } from '@/core/utils/app-exception';
+import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
+import { FormTextField, type TextRule } from '@/shared/widgets/form/form-text-field';
 import { AuthApiService } from '../../data/auth-api-service';
 import { isEmailAddress } from '../widgets/email-address-rule';
 import { BRAND_RED } from '../widgets/sign-in-colors';
@@ -19,7 +20,6 @@ import { SignInColumn } from '../widgets/sign-in-column';
 import { SignInInfoBox } from '../widgets/sign-in-info-box';
 import { SignInSubmitButton } from '../widgets/sign-in-submit-button';
 import { SupportHelpLink } from '../widgets/support-help-link';
-import { useExclusiveSubmit } from '../widgets/use-exclusive-submit';
 
 interface PreLoginForm {
   email: string;
@@ -27,12 +27,17 @@ interface PreLoginForm {
 
 const SNACK = { autoHideDuration: 4000 } as const;
 
+const checkEmail: TextRule = (value) => {
+  if (value === '') return 'El correo es requerido';
+  return isEmailAddress(value) || 'Ingrese un correo válido';
+};
+
 /**
  * First sign-in step: asks for the e-mail address and finds the business it belongs to. Tells the
  * user when they land here because their session could not be renewed.
  */
 export function PreLoginScreen() {
-  const navigate = useNavigate();
+  const { go } = useNavigator();
   const { enqueueSnackbar } = useSnackbar();
   const consumeExpired = useSetAtom(consumeSessionExpired);
   useEffect(() => {
@@ -46,55 +51,47 @@ export function PreLoginScreen() {
   const storage = useAtomValue(secureStorageServiceProvider);
   // The screen's own sign-in client, for as long as the screen is shown.
   const [api] = useState(() => new AuthApiService());
-  const [busy, setBusy] = useState(false);
 
-  const {
-    register,
+  const { control, handleSubmit } = useForm<PreLoginForm>({
+    mode: 'onTouched',
+    defaultValues: { email: '' },
+  });
+
+  const { submit: handleContinue, running: busy } = useExclusiveSubmit(
     handleSubmit,
-    formState: { errors },
-  } = useForm<PreLoginForm>({ mode: 'onTouched', defaultValues: { email: '' } });
-
-  const handleContinue = useExclusiveSubmit(handleSubmit, async ({ email }, isShown) => {
-    setBusy(true);
-    try {
-      const reply = await api.preLogin(email);
-      if (!isShown()) return;
-      setBusy(false);
-      if (!reply.exists) {
-        enqueueSnackbar('No se encontró una cuenta asociada a este correo', {
-          ...SNACK,
-          variant: 'error',
-        });
-        return;
+    async ({ email }, isShown) => {
+      try {
+        const reply = await api.preLogin(email);
+        if (!isShown()) return;
+        if (!reply.exists) {
+          enqueueSnackbar('No se encontró una cuenta asociada a este correo', {
+            ...SNACK,
+            variant: 'error',
+          });
+          return;
+        }
+        if (reply.tenantName) await storage.saveTenantName(reply.tenantName);
+        if (reply.licenseType) await storage.saveLicenseType(reply.licenseType);
+        if (reply.subscriptionPlan) await storage.saveSubscriptionPlan(reply.subscriptionPlan);
+        if (reply.features && Object.keys(reply.features).length > 0) {
+          await storage.saveFeatures(JSON.stringify(reply.features));
+        }
+        if (!isShown()) return;
+        go(
+          routes.login({
+            email,
+            tenantId: reply.tenantId,
+            tenantName: reply.tenantName,
+            licenseType: reply.licenseType,
+          }),
+        );
+        return 'leaving';
+      } catch (error) {
+        if (!isShown()) return;
+        enqueueSnackbar(`Error: ${errorText(error)}`, { ...SNACK, variant: 'error' });
       }
-      if (reply.tenantName) await storage.saveTenantName(reply.tenantName);
-      if (reply.licenseType) await storage.saveLicenseType(reply.licenseType);
-      if (reply.subscriptionPlan) await storage.saveSubscriptionPlan(reply.subscriptionPlan);
-      if (reply.features && Object.keys(reply.features).length > 0) {
-        await storage.saveFeatures(JSON.stringify(reply.features));
-      }
-      if (!isShown()) return;
-      navigate('/login', {
-        state: {
-          email,
-          tenant_id: reply.tenantId,
-          tenant_name: reply.tenantName,
-          license_type: reply.licenseType,
-        },
-      });
-    } catch (error) {
-      if (!isShown()) return;
-      setBusy(false);
-      enqueueSnackbar(`Error: ${errorText(error)}`, { ...SNACK, variant: 'error' });
-    }
-  });
-
-  const { ref: emailRef, ...emailField } = register('email', {
-    validate: (value) => {
-      if (value === '') return 'El correo es requerido';
-      return isEmailAddress(value) || 'Ingrese un correo válido';
     },
-  });
+  );
 
   return (
     <SignInColumn title="Bienvenido">
@@ -107,28 +104,20 @@ export function PreLoginScreen() {
         onSubmit={handleContinue}
         sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}
       >
-        <TextField
-          {...emailField}
-          inputRef={emailRef}
+        <FormTextField
+          control={control}
+          name="email"
+          validate={checkEmail}
           label="Correo electrónico"
           placeholder="usuario@ejemplo.com"
           type="email"
           autoComplete="email"
           // eslint-disable-next-line jsx-a11y/no-autofocus -- the screen's only field, focused as it opens
           autoFocus
-          fullWidth
-          error={errors.email !== undefined}
-          helperText={errors.email?.message}
-          slotProps={{
-            htmlInput: { inputMode: 'email', autoCapitalize: 'none', spellCheck: false },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <EmailOutlined sx={{ color: BRAND_RED }} aria-hidden />
-                </InputAdornment>
-              ),
-            },
-          }}
+          icon={EmailOutlined}
+          iconColor={BRAND_RED}
+          inputMode="email"
+          slotProps={{ htmlInput: { autoCapitalize: 'none', spellCheck: false } }}
         />
         <SignInSubmitButton busy={busy} spinner>
           Continuar

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
 import { SplashScreen } from './splash-screen';
-import { renderSignInScreen } from './sign-in-test-harness';
+import { renderScreen } from '@/test/render-screen';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -12,18 +12,19 @@ afterEach(() => {
 });
 
 describe('SplashScreen', () => {
-  it('shows "Iniciando..." for 2 s, then goes to the pre-login', () => {
-    const { router } = renderSignInScreen(<SplashScreen />, '/splash');
+  it('shows "Iniciando..." for 2 s, then goes to the pre-login in its place', () => {
+    const { router } = renderScreen(<SplashScreen />, '/splash', { from: null });
     expect(screen.getByRole('progressbar', { name: 'Iniciando...' })).toBeInTheDocument();
 
     act(() => vi.advanceTimersByTime(1999));
     expect(router.state.location.pathname).toBe('/splash');
     act(() => vi.advanceTimersByTime(1));
     expect(router.state.location.pathname).toBe('/pre-login');
+    expect(router.state.historyAction).toBe('REPLACE');
   });
 
   it('does not navigate once it has been replaced', () => {
-    const { router } = renderSignInScreen(<SplashScreen />, '/splash');
+    const { router } = renderScreen(<SplashScreen />, '/splash', { from: null });
     act(() => vi.advanceTimersByTime(500));
     act(() => void router.navigate('/home'));
 

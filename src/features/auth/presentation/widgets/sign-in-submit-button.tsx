@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { colors } from '@/core/config/colors';
 import { BRAND_RED } from './sign-in-colors';
 
 /**
@@ -30,10 +31,10 @@ export function SignInSubmitButton({
         fontWeight: 700,
         fontSize: 16,
         bgcolor: BRAND_RED,
-        color: '#FFFFFF',
+        color: colors.white,
         boxShadow: 'none',
-        '&:hover': { bgcolor: '#991B1B', boxShadow: 'none' },
-        '&.Mui-disabled': { bgcolor: BRAND_RED, color: '#FFFFFF', opacity: 0.7 },
+        '&:hover': { bgcolor: colors.brandRedDark, boxShadow: 'none' },
+        '&.Mui-disabled': { bgcolor: BRAND_RED, color: colors.white, opacity: 0.7 },
       }}
     >
       {busy && spinner ? (
@@ -41,7 +42,7 @@ export function SignInSubmitButton({
           <CircularProgress
             size={22}
             thickness={5}
-            sx={{ color: '#FFFFFF', position: 'absolute' }}
+            sx={{ color: colors.white, position: 'absolute' }}
             aria-hidden
           />
           {/* kept (unseen) so the button keeps its width and its name */}

@@ -1,8 +1,8 @@
-import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import { signedInStore } from '@/test/signed-in-store';
 import { setupFakeBackend } from '@/test/fake-server';
+import { holdRequests } from '@/test/deferred';
 import { renderScreen } from '@/test/render-screen';
 import { answerUnreadably } from '@/test/unreadable-reply';
 import { CreateExpenseScreen } from './create-expense-screen';
@@ -13,7 +13,10 @@ const NOTICE = 'Al guardar, se registrará automáticamente un retiro en la caja
 
 async function show(email = 'admin@resto.demo') {
   const { store } = await signedInStore(fake.backend, email);
-  const rendered = renderScreen(store, '/expenses/new', <CreateExpenseScreen />, '/expenses');
+  const rendered = renderScreen(<CreateExpenseScreen />, '/expenses/new', {
+    store,
+    from: '/expenses',
+  });
   return { ...rendered, store };
 }
 
@@ -160,7 +163,7 @@ describe('CreateExpenseScreen', () => {
     await fill(user, { category: 'Insumos', title: 'Hielo', amount: '100' });
     await user.click(screen.getByRole('button', { name: /^Fecha del gasto/ }));
     const dialog = await screen.findByRole('dialog');
-    await user.click(within(dialog).getByRole('button', { name: /vista de año|year view/i }));
+    await user.click(within(dialog).getByRole('button', { name: /cambie a la vista anual/ }));
     await user.click(await within(dialog).findByRole('radio', { name: '2024' }));
     await user.click(await within(dialog).findByRole('radio', { name: /^marzo$/i }));
     await within(dialog).findByText(/marzo 2024/i);
@@ -203,24 +206,14 @@ describe('CreateExpenseScreen', () => {
   });
 
   it('disables both buttons while the create runs, so a second press sends nothing', async () => {
-    let release: () => void = () => {};
-    fake.server.use(
-      http.post(
-        '*/api/v1/expenses',
-        async ({ request }) => {
-          await new Promise<void>((resolve) => (release = resolve));
-          return fake.backend.app.fetch(request);
-        },
-        { once: true },
-      ),
-    );
+    const held = holdRequests(fake.server, 'post', '*/api/v1/expenses');
     const { user } = await show();
     await fill(user, { category: 'Insumos', title: 'Hielo', amount: '100' });
     await save(user);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Guardar' })).toBeDisabled());
     expect(screen.getByRole('button', { name: 'Cancelar' })).toBeDisabled();
     await user.keyboard('{Enter}');
-    release();
+    held.release();
     await screen.findByText('Gasto registrado correctamente');
     expect(posts()).toHaveLength(1);
   });

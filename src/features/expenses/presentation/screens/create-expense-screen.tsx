@@ -1,23 +1,17 @@
-import { useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useSnackbar } from 'notistack';
-import { Controller, useForm } from 'react-hook-form';
-import { useLocation, useNavigate } from 'react-router';
+import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import AttachMoney from '@mui/icons-material/AttachMoney';
 import Business from '@mui/icons-material/Business';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Category from '@mui/icons-material/Category';
@@ -28,15 +22,26 @@ import Notes from '@mui/icons-material/Notes';
 import Receipt from '@mui/icons-material/Receipt';
 import Refresh from '@mui/icons-material/Refresh';
 import Schedule from '@mui/icons-material/Schedule';
+import { useNavigator } from '@/core/navigation/use-navigator';
+import { savedText } from '@/core/state/change';
 import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 import { formatDate } from '@/core/utils/dates';
-import { readDecimal } from '@/core/utils/numbers';
 import { currentCashRegisterProvider } from '@/features/sales/presentation/providers/cash-register-providers';
 import { AppLayout } from '@/shared/layouts/app-layout';
-import { savedText } from '@/core/state/change';
-import { useMounted } from '@/shared/layouts/use-mounted';
+import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
+import { useMounted } from '@/shared/hooks/use-mounted';
 import { AsyncView } from '@/shared/widgets/async-view';
+import { FormChoiceField } from '@/shared/widgets/form/form-choice-field';
+import { FormFooter } from '@/shared/widgets/form/form-footer';
+import {
+  amountRule,
+  FormMoneyField,
+  keepAmountCharacters,
+  readAmount,
+} from '@/shared/widgets/form/form-money-field';
+import { FormTextField, requiredText } from '@/shared/widgets/form/form-text-field';
+import { colors } from '@/core/config/colors';
 import {
   EXPENSE_PAYMENT_METHODS,
   ExpensePaymentMethod,
@@ -63,26 +68,20 @@ const EMPTY_FORM: ExpenseForm = {
   notes: '',
 };
 
-const BLUE = '#1D4ED8';
+const BLUE = colors.infoDark;
 
-/** The amount as typed, with "," read as the decimal mark; undefined when it does not read. */
-function amountOf(text: string): number | undefined {
-  const reading = readDecimal(text, { comma: true });
-  return reading.ok ? reading.value : undefined;
-}
-
-function checkAmount(text: string): string | true {
-  if (text === '') return 'El monto es requerido';
-  const amount = amountOf(text);
-  return amount !== undefined && amount > 0 ? true : 'Ingresa un monto válido mayor a 0';
-}
+/** The amount, with "," read as the decimal mark: required and above 0. */
+const amountCheck = amountRule({
+  required: 'El monto es requerido',
+  invalid: 'Ingresa un monto válido mayor a 0',
+  min: 'positive',
+  comma: true,
+});
 
 const filled = (text: string): string | undefined => {
   const trimmed = text.trim();
   return trimmed === '' ? undefined : trimmed;
 };
-
-const icon = (node: ReactNode) => <InputAdornment position="start">{node}</InputAdornment>;
 
 function Heading({ children, grey = false }: { children: ReactNode; grey?: boolean }) {
   return (
@@ -96,13 +95,6 @@ function Heading({ children, grey = false }: { children: ReactNode; grey?: boole
   );
 }
 
-/** Back to where the screen was opened from, or "/home" when it was the first page. */
-function useRouterPop(): () => void {
-  const navigate = useNavigate();
-  const { key } = useLocation();
-  return () => void (key === 'default' ? navigate('/home') : navigate(-1));
-}
-
 /**
  * Records one expense. A cash expense saved while the user has an open register carries that
  * register's id, so the backend books the withdrawal in it; while the register cannot be read a
@@ -111,7 +103,7 @@ function useRouterPop(): () => void {
 export function CreateExpenseScreen() {
   const store = useStore();
   const mounted = useMounted();
-  const pop = useRouterPop();
+  const { pop } = useNavigator();
   const { enqueueSnackbar } = useSnackbar();
   const createExpense = useSetAtom(ExpensesNotifier.createExpense);
   const categories = useAtomValue(asyncValue(expenseCategoriesProvider));
@@ -124,17 +116,17 @@ export function CreateExpenseScreen() {
   const [method, setMethod] = useState<ExpensePaymentMethod>('cash');
   const [status, setStatus] = useState<ExpenseStatus>('paid');
   const [expenseDate, setExpenseDate] = useState(() => new Date());
-  const [saving, setSaving] = useState(false);
-  // Checked synchronously, so a second Enter before the next render cannot send twice.
-  const sending = useRef(false);
 
   const registerOpen = register.state === 'data' && register.value !== null;
   const cash = method === 'cash';
 
-  const save = async (values: ExpenseForm) => {
-    const amount = amountOf(values.amount);
+  const { submit, running: saving } = useExclusiveSubmit(handleSubmit, async (values, isShown) => {
+    if (getValues('category') === '') {
+      enqueueSnackbar('Selecciona una categoría', { variant: 'warning' });
+      return;
+    }
+    const amount = readAmount(values.amount, { comma: true });
     if (amount === undefined) return;
-    setSaving(true);
     try {
       let cashRegisterId: string | undefined;
       if (method === 'cash') {
@@ -154,36 +146,17 @@ export function CreateExpenseScreen() {
         notes: filled(values.notes),
         cashRegisterId,
       });
-      if (!mounted.current) return;
-      enqueueSnackbar(savedText(created, 'Gasto registrado correctamente'), {
-        variant: 'success',
-      });
-      pop();
+      if (isShown()) {
+        enqueueSnackbar(savedText(created, 'Gasto registrado correctamente'), {
+          variant: 'success',
+        });
+        pop();
+      }
+      return 'leaving';
     } catch (error) {
-      if (!mounted.current) return;
-      setSaving(false);
-      enqueueSnackbar(`Error: ${errorText(error)}`, { variant: 'error' });
+      if (isShown()) enqueueSnackbar(`Error: ${errorText(error)}`, { variant: 'error' });
     }
-  };
-
-  const validateAndSave = handleSubmit(async (values) => {
-    if (getValues('category') === '') {
-      enqueueSnackbar('Selecciona una categoría', { variant: 'warning' });
-      return;
-    }
-    await save(values);
   });
-
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await validateAndSave(event);
-    } finally {
-      sending.current = false;
-    }
-  };
 
   const chooseDate = async () => {
     const day = await pickExpenseDate(expenseDate);
@@ -195,7 +168,7 @@ export function CreateExpenseScreen() {
       <Box
         component="form"
         noValidate
-        onSubmit={(event) => void submit(event)}
+        onSubmit={submit}
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
       >
         <Box
@@ -213,86 +186,33 @@ export function CreateExpenseScreen() {
             loading={() => <LinearProgress aria-label="Cargando categorías" />}
             error={() => <Typography color="error">Error al cargar categorías</Typography>}
             data={(list) => (
-              <Controller
-                name="category"
+              <FormChoiceField
                 control={control}
-                rules={{ validate: (slug) => (slug === '' ? 'Selecciona una categoría' : true) }}
-                render={({ field, fieldState }) => (
-                  <TextField
-                    select
-                    label="Categoría *"
-                    value={field.value}
-                    onChange={field.onChange}
-                    onBlur={field.onBlur}
-                    inputRef={field.ref}
-                    error={fieldState.error !== undefined}
-                    helperText={fieldState.error?.message}
-                    slotProps={{
-                      inputLabel: { shrink: true },
-                      input: { startAdornment: icon(<Category aria-hidden />) },
-                      select: {
-                        displayEmpty: true,
-                        renderValue: (slug) =>
-                          slug === '' ? (
-                            <Typography component="span" color="text.disabled">
-                              Seleccionar categoría...
-                            </Typography>
-                          ) : (
-                            (list.find((c) => c.slug === slug)?.name ?? String(slug))
-                          ),
-                      },
-                    }}
-                  >
-                    {list.map((c) => (
-                      <MenuItem key={c.id} value={c.slug}>
-                        {c.name}
-                      </MenuItem>
-                    ))}
-                  </TextField>
-                )}
+                name="category"
+                label="Categoría *"
+                icon={Category}
+                placeholder="Seleccionar categoría..."
+                validate={(slug) => slug !== '' || 'Selecciona una categoría'}
+                choices={list.map((c) => ({ value: c.slug, label: c.name }))}
+                unknown="extra"
+                slotProps={{ inputLabel: { shrink: true } }}
               />
             )}
           />
-          <Controller
+          <FormTextField
+            control={control}
             name="title"
-            control={control}
-            rules={{
-              validate: (text) => (text.trim() === '' ? 'La descripción es requerida' : true),
-            }}
-            render={({ field, fieldState }) => (
-              <TextField
-                {...field}
-                label="Descripción *"
-                error={fieldState.error !== undefined}
-                helperText={fieldState.error?.message}
-                slotProps={{ input: { startAdornment: icon(<Description aria-hidden />) } }}
-              />
-            )}
+            label="Descripción *"
+            icon={Description}
+            validate={requiredText('La descripción es requerida')}
           />
-          <Controller
-            name="amount"
+          <FormMoneyField
             control={control}
-            rules={{ validate: checkAmount }}
-            render={({ field, fieldState }) => (
-              <TextField
-                {...field}
-                onChange={(event) => field.onChange(event.target.value.replace(/[^\d.,]/g, ''))}
-                label="Monto *"
-                error={fieldState.error !== undefined}
-                helperText={fieldState.error?.message}
-                slotProps={{
-                  htmlInput: { inputMode: 'decimal' },
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <AttachMoney aria-hidden />
-                        {'$ '}
-                      </InputAdornment>
-                    ),
-                  },
-                }}
-              />
-            )}
+            name="amount"
+            label="Monto *"
+            moneyIcon
+            validate={amountCheck}
+            filter={keepAmountCharacters}
           />
           <Heading>Método de pago *</Heading>
           <Box
@@ -322,7 +242,7 @@ export function CreateExpenseScreen() {
                 p: 1.5,
                 borderRadius: 1,
                 border: `1px solid ${BLUE}`,
-                bgcolor: '#EFF6FF',
+                bgcolor: colors.infoSoft,
                 color: BLUE,
               }}
             >
@@ -394,76 +314,23 @@ export function CreateExpenseScreen() {
           </ButtonBase>
           <Divider />
           <Heading grey>Campos opcionales</Heading>
-          <Controller
-            name="supplier"
+          <FormTextField control={control} name="supplier" label="Proveedor" icon={Business} />
+          <FormTextField
             control={control}
-            render={({ field }) => (
-              <TextField
-                {...field}
-                label="Proveedor"
-                slotProps={{ input: { startAdornment: icon(<Business aria-hidden />) } }}
-              />
-            )}
-          />
-          <Controller
             name="reference"
-            control={control}
-            render={({ field }) => (
-              <TextField
-                {...field}
-                label="N° Referencia / Factura"
-                slotProps={{ input: { startAdornment: icon(<Receipt aria-hidden />) } }}
-              />
-            )}
+            label="N° Referencia / Factura"
+            icon={Receipt}
           />
-          <Controller
+          <FormTextField
+            control={control}
             name="notes"
-            control={control}
-            render={({ field }) => (
-              <TextField
-                {...field}
-                label="Notas"
-                multiline
-                rows={3}
-                slotProps={{
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start" sx={{ alignSelf: 'flex-start', mt: 1.5 }}>
-                        <Notes aria-hidden />
-                      </InputAdornment>
-                    ),
-                  },
-                }}
-              />
-            )}
+            label="Notas"
+            icon={Notes}
+            multiline
+            rows={3}
           />
         </Box>
-        <Box
-          sx={{
-            display: 'flex',
-            gap: 2,
-            p: 2,
-            borderTop: '1px solid',
-            borderColor: 'divider',
-            bgcolor: 'background.paper',
-            position: 'sticky',
-            bottom: 0,
-          }}
-        >
-          <Button variant="outlined" fullWidth disabled={saving} onClick={pop}>
-            Cancelar
-          </Button>
-          <Button
-            type="submit"
-            variant="contained"
-            fullWidth
-            disabled={saving}
-            aria-label="Guardar"
-            aria-busy={saving}
-          >
-            {saving ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : 'Guardar'}
-          </Button>
-        </Box>
+        <FormFooter submitLabel="Guardar" running={saving} onCancel={() => pop()} fixed />
       </Box>
     </AppLayout>
   );

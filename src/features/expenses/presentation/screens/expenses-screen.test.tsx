@@ -11,7 +11,7 @@ const LIST = '/api/v1/expenses';
 
 async function show() {
   const { store } = await signedInStore(fake.backend, 'admin@resto.demo');
-  return renderScreen(store, '/expenses', <ExpensesScreen />, '/expenses');
+  return renderScreen(<ExpensesScreen />, '/expenses', { store, from: '/expenses' });
 }
 
 const listQueries = () =>
@@ -89,6 +89,9 @@ describe('ExpensesScreen', () => {
     const { user } = await show();
     await user.click(await screen.findByRole('button', { name: 'Página siguiente' }));
     await screen.findByText('2 / 3');
+    // Before any choice the filters show the entries they start at.
+    expect(screen.getByRole('combobox', { name: 'Categoría' })).toHaveTextContent('Todas');
+    expect(screen.getByRole('combobox', { name: 'Estado' })).toHaveTextContent('Todos');
     await user.click(screen.getByRole('combobox', { name: 'Estado' }));
     await user.click(screen.getByRole('option', { name: 'Pendiente' }));
     await waitFor(() =>

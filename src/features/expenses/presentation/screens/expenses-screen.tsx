@@ -1,14 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useSnackbar } from 'notistack';
-import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -18,11 +16,14 @@ import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
+import { routes } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/use-navigator';
 import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 import { AppLayout } from '@/shared/layouts/app-layout';
-import { useMounted } from '@/shared/layouts/use-mounted';
+import { useMounted } from '@/shared/hooks/use-mounted';
 import { AsyncView } from '@/shared/widgets/async-view';
+import { ChoiceField } from '@/shared/widgets/form/choice-field';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import type { ExpenseListQuery } from '../../data/expenses-api-service';
 import type { Expense } from '../../domain/expense';
@@ -44,6 +45,10 @@ import { SummaryCards } from '../widgets/summary-cards';
 /** How long the search waits after the last keystroke. */
 export const SEARCH_QUIET_MS = 500;
 const ALL = '';
+const STATUS_CHOICES = [
+  { value: ALL, label: 'Todos' },
+  ...EXPENSE_STATUSES.map((value) => ({ value, label: ExpenseStatus.label(value) })),
+];
 
 const centred = {
   flex: 1,
@@ -81,21 +86,16 @@ function CategoryFilter(props: { value: string | undefined; onChange: (slug?: st
         loading={() => <LinearProgress sx={{ mt: 3 }} />}
         error={() => null}
         data={(list) => (
-          <TextField
-            select
-            fullWidth
+          <ChoiceField
             size="small"
             label="Categoría"
             value={props.value ?? ALL}
-            onChange={(event) => props.onChange(event.target.value || undefined)}
-          >
-            <MenuItem value={ALL}>Todas</MenuItem>
-            {list.map((category) => (
-              <MenuItem key={category.id} value={category.slug}>
-                {category.name}
-              </MenuItem>
-            ))}
-          </TextField>
+            onChange={(slug) => props.onChange(slug || undefined)}
+            choices={[
+              { value: ALL, label: 'Todas' },
+              ...list.map((category) => ({ value: category.slug, label: category.name })),
+            ]}
+          />
         )}
       />
     </Box>
@@ -162,7 +162,7 @@ function ExpenseList({ query, onPage, onNew, onCancel, cancelling }: ListProps) 
  * cancelling an expense after a confirmation, and the way to record a new one.
  */
 export function ExpensesScreen() {
-  const navigate = useNavigate();
+  const { push } = useNavigator();
   const store = useStore();
   const mounted = useMounted();
   const { enqueueSnackbar } = useSnackbar();
@@ -192,7 +192,7 @@ export function ExpensesScreen() {
     setSearch('');
     setPage(1);
   };
-  const openNew = () => void navigate('/expenses/new');
+  const openNew = () => push(routes.expenseNew());
 
   const confirmCancel = async (expense: Expense) => {
     const yes = await confirmCancelExpense(expense);
@@ -273,24 +273,17 @@ export function ExpensesScreen() {
                 setPage(1);
               }}
             />
-            <TextField
-              select
+            <ChoiceField
               size="small"
               label="Estado"
               value={status ?? ALL}
-              onChange={(event) => {
-                setStatus(event.target.value || undefined);
+              onChange={(value) => {
+                setStatus(value || undefined);
                 setPage(1);
               }}
+              choices={STATUS_CHOICES}
               sx={{ flex: 1, minWidth: 0 }}
-            >
-              <MenuItem value={ALL}>Todos</MenuItem>
-              {EXPENSE_STATUSES.map((value) => (
-                <MenuItem key={value} value={value}>
-                  {ExpenseStatus.label(value)}
-                </MenuItem>
-              ))}
-            </TextField>
+            />
           </Box>
           <ExpenseList
             query={query}

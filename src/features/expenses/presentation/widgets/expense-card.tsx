@@ -10,15 +10,16 @@ import Cancel from '@mui/icons-material/Cancel';
 import Payment from '@mui/icons-material/Payment';
 import { formatDate } from '@/core/utils/dates';
 import { formatCurrency } from '@/core/utils/money';
+import { colors } from '@/core/config/colors';
 import type { Expense } from '../../domain/expense';
 import { ExpensePaymentMethod, ExpenseStatus } from '../../domain/expense-enums';
 
 const STATUS_COLOURS: Record<ExpenseStatus, string> = {
-  paid: '#16A34A',
-  pending: '#EA580C',
-  cancelled: '#64748B',
+  paid: colors.success,
+  pending: colors.warning,
+  cancelled: colors.slate,
 };
-const INDIGO = '#4F46E5';
+const INDIGO = colors.indigo;
 
 function Tag({ label, colour }: { label: string; colour: string }) {
   return (

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { showDialog } from '@/core/navigation/page-stack';
+import { DatePickersProvider } from '@/shared/widgets/date-pickers-provider';
 
 /** The first day an expense can be dated. */
 const FIRST_DAY = new Date(2020, 0, 1);
@@ -14,7 +15,7 @@ function DateDialog(props: { initial: Date; close: (date?: Date) => void }) {
   // The last selectable day is fixed when the dialog opens.
   const [last] = useState(() => new Date(Date.now() + AHEAD_MS));
   return (
-    <>
+    <DatePickersProvider>
       <DateCalendar
         value={day}
         onChange={(value: Date | null) => {
@@ -31,7 +32,7 @@ function DateDialog(props: { initial: Date; close: (date?: Date) => void }) {
           Aceptar
         </Button>
       </DialogActions>
-    </>
+    </DatePickersProvider>
   );
 }
 

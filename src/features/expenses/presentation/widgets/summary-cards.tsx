@@ -7,6 +7,7 @@ import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import Payments from '@mui/icons-material/Payments';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import { formatCurrency } from '@/core/utils/money';
+import { colors } from '@/core/config/colors';
 import type { ExpenseSummary } from '../../domain/expense-summary';
 
 function Tile(props: {
@@ -36,19 +37,19 @@ export function SummaryCards({ summary }: { summary: ExpenseSummary }) {
       <Tile
         label="Total"
         value={formatCurrency(summary.totalAmount, 0)}
-        colour="#4F46E5"
+        colour={colors.indigo}
         icon={ReceiptLong}
       />
       <Tile
         label="Efectivo"
         value={formatCurrency(summary.byPaymentMethod.get('cash') ?? 0, 0)}
-        colour="#16A34A"
+        colour={colors.success}
         icon={Payments}
       />
       <Tile
         label="Registros"
         value={String(summary.totalCount)}
-        colour="#EA580C"
+        colour={colors.warning}
         icon={FormatListBulleted}
       />
     </Box>

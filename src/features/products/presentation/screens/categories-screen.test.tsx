@@ -1,16 +1,12 @@
-import { createStore, Provider } from 'jotai';
-import { SnackbarProvider } from 'notistack';
-import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
 import { http, HttpResponse } from 'msw';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setupFakeBackend } from '@/test/fake-server';
 import { answerUnreadably } from '@/test/unreadable-reply';
-import { PageStackHost, popUntilRoot } from '@/core/navigation/page-stack';
-import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
+import { popUntilRoot } from '@/core/navigation/page-stack';
+import { renderSignedIn } from '@/test/render-screen';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
-import { signIn } from '../../../../../fake-backend/test-client.ts';
 import { CategoriesScreen } from './categories-screen';
 
 const fake = setupFakeBackend();
@@ -32,36 +28,9 @@ afterEach(() => {
 
 /** Shows the screen to a demo user of the resto tenant, signed in from the secure store. */
 async function show(email = 'admin@resto.demo', { waitForList = true } = {}) {
-  const session = await signIn(fake.backend, email);
-  setDefaultSecureStore(
-    new MemorySecureStore({
-      access_token: session.accessToken,
-      refresh_token: session.refreshToken,
-      tenant_id: session.tenantId,
-      is_admin: String(email.startsWith('admin')),
-    }),
-  );
-  const router = createMemoryRouter(
-    [
-      {
-        element: (
-          <PageStackHost>
-            <Outlet />
-          </PageStackHost>
-        ),
-        children: [{ path: '/categories', element: <CategoriesScreen /> }],
-      },
-    ],
-    { initialEntries: ['/categories'] },
-  );
-  const user = userEvent.setup();
-  render(
-    <Provider store={createStore()}>
-      <SnackbarProvider>
-        <RouterProvider router={router} />
-      </SnackbarProvider>
-    </Provider>,
-  );
+  const { user } = await renderSignedIn(fake.backend, email, <CategoriesScreen />, '/categories', {
+    from: null,
+  });
   if (waitForList) await screen.findByRole('article', { name: 'Bebidas' }, { timeout: 3000 });
   return user;
 }

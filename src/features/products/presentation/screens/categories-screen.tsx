@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
@@ -22,6 +22,7 @@ import { AppLayout } from '@/shared/layouts/app-layout';
 import { AsyncView } from '@/shared/widgets/async-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
+import { useMounted } from '@/shared/hooks/use-mounted';
 import type { ProductCategory } from '../../domain/category';
 import {
   ProductCategories,
@@ -179,13 +180,7 @@ export function CategoriesScreen() {
   const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
   // While "Reintentar" reloads, the failure stays on screen until the new result arrives.
   const [retryOf, setRetryOf] = useState<{ error: unknown } | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const showSnackBar = (message: string, success: boolean) => {
     if (mounted.current) showSnackBarAnyway(message, success);

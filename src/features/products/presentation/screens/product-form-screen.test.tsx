@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse, delay } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { setupFakeBackend } from '@/test/fake-server';
+import { deferred } from '@/test/deferred';
+import { renderSignedIn } from '@/test/render-screen';
 import { popUntilRoot } from '@/core/navigation/page-stack';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
 import { Product } from '../../domain/product';
 import { ProductFormScreen } from './product-form-screen';
-import { renderProductScreen } from './product-screens-harness';
 
 const fake = setupFakeBackend();
 const PRODUCTS = '/api/v1/products';
@@ -19,10 +20,12 @@ afterEach(() => {
 const seeded = (id: string) => Product.fromJson(structuredClone(fake.backend.db.products.get(id)));
 
 async function show(product?: Product) {
-  const view = await renderProductScreen(
+  const view = await renderSignedIn(
     fake.backend,
-    <ProductFormScreen product={product} />,
     'admin@autos.demo',
+    <ProductFormScreen product={product} />,
+    '/products',
+    { from: null },
   );
   await screen.findByRole('heading', { name: 'Precios' });
   return view;
@@ -155,10 +158,11 @@ describe('ProductFormScreen', () => {
 
   it('sends once while the save runs, with every save control disabled', async () => {
     let sent = 0;
+    const gate = deferred();
     fake.server.use(
       http.put(`*${PRODUCTS}/:id`, async () => {
         sent += 1;
-        await delay(1500);
+        await gate.promise;
         return HttpResponse.json({ error: 'lento' }, { status: 409 });
       }),
     );
@@ -170,7 +174,8 @@ describe('ProductFormScreen', () => {
     expect(screen.getByRole('button', { name: 'ACTUALIZAR PRODUCTO' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'CANCELAR' })).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Guardar' })).not.toBeInTheDocument();
-    expect(await screen.findByText(/Conflicto: lento/, {}, { timeout: 3000 })).toBeInTheDocument();
+    gate.resolve();
+    expect(await screen.findByText(/Conflicto: lento/, {}, { timeout: 5000 })).toBeInTheDocument();
     expect(sent).toBe(1);
   });
 

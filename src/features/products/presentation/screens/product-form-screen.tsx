@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
 import Box from '@mui/material/Box';
@@ -8,19 +8,22 @@ import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
-import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import { usePageResult } from '@/core/navigation/page-stack';
 import { asyncValue } from '@/core/state/async-value';
+import { savedText } from '@/core/state/change';
 import { AppException, errorText } from '@/core/utils/app-exception';
 import { readDecimal, readInteger } from '@/core/utils/numbers';
-import { savedText } from '@/core/state/change';
-import { ControlledText } from '@/shared/widgets/controlled-text';
 import { AppLayout } from '@/shared/layouts/app-layout';
-import { useMounted } from '@/shared/layouts/use-mounted';
+import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
+import type { Choice } from '@/shared/widgets/form/choice-field';
+import { FormChoiceField } from '@/shared/widgets/form/form-choice-field';
+import { amountRule, FormMoneyField } from '@/shared/widgets/form/form-money-field';
+import { FormTextField, requiredText } from '@/shared/widgets/form/form-text-field';
+import { colors } from '@/core/config/colors';
 import type { ProductValues } from '../../data/inventory-api-service';
 import { PRODUCT_TYPE_LABELS, PRODUCT_UNIT_LABELS, type Product } from '../../domain/product';
 import { activeCategoriesProvider } from '../providers/active-categories-provider';
@@ -52,8 +55,6 @@ interface FormValues {
   isActive: boolean;
 }
 
-type TextName = Exclude<keyof FormValues, 'isActive'>;
-
 /** An amount as the form shows it: always with a decimal part (12000 → "12000.0"). */
 function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
@@ -78,8 +79,8 @@ function initialValues(product: Product | undefined): FormValues {
   };
 }
 
-const required = (value: string) => value.trim() !== '' || 'Requerido';
-const price = (value: string) => readDecimal(value).ok || 'Precio inválido';
+const required = requiredText('Requerido');
+const price = amountRule({ invalid: 'Precio inválido' });
 const stock = (value: string) => readInteger(value) !== undefined || 'Stock inválido';
 
 /**
@@ -119,68 +120,11 @@ function valuesOf(form: FormValues, product: Product | undefined): ProductValues
   };
 }
 
-function TextInput({
-  control,
-  name,
-  validate,
-  ...field
-}: {
-  control: Control<FormValues>;
-  name: TextName;
-  validate?: (value: string) => true | string;
-} & Omit<TextFieldProps, 'name'>) {
-  return (
-    <ControlledText
-      control={control}
-      name={name}
-      validate={validate}
-      render={(binding) => <TextField fullWidth {...field} {...binding} />}
-    />
-  );
-}
+const choicesOf = (labels: Readonly<Record<string, string>>): readonly Choice[] =>
+  Object.entries(labels).map(([value, label]) => ({ value, label }));
+const TYPE_CHOICES = choicesOf(PRODUCT_TYPE_LABELS);
+const UNIT_CHOICES = choicesOf(PRODUCT_UNIT_LABELS);
 
-/** A dropdown of fixed choices; a value outside them shows nothing chosen and is kept. */
-function ChoiceInput({
-  control,
-  name,
-  label,
-  choices,
-  fallback,
-}: {
-  control: Control<FormValues>;
-  name: 'type' | 'unit';
-  label: string;
-  choices: Readonly<Record<string, string>>;
-  /** The value taken when the dropdown reports none. */
-  fallback: string;
-}) {
-  return (
-    <Controller
-      control={control}
-      name={name}
-      render={({ field }) => (
-        <TextField
-          select
-          fullWidth
-          label={label}
-          name={field.name}
-          inputRef={field.ref}
-          value={Object.hasOwn(choices, field.value) ? field.value : ''}
-          onChange={(event) => field.onChange(event.target.value || fallback)}
-        >
-          {Object.entries(choices).map(([value, text]) => (
-            <MenuItem key={value} value={value}>
-              {text}
-            </MenuItem>
-          ))}
-        </TextField>
-      )}
-    />
-  );
-}
-
-/** "Sin categoría" in the dropdown: a value no category id can take. */
-const NO_CATEGORY = '\u0000sin-categoria';
 const categoriesValue = asyncValue(activeCategoriesProvider);
 
 /**
@@ -214,39 +158,16 @@ function CategoryInput({ control }: { control: Control<FormValues> }) {
         ? (categories.previous ?? [])
         : [];
   return (
-    <Controller
+    <FormChoiceField
       control={control}
       name="category"
-      render={({ field }) => {
-        const shown =
-          field.value === ''
-            ? NO_CATEGORY
-            : list.some((c) => c.id === field.value)
-              ? field.value
-              : '';
-        return (
-          <TextField
-            select
-            fullWidth
-            label="Categoría"
-            name={field.name}
-            inputRef={field.ref}
-            value={shown}
-            onChange={(event) =>
-              field.onChange(event.target.value === NO_CATEGORY ? '' : event.target.value)
-            }
-            error={categories.state === 'error'}
-            helperText={categories.state === 'error' ? 'Error cargando categorías' : undefined}
-          >
-            <MenuItem value={NO_CATEGORY}>Sin categoría</MenuItem>
-            {list.map((category) => (
-              <MenuItem key={category.id} value={category.id}>
-                {category.name}
-              </MenuItem>
-            ))}
-          </TextField>
-        );
-      }}
+      label="Categoría"
+      choices={[
+        { value: '', label: 'Sin categoría' },
+        ...list.map((category) => ({ value: category.id, label: category.name })),
+      ]}
+      error={categories.state === 'error'}
+      helperText={categories.state === 'error' ? 'Error cargando categorías' : undefined}
     />
   );
 }
@@ -254,7 +175,11 @@ function CategoryInput({ control }: { control: Control<FormValues> }) {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700, color: '#2D3748' }}>
+      <Typography
+        variant="subtitle1"
+        component="h2"
+        sx={{ fontWeight: 700, color: colors.brandDark }}
+      >
         {title}
       </Typography>
       {children}
@@ -267,12 +192,6 @@ function Margin({ control }: { control: Control<FormValues> }) {
   return <ProductMarginBox costText={cost} saleText={sale} />;
 }
 
-const moneyInput = {
-  htmlInput: { inputMode: 'decimal' as const },
-  input: { startAdornment: <InputAdornment position="start">$ </InputAdornment> },
-};
-const wholeInput = { htmlInput: { inputMode: 'numeric' as const } };
-
 /**
  * Creates a product or edits one, pushed as a page by the products list. The save goes through the
  * catalogue state, which sends it and reloads the list; the page then closes. The stock on hand is
@@ -284,47 +203,33 @@ export function ProductFormScreen({ product }: ProductFormScreenProps) {
   const updateProduct = useSetAtom(ProductsList.updateProduct);
   const snack = useCatalogueSnackBar();
   const close = usePageResult<boolean>();
-  const mounted = useMounted();
-  const [saving, setSaving] = useState(false);
-  // Checked synchronously, so a second Enter or tap before the next render cannot send twice.
-  const sending = useRef(false);
   const { control, handleSubmit } = useForm<FormValues>({
     defaultValues: initialValues(product),
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
   });
 
-  const save = async (form: FormValues) => {
-    if (sending.current) return;
-    sending.current = true;
-    setSaving(true);
+  const { submit, running: saving } = useExclusiveSubmit(handleSubmit, async (form, isShown) => {
     try {
       const values = valuesOf(form, product);
       const saved = editing
         ? await updateProduct(product.id, values)
         : await createProduct({ ...values, currentStock: readInteger(form.stock) ?? 0 });
-      if (!mounted.current) return;
+      if (!isShown()) return;
       snack(savedText(saved, editing ? 'Producto actualizado' : 'Producto creado'), true);
       close(true);
+      return 'leaving';
     } catch (error) {
-      if (!mounted.current) return;
-      snack(`Error: ${errorText(error)}`, false);
-    } finally {
-      sending.current = false;
-      if (mounted.current) setSaving(false);
+      if (isShown()) snack(`Error: ${errorText(error)}`, false);
     }
-  };
-  const submit = () => {
-    if (sending.current) return;
-    void handleSubmit(save)();
-  };
+  });
 
   const action = saving ? (
     <Box key="saving" sx={{ display: 'grid', placeItems: 'center', width: 40 }}>
       <CircularProgress size={20} aria-label="Guardando" />
     </Box>
   ) : (
-    <IconButton key="save" aria-label="Guardar" onClick={submit}>
+    <IconButton key="save" aria-label="Guardar" onClick={() => submit()}>
       <Check />
     </IconButton>
   );
@@ -334,10 +239,7 @@ export function ProductFormScreen({ product }: ProductFormScreenProps) {
       <Box
         component="form"
         noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          submit();
-        }}
+        onSubmit={submit}
         sx={{
           p: 2,
           display: 'flex',
@@ -349,71 +251,58 @@ export function ProductFormScreen({ product }: ProductFormScreenProps) {
         }}
       >
         <Section title="Información Básica">
-          <TextInput
+          <FormTextField
             control={control}
             name="name"
             label="Nombre *"
             validate={required}
             slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
           />
-          <TextInput control={control} name="description" label="Descripción" multiline rows={2} />
-          <TextInput control={control} name="brand" label="Marca" />
+          <FormTextField
+            control={control}
+            name="description"
+            label="Descripción"
+            multiline
+            rows={2}
+          />
+          <FormTextField control={control} name="brand" label="Marca" />
         </Section>
         <Section title="Identificación y Tipo">
-          <TextInput control={control} name="sku" label="SKU *" validate={required} />
-          <TextInput control={control} name="barcode" label="Código de Barras" />
-          <ChoiceInput
-            control={control}
-            name="type"
-            label="Tipo *"
-            choices={PRODUCT_TYPE_LABELS}
-            fallback="product"
-          />
+          <FormTextField control={control} name="sku" label="SKU *" validate={required} />
+          <FormTextField control={control} name="barcode" label="Código de Barras" />
+          <FormChoiceField control={control} name="type" label="Tipo *" choices={TYPE_CHOICES} />
           <CategoryInput control={control} />
         </Section>
         <Section title="Precios">
-          <TextInput
-            control={control}
-            name="cost"
-            label="Precio Costo *"
-            validate={price}
-            slotProps={moneyInput}
-          />
-          <TextInput
-            control={control}
-            name="price"
-            label="Precio Venta *"
-            validate={price}
-            slotProps={moneyInput}
-          />
+          <FormMoneyField control={control} name="cost" label="Precio Costo *" validate={price} />
+          <FormMoneyField control={control} name="price" label="Precio Venta *" validate={price} />
           <Margin control={control} />
         </Section>
         <Section title="Inventario">
           {!editing && (
-            <TextInput
+            <FormTextField
               control={control}
               name="stock"
               label="Stock Inicial *"
               validate={stock}
-              slotProps={wholeInput}
+              inputMode="numeric"
             />
           )}
-          <TextInput
+          <FormTextField
             control={control}
             name="minStock"
             label="Stock Mínimo"
-            slotProps={wholeInput}
+            inputMode="numeric"
           />
-          <ChoiceInput
+          <FormChoiceField
             control={control}
             name="unit"
             label="Unidad de Medida"
-            choices={PRODUCT_UNIT_LABELS}
-            fallback=""
+            choices={UNIT_CHOICES}
           />
         </Section>
         <Section title="Proveedor">
-          <TextInput control={control} name="supplier" label="Proveedor" />
+          <FormTextField control={control} name="supplier" label="Proveedor" />
         </Section>
         <Controller
           control={control}
@@ -451,10 +340,14 @@ export function ProductFormScreen({ product }: ProductFormScreenProps) {
           disabled={saving}
           aria-busy={saving}
           aria-label={editing ? 'ACTUALIZAR PRODUCTO' : 'CREAR PRODUCTO'}
-          sx={{ fontWeight: 700, bgcolor: CATALOGUE_ACCENT, '&:hover': { bgcolor: '#991B1B' } }}
+          sx={{
+            fontWeight: 700,
+            bgcolor: CATALOGUE_ACCENT,
+            '&:hover': { bgcolor: colors.brandRedDark },
+          }}
         >
           {saving ? (
-            <CircularProgress size={24} sx={{ color: '#FFFFFF' }} />
+            <CircularProgress size={24} sx={{ color: colors.white }} />
           ) : editing ? (
             'ACTUALIZAR PRODUCTO'
           ) : (

@@ -2,10 +2,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupFakeBackend } from '@/test/fake-server';
+import { renderSignedIn } from '@/test/render-screen';
 import { popUntilRoot } from '@/core/navigation/page-stack';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
 import { ProductsListScreen } from './products-list-screen';
-import { renderProductScreen } from './product-screens-harness';
 
 const fake = setupFakeBackend();
 const PRODUCTS = '*/api/v1/products';
@@ -39,7 +39,9 @@ const replyProducts = (products: unknown[]) =>
   fake.server.use(http.get(PRODUCTS, () => HttpResponse.json({ products })));
 
 async function show(email = 'admin@autos.demo') {
-  const view = await renderProductScreen(fake.backend, <ProductsListScreen />, email);
+  const view = await renderSignedIn(fake.backend, email, <ProductsListScreen />, '/products', {
+    from: null,
+  });
   await screen.findByRole('group', { name: 'Total' }, { timeout: 3000 });
   return view;
 }
@@ -189,10 +191,12 @@ describe('ProductsListScreen', () => {
         once: true,
       }),
     );
-    const { user } = await renderProductScreen(
+    const { user } = await renderSignedIn(
       fake.backend,
-      <ProductsListScreen />,
       'admin@autos.demo',
+      <ProductsListScreen />,
+      '/products',
+      { from: null },
     );
     expect(await screen.findByText('Error al cargar productos')).toBeInTheDocument();
     expect(

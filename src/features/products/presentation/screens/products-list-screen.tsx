@@ -19,10 +19,11 @@ import { Debouncer } from '@/core/utils/debouncer';
 import { savedText } from '@/core/state/change';
 import { SearchField } from '@/shared/widgets/search-field';
 import { AppLayout } from '@/shared/layouts/app-layout';
-import { useMounted } from '@/shared/layouts/use-mounted';
+import { useMounted } from '@/shared/hooks/use-mounted';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
 import { QuorvanSkeleton } from '@/shared/widgets/quorvan-skeleton';
+import { colors } from '@/core/config/colors';
 import { ProductListX, type Product } from '../../domain/product';
 import { productListCategoriesProvider } from '../providers/product-list-categories-provider';
 import { ProductsList, productsListProvider } from '../providers/products-list-provider';
@@ -79,7 +80,7 @@ function LoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) 
         p: 3,
       }}
     >
-      <ErrorOutline aria-hidden sx={{ fontSize: 56, color: '#DC2626' }} />
+      <ErrorOutline aria-hidden sx={{ fontSize: 56, color: colors.danger }} />
       <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
         Error al cargar productos
       </Typography>

@@ -14,12 +14,13 @@ import Folder from '@mui/icons-material/Folder';
 import MoreVert from '@mui/icons-material/MoreVert';
 import ToggleOffOutlined from '@mui/icons-material/ToggleOffOutlined';
 import ToggleOnOutlined from '@mui/icons-material/ToggleOnOutlined';
+import { colors } from '@/core/config/colors';
 import { ProductCategoryX, type ProductCategory } from '../../domain/category';
 
-const ACCENT = '#B91C1C';
-const GREY = '#64748B';
-const GREEN = '#15803D';
-const BLUE = '#1D4ED8';
+const ACCENT = colors.brandRed;
+const GREY = colors.slate;
+const GREEN = colors.successDark;
+const BLUE = colors.infoDark;
 
 export type CategoryAction = 'edit' | 'toggle' | 'delete';
 

@@ -1,19 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { errorText } from '@/core/utils/app-exception';
 import { readInteger } from '@/core/utils/numbers';
 import type { Changed } from '@/core/state/change';
+import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
+import { FormFooter } from '@/shared/widgets/form/form-footer';
+import { FormTextField, requiredText, type TextRule } from '@/shared/widgets/form/form-text-field';
+import { colors } from '@/core/config/colors';
 import type { ProductCategory } from '../../domain/category';
 import { useCatalogueSnackBar } from './catalogue-snack-bar';
 
-const ACCENT = '#B91C1C';
+const ACCENT = colors.brandRed;
 
 /** What the form hands over: trimmed texts, no description when it was left empty. */
 export interface CategoryFormValues {
@@ -49,17 +49,6 @@ const readSortOrder = readInteger;
 export function CategoryFormSheet({ category, onSave, close }: CategoryFormSheetProps) {
   const editing = category !== undefined;
   const showSnackBar = useCatalogueSnackBar();
-  const [busy, setBusy] = useState(false);
-  // Guards a second submit (Enter included) before the busy state is drawn.
-  const sending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const { control, handleSubmit } = useForm<Fields>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -71,10 +60,7 @@ export function CategoryFormSheet({ category, onSave, close }: CategoryFormSheet
     },
   });
 
-  const send = async (fields: Fields) => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
+  const { submit, running: busy } = useExclusiveSubmit(handleSubmit, async (fields, isShown) => {
     const description = fields.description.trim();
     try {
       const saved = await onSave({
@@ -83,43 +69,32 @@ export function CategoryFormSheet({ category, onSave, close }: CategoryFormSheet
         sortOrder: fields.order === '' ? 0 : (readSortOrder(fields.order) ?? 0),
         isActive: fields.isActive,
       });
-      if (mounted.current) close(saved);
+      if (isShown()) close(saved);
+      return 'leaving';
     } catch (error) {
-      if (!mounted.current) return;
-      showSnackBar(`Error: ${errorText(error)}`, false);
-      sending.current = false;
-      setBusy(false);
+      if (isShown()) showSnackBar(`Error: ${errorText(error)}`, false);
     }
-  };
+  });
 
   const text = (
     name: 'name' | 'description' | 'order',
     label: string,
     options: {
-      validate?: (value: string) => true | string;
+      validate?: TextRule;
       placeholder?: string;
       multiline?: boolean;
       htmlInput?: Record<string, string>;
     },
   ) => (
-    <Controller
+    <FormTextField
       control={control}
       name={name}
-      rules={options.validate && { validate: options.validate }}
-      render={({ field, fieldState }) => (
-        <TextField
-          {...field}
-          inputRef={field.ref}
-          label={label}
-          placeholder={options.placeholder}
-          fullWidth
-          multiline={options.multiline}
-          maxRows={options.multiline ? 3 : undefined}
-          error={fieldState.error !== undefined}
-          helperText={fieldState.error?.message}
-          slotProps={{ htmlInput: options.htmlInput }}
-        />
-      )}
+      validate={options.validate}
+      label={label}
+      placeholder={options.placeholder}
+      multiline={options.multiline}
+      maxRows={options.multiline ? 3 : undefined}
+      slotProps={{ htmlInput: options.htmlInput }}
     />
   );
 
@@ -127,7 +102,7 @@ export function CategoryFormSheet({ category, onSave, close }: CategoryFormSheet
     <Box
       component="form"
       noValidate
-      onSubmit={(event) => void handleSubmit(send)(event)}
+      onSubmit={submit}
       sx={{
         bgcolor: 'background.paper',
         px: 3,
@@ -143,7 +118,7 @@ export function CategoryFormSheet({ category, onSave, close }: CategoryFormSheet
         {editing ? 'Editar Categoría' : 'Nueva Categoría'}
       </Typography>
       {text('name', 'Nombre *', {
-        validate: (v) => v.trim() !== '' || 'El nombre es requerido',
+        validate: requiredText('El nombre es requerido'),
         htmlInput: { autoCapitalize: 'sentences' },
       })}
       {text('description', 'Descripción', { multiline: true })}
@@ -174,26 +149,12 @@ export function CategoryFormSheet({ category, onSave, close }: CategoryFormSheet
           />
         )}
       />
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <Button variant="outlined" fullWidth disabled={busy} onClick={() => close()}>
-          Cancelar
-        </Button>
-        <Button
-          type="submit"
-          variant="contained"
-          fullWidth
-          disabled={busy}
-          sx={{ bgcolor: ACCENT, '&:hover': { bgcolor: '#991B1B' } }}
-        >
-          {busy ? (
-            <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Guardando" />
-          ) : editing ? (
-            'Guardar'
-          ) : (
-            'Crear'
-          )}
-        </Button>
-      </Box>
+      <FormFooter
+        submitLabel={editing ? 'Guardar' : 'Crear'}
+        running={busy}
+        onCancel={() => close()}
+        accent={{ main: ACCENT, hover: colors.brandRedDark }}
+      />
     </Box>
   );
 }

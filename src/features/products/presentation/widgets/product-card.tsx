@@ -16,6 +16,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import ToggleOffOutlined from '@mui/icons-material/ToggleOffOutlined';
 import ToggleOnOutlined from '@mui/icons-material/ToggleOnOutlined';
 import { formatPlain } from '@/core/utils/money';
+import { colors } from '@/core/config/colors';
 import type { Product } from '../../domain/product';
 import { ProductStockBadge } from './product-stock-badge';
 import { productTypeInfo } from './product-type-info';
@@ -127,7 +128,7 @@ export function ProductCard({ product, isAdmin, busy, onOpen, onMenu }: ProductC
       <Box sx={{ minWidth: 0, flex: 1, textAlign: 'left' }}>
         <Typography
           noWrap
-          sx={{ fontWeight: 600, color: product.isActive ? '#1E293B' : 'text.disabled' }}
+          sx={{ fontWeight: 600, color: product.isActive ? colors.slate800 : 'text.disabled' }}
         >
           {product.name}
         </Typography>
@@ -142,10 +143,10 @@ export function ProductCard({ product, isAdmin, busy, onOpen, onMenu }: ProductC
             </Typography>
           )}
           <Badge text={type.label} color={type.color} />
-          {!product.isActive && <Badge text="Inactivo" color="#64748B" />}
+          {!product.isActive && <Badge text="Inactivo" color={colors.slate} />}
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1.5 }}>
-          <Typography component="span" sx={{ fontWeight: 700, color: '#16A34A' }}>
+          <Typography component="span" sx={{ fontWeight: 700, color: colors.success }}>
             {formatPlain(product.price, 2)}
           </Typography>
           <Typography component="span" noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
@@ -162,10 +163,10 @@ export function ProductCard({ product, isAdmin, busy, onOpen, onMenu }: ProductC
         display: 'flex',
         alignItems: 'center',
         overflow: 'hidden',
-        bgcolor: '#FFFFFF',
+        bgcolor: colors.white,
         borderRadius: 3,
         border: 1,
-        borderColor: product.isActive ? '#E2E8F0' : '#F1F5F9',
+        borderColor: product.isActive ? colors.slate200 : colors.slate100,
       }}
     >
       {isAdmin ? (

@@ -4,6 +4,7 @@ import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import { formatPlain } from '@/core/utils/money';
 import { readDecimal } from '@/core/utils/numbers';
+import { colors } from '@/core/config/colors';
 
 /** A price field's amount, 0 while it does not read. */
 function amountOf(text: string): number {
@@ -28,7 +29,7 @@ export function ProductMarginBox({ costText, saleText }: { costText: string; sal
   const result = marginOf(costText, saleText);
   if (result === undefined) return null;
   const gain = result.profit >= 0;
-  const color = gain ? '#16A34A' : '#DC2626';
+  const color = gain ? colors.success : colors.danger;
   const Icon = gain ? TrendingUp : TrendingDown;
   return (
     <Box
@@ -42,7 +43,7 @@ export function ProductMarginBox({ costText, saleText }: { costText: string; sal
         borderRadius: 2,
         border: 1,
         borderColor: color,
-        bgcolor: gain ? '#F0FDF4' : '#FEF2F2',
+        bgcolor: gain ? colors.successSoft : colors.dangerSoft,
         color,
       }}
     >

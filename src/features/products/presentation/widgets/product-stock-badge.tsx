@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
+import { colors } from '@/core/config/colors';
 import type { Product } from '../../domain/product';
 
-const OK = { text: 'OK', color: '#16A34A' };
-const LOW = { text: 'Bajo', color: '#EA580C' };
-const OUT = { text: 'Agotado', color: '#DC2626' };
+const OK = { text: 'OK', color: colors.success };
+const LOW = { text: 'Bajo', color: colors.warning };
+const OUT = { text: 'Agotado', color: colors.danger };
 
 /**
  * The stock state of a product: "Agotado" at exactly 0, "OK" without a minimum or above it, "Bajo"

@@ -2,9 +2,10 @@ import DesignServicesOutlined from '@mui/icons-material/DesignServicesOutlined';
 import GrassOutlined from '@mui/icons-material/GrassOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import WidgetsOutlined from '@mui/icons-material/WidgetsOutlined';
+import { colors } from '@/core/config/colors';
 
 /** The catalogue's fixed accent: selected chips, switch thumbs and the sheets' main buttons. */
-export const CATALOGUE_ACCENT = '#B91C1C';
+export const CATALOGUE_ACCENT = colors.brandRed;
 
 export interface ProductTypeInfo {
   readonly label: string;
@@ -13,9 +14,9 @@ export interface ProductTypeInfo {
 }
 
 const TYPES: Readonly<Record<string, ProductTypeInfo>> = {
-  service: { label: 'Servicio', color: '#7B1FA2', icon: DesignServicesOutlined },
-  combo: { label: 'Combo', color: '#EF6C00', icon: WidgetsOutlined },
-  ingredient: { label: 'Ingrediente', color: '#00897B', icon: GrassOutlined },
+  service: { label: 'Servicio', color: colors.productService, icon: DesignServicesOutlined },
+  combo: { label: 'Combo', color: colors.orange, icon: WidgetsOutlined },
+  ingredient: { label: 'Ingrediente', color: colors.productIngredient, icon: GrassOutlined },
 };
 
 const PRODUCT: ProductTypeInfo = {

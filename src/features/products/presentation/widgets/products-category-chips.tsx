@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { alpha } from '@mui/material/styles';
 import Check from '@mui/icons-material/Check';
+import { colors } from '@/core/config/colors';
 import type { Category } from '../../domain/category';
 import { CATALOGUE_ACCENT } from './product-type-info';
 
@@ -30,8 +31,8 @@ function FilterChip({
       sx={{
         flexShrink: 0,
         fontWeight: selected ? 700 : 400,
-        color: selected ? CATALOGUE_ACCENT : '#475569',
-        bgcolor: selected ? alpha(CATALOGUE_ACCENT, 0.1) : '#F1F5F9',
+        color: selected ? CATALOGUE_ACCENT : colors.slate600,
+        bgcolor: selected ? alpha(CATALOGUE_ACCENT, 0.1) : colors.slate100,
       }}
     />
   );

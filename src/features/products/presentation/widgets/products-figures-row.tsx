@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { colors } from '@/core/config/colors';
 import { ProductListX, type Product } from '../../domain/product';
 
 function Figure({ label, value, color }: { label: string; value: number; color: string }) {
@@ -25,16 +26,24 @@ export function ProductsFiguresRow({ products }: { products: readonly Product[] 
         mx: 2,
         mb: 1,
         p: 1.5,
-        bgcolor: '#FFFFFF',
+        bgcolor: colors.white,
         borderRadius: 3,
         border: 1,
-        borderColor: '#E2E8F0',
+        borderColor: colors.slate200,
       }}
     >
-      <Figure label="Total" value={products.length} color="#3B82F6" />
-      <Figure label="Activos" value={ProductListX.activeCount(products)} color="#16A34A" />
-      <Figure label="Stock Bajo" value={ProductListX.lowStockCount(products)} color="#EA580C" />
-      <Figure label="Agotados" value={ProductListX.outOfStockCount(products)} color="#DC2626" />
+      <Figure label="Total" value={products.length} color={colors.info} />
+      <Figure label="Activos" value={ProductListX.activeCount(products)} color={colors.success} />
+      <Figure
+        label="Stock Bajo"
+        value={ProductListX.lowStockCount(products)}
+        color={colors.warning}
+      />
+      <Figure
+        label="Agotados"
+        value={ProductListX.outOfStockCount(products)}
+        color={colors.danger}
+      />
     </Box>
   );
 }

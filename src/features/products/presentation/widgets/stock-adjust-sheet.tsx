@@ -1,16 +1,16 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useMounted } from '@/shared/layouts/use-mounted';
 import { errorText } from '@/core/utils/app-exception';
-import type { Product } from '../../domain/product';
-import { useCatalogueSnackBar } from './catalogue-snack-bar';
 import { readInteger } from '@/core/utils/numbers';
 import { savedText, type Changed } from '@/core/state/change';
+import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
+import { FormChoiceField } from '@/shared/widgets/form/form-choice-field';
+import { FormFooter } from '@/shared/widgets/form/form-footer';
+import { FormTextField } from '@/shared/widgets/form/form-text-field';
+import { colors } from '@/core/config/colors';
+import type { Product } from '../../domain/product';
+import { useCatalogueSnackBar } from './catalogue-snack-bar';
 import { CATALOGUE_ACCENT } from './product-type-info';
 
 /** What the sheet asks for: a positive quantity, the direction as `type`, and optional notes. */
@@ -26,6 +26,12 @@ const TYPES: readonly { value: StockAdjustValues['type']; label: string }[] = [
   { value: 'adjustment', label: 'Ajuste manual' },
 ];
 
+interface Fields {
+  type: StockAdjustValues['type'];
+  quantity: string;
+  notes: string;
+}
+
 export interface StockAdjustSheetProps {
   readonly product: Product;
   /** Sends the adjustment; it throws on failure. */
@@ -40,48 +46,38 @@ export interface StockAdjustSheetProps {
  */
 export function StockAdjustSheet({ product, onSave, close }: StockAdjustSheetProps) {
   const snack = useCatalogueSnackBar();
-  const mounted = useMounted();
-  const [type, setType] = useState<StockAdjustValues['type']>('in');
-  const [quantity, setQuantity] = useState('');
-  const [notes, setNotes] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Checked synchronously, so a second Enter before the next render cannot send twice.
-  const sending = useRef(false);
+  const { control, handleSubmit } = useForm<Fields>({
+    defaultValues: { type: 'in', quantity: '', notes: '' },
+  });
 
-  const submit = async (event?: FormEvent) => {
-    event?.preventDefault();
-    if (sending.current) return;
-    const amount = readInteger(quantity);
+  const { submit, running: busy } = useExclusiveSubmit(handleSubmit, async (fields, isShown) => {
+    const amount = readInteger(fields.quantity);
     if (amount === undefined || amount < 1) {
       snack('Ingresa una cantidad válida', false);
       return;
     }
-    sending.current = true;
-    setBusy(true);
-    const reason = notes.trim();
+    const reason = fields.notes.trim();
     try {
       const saved = await onSave({
         quantity: amount,
-        type,
+        type: fields.type,
         ...(reason !== '' && { notes: reason }),
       });
-      if (!mounted.current) return;
-      close(true);
-      snack(savedText(saved, 'Stock ajustado'), true);
+      if (isShown()) {
+        close(true);
+        snack(savedText(saved, 'Stock ajustado'), true);
+      }
+      return 'leaving';
     } catch (error) {
-      if (!mounted.current) return;
-      snack(`Error: ${errorText(error)}`, false);
-    } finally {
-      sending.current = false;
-      if (mounted.current) setBusy(false);
+      if (isShown()) snack(`Error: ${errorText(error)}`, false);
     }
-  };
+  });
 
   return (
     <Box
       component="form"
       noValidate
-      onSubmit={(event) => void submit(event)}
+      onSubmit={submit}
       sx={{ px: 3, pt: 1, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
     >
       <Box>
@@ -90,44 +86,15 @@ export function StockAdjustSheet({ product, onSave, close }: StockAdjustSheetPro
         </Typography>
         <Typography color="text.secondary">{`Stock actual: ${product.currentStock}`}</Typography>
       </Box>
-      <TextField
-        select
-        label="Tipo de ajuste"
-        value={type}
-        onChange={(event) => setType(event.target.value as StockAdjustValues['type'])}
-      >
-        {TYPES.map((option) => (
-          <MenuItem key={option.value} value={option.value}>
-            {option.label}
-          </MenuItem>
-        ))}
-      </TextField>
-      <TextField
-        label="Cantidad *"
-        value={quantity}
-        onChange={(event) => setQuantity(event.target.value)}
-        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+      <FormChoiceField control={control} name="type" label="Tipo de ajuste" choices={TYPES} />
+      <FormTextField control={control} name="quantity" label="Cantidad *" inputMode="numeric" />
+      <FormTextField control={control} name="notes" label="Motivo (opcional)" />
+      <FormFooter
+        submitLabel="Guardar"
+        running={busy}
+        onCancel={() => close()}
+        accent={{ main: CATALOGUE_ACCENT, hover: colors.brandRedDark }}
       />
-      <TextField
-        label="Motivo (opcional)"
-        value={notes}
-        onChange={(event) => setNotes(event.target.value)}
-      />
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-        <Button variant="outlined" disabled={busy} onClick={() => close()}>
-          Cancelar
-        </Button>
-        <Button
-          type="submit"
-          variant="contained"
-          disabled={busy}
-          aria-label="Guardar"
-          aria-busy={busy}
-          sx={{ bgcolor: CATALOGUE_ACCENT, '&:hover': { bgcolor: '#991B1B' } }}
-        >
-          {busy ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : 'Guardar'}
-        </Button>
-      </Box>
     </Box>
   );
 }

@@ -13,7 +13,9 @@ const count = (path: string) =>
 
 async function show(id: string) {
   const { store } = await signedInStore(fake.backend, 'admin@resto.demo');
-  return renderScreen(store, `/cash-register/${id}`, <CashRegisterDetailScreen registerId={id} />);
+  return renderScreen(<CashRegisterDetailScreen registerId={id} />, `/cash-register/${id}`, {
+    store,
+  });
 }
 
 /** A line of the totals card, by its label. */

@@ -27,14 +27,16 @@ import Refresh from '@mui/icons-material/Refresh';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutline';
 import Undo from '@mui/icons-material/Undo';
 import { useAtomValue, useStore } from 'jotai';
-import { useLocation, useNavigate } from 'react-router';
 import { popPage, usePageResult } from '@/core/navigation/page-stack';
+import { routes } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/use-navigator';
 import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 import { formatDateTime } from '@/core/utils/dates';
 import { formatCurrency } from '@/core/utils/money';
 import { AsyncView } from '@/shared/widgets/async-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
+import { colors } from '@/core/config/colors';
 import type {
   CashMovement,
   CashMovementType,
@@ -61,13 +63,13 @@ const money = (amount: number) => formatCurrency(amount, 2);
 
 const TYPE_LOOKS: Record<CashMovementType, { colour: string; icon: ComponentType<SvgIconProps> }> =
   {
-    payment: { colour: '#2E7D32', icon: Payment },
-    deposit: { colour: '#1565C0', icon: AddCircleOutline },
-    withdrawal: { colour: '#EF6C00', icon: RemoveCircleOutline },
-    refund: { colour: '#C62828', icon: Undo },
-    adjustment: { colour: '#6A1B9A', icon: Edit },
-    opening: { colour: '#00796B', icon: LockOpen },
-    closing: { colour: '#616161', icon: Lock },
+    payment: { colour: colors.green, icon: Payment },
+    deposit: { colour: colors.blue, icon: AddCircleOutline },
+    withdrawal: { colour: colors.orange, icon: RemoveCircleOutline },
+    refund: { colour: colors.red, icon: Undo },
+    adjustment: { colour: colors.purple, icon: Edit },
+    opening: { colour: colors.teal, icon: LockOpen },
+    closing: { colour: colors.grey, icon: Lock },
   };
 
 function SectionCard({ children }: { children: ReactNode }) {
@@ -170,8 +172,8 @@ function SummaryRow({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.25 }}>
       {Icon && <Icon sx={{ color: colour ?? 'grey.500', fontSize: 20 }} aria-hidden />}
-      <Typography sx={{ flex: 1, color: '#424242' }}>{label}</Typography>
-      <Typography sx={{ fontWeight: 700, color: colour ?? '#212121' }}>{value}</Typography>
+      <Typography sx={{ flex: 1, color: colors.greyDark }}>{label}</Typography>
+      <Typography sx={{ fontWeight: 700, color: colour ?? colors.greyDarkest }}>{value}</Typography>
     </Box>
   );
 }
@@ -205,10 +207,22 @@ function CashRegisterSummaryCard({
         Resumen
       </Typography>
       <Divider />
-      <SummaryRow label="Total pagos" value={money(summary.totalPayments)} colour="#2E7D32" />
-      <SummaryRow label="Total depósitos" value={money(summary.totalDeposits)} colour="#1565C0" />
-      <SummaryRow label="Total retiros" value={money(summary.totalWithdrawals)} colour="#EF6C00" />
-      <SummaryRow label="Total reembolsos" value={money(summary.totalRefunds)} colour="#C62828" />
+      <SummaryRow label="Total pagos" value={money(summary.totalPayments)} colour={colors.green} />
+      <SummaryRow
+        label="Total depósitos"
+        value={money(summary.totalDeposits)}
+        colour={colors.blue}
+      />
+      <SummaryRow
+        label="Total retiros"
+        value={money(summary.totalWithdrawals)}
+        colour={colors.orange}
+      />
+      <SummaryRow
+        label="Total reembolsos"
+        value={money(summary.totalRefunds)}
+        colour={colors.red}
+      />
       <Divider />
       <Typography component="h3" sx={{ fontSize: 14, fontWeight: 700 }}>
         Por método de pago
@@ -268,13 +282,11 @@ function CashMovementCard({ movement }: { movement: CashMovement }) {
 /** Goes back: out of the page stack when pushed, else to the previous path or the cash desk. */
 function useBack(): () => void {
   const closePage = usePageResult<never>();
-  const navigate = useNavigate();
-  const { key } = useLocation();
+  const { pop } = useNavigator();
   const pushed = closePage !== popPage;
   return () => {
     if (pushed) closePage();
-    // The first location of the session has the key "default": there is nothing to go back to.
-    else void (key === 'default' ? navigate('/cash-register') : navigate(-1));
+    else pop(routes.cashRegister());
   };
 }
 

@@ -19,7 +19,7 @@ const queries = () => fake.backend.traffic.requests(LIST).map((r) => r.query);
 
 async function show(email = 'admin@resto.demo') {
   const { store } = await signedInStore(fake.backend, email);
-  return renderScreen(store, '/cash-register/history', <CashRegisterHistoryScreen />);
+  return renderScreen(<CashRegisterHistoryScreen />, '/cash-register/history', { store });
 }
 
 const register = (id: string, patch: Record<string, unknown>) => ({
@@ -49,6 +49,7 @@ describe('CashRegisterHistoryScreen', () => {
 
     await user.click(screen.getByRole('button', { name: 'Filtros' }));
     const dialog = await screen.findByRole('dialog', { name: 'Filtros' });
+    expect(within(dialog).getByRole('combobox', { name: 'Estado' })).toHaveTextContent('Todas');
     await user.click(within(dialog).getByRole('combobox', { name: 'Estado' }));
     await user.click(await screen.findByRole('option', { name: 'Cerrada' }));
     await user.click(within(dialog).getByRole('button', { name: 'Aplicar' }));

@@ -10,7 +10,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AccessTime from '@mui/icons-material/AccessTime';
@@ -30,14 +29,23 @@ import { formatDate, formatDateTime } from '@/core/utils/dates';
 import { formatCurrency } from '@/core/utils/money';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { AsyncView } from '@/shared/widgets/async-view';
+import { DatePickersProvider } from '@/shared/widgets/date-pickers-provider';
+import { ChoiceField } from '@/shared/widgets/form/choice-field';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
+import { colors } from '@/core/config/colors';
 import type { CashRegister, CashRegisterStatus } from '../../domain/cash-register';
 import { cashRegistersListProvider } from '../providers/cash-register-providers';
 import { differenceLook } from '../widgets/cash-register-difference';
 import { CashRegisterLoadError } from '../widgets/cash-register-load-error';
 import { CashRegisterStatusBadge } from '../widgets/cash-register-status-badge';
 import { CashRegisterDetailScreen } from './cash-register-detail-screen';
+
+const STATUS_CHOICES = [
+  { value: '', label: 'Todas' },
+  { value: 'open', label: 'Abierta' },
+  { value: 'closed', label: 'Cerrada' },
+];
 
 /** The history's filter: a status, and a range of calendar days each at 00:00 local time. */
 export interface HistoryFilter {
@@ -89,18 +97,20 @@ function DayFilter({
   // cancelled calendar puts back the last accepted one.
   const [shown, setShown] = useState<Date | null>(value ?? null);
   return (
-    <MobileDatePicker
-      label={label}
-      value={shown}
-      minDate={FIRST_DAY}
-      maxDate={startOfToday()}
-      format="dd/MM/yyyy"
-      onChange={setShown}
-      onAccept={(day) => {
-        if (day) onPick(startOfDay(day));
-      }}
-      slots={{ field: DayField }}
-    />
+    <DatePickersProvider>
+      <MobileDatePicker
+        label={label}
+        value={shown}
+        minDate={FIRST_DAY}
+        maxDate={startOfToday()}
+        format="dd/MM/yyyy"
+        onChange={setShown}
+        onAccept={(day) => {
+          if (day) onPick(startOfDay(day));
+        }}
+        slots={{ field: DayField }}
+      />
+    </DatePickersProvider>
   );
 }
 
@@ -131,18 +141,14 @@ function FilterDialog({
       <DialogContent
         sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}
       >
-        <TextField
-          select
+        <ChoiceField
           label="Estado"
           value={filter.status ?? ''}
-          onChange={(event) =>
-            edit({ status: (event.target.value || undefined) as CashRegisterStatus | undefined })
+          onChange={(value) =>
+            edit({ status: (value || undefined) as CashRegisterStatus | undefined })
           }
-        >
-          <MenuItem value="">Todas</MenuItem>
-          <MenuItem value="open">Abierta</MenuItem>
-          <MenuItem value="closed">Cerrada</MenuItem>
-        </TextField>
+          choices={STATUS_CHOICES}
+        />
         <DayFilter
           label="Desde"
           value={filter.dateFrom}
@@ -201,8 +207,10 @@ function CashRegisterCard({ register, onTap }: { register: CashRegister; onTap: 
         <TimeRow label="Apertura" text={formatDateTime(register.openedAt)} />
         {register.closedAt && <TimeRow label="Cierre" text={formatDateTime(register.closedAt)} />}
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <BalanceItem label="Apertura" amount={register.openingBalance} colour="#1565C0" />
-          {closed && <BalanceItem label="Cierre" amount={register.actualCash} colour="#2E7D32" />}
+          <BalanceItem label="Apertura" amount={register.openingBalance} colour={colors.blue} />
+          {closed && (
+            <BalanceItem label="Cierre" amount={register.actualCash} colour={colors.green} />
+          )}
         </Box>
         {closed && (
           <Box

@@ -1,14 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { setupFakeBackend } from '@/test/fake-server';
+import { holdRequests } from '@/test/deferred';
 import { signedInStore, type SessionOptions } from '@/test/signed-in-store';
 import { renderScreen } from '@/test/render-screen';
 import { answerUnreadably } from '@/test/unreadable-reply';
 import {
   CashRegisterOpenScreen,
-  filterBalance,
+  balanceRule,
   pushCashRegisterOpenScreen,
-  validateBalance,
 } from './cash-register-open-screen';
 
 const fake = setupFakeBackend();
@@ -17,30 +17,19 @@ const sent = () => fake.backend.traffic.requests(OPEN).map((r) => r.body);
 
 async function show(email = 'admin@resto.demo', options?: SessionOptions) {
   const { store } = await signedInStore(fake.backend, email, options);
-  return renderScreen(store, '/cash-register/open', <CashRegisterOpenScreen />);
+  return renderScreen(<CashRegisterOpenScreen />, '/cash-register/open', { store });
 }
 
 const field = () => screen.getByLabelText('Monto en efectivo');
 
 describe('the balance field', () => {
   it.each([
-    ['150.5', '150.5'],
-    ['12.345', '12.34'],
-    ['1,5', '1'],
-    ['-5', ''],
-    ['abc', ''],
-    ['0x1F', '0'],
-  ])('keeps %s as %s', (typed, kept) => {
-    expect(filterBalance(typed)).toBe(kept);
-  });
-
-  it.each([
     ['', 'Por favor ingresa el saldo inicial'],
     ['5.', undefined],
     ['0', undefined],
     ['Infinity', 'Ingresa un monto válido'],
   ])('validates %j', (text, message) => {
-    expect(validateBalance(text)).toBe(message);
+    expect(balanceRule(text)).toBe(message ?? true);
   });
 });
 
@@ -105,12 +94,13 @@ describe('CashRegisterOpenScreen', () => {
   });
 
   it('sends one opening however often Enter is pressed while it runs', async () => {
-    fake.backend.traffic.failNext({ path: OPEN, delayMs: 800 });
+    const held = holdRequests(fake.server, 'post', `*${OPEN}`);
     const { user } = await show();
     await user.type(field(), '{Enter}{Enter}');
     expect(screen.getByRole('button', { name: 'Abrir Caja' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Cancelar' })).toBeDisabled();
     await user.type(field(), '{Enter}');
+    held.release();
     await screen.findByText('Caja abierta exitosamente', {}, { timeout: 5000 });
     expect(sent()).toHaveLength(1);
   });

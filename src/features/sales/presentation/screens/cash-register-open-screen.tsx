@@ -1,41 +1,43 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useForm } from 'react-hook-form';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import AttachMoney from '@mui/icons-material/AttachMoney';
 import LockOpen from '@mui/icons-material/LockOpen';
 import Notes from '@mui/icons-material/Notes';
 import PointOfSale from '@mui/icons-material/PointOfSale';
 import { useSetAtom } from 'jotai';
 import { useSnackbar } from 'notistack';
-import { useLocation, useNavigate } from 'react-router';
 import { popPage, pushPage, usePageResult } from '@/core/navigation/page-stack';
-import { errorText } from '@/core/utils/app-exception';
-import { readDecimal } from '@/core/utils/numbers';
-import { CashRegisterNotifier } from '../providers/cash-register-providers';
+import { useNavigator } from '@/core/navigation/use-navigator';
 import { savedText } from '@/core/state/change';
+import { errorText } from '@/core/utils/app-exception';
+import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
+import {
+  amountRule,
+  FormMoneyField,
+  keepCents,
+  readAmount,
+} from '@/shared/widgets/form/form-money-field';
+import { FormTextField } from '@/shared/widgets/form/form-text-field';
+import { colors } from '@/core/config/colors';
+import { CashRegisterNotifier } from '../providers/cash-register-providers';
 
-const BALANCE_PATTERN = /^\d+\.?\d{0,2}/;
+/** The opening balance: required, an amount of 0 or more. */
+export const balanceRule = amountRule({
+  required: 'Por favor ingresa el saldo inicial',
+  invalid: 'Ingresa un monto válido',
+  min: 'zero',
+});
 
-/** Keeps the leading part of the text that is digits, at most one "." and two decimals. */
-export function filterBalance(text: string): string {
-  return BALANCE_PATTERN.exec(text)?.[0] ?? '';
-}
-
-/** The balance field's message, or undefined when the text is an amount of 0 or more. */
-export function validateBalance(text: string): string | undefined {
-  if (text.trim() === '') return 'Por favor ingresa el saldo inicial';
-  const reading = readDecimal(text);
-  if (!reading.ok || reading.value < 0) return 'Ingresa un monto válido';
-  return undefined;
+interface Fields {
+  balance: string;
+  notes: string;
 }
 
 /**
@@ -44,16 +46,14 @@ export function validateBalance(text: string): string | undefined {
  */
 function useLeave(): (result?: boolean) => void {
   const closePage = usePageResult<boolean>();
-  const navigate = useNavigate();
-  const { key } = useLocation();
+  const { pop } = useNavigator();
   const pushed = closePage !== popPage;
   return (result) => {
     if (pushed) {
       closePage(result);
       return;
     }
-    // The first location of the session has the key "default": there is nothing to go back to.
-    void (key === 'default' ? navigate('/home') : navigate(-1));
+    pop();
   };
 }
 
@@ -66,52 +66,36 @@ export function CashRegisterOpenScreen() {
   const openCashRegister = useSetAtom(CashRegisterNotifier.openCashRegister);
   const { enqueueSnackbar } = useSnackbar();
   const leave = useLeave();
-  const [balance, setBalance] = useState('0');
-  const [notes, setNotes] = useState('');
-  const [balanceError, setBalanceError] = useState<string | undefined>();
-  const [busy, setBusy] = useState(false);
-  // Checked synchronously, so a second Enter before the next render cannot send twice.
-  const sending = useRef(false);
-  const mounted = useRef(true);
-  const balanceInput = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    mounted.current = true;
-    balanceInput.current?.focus();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { control, handleSubmit } = useForm<Fields>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    shouldFocusError: false,
+    defaultValues: { balance: '0', notes: '' },
+  });
 
-  const submit = async (event?: FormEvent) => {
-    event?.preventDefault();
-    if (sending.current) return;
-    const message = validateBalance(balance);
-    setBalanceError(message);
-    if (message !== undefined) return;
-    const reading = readDecimal(balance);
-    if (!reading.ok) return;
-    sending.current = true;
-    setBusy(true);
-    const trimmed = notes.trim();
+  const { submit, running: busy } = useExclusiveSubmit(handleSubmit, async (fields, isShown) => {
+    const openingBalance = readAmount(fields.balance);
+    if (openingBalance === undefined) return;
+    const notes = fields.notes.trim();
     try {
       const opened = await openCashRegister({
-        openingBalance: reading.value,
-        notes: trimmed === '' ? undefined : trimmed,
+        openingBalance,
+        notes: notes === '' ? undefined : notes,
       });
-      if (!mounted.current) return;
-      enqueueSnackbar(savedText(opened, 'Caja abierta exitosamente'), {
-        variant: 'success',
-        autoHideDuration: 4000,
-      });
-      leave(true);
+      if (isShown()) {
+        enqueueSnackbar(savedText(opened, 'Caja abierta exitosamente'), {
+          variant: 'success',
+          autoHideDuration: 4000,
+        });
+        leave(true);
+      }
+      return 'leaving';
     } catch (error) {
-      if (!mounted.current) return;
-      enqueueSnackbar(`Error al abrir caja: ${errorText(error)}`, { variant: 'error' });
-    } finally {
-      sending.current = false;
-      if (mounted.current) setBusy(false);
+      if (isShown()) {
+        enqueueSnackbar(`Error al abrir caja: ${errorText(error)}`, { variant: 'error' });
+      }
     }
-  };
+  });
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -128,7 +112,7 @@ export function CashRegisterOpenScreen() {
       <Box
         component="form"
         noValidate
-        onSubmit={(event) => void submit(event)}
+        onSubmit={submit}
         sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 3, alignItems: 'stretch' }}
       >
         <Box
@@ -154,47 +138,33 @@ export function CashRegisterOpenScreen() {
         </Box>
         <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography sx={{ fontWeight: 700 }}>Saldo Inicial</Typography>
-          <TextField
+          <FormMoneyField
+            control={control}
+            name="balance"
+            // eslint-disable-next-line jsx-a11y/no-autofocus -- the amount to count is what the screen asks first
+            autoFocus
             label="Monto en efectivo"
             placeholder="0.00"
-            value={balance}
-            inputRef={balanceInput}
-            onChange={(event) => setBalance(filterBalance(event.target.value))}
-            error={balanceError !== undefined}
-            helperText={balanceError}
+            moneyIcon
+            validate={balanceRule}
+            filter={keepCents}
             slotProps={{
               inputLabel: { shrink: true },
-              htmlInput: { inputMode: 'decimal', style: { fontSize: 24 } },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <AttachMoney aria-hidden />
-                    {'$ '}
-                  </InputAdornment>
-                ),
-              },
+              htmlInput: { style: { fontSize: 24 } },
             }}
           />
         </Card>
         <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography sx={{ fontWeight: 700 }}>Notas (Opcional)</Typography>
-          <TextField
+          <FormTextField
+            control={control}
+            name="notes"
             label="Observaciones"
             placeholder="Ej: Billetes de denominación alta, monedas, etc."
-            value={notes}
-            onChange={(event) => setNotes(event.target.value)}
+            icon={Notes}
             multiline
             rows={3}
-            slotProps={{
-              inputLabel: { shrink: true },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Notes aria-hidden />
-                  </InputAdornment>
-                ),
-              },
-            }}
+            slotProps={{ inputLabel: { shrink: true } }}
           />
         </Card>
         <Button
@@ -205,9 +175,9 @@ export function CashRegisterOpenScreen() {
           aria-label="Abrir Caja"
           aria-busy={busy}
           startIcon={busy ? undefined : <LockOpen />}
-          sx={{ fontWeight: 700, color: '#fff' }}
+          sx={{ fontWeight: 700, color: colors.white }}
         >
-          {busy ? <CircularProgress size={24} sx={{ color: '#fff' }} /> : 'Abrir Caja'}
+          {busy ? <CircularProgress size={24} sx={{ color: colors.white }} /> : 'Abrir Caja'}
         </Button>
         <Button disabled={busy} onClick={() => leave(false)}>
           Cancelar

@@ -11,7 +11,7 @@ const API = '*/api/v1/cash-registers';
 
 async function show(email: string) {
   const { store } = await signedInStore(fake.backend, email);
-  return renderScreen(store, '/cash-register', <CashRegisterScreen />);
+  return renderScreen(<CashRegisterScreen />, '/cash-register', { store });
 }
 
 const movement = (n: number, patch: Record<string, unknown> = {}) => ({

@@ -11,12 +11,13 @@ import PointOfSale from '@mui/icons-material/PointOfSale';
 import Refresh from '@mui/icons-material/Refresh';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useNavigate } from 'react-router';
 import { asyncValue } from '@/core/state/async-value';
-import { pathOf } from '@/core/utils/path';
+import { routes } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/use-navigator';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { AsyncView } from '@/shared/widgets/async-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
+import { colors } from '@/core/config/colors';
 import type { CashRegister } from '../../domain/cash-register';
 import {
   cashMovementsProvider,
@@ -74,7 +75,7 @@ function CashRegisterOpenView({
   register: CashRegister;
   onRefresh: () => void;
 }) {
-  const navigate = useNavigate();
+  const { push } = useNavigator();
   const summary = useAtomValue(asyncValue(cashRegisterSummaryProvider(register.id)));
   const movements = useAtomValue(asyncValue(cashMovementsProvider(register.id)));
   const setSummary = useSetAtom(cashRegisterSummaryProvider(register.id));
@@ -99,7 +100,7 @@ function CashRegisterOpenView({
                   variant="outlined"
                   sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}
                 >
-                  <WarningAmber sx={{ color: '#F59E0B' }} aria-hidden />
+                  <WarningAmber sx={{ color: colors.amber }} aria-hidden />
                   <Typography sx={{ flex: 1 }}>No se pudo cargar el resumen</Typography>
                   <Button onClick={() => setSummary('refresh')}>Reintentar</Button>
                 </Card>
@@ -115,7 +116,7 @@ function CashRegisterOpenView({
               <Typography component="h2" sx={{ flex: 1, fontWeight: 700 }}>
                 Movimientos recientes
               </Typography>
-              <Button onClick={() => void navigate(pathOf('/cash-register', register.id))}>
+              <Button onClick={() => push(routes.cashRegisterDetail(register.id))}>
                 Ver todos
               </Button>
             </Box>
@@ -155,7 +156,7 @@ function CashRegisterOpenView({
  * read the open register is shown with "Reintentar", never as "no register".
  */
 export function CashRegisterScreen() {
-  const navigate = useNavigate();
+  const { push } = useNavigator();
   const store = useStore();
   const current = useAtomValue(asyncValue(currentCashRegisterProvider));
   const setCurrent = useSetAtom(currentCashRegisterProvider);
@@ -173,7 +174,7 @@ export function CashRegisterScreen() {
       </IconButton>
     </Tooltip>,
     <Tooltip key="history" title="Historial">
-      <IconButton aria-label="Historial" onClick={() => void navigate('/cash-register/history')}>
+      <IconButton aria-label="Historial" onClick={() => push(routes.cashRegisterHistory())}>
         <History />
       </IconButton>
     </Tooltip>,
@@ -191,7 +192,7 @@ export function CashRegisterScreen() {
               onRefresh={() => refreshOpenView(register.id)}
             />
           ) : (
-            <NoCashRegisterView onOpen={() => void navigate('/cash-register/open')} />
+            <NoCashRegisterView onOpen={() => push(routes.cashRegisterOpen())} />
           )
         }
       />

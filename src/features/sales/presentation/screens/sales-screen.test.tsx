@@ -1,8 +1,9 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { popUntilRoot, stackDepth } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
+import { holdRequests } from '@/test/deferred';
 import { signedInStore } from '@/test/signed-in-store';
 import { renderScreen } from '@/test/render-screen';
 import { answerUnreadably } from '@/test/unreadable-reply';
@@ -21,7 +22,7 @@ const closes = () =>
 
 async function show(email = 'mesero@resto.demo') {
   const { store } = await signedInStore(fake.backend, email);
-  return renderScreen(store, '/sales', <SalesScreen />);
+  return renderScreen(<SalesScreen />, '/sales', { store });
 }
 
 /** Opens the waiter's register sheet and gives it. */
@@ -131,17 +132,16 @@ describe('the register sheet of the sales screen', () => {
   });
 
   it('sends one close however often Enter is pressed while it runs', async () => {
-    fake.server.use(
-      http.post(`${API}/${REGISTER}/close`, async () => {
-        await delay(800);
-        return undefined;
-      }),
-    );
+    const held = holdRequests(fake.server, 'post', `${API}/${REGISTER}/close`);
     const { user, sheet } = await openSheet();
     await user.type(
       within(sheet).getByLabelText('Efectivo en caja *'),
       '195000{Enter}{Enter}{Enter}',
     );
+    await waitFor(() =>
+      expect(within(sheet).getByRole('button', { name: 'Cerrar Caja' })).toBeDisabled(),
+    );
+    held.release();
     expect(
       await screen.findByText('Caja cerrada exitosamente', {}, { timeout: 5000 }),
     ).toBeInTheDocument();

@@ -1,11 +1,9 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import ConstructionOutlined from '@mui/icons-material/ConstructionOutlined';
@@ -15,24 +13,27 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useSnackbar } from 'notistack';
 import { showSheet, usePageResult } from '@/core/navigation/page-stack';
 import { asyncValue } from '@/core/state/async-value';
+import { savedText } from '@/core/state/change';
 import { errorText } from '@/core/utils/app-exception';
 import { WireDateTime, formatPattern } from '@/core/utils/dates';
 import { fmt } from '@/core/utils/money';
 import { readDecimal } from '@/core/utils/numbers';
 import { AppLayout } from '@/shared/layouts/app-layout';
-import { useMounted } from '@/shared/layouts/use-mounted';
+import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { AsyncView } from '@/shared/widgets/async-view';
+import { FormMoneyField } from '@/shared/widgets/form/form-money-field';
+import { FormTextField } from '@/shared/widgets/form/form-text-field';
+import { colors } from '@/core/config/colors';
 import type { CashRegister } from '../../domain/cash-register';
 import {
   CashRegisterNotifier,
   currentCashRegisterProvider,
 } from '../providers/cash-register-providers';
 import { pushCashRegisterOpenScreen } from './cash-register-open-screen';
-import { savedText } from '@/core/state/change';
 
-const SLATE = '#334155';
-const SLATE_GREY = '#64748B';
-const GREEN = '#16A34A';
+const SLATE = colors.slate700;
+const SLATE_GREY = colors.slate;
+const GREEN = colors.success;
 
 /**
  * "dd/MM HH:mm" (no year) of an ISO-8601 date-time text, with the fields as read; a text that does
@@ -79,18 +80,13 @@ function CashRegisterSheet({ register }: { register: CashRegister }) {
   const closeSheet = usePageResult<never>();
   const closeCashRegister = useSetAtom(CashRegisterNotifier.closeCashRegister);
   const { enqueueSnackbar } = useSnackbar();
-  const mounted = useMounted();
-  const [count, setCount] = useState('');
-  const [notes, setNotes] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Checked synchronously, so a second Enter before the next render cannot send twice.
-  const sending = useRef(false);
+  const { control, handleSubmit } = useForm<{ count: string; notes: string }>({
+    defaultValues: { count: '', notes: '' },
+  });
 
-  const close = async (event?: FormEvent) => {
-    event?.preventDefault();
-    if (sending.current) return;
-    const reading = readDecimal(count, { exponent: true });
-    if (!reading.ok && !isOverflow(count)) {
+  const { submit, running: busy } = useExclusiveSubmit(handleSubmit, async (fields, isShown) => {
+    const reading = readDecimal(fields.count, { exponent: true });
+    if (!reading.ok && !isOverflow(fields.count)) {
       enqueueSnackbar('Ingresa el efectivo actual en caja', { autoHideDuration: 4000 });
       return;
     }
@@ -98,36 +94,33 @@ function CashRegisterSheet({ register }: { register: CashRegister }) {
       enqueueSnackbar('El monto no puede ser negativo', { autoHideDuration: 4000 });
       return;
     }
-    sending.current = true;
-    setBusy(true);
-    const trimmed = notes.trim();
+    const notes = fields.notes.trim();
     try {
       const closed = await closeCashRegister({
         cashRegisterId: register.id,
         actualCash: reading.value,
-        closingNotes: trimmed === '' ? undefined : trimmed,
+        closingNotes: notes === '' ? undefined : notes,
       });
-      if (!mounted.current) return;
-      closeSheet();
-      enqueueSnackbar(savedText(closed, 'Caja cerrada exitosamente'), {
-        variant: 'success',
-        autoHideDuration: 4000,
-      });
+      if (isShown()) {
+        closeSheet();
+        enqueueSnackbar(savedText(closed, 'Caja cerrada exitosamente'), {
+          variant: 'success',
+          autoHideDuration: 4000,
+        });
+      }
+      return 'leaving';
     } catch (error) {
-      sending.current = false;
-      if (!mounted.current) return;
-      enqueueSnackbar(errorText(error), { variant: 'error' });
-      setBusy(false);
+      if (isShown()) enqueueSnackbar(errorText(error), { variant: 'error' });
     }
-  };
+  });
 
   return (
     <Box
       component="form"
       noValidate
       aria-label="Caja Registradora"
-      onSubmit={(event) => void close(event)}
-      sx={{ display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+      onSubmit={submit}
+      sx={{ display: 'flex', flexDirection: 'column', bgcolor: colors.white }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2.5, pb: 1.5 }}>
         <Box
@@ -137,7 +130,7 @@ function CashRegisterSheet({ register }: { register: CashRegister }) {
             borderRadius: 2,
             display: 'grid',
             placeItems: 'center',
-            bgcolor: '#DCFCE7',
+            bgcolor: colors.successTint,
           }}
         >
           <PointOfSale sx={{ color: GREEN }} aria-hidden />
@@ -171,22 +164,8 @@ function CashRegisterSheet({ register }: { register: CashRegister }) {
         <Typography component="h3" sx={{ fontSize: 15, fontWeight: 700 }}>
           Cerrar Caja
         </Typography>
-        <TextField
-          label="Efectivo en caja *"
-          value={count}
-          onChange={(event) => setCount(event.target.value)}
-          slotProps={{
-            htmlInput: { inputMode: 'decimal' },
-            input: { startAdornment: <InputAdornment position="start">$ </InputAdornment> },
-          }}
-        />
-        <TextField
-          label="Notas de cierre"
-          value={notes}
-          onChange={(event) => setNotes(event.target.value)}
-          multiline
-          rows={2}
-        />
+        <FormMoneyField control={control} name="count" label="Efectivo en caja *" />
+        <FormTextField control={control} name="notes" label="Notas de cierre" multiline rows={2} />
         <Button
           type="submit"
           variant="contained"
@@ -194,9 +173,13 @@ function CashRegisterSheet({ register }: { register: CashRegister }) {
           disabled={busy}
           aria-label="Cerrar Caja"
           aria-busy={busy}
-          sx={{ bgcolor: '#991B1B', color: '#fff', '&:hover': { bgcolor: '#7F1D1D' } }}
+          sx={{
+            bgcolor: colors.brandRedDark,
+            color: colors.white,
+            '&:hover': { bgcolor: colors.brandRedDeep },
+          }}
         >
-          {busy ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : 'Cerrar Caja'}
+          {busy ? <CircularProgress size={20} sx={{ color: colors.white }} /> : 'Cerrar Caja'}
         </Button>
       </Box>
     </Box>
@@ -220,9 +203,9 @@ function CashRegisterButton({ register }: { register: CashRegister | null }) {
       onClick={() => (open && register ? showCashRegisterInfo(register) : openCashRegister())}
       startIcon={
         open ? (
-          <PointOfSale sx={{ color: '#66BB6A', fontSize: '18px !important' }} />
+          <PointOfSale sx={{ color: colors.successLight, fontSize: '18px !important' }} />
         ) : (
-          <MoneyOff sx={{ color: '#FFA726', fontSize: '18px !important' }} />
+          <MoneyOff sx={{ color: colors.warningLight, fontSize: '18px !important' }} />
         )
       }
       sx={{ color: SLATE, fontSize: 12, textTransform: 'none', flexShrink: 0 }}

@@ -1,16 +1,16 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { popUntilRoot, showSheet, stackDepth } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
+import { holdRequests } from '@/test/deferred';
 import { signedInStore } from '@/test/signed-in-store';
 import { answerUnreadably } from '@/test/unreadable-reply';
-import { openInPageStack } from '../../test/open-in-page-stack';
+import { openInPageStack } from '@/test/open-in-page-stack';
 import {
   AddCashMovementDialog,
-  filterMovementAmount,
-  validateMovementAmount,
-  validateMovementDescription,
+  movementAmountRule,
+  movementDescriptionRule,
 } from './add-cash-movement-dialog';
 
 const fake = setupFakeBackend();
@@ -38,14 +38,6 @@ async function open() {
 
 describe('the movement fields', () => {
   it.each([
-    ['1,5', '1,5'],
-    ['-12a.3$', '12.3'],
-    ['1 000', '1000'],
-  ])('keeps %j as %j', (typed, kept) => {
-    expect(filterMovementAmount(typed)).toBe(kept);
-  });
-
-  it.each([
     ['', 'El monto es requerido'],
     ['0', 'Ingrese un monto válido mayor a 0'],
     ['0,00', 'Ingrese un monto válido mayor a 0'],
@@ -54,7 +46,7 @@ describe('the movement fields', () => {
     ['1.234,50', 'Ingrese un monto válido mayor a 0'],
     ['1,5', undefined],
   ])('validates the amount %j', (text, message) => {
-    expect(validateMovementAmount(text)).toBe(message);
+    expect(movementAmountRule(text)).toBe(message ?? true);
   });
 
   it.each([
@@ -62,7 +54,7 @@ describe('the movement fields', () => {
     ['  ab  ', 'La descripción debe tener al menos 3 caracteres'],
     ['abc', undefined],
   ])('validates the description %j', (text, message) => {
-    expect(validateMovementDescription(text)).toBe(message);
+    expect(movementDescriptionRule(text)).toBe(message ?? true);
   });
 });
 
@@ -149,15 +141,13 @@ describe('AddCashMovementDialog', () => {
   });
 
   it('sends one movement however often Enter is pressed while it runs', async () => {
-    fake.server.use(
-      http.post(`*${MOVEMENTS}`, async () => {
-        await delay(800);
-        return undefined;
-      }),
-    );
+    const held = holdRequests(fake.server, 'post', `*${MOVEMENTS}`);
     const { user, result } = await open();
     await user.type(screen.getByLabelText('Monto *'), '100');
     await user.type(screen.getByLabelText('Descripción *'), 'Cambio{Enter}{Enter}{Enter}');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Registrar' })).toBeDisabled());
+    expect(screen.getByRole('button', { name: 'Cancelar' })).toBeDisabled();
+    held.release();
     await waitFor(() => expect(result()).toBe(true), { timeout: 5000 });
     expect(posted()).toHaveLength(1);
   });

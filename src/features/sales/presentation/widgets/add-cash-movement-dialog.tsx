@@ -1,12 +1,8 @@
-import { useRef, useState, type ComponentType, type FormEvent, type ReactElement } from 'react';
+import { useState, type ComponentType, type ReactElement } from 'react';
+import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutline';
@@ -16,33 +12,38 @@ import Tune from '@mui/icons-material/Tune';
 import { useSetAtom } from 'jotai';
 import { useSnackbar } from 'notistack';
 import { usePageResult } from '@/core/navigation/page-stack';
+import { savedText } from '@/core/state/change';
 import { errorText } from '@/core/utils/app-exception';
-import { readDecimal } from '@/core/utils/numbers';
-import { useMounted } from '@/shared/layouts/use-mounted';
+import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
+import { FormChoiceField } from '@/shared/widgets/form/form-choice-field';
+import { FormFooter } from '@/shared/widgets/form/form-footer';
+import {
+  amountRule,
+  FormMoneyField,
+  keepAmountCharacters,
+  readAmount,
+} from '@/shared/widgets/form/form-money-field';
+import { FormTextField, type TextRule } from '@/shared/widgets/form/form-text-field';
+import { colors } from '@/core/config/colors';
 import type { CashMovementType, PaymentMethod } from '../../domain/cash-register';
 import { CashRegisterNotifier } from '../providers/cash-register-providers';
 import { PAYMENT_METHOD_LABELS } from './payment-method-labels';
-import { savedText } from '@/core/state/change';
 
-/** Keeps only digits, "," and "."; anything else, typed or pasted, is dropped. */
-export function filterMovementAmount(text: string): string {
-  return text.replace(/[^\d.,]/g, '');
-}
+/** The amount, with "," read as the decimal mark: required and above 0. */
+export const movementAmountRule = amountRule({
+  required: 'El monto es requerido',
+  invalid: 'Ingrese un monto válido mayor a 0',
+  min: 'positive',
+  comma: true,
+});
 
-/** The amount read with "," as the decimal mark, or undefined unless it is a number above 0. */
-function amountOf(text: string): number | undefined {
-  const reading = readDecimal(text, { comma: true });
-  return reading.ok && reading.value > 0 ? reading.value : undefined;
-}
+export const movementDescriptionRule: TextRule = (text) =>
+  text.trim().length >= 3 || 'La descripción debe tener al menos 3 caracteres';
 
-export function validateMovementAmount(text: string): string | undefined {
-  if (text === '') return 'El monto es requerido';
-  return amountOf(text) === undefined ? 'Ingrese un monto válido mayor a 0' : undefined;
-}
-
-export function validateMovementDescription(text: string): string | undefined {
-  return text.trim().length < 3 ? 'La descripción debe tener al menos 3 caracteres' : undefined;
-}
+const METHOD_CHOICES = (Object.keys(PAYMENT_METHOD_LABELS) as PaymentMethod[]).map((value) => ({
+  value,
+  label: PAYMENT_METHOD_LABELS[value],
+}));
 
 /** The movements a user records by hand; the backend records every other type itself. */
 const TYPE_CHIPS: readonly {
@@ -77,16 +78,18 @@ function TypeChip({ label, icon, type, chosen, onChoose }: TypeChipProps) {
       variant={selected ? 'filled' : 'outlined'}
       sx={{
         fontWeight: 600,
-        '& .MuiChip-icon': { fontSize: 16, color: selected ? '#fff' : 'primary.main' },
-        ...(selected ? { color: '#fff' } : { color: 'primary.main' }),
+        '& .MuiChip-icon': { fontSize: 16, color: selected ? colors.white : 'primary.main' },
+        ...(selected ? { color: colors.white } : { color: 'primary.main' }),
       }}
     />
   );
 }
 
-interface FieldErrors {
-  readonly amount?: string;
-  readonly description?: string;
+interface Fields {
+  amount: string;
+  method: PaymentMethod;
+  description: string;
+  notes: string;
 }
 
 /**
@@ -98,61 +101,46 @@ export function AddCashMovementDialog({ cashRegisterId }: { cashRegisterId: stri
   const close = usePageResult<boolean>();
   const addCashMovement = useSetAtom(CashRegisterNotifier.addCashMovement);
   const { enqueueSnackbar } = useSnackbar();
-  const mounted = useMounted();
   const [type, setType] = useState<CashMovementType>('deposit');
-  const [method, setMethod] = useState<PaymentMethod>('cash');
-  const [amount, setAmount] = useState('');
-  const [description, setDescription] = useState('');
-  const [notes, setNotes] = useState('');
-  const [errors, setErrors] = useState<FieldErrors>({});
-  const [busy, setBusy] = useState(false);
-  // Checked synchronously, so a second Enter before the next render cannot send twice.
-  const sending = useRef(false);
+  const { control, handleSubmit } = useForm<Fields>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    shouldFocusError: false,
+    defaultValues: { amount: '', method: 'cash', description: '', notes: '' },
+  });
 
-  const submit = async (event?: FormEvent) => {
-    event?.preventDefault();
-    if (sending.current) return;
-    const found: FieldErrors = {
-      amount: validateMovementAmount(amount),
-      description: validateMovementDescription(description),
-    };
-    setErrors(found);
-    const value = amountOf(amount);
-    if (found.amount !== undefined || found.description !== undefined || value === undefined) {
-      return;
-    }
-    sending.current = true;
-    setBusy(true);
-    const trimmedNotes = notes.trim();
+  const { submit, running: busy } = useExclusiveSubmit(handleSubmit, async (fields, isShown) => {
+    const amount = readAmount(fields.amount, { comma: true });
+    if (amount === undefined) return;
+    const notes = fields.notes.trim();
     try {
       const added = await addCashMovement({
         cashRegisterId,
         type,
-        amount: value,
-        paymentMethod: method,
-        description: description.trim(),
-        notes: trimmedNotes === '' ? undefined : trimmedNotes,
+        amount,
+        paymentMethod: fields.method,
+        description: fields.description.trim(),
+        notes: notes === '' ? undefined : notes,
       });
-      if (!mounted.current) return;
-      close(true);
-      enqueueSnackbar(savedText(added, 'Movimiento registrado correctamente'), {
-        variant: 'success',
-        autoHideDuration: 4000,
-      });
+      if (isShown()) {
+        close(true);
+        enqueueSnackbar(savedText(added, 'Movimiento registrado correctamente'), {
+          variant: 'success',
+          autoHideDuration: 4000,
+        });
+      }
+      return 'leaving';
     } catch (error) {
-      sending.current = false;
-      if (!mounted.current) return;
-      setBusy(false);
-      enqueueSnackbar(`Error: ${errorText(error)}`, { variant: 'error' });
+      if (isShown()) enqueueSnackbar(`Error: ${errorText(error)}`, { variant: 'error' });
     }
-  };
+  });
 
   return (
     <Box
       component="form"
       noValidate
       aria-label="Agregar Movimiento"
-      onSubmit={(event) => void submit(event)}
+      onSubmit={submit}
       sx={{
         px: 3,
         pt: 1,
@@ -187,61 +175,27 @@ export function AddCashMovementDialog({ cashRegisterId }: { cashRegisterId: stri
           ))}
         </Box>
       </Box>
-      <TextField
+      <FormMoneyField
+        control={control}
+        name="amount"
         label="Monto *"
-        value={amount}
-        onChange={(event) => setAmount(filterMovementAmount(event.target.value))}
-        error={errors.amount !== undefined}
-        helperText={errors.amount}
-        slotProps={{
-          htmlInput: { inputMode: 'decimal' },
-          input: { startAdornment: <InputAdornment position="start">$ </InputAdornment> },
-        }}
+        validate={movementAmountRule}
+        filter={keepAmountCharacters}
       />
-      <TextField
-        select
+      <FormChoiceField
+        control={control}
+        name="method"
         label="Método de pago (opcional)"
-        value={method}
-        onChange={(event) => setMethod(event.target.value as PaymentMethod)}
-      >
-        {(Object.keys(PAYMENT_METHOD_LABELS) as PaymentMethod[]).map((key) => (
-          <MenuItem key={key} value={key}>
-            {PAYMENT_METHOD_LABELS[key]}
-          </MenuItem>
-        ))}
-      </TextField>
-      <TextField
+        choices={METHOD_CHOICES}
+      />
+      <FormTextField
+        control={control}
+        name="description"
         label="Descripción *"
-        value={description}
-        onChange={(event) => setDescription(event.target.value)}
-        error={errors.description !== undefined}
-        helperText={errors.description}
+        validate={movementDescriptionRule}
       />
-      <TextField
-        label="Notas (opcional)"
-        value={notes}
-        onChange={(event) => setNotes(event.target.value)}
-        multiline
-        rows={2}
-      />
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-        <Button variant="outlined" disabled={busy} onClick={() => close()}>
-          Cancelar
-        </Button>
-        <Button
-          type="submit"
-          variant="contained"
-          disabled={busy}
-          aria-label="Registrar"
-          aria-busy={busy}
-        >
-          {busy ? (
-            <CircularProgress size={20} thickness={4.4} sx={{ color: '#fff' }} />
-          ) : (
-            'Registrar'
-          )}
-        </Button>
-      </Box>
+      <FormTextField control={control} name="notes" label="Notas (opcional)" multiline rows={2} />
+      <FormFooter submitLabel="Registrar" running={busy} onCancel={() => close()} />
     </Box>
   );
 }

@@ -4,6 +4,7 @@ import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import { formatTime } from '@/core/utils/dates';
 import { formatCurrency } from '@/core/utils/money';
+import { colors } from '@/core/config/colors';
 import type { CashMovement, CashMovementType } from '../../domain/cash-register';
 
 export const CASH_MOVEMENT_TYPE_LABELS: Record<CashMovementType, string> = {
@@ -24,7 +25,7 @@ export function isMoneyIn(type: CashMovementType): boolean {
 /** One compact line per movement: direction, title, time and signed amount. */
 export function CashMovementTile({ movement }: { movement: CashMovement }) {
   const moneyIn = isMoneyIn(movement.type);
-  const colour = moneyIn ? '#2E7D32' : '#C62828';
+  const colour = moneyIn ? colors.green : colors.red;
   const Arrow = moneyIn ? ArrowUpward : ArrowDownward;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>

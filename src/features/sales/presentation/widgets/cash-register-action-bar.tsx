@@ -2,10 +2,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Add from '@mui/icons-material/Add';
 import Lock from '@mui/icons-material/Lock';
-import { useEffect, useRef } from 'react';
-import { useNavigate } from 'react-router';
+import { useRef } from 'react';
 import { showDialog, showSheet } from '@/core/navigation/page-stack';
-import { pathOf } from '@/core/utils/path';
+import { useSnackBarClearance } from '@/core/presentation/snack-bar-clearance';
+import { routes } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/use-navigator';
+import { useMounted } from '@/shared/hooks/use-mounted';
+import { colors } from '@/core/config/colors';
 import type { CashRegister } from '../../domain/cash-register';
 import { AddCashMovementDialog } from './add-cash-movement-dialog';
 import { CashRegisterCloseDialog } from './cash-register-close-dialog';
@@ -18,14 +21,11 @@ export interface CashRegisterActionBarProps {
 
 /** "Movimiento" and "Cerrar Caja" at the bottom of the open register's view. */
 export function CashRegisterActionBar({ register, onRefresh }: CashRegisterActionBarProps) {
-  const navigate = useNavigate();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { push } = useNavigator();
+  const mounted = useMounted();
+  const bar = useRef<HTMLDivElement>(null);
+  // The register's actions sit at the bottom of the view: snack bars show above them.
+  useSnackBarClearance(bar);
 
   const addMovement = async () => {
     const result = await showSheet<boolean>(
@@ -38,12 +38,13 @@ export function CashRegisterActionBar({ register, onRefresh }: CashRegisterActio
   const closeRegister = async () => {
     const result = await showDialog<string>(() => <CashRegisterCloseDialog register={register} />);
     if (typeof result === 'string' && mounted.current) {
-      void navigate(pathOf('/cash-register', result));
+      push(routes.cashRegisterDetail(result));
     }
   };
 
   return (
     <Box
+      ref={bar}
       sx={{
         display: 'grid',
         gridTemplateColumns: '1fr 1fr',
@@ -61,7 +62,7 @@ export function CashRegisterActionBar({ register, onRefresh }: CashRegisterActio
         variant="contained"
         startIcon={<Lock />}
         onClick={() => void closeRegister()}
-        sx={{ bgcolor: '#B71C1C', '&:hover': { bgcolor: '#8E1414' } }}
+        sx={{ bgcolor: colors.registerRed, '&:hover': { bgcolor: colors.registerRedDark } }}
       >
         Cerrar Caja
       </Button>

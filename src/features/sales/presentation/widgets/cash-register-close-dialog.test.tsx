@@ -1,13 +1,14 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { popUntilRoot, showDialog, stackDepth } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
+import { holdRequests } from '@/test/deferred';
 import { CashRegister } from '../../domain/cash-register';
 import { signedInStore } from '@/test/signed-in-store';
 import { answerUnreadably } from '@/test/unreadable-reply';
-import { openInPageStack } from '../../test/open-in-page-stack';
-import { CashRegisterCloseDialog, filterCount, validateCount } from './cash-register-close-dialog';
+import { openInPageStack } from '@/test/open-in-page-stack';
+import { CashRegisterCloseDialog, countRule } from './cash-register-close-dialog';
 
 const fake = setupFakeBackend();
 afterEach(async () => {
@@ -53,22 +54,12 @@ const differenceBox = () => screen.getByRole('status', { name: 'Diferencia' });
 
 describe('the counted-cash field', () => {
   it.each([
-    ['12.345', '12.34'],
-    ['1,5', '1'],
-    ['-5', ''],
-    ['a12', ''],
-    ['500.', '500.'],
-  ])('keeps %s as %s', (typed, kept) => {
-    expect(filterCount(typed)).toBe(kept);
-  });
-
-  it.each([
     ['', 'Por favor ingresa el efectivo real'],
     ['-500.00', 'El monto no puede ser negativo'],
     ['0', undefined],
     ['5.', undefined],
   ])('validates %j', (text, message) => {
-    expect(validateCount(text)).toBe(message);
+    expect(countRule(text)).toBe(message ?? true);
   });
 });
 
@@ -200,16 +191,13 @@ describe('CashRegisterCloseDialog', () => {
   });
 
   it('sends one close however often Enter is pressed while it runs', async () => {
-    fake.server.use(
-      summaryReply(500),
-      http.post(`${API}/close`, async () => {
-        await delay(800);
-        return undefined;
-      }),
-    );
+    fake.server.use(summaryReply(500));
+    const held = holdRequests(fake.server, 'post', `${API}/close`);
     const { user, result } = await open();
     await waitFor(() => expect(countField()).toHaveValue('500.00'));
     await user.type(countField(), '{Enter}{Enter}{Enter}');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Cerrar Caja' })).toBeDisabled());
+    held.release();
     await waitFor(() => expect(result()).toBe(REGISTER), { timeout: 5000 });
     expect(closes()).toHaveLength(1);
   });

@@ -1,19 +1,16 @@
-import { useRef, useState, type ComponentType, type FormEvent } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
-import AttachMoney from '@mui/icons-material/AttachMoney';
 import Calculate from '@mui/icons-material/Calculate';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
@@ -23,44 +20,44 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useSnackbar } from 'notistack';
 import { showDialog, usePageResult } from '@/core/navigation/page-stack';
 import { asyncValue } from '@/core/state/async-value';
+import { SAVED_UNREADABLE } from '@/core/state/change';
 import { errorText } from '@/core/utils/app-exception';
 import { formatCurrency, formatPlain } from '@/core/utils/money';
-import { readDecimal } from '@/core/utils/numbers';
-import { useMounted } from '@/shared/layouts/use-mounted';
+import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
+import { FormFooter } from '@/shared/widgets/form/form-footer';
+import {
+  amountRule,
+  FormMoneyField,
+  keepCents,
+  readAmount,
+} from '@/shared/widgets/form/form-money-field';
+import { FormTextField } from '@/shared/widgets/form/form-text-field';
+import { colors } from '@/core/config/colors';
 import type { CashRegister, CashRegisterSummary } from '../../domain/cash-register';
 import {
   CashRegisterNotifier,
   cashRegisterSummaryProvider,
 } from '../providers/cash-register-providers';
 import { CashRegisterDifferenceBox } from './cash-register-difference-box';
-import { SAVED_UNREADABLE } from '@/core/state/change';
 
-const BLUE = '#1565C0';
-const GREEN = '#2E7D32';
-const RED = '#C62828';
-const ORANGE = '#EF6C00';
+const BLUE = colors.blue;
+const GREEN = colors.green;
+const RED = colors.red;
+const ORANGE = colors.orange;
 /** Differences smaller than a cent count as none. */
 const TOLERANCE = 0.01;
 
-const COUNT_PATTERN = /^\d+\.?\d{0,2}/;
-
-/** Keeps the leading part of the text that is digits, at most one "." and two decimals. */
-export function filterCount(text: string): string {
-  return COUNT_PATTERN.exec(text)?.[0] ?? '';
-}
-
-/** The counted-cash field's message, or undefined when the text is an amount of 0 or more. */
-export function validateCount(text: string): string | undefined {
-  if (text === '') return 'Por favor ingresa el efectivo real';
-  const reading = readDecimal(text);
-  if (!reading.ok) return 'Ingresa un monto válido';
-  return reading.value < 0 ? 'El monto no puede ser negativo' : undefined;
-}
+/** The counted cash: required, an amount of 0 or more. */
+export const countRule = amountRule({
+  required: 'Por favor ingresa el efectivo real',
+  invalid: 'Ingresa un monto válido',
+  min: 'zero',
+  negative: 'El monto no puede ser negativo',
+});
 
 /** Counted minus expected; a count that does not read counts as 0. */
 export function differenceOf(countText: string, expected: number): number {
-  const reading = readDecimal(countText);
-  return (reading.ok ? reading.value : 0) - expected;
+  return (readAmount(countText) ?? 0) - expected;
 }
 
 function buildSummaryCard(
@@ -150,71 +147,78 @@ function ConfirmDifference({
  * with the closed register's id, with false on "Cancelar" or the close icon, and with nothing when
  * dismissed.
  */
+interface Fields {
+  count: string;
+  notes: string;
+}
+
 export function CashRegisterCloseDialog({ register }: { register: CashRegister }) {
   const close = usePageResult<string | false>();
   const closeCashRegister = useSetAtom(CashRegisterNotifier.closeCashRegister);
   const loaded = useAtomValue(asyncValue(cashRegisterSummaryProvider(register.id)));
   const { enqueueSnackbar } = useSnackbar();
-  const mounted = useMounted();
   const [summary, setSummary] = useState<CashRegisterSummary | null>(null);
-  const [count, setCount] = useState('');
-  const [notes, setNotes] = useState('');
-  const [countError, setCountError] = useState<string | undefined>();
+  const { control, handleSubmit, setValue } = useForm<Fields>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    shouldFocusError: false,
+    defaultValues: { count: '', notes: '' },
+  });
+  const count = useWatch({ control, name: 'count' });
   const [busy, setBusy] = useState(false);
   // Once the user has typed, the summary's prefill never replaces the count.
   const [edited, setEdited] = useState(false);
-  // Checked synchronously, so a second Enter before the next render cannot send twice.
-  const sending = useRef(false);
 
   // The summary is taken once, the first time it is there; a failed load changes nothing.
   if (summary === null && loaded.state === 'data') {
     setSummary(loaded.value);
-    if (!edited) setCount(loaded.value.cashRegister.expectedCash.toFixed(2));
   }
+  useEffect(() => {
+    if (summary !== null && !edited) {
+      setValue('count', summary.cashRegister.expectedCash.toFixed(2));
+    }
+  }, [summary, edited, setValue]);
 
   const expected = summary?.cashRegister.expectedCash ?? register.expectedCash;
   const difference = differenceOf(count, expected);
 
-  const submit = async (event?: FormEvent) => {
-    event?.preventDefault();
-    if (sending.current) return;
-    const message = validateCount(count);
-    setCountError(message);
-    const reading = readDecimal(count);
-    if (message !== undefined || !reading.ok) return;
-    sending.current = true;
+  const { submit } = useExclusiveSubmit(handleSubmit, async (fields, isShown) => {
+    const actualCash = readAmount(fields.count);
+    if (actualCash === undefined) return;
     try {
       if (Math.abs(difference) > TOLERANCE) {
         const yes = await showDialog<boolean>((answer) => (
           <ConfirmDifference difference={difference} answer={answer} />
         ));
-        if (yes !== true || !mounted.current) return;
+        if (yes !== true || !isShown()) return;
       }
+      // Drawn busy only once confirmed: while the question is asked nothing is being sent.
       setBusy(true);
-      const trimmed = notes.trim();
+      const notes = fields.notes.trim();
       const closed = await closeCashRegister({
         cashRegisterId: register.id,
-        actualCash: reading.value,
-        closingNotes: trimmed === '' ? undefined : trimmed,
+        actualCash,
+        closingNotes: notes === '' ? undefined : notes,
       });
-      if (!mounted.current) return;
-      // A close whose reply could not be read was made all the same: its register is the one sent.
-      if (closed.state === 'unreadable') {
-        enqueueSnackbar(SAVED_UNREADABLE, { variant: 'success', autoHideDuration: 4000 });
+      if (isShown()) {
+        // A close whose reply could not be read was made all the same: its register is the one sent.
+        if (closed.state === 'unreadable') {
+          enqueueSnackbar(SAVED_UNREADABLE, { variant: 'success', autoHideDuration: 4000 });
+        }
+        close(closed.state === 'saved' ? closed.value.id : register.id);
       }
-      close(closed.state === 'saved' ? closed.value.id : register.id);
+      return 'leaving';
     } catch (error) {
-      if (mounted.current) {
+      if (isShown()) {
         enqueueSnackbar(`Error al cerrar caja: ${errorText(error)}`, { variant: 'error' });
       }
     } finally {
-      sending.current = false;
-      if (mounted.current) setBusy(false);
+      if (isShown()) setBusy(false);
     }
-  };
+  });
 
   return (
-    <Box component="form" noValidate onSubmit={(event) => void submit(event)}>
+    <Box component="form" noValidate onSubmit={submit}>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, pr: 1 }}>
         <Lock color="primary" aria-hidden />
         <Box component="span" sx={{ flex: 1, fontWeight: 700 }}>
@@ -245,52 +249,35 @@ export function CashRegisterCloseDialog({ register }: { register: CashRegister }
           </>
         )}
         <Typography sx={{ fontWeight: 700 }}>Conteo de Efectivo</Typography>
-        <TextField
+        <FormMoneyField
+          control={control}
+          name="count"
           label="Efectivo real en caja"
-          value={count}
-          onChange={(event) => {
-            setEdited(true);
-            setCount(filterCount(event.target.value));
-          }}
-          error={countError !== undefined}
-          helperText={countError}
-          slotProps={{
-            htmlInput: { inputMode: 'decimal', style: { fontSize: 20 } },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <AttachMoney aria-hidden />
-                  {'$ '}
-                </InputAdornment>
-              ),
-            },
-          }}
+          moneyIcon
+          validate={countRule}
+          filter={keepCents}
+          onEdit={() => setEdited(true)}
+          slotProps={{ htmlInput: { style: { fontSize: 20 } } }}
         />
         <DifferenceBox difference={difference} />
-        <TextField
+        <FormTextField
+          control={control}
+          name="notes"
           label="Notas de cierre (Opcional)"
           placeholder="Observaciones sobre el cierre..."
-          value={notes}
-          onChange={(event) => setNotes(event.target.value)}
           multiline
           rows={3}
           slotProps={{ inputLabel: { shrink: true } }}
         />
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, display: 'grid', gridTemplateColumns: '1fr 2fr' }}>
-        <Button disabled={busy} onClick={() => close(false)}>
-          Cancelar
-        </Button>
-        <Button
-          type="submit"
-          variant="contained"
-          disabled={busy}
-          aria-label="Cerrar Caja"
-          aria-busy={busy}
-          sx={{ color: '#fff' }}
-        >
-          {busy ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : 'Cerrar Caja'}
-        </Button>
+      <DialogActions sx={{ px: 3, pb: 2, display: 'block' }}>
+        <FormFooter
+          submitLabel="Cerrar Caja"
+          running={busy}
+          onCancel={() => close(false)}
+          cancelVariant="text"
+          columns="1fr 2fr"
+        />
       </DialogActions>
     </Box>
   );

@@ -3,6 +3,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import type { ComponentType } from 'react';
+import { colors } from '@/core/config/colors';
 
 export interface DifferenceLook {
   readonly colour: string;
@@ -16,7 +17,7 @@ export interface DifferenceLook {
  * It is compared with exactly 0: any surplus or shortfall, however small, is named.
  */
 export function differenceLook(difference: number): DifferenceLook {
-  if (difference > 0) return { colour: '#EF6C00', icon: TrendingUp, word: 'Sobra' };
-  if (difference < 0) return { colour: '#C62828', icon: TrendingDown, word: 'Falta' };
-  return { colour: '#2E7D32', icon: CheckCircle };
+  if (difference > 0) return { colour: colors.orange, icon: TrendingUp, word: 'Sobra' };
+  if (difference < 0) return { colour: colors.red, icon: TrendingDown, word: 'Falta' };
+  return { colour: colors.green, icon: CheckCircle };
 }

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import Refresh from '@mui/icons-material/Refresh';
+import { colors } from '@/core/config/colors';
 
 export interface CashRegisterLoadErrorProps {
   /** A heading above the text, when the screen has one. */
@@ -27,7 +28,7 @@ export function CashRegisterLoadError({ title, text, onRetry }: CashRegisterLoad
         textAlign: 'center',
       }}
     >
-      <ErrorOutline sx={{ fontSize: 56, color: '#C62828' }} aria-hidden />
+      <ErrorOutline sx={{ fontSize: 56, color: colors.red }} aria-hidden />
       {title !== undefined && <Typography sx={{ fontWeight: 700 }}>{title}</Typography>}
       <Typography color={title === undefined ? undefined : 'text.secondary'}>{text}</Typography>
       <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>

@@ -8,6 +8,7 @@ import TrendingUp from '@mui/icons-material/TrendingUp';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 import { formatCurrency } from '@/core/utils/money';
+import { colors } from '@/core/config/colors';
 import type { CashRegister, CashRegisterSummary } from '../../domain/cash-register';
 
 interface MetricCardProps {
@@ -52,25 +53,25 @@ export function CashRegisterMetricsGrid({
         label="Saldo Inicial"
         value={money(register.openingBalance)}
         icon={AccountBalanceWallet}
-        colour="#1565C0"
+        colour={colors.blue}
       />
       <MetricCard
         label="Efectivo Esperado"
         value={money(register.expectedCash)}
         icon={Calculate}
-        colour="#00796B"
+        colour={colors.teal}
       />
       <MetricCard
         label="Ingresos"
         value={money(summary.totalPayments + summary.totalDeposits)}
         icon={TrendingUp}
-        colour="#2E7D32"
+        colour={colors.green}
       />
       <MetricCard
         label="Egresos"
         value={money(summary.totalWithdrawals + summary.totalRefunds)}
         icon={TrendingDown}
-        colour="#C62828"
+        colour={colors.red}
       />
     </Box>
   );

@@ -4,15 +4,16 @@ import Lock from '@mui/icons-material/Lock';
 import LockOpen from '@mui/icons-material/LockOpen';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import type { ComponentType } from 'react';
+import { colors } from '@/core/config/colors';
 import type { CashRegisterStatus } from '../../domain/cash-register';
 
 const BADGES: Record<
   CashRegisterStatus,
   { label: string; colour: string; icon: ComponentType<SvgIconProps> }
 > = {
-  open: { label: 'Abierta', colour: '#2E7D32', icon: LockOpen },
-  closed: { label: 'Cerrada', colour: '#616161', icon: Lock },
-  locked: { label: 'Bloqueada', colour: '#EF6C00', icon: LockOutlined },
+  open: { label: 'Abierta', colour: colors.green, icon: LockOpen },
+  closed: { label: 'Cerrada', colour: colors.grey, icon: Lock },
+  locked: { label: 'Bloqueada', colour: colors.orange, icon: LockOutlined },
 };
 
 /** A register's status as a rounded pill: icon and bold label in the status's colour. */

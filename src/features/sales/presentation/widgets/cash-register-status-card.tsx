@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import Lock from '@mui/icons-material/Lock';
 import LockOpen from '@mui/icons-material/LockOpen';
 import { formatTime } from '@/core/utils/dates';
+import { colors } from '@/core/config/colors';
 import type { CashRegister, CashRegisterStatus } from '../../domain/cash-register';
 
 const STATUS_LABELS: Record<CashRegisterStatus, string> = {
@@ -12,8 +13,8 @@ const STATUS_LABELS: Record<CashRegisterStatus, string> = {
   locked: 'Bloqueada',
 };
 
-const OPEN_COLOUR = '#2E7D32';
-const SHUT_COLOUR = '#757575';
+const OPEN_COLOUR = colors.green;
+const SHUT_COLOUR = colors.greyMid;
 
 /** The register's status in its colour, its opening time and its opening notes. */
 export function CashRegisterStatusCard({ register }: { register: CashRegister }) {

@@ -15,6 +15,7 @@ import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 import { formatCurrency } from '@/core/utils/money';
+import { colors } from '@/core/config/colors';
 import type { CashRegisterSummary } from '../../domain/cash-register';
 
 interface PaymentRowProps {
@@ -51,26 +52,26 @@ export function PaymentMethodsCard({ summary }: { summary: CashRegisterSummary }
             icon={Payments}
             label="Efectivo"
             value={money(summary.cashPayments)}
-            colour="#2E7D32"
+            colour={colors.green}
           />
           <PaymentRow
             icon={CreditCard}
             label="Tarjeta"
             value={money(summary.cardPayments)}
-            colour="#1565C0"
+            colour={colors.blue}
           />
           <PaymentRow
             icon={SwapHoriz}
             label="Otros"
             value={money(summary.otherPayments)}
-            colour="#6A1B9A"
+            colour={colors.purple}
           />
           <Divider />
           <PaymentRow
             icon={Receipt}
             label="Total órdenes"
             value={String(summary.totalOrders)}
-            colour="#616161"
+            colour={colors.grey}
           />
         </Box>
       </Collapse>

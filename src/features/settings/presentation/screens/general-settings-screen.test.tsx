@@ -2,16 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupFakeBackend } from '@/test/fake-server';
+import { holdRequests } from '@/test/deferred';
 import { GeneralSettingsScreen } from './general-settings-screen';
-import { renderSettingsScreen, setupSettingsDevices, signInAs } from './settings-test-harness';
+import { setupDevices } from '@/test/devices';
+import { renderScreen } from '@/test/render-screen';
+import { signedInStore } from '@/test/signed-in-store';
 
 const fake = setupFakeBackend();
-const devices = setupSettingsDevices();
+const devices = setupDevices();
 const SETTINGS = '/api/v1/tenant/settings';
 
 async function open(email = 'admin@salon.demo') {
-  await signInAs(fake.backend, devices().secure, email);
-  const harness = renderSettingsScreen(<GeneralSettingsScreen />, '/settings/general');
+  const { store } = await signedInStore(fake.backend, email, { secure: devices().secure });
+  const harness = renderScreen(<GeneralSettingsScreen />, '/settings/general', {
+    store,
+    from: null,
+  });
   await screen.findByLabelText('Nombre del Negocio');
   return harness;
 }
@@ -104,13 +110,14 @@ describe('GeneralSettingsScreen', () => {
   });
 
   it('disables both save controls while the save runs and sends once', async () => {
-    fake.backend.traffic.failNext({ path: SETTINGS, method: 'PUT', delayMs: 1500 });
+    const held = holdRequests(fake.server, 'put', `*${SETTINGS}`);
     const { user } = await open();
     await user.click(screen.getByRole('button', { name: 'Guardar Cambios' }));
     expect(screen.getByRole('button', { name: 'Guardando...' })).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Guardar cambios' })).not.toBeInTheDocument();
     await user.type(screen.getByLabelText('Ciudad'), '{Enter}');
-    await screen.findByText('Configuración guardada correctamente', {}, { timeout: 4000 });
+    held.release();
+    await screen.findByText('Configuración guardada correctamente', {}, { timeout: 5000 });
     expect(puts()).toHaveLength(1);
   });
 
@@ -142,9 +149,11 @@ describe('GeneralSettingsScreen', () => {
       'Error al cargar: Campo "name": se esperaba texto, llegó número',
     ],
   ])('shows a failed load (%s) as its error text', async (_case, arrange, text) => {
-    await signInAs(fake.backend, devices().secure, 'admin@salon.demo');
+    const { store } = await signedInStore(fake.backend, 'admin@salon.demo', {
+      secure: devices().secure,
+    });
     arrange();
-    renderSettingsScreen(<GeneralSettingsScreen />, '/settings/general');
+    renderScreen(<GeneralSettingsScreen />, '/settings/general', { store, from: null });
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
 

@@ -1,13 +1,12 @@
-import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
-import { Controller, useForm, type Control } from 'react-hook-form';
+import { Controller, useForm } from 'react-hook-form';
 import { useSnackbar } from 'notistack';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -27,30 +26,31 @@ import Phone from '@mui/icons-material/Phone';
 import Place from '@mui/icons-material/Place';
 import Save from '@mui/icons-material/Save';
 import { settings } from '@/core/config/settings';
-import { ControlledText } from '@/shared/widgets/controlled-text';
+import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { AppLayout } from '@/shared/layouts/app-layout';
+import type { Choice } from '@/shared/widgets/form/choice-field';
+import { FieldText } from '@/shared/widgets/form/field-text';
+import { FormChoiceField } from '@/shared/widgets/form/form-choice-field';
+import { FormTextField, requiredText } from '@/shared/widgets/form/form-text-field';
 import { tenantSettingsApiServiceProvider } from '../../data/tenant-settings-api-service';
 import { bookingLink, bookingShareUrl, bookingSlug } from '../../domain/booking-link';
 import { TenantSettingsForm } from '../../domain/tenant-settings-form';
 import { BookingLinkCard } from '../widgets/booking-link-card';
-import { LabelledTextField, type LabelledTextFieldProps } from '../widgets/labelled-text-field';
 import { SettingsSectionHeading } from '../widgets/settings-section-heading';
 
-type Choice = readonly [value: string, text: string];
-
 const CURRENCIES: readonly Choice[] = [
-  ['COP', 'Peso Colombiano (COP)'],
-  ['MXN', 'Peso Mexicano (MXN)'],
-  ['USD', 'Dólar (USD)'],
-  ['EUR', 'Euro (EUR)'],
-  ['VES', 'Bolívar (VES)'],
+  { value: 'COP', label: 'Peso Colombiano (COP)' },
+  { value: 'MXN', label: 'Peso Mexicano (MXN)' },
+  { value: 'USD', label: 'Dólar (USD)' },
+  { value: 'EUR', label: 'Euro (EUR)' },
+  { value: 'VES', label: 'Bolívar (VES)' },
 ];
 
 const TIME_ZONES: readonly Choice[] = [
-  ['America/Bogota', 'Colombia (UTC-5)'],
-  ['America/Caracas', 'Venezuela (UTC-4)'],
-  ['America/Mexico_City', 'México (UTC-6)'],
-  ['America/New_York', 'Eastern US (UTC-5)'],
+  { value: 'America/Bogota', label: 'Colombia (UTC-5)' },
+  { value: 'America/Caracas', label: 'Venezuela (UTC-4)' },
+  { value: 'America/Mexico_City', label: 'México (UTC-6)' },
+  { value: 'America/New_York', label: 'Eastern US (UTC-5)' },
 ];
 
 const BUSINESS_TYPES: Readonly<Record<string, string>> = {
@@ -77,73 +77,6 @@ type View = { state: 'loading' } | { state: 'error'; text: string } | { state: '
 /** The form's fields; the business type and booking domain are kept beside it, unedited. */
 type FormValues = Omit<TenantSettingsForm, 'businessType' | 'domain'>;
 
-type TextName = Exclude<keyof FormValues, 'autoApprove'>;
-
-function TextInput({
-  control,
-  name,
-  validate,
-  ...field
-}: {
-  control: Control<FormValues>;
-  name: TextName;
-  /** Gives the message to show under the field, or true when the text is acceptable. */
-  validate?: (value: string) => true | string;
-} & Omit<LabelledTextFieldProps, 'name'>) {
-  return (
-    <ControlledText
-      control={control}
-      name={name}
-      validate={validate}
-      render={(binding) => <LabelledTextField {...field} {...binding} />}
-    />
-  );
-}
-
-/** A list of choices; a stored value outside the list is shown as an extra entry of its own. */
-function ChoiceInput({
-  control,
-  name,
-  label,
-  icon,
-  choices,
-}: {
-  control: Control<FormValues>;
-  name: 'currency' | 'timezone';
-  label: string;
-  icon: LabelledTextFieldProps['icon'];
-  choices: readonly Choice[];
-}) {
-  return (
-    <Controller
-      control={control}
-      name={name}
-      render={({ field }) => {
-        const known = choices.some(([value]) => value === field.value);
-        const shown: readonly Choice[] = known ? choices : [...choices, [field.value, field.value]];
-        return (
-          <LabelledTextField
-            select
-            label={label}
-            icon={icon}
-            name={field.name}
-            value={field.value}
-            onChange={field.onChange}
-            onBlur={field.onBlur}
-            inputRef={field.ref}
-          >
-            {shown.map(([value, text]) => (
-              <MenuItem key={value} value={value}>
-                {text}
-              </MenuItem>
-            ))}
-          </LabelledTextField>
-        );
-      }}
-    />
-  );
-}
-
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -163,15 +96,11 @@ export function GeneralSettingsScreen() {
   const [view, setView] = useState<View>({ state: 'loading' });
   const [businessType, setBusinessType] = useState('');
   const [slug, setSlug] = useState<string | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-  const mounted = useRef(true);
   const { control, handleSubmit, reset } = useForm<FormValues>({
     defaultValues: TenantSettingsForm.empty(),
   });
 
   useEffect(() => {
-    mounted.current = true;
     let live = true;
     (async () => {
       try {
@@ -188,35 +117,30 @@ export function GeneralSettingsScreen() {
     })();
     return () => {
       live = false;
-      mounted.current = false;
     };
   }, [api, reset]);
 
-  const send = async (values: FormValues) => {
-    if (savingRef.current) return;
-    const rate = TenantSettingsForm.readRate(values.defaultRate);
-    if (rate === undefined) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const body = TenantSettingsForm.toRequestBody({ ...values, businessType }, rate);
-      await api.updateSettings(body);
-      if (mounted.current) {
-        enqueueSnackbar('Configuración guardada correctamente', {
-          variant: 'success',
-          autoHideDuration: 4000,
-        });
+  const { submit: save, running: saving } = useExclusiveSubmit(
+    handleSubmit,
+    async (values, isShown) => {
+      const rate = TenantSettingsForm.readRate(values.defaultRate);
+      if (rate === undefined) return;
+      try {
+        const body = TenantSettingsForm.toRequestBody({ ...values, businessType }, rate);
+        await api.updateSettings(body);
+        if (isShown()) {
+          enqueueSnackbar('Configuración guardada correctamente', {
+            variant: 'success',
+            autoHideDuration: 4000,
+          });
+        }
+      } catch (error) {
+        if (isShown()) {
+          enqueueSnackbar(`Error al guardar: ${failureText(error)}`, { variant: 'error' });
+        }
       }
-    } catch (error) {
-      if (mounted.current) {
-        enqueueSnackbar(`Error al guardar: ${failureText(error)}`, { variant: 'error' });
-      }
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-    }
-  };
-  const save = (event?: FormEvent) => handleSubmit(send)(event);
+    },
+  );
 
   const link =
     businessType === 'beauty' && slug !== undefined
@@ -228,7 +152,7 @@ export function GeneralSettingsScreen() {
       <CircularProgress key="saving" size={24} aria-label="Guardando" />
     ) : (
       <Tooltip key="save" title="Guardar cambios">
-        <IconButton aria-label="Guardar cambios" onClick={() => void save()}>
+        <IconButton aria-label="Guardar cambios" onClick={() => save()}>
           <Save />
         </IconButton>
       </Tooltip>
@@ -254,26 +178,29 @@ export function GeneralSettingsScreen() {
         <Box
           component="form"
           noValidate
-          onSubmit={(event) => void save(event)}
+          onSubmit={save}
           sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 3 }}
         >
           <Section title="Información del Negocio">
-            <TextInput
+            <FormTextField
+              labelAbove
               control={control}
               name="name"
               label="Nombre del Negocio"
               icon={Business}
-              validate={(v) => v.trim() !== '' || 'Campo requerido'}
+              validate={requiredText('Campo requerido')}
             />
-            <LabelledTextField
+            <FieldText
+              labelAbove
               label="Tipo de Negocio"
               icon={Category}
               value={businessTypeText(businessType)}
               disabled
               slotProps={{ htmlInput: { readOnly: true } }}
             />
-            <TextInput control={control} name="rfc" label="RIF / NIT" icon={Badge} />
-            <TextInput
+            <FormTextField labelAbove control={control} name="rfc" label="RIF / NIT" icon={Badge} />
+            <FormTextField
+              labelAbove
               control={control}
               name="description"
               label="Descripción del negocio"
@@ -283,7 +210,8 @@ export function GeneralSettingsScreen() {
             />
           </Section>
           <Section title="Contacto">
-            <TextInput
+            <FormTextField
+              labelAbove
               control={control}
               name="phone"
               label="Teléfono"
@@ -291,7 +219,8 @@ export function GeneralSettingsScreen() {
               type="tel"
               inputMode="tel"
             />
-            <TextInput
+            <FormTextField
+              labelAbove
               control={control}
               name="email"
               label="Email"
@@ -299,7 +228,8 @@ export function GeneralSettingsScreen() {
               type="email"
               inputMode="email"
             />
-            <TextInput
+            <FormTextField
+              labelAbove
               control={control}
               name="website"
               label="Sitio Web"
@@ -309,12 +239,31 @@ export function GeneralSettingsScreen() {
             />
           </Section>
           <Section title="Dirección">
-            <TextInput control={control} name="address" label="Dirección" icon={Place} />
+            <FormTextField
+              labelAbove
+              control={control}
+              name="address"
+              label="Dirección"
+              icon={Place}
+            />
             <Box sx={{ display: 'flex', gap: 2 }}>
-              <TextInput control={control} name="city" label="Ciudad" icon={LocationCity} />
-              <TextInput control={control} name="state" label="Estado" icon={MapIcon} />
+              <FormTextField
+                labelAbove
+                control={control}
+                name="city"
+                label="Ciudad"
+                icon={LocationCity}
+              />
+              <FormTextField
+                labelAbove
+                control={control}
+                name="state"
+                label="Estado"
+                icon={MapIcon}
+              />
             </Box>
-            <TextInput
+            <FormTextField
+              labelAbove
               control={control}
               name="zipCode"
               label="Código Postal"
@@ -322,14 +271,18 @@ export function GeneralSettingsScreen() {
             />
           </Section>
           <Section title="Regional">
-            <ChoiceInput
+            <FormChoiceField
+              labelAbove
+              unknown="extra"
               control={control}
               name="currency"
               label="Moneda"
               icon={AttachMoney}
               choices={CURRENCIES}
             />
-            <ChoiceInput
+            <FormChoiceField
+              labelAbove
+              unknown="extra"
               control={control}
               name="timezone"
               label="Zona Horaria"
@@ -338,7 +291,8 @@ export function GeneralSettingsScreen() {
             />
           </Section>
           <Section title="Comisiones">
-            <TextInput
+            <FormTextField
+              labelAbove
               control={control}
               name="defaultRate"
               label="Tasa de comisión por defecto (%)"

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import { SettingsScreen } from './settings-screen';
-import { renderSettingsScreen, setupSettingsDevices } from './settings-test-harness';
+import { setupDevices } from '@/test/devices';
+import { renderScreen } from '@/test/render-screen';
 
-setupSettingsDevices();
+setupDevices();
 
 describe('SettingsScreen', () => {
   it.each([
     ['Configuración General', '/settings/general'],
     ['Impuestos', '/settings/taxes'],
   ])('pushes the page of "%s" on top of the hub', async (title, path) => {
-    const { user, router } = renderSettingsScreen(<SettingsScreen />, '/settings');
+    const { user, router } = renderScreen(<SettingsScreen />, '/settings', { from: null });
     await user.click(screen.getByText(title).closest('button')!);
     expect(await screen.findByRole('heading', { name: `Pantalla ${path}` })).toBeInTheDocument();
     await router.navigate(-1);
@@ -26,7 +27,7 @@ describe('SettingsScreen', () => {
     'Configuración de Inventario',
     'Seguridad y Permisos',
   ])('announces "%s" as coming and stays on the hub', async (title) => {
-    const { user, router } = renderSettingsScreen(<SettingsScreen />, '/settings');
+    const { user, router } = renderScreen(<SettingsScreen />, '/settings', { from: null });
     await user.click(screen.getByText(title).closest('button')!);
     expect(await screen.findByText('Próximamente disponible')).toBeInTheDocument();
     expect(router.state.location.pathname).toBe('/settings');

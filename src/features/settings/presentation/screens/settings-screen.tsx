@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { useNavigate } from 'react-router';
 import { useSnackbar } from 'notistack';
 import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
@@ -11,9 +10,12 @@ import Notifications from '@mui/icons-material/Notifications';
 import Payment from '@mui/icons-material/Payment';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Security from '@mui/icons-material/Security';
+import { colors } from '@/core/config/colors';
 import { SettingsCard } from '../widgets/settings-card';
 import { SettingsSectionHeading } from '../widgets/settings-section-heading';
 import { AppLayout } from '@/shared/layouts/app-layout';
+import { routes } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/use-navigator';
 
 interface Area {
   readonly section: string;
@@ -31,65 +33,65 @@ const AREAS: readonly Area[] = [
     title: 'Configuración General',
     subtitle: 'Negocio, contacto, moneda, comisiones',
     icon: Business,
-    color: '#B91C1C',
-    path: '/settings/general',
+    color: colors.brandRed,
+    path: routes.settingsGeneral(),
   },
   {
     section: 'General',
     title: 'Impuestos',
     subtitle: 'Configuración fiscal, tasas de impuesto',
     icon: ReceiptLong,
-    color: '#3F51B5',
-    path: '/settings/taxes',
+    color: colors.hueIndigo,
+    path: routes.settingsTaxes(),
   },
   {
     section: 'Operaciones',
     title: 'Métodos de Pago',
     subtitle: 'Métodos aceptados',
     icon: Payment,
-    color: '#4CAF50',
+    color: colors.hueGreen,
   },
   {
     section: 'Operaciones',
     title: 'Configuración de Recibos',
     subtitle: 'Formato, impresión, mensajes',
     icon: ReceiptLong,
-    color: '#2196F3',
+    color: colors.hueBlue,
   },
   {
     section: 'Operaciones',
     title: 'Comisiones del Personal',
     subtitle: 'Tasas, aprobación, frecuencia de pago',
     icon: AttachMoney,
-    color: '#FF9800',
+    color: colors.hueOrange,
   },
   {
     section: 'Citas y Horarios',
     title: 'Configuración de Citas',
     subtitle: 'Duración, buffer, reservas online',
     icon: Event,
-    color: '#9C27B0',
+    color: colors.huePurple,
   },
   {
     section: 'Comunicaciones',
     title: 'Notificaciones',
     subtitle: 'Email, SMS, WhatsApp, Push',
     icon: Notifications,
-    color: '#FFC107',
+    color: colors.hueAmber,
   },
   {
     section: 'Inventario',
     title: 'Configuración de Inventario',
     subtitle: 'Stock mínimo, alertas, sucursal predeterminada',
     icon: Inventory,
-    color: '#009688',
+    color: colors.hueTeal,
   },
   {
     section: 'Seguridad',
     title: 'Seguridad y Permisos',
     subtitle: 'PIN, tiempo de sesión, autenticación',
     icon: Security,
-    color: '#F44336',
+    color: colors.hueRed,
   },
 ];
 
@@ -97,11 +99,11 @@ const SECTIONS = [...new Set(AREAS.map((area) => area.section))];
 
 /** The entry page of the business settings: one card per settings area, grouped by section. */
 export function SettingsScreen() {
-  const navigate = useNavigate();
+  const { push } = useNavigator();
   const { enqueueSnackbar } = useSnackbar();
 
   const open = (area: Area) => {
-    if (area.path) void navigate(area.path);
+    if (area.path) push(area.path);
     else enqueueSnackbar('Próximamente disponible', { autoHideDuration: 4000 });
   };
 

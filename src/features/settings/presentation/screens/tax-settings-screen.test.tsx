@@ -3,15 +3,17 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupFakeBackend } from '@/test/fake-server';
 import { TaxSettingsScreen } from './tax-settings-screen';
-import { renderSettingsScreen, setupSettingsDevices, signInAs } from './settings-test-harness';
+import { setupDevices } from '@/test/devices';
+import { renderScreen } from '@/test/render-screen';
+import { signedInStore } from '@/test/signed-in-store';
 
 const fake = setupFakeBackend();
-const devices = setupSettingsDevices();
+const devices = setupDevices();
 const RATES = '/api/v1/tax/rates';
 
 async function open(email = 'admin@salon.demo') {
-  await signInAs(fake.backend, devices().secure, email);
-  const harness = renderSettingsScreen(<TaxSettingsScreen />, '/settings/taxes');
+  const { store } = await signedInStore(fake.backend, email, { secure: devices().secure });
+  const harness = renderScreen(<TaxSettingsScreen />, '/settings/taxes', { store, from: null });
   await screen.findByRole('article', { name: 'IVA 19%' });
   await screen.findByText('Etiqueta Fiscal');
   return harness;
@@ -65,8 +67,10 @@ describe('TaxSettingsScreen', () => {
   });
 
   it('lists the rates with code, percentage and scope, the default and inactive marks', async () => {
-    await signInAs(fake.backend, devices().secure, 'admin@moda.demo');
-    renderSettingsScreen(<TaxSettingsScreen />, '/settings/taxes');
+    const { store } = await signedInStore(fake.backend, 'admin@moda.demo', {
+      secure: devices().secure,
+    });
+    renderScreen(<TaxSettingsScreen />, '/settings/taxes', { store, from: null });
     const iva = await screen.findByRole('article', { name: 'IVA 19%' });
     expect(within(iva).getByText('IVA19 · 19.00% · Todos')).toBeInTheDocument();
     expect(within(iva).getByText('Default')).toBeInTheDocument();
@@ -85,8 +89,10 @@ describe('TaxSettingsScreen', () => {
 
   it('shows the empty card when there are no rates', async () => {
     fake.backend.db.taxRates.set('tenant-salon', []);
-    await signInAs(fake.backend, devices().secure, 'admin@salon.demo');
-    renderSettingsScreen(<TaxSettingsScreen />, '/settings/taxes');
+    const { store } = await signedInStore(fake.backend, 'admin@salon.demo', {
+      secure: devices().secure,
+    });
+    renderScreen(<TaxSettingsScreen />, '/settings/taxes', { store, from: null });
     expect(await screen.findByText('No hay tasas de impuesto configuradas')).toBeInTheDocument();
     expect(screen.getByText('Crea una tasa para comenzar')).toBeInTheDocument();
   });
@@ -197,8 +203,10 @@ describe('TaxSettingsScreen', () => {
     fake.server.use(
       http.get(`*${RATES}`, () => HttpResponse.json({ resultado: 'ok' }), { once: true }),
     );
-    await signInAs(fake.backend, devices().secure, 'admin@salon.demo');
-    const { user } = renderSettingsScreen(<TaxSettingsScreen />, '/settings/taxes');
+    const { store } = await signedInStore(fake.backend, 'admin@salon.demo', {
+      secure: devices().secure,
+    });
+    const { user } = renderScreen(<TaxSettingsScreen />, '/settings/taxes', { store, from: null });
     const card = await screen.findByRole('alert');
     expect(card).toHaveTextContent(
       'Error: Exception: Error al cargar tasas de impuesto: la respuesta no es una lista de tasas',
@@ -210,8 +218,10 @@ describe('TaxSettingsScreen', () => {
 
   it('shows a failed load in the error card', async () => {
     fake.backend.traffic.failNext({ path: RATES, status: 500, body: {} });
-    await signInAs(fake.backend, devices().secure, 'admin@salon.demo');
-    renderSettingsScreen(<TaxSettingsScreen />, '/settings/taxes');
+    const { store } = await signedInStore(fake.backend, 'admin@salon.demo', {
+      secure: devices().secure,
+    });
+    renderScreen(<TaxSettingsScreen />, '/settings/taxes', { store, from: null });
     expect(
       await screen.findByText(
         'Error: Exception: Error al cargar tasas de impuesto: El servidor respondió con el estado 500',

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useSnackbar } from 'notistack';
 import Box from '@mui/material/Box';
@@ -16,6 +15,8 @@ import { errorText } from '@/core/utils/app-exception';
 import { savedText, type Changed } from '@/core/state/change';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { AsyncView } from '@/shared/widgets/async-view';
+import { useMounted } from '@/shared/hooks/use-mounted';
+import { colors } from '@/core/config/colors';
 import type { TaxRate } from '../../domain/tax-rate';
 import {
   TaxConfigState,
@@ -67,14 +68,7 @@ export function TaxSettingsScreen() {
   const updateRate = useSetAtom(TaxRatesState.updateRate);
   const deleteRate = useSetAtom(TaxRatesState.deleteRate);
   const { enqueueSnackbar } = useSnackbar();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   /** Runs a change; reports its outcome while the screen is shown. True once it was made. */
   const report = async (
@@ -144,7 +138,7 @@ export function TaxSettingsScreen() {
             variant="contained"
             startIcon={<Add />}
             onClick={() => void openRateForm()}
-            sx={{ bgcolor: '#B91C1C', '&:hover': { bgcolor: '#991B1B' } }}
+            sx={{ bgcolor: colors.brandRed, '&:hover': { bgcolor: colors.brandRedDark } }}
           >
             Crear
           </Button>

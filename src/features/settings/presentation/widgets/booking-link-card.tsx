@@ -14,9 +14,11 @@ import OpenInNew from '@mui/icons-material/OpenInNew';
 import Share from '@mui/icons-material/Share';
 import { getDefaultClipboard } from '@/platform/clipboard/default-clipboard';
 import { getDefaultExternalLinks } from '@/platform/external-links/default-external-links';
+import { useMounted } from '@/shared/hooks/use-mounted';
+import { colors } from '@/core/config/colors';
 
 const COPIED_MS = 2000;
-const WHATSAPP_GREEN = '#25D366';
+const WHATSAPP_GREEN = colors.shareGreen;
 
 export interface BookingLinkCardProps {
   /** The public booking link. */
@@ -30,15 +32,9 @@ export function BookingLinkCard({ link, shareUrl }: BookingLinkCardProps) {
   const { enqueueSnackbar } = useSnackbar();
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   const copy = async () => {
     try {

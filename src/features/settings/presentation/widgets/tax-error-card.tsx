@@ -3,6 +3,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
 import { errorText } from '@/core/utils/app-exception';
+import { colors } from '@/core/config/colors';
 
 /**
  * A failed load of the tax settings: "Error: " and the error's text, in red on a light red card,
@@ -14,7 +15,7 @@ export function TaxErrorCard({ error, onRetry }: { error: unknown; onRetry: () =
       role="alert"
       sx={{
         p: 2,
-        bgcolor: '#FEF2F2',
+        bgcolor: colors.dangerSoft,
         boxShadow: 'none',
         display: 'flex',
         flexDirection: 'column',
@@ -22,8 +23,13 @@ export function TaxErrorCard({ error, onRetry }: { error: unknown; onRetry: () =
         gap: 1,
       }}
     >
-      <Typography sx={{ color: '#B91C1C' }}>{`Error: ${errorText(error)}`}</Typography>
-      <Button size="small" startIcon={<Refresh />} onClick={onRetry} sx={{ color: '#B91C1C' }}>
+      <Typography sx={{ color: colors.brandRed }}>{`Error: ${errorText(error)}`}</Typography>
+      <Button
+        size="small"
+        startIcon={<Refresh />}
+        onClick={onRetry}
+        sx={{ color: colors.brandRed }}
+      >
         Reintentar
       </Button>
     </Card>

@@ -7,6 +7,7 @@ import { alpha } from '@mui/material/styles';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import Edit from '@mui/icons-material/Edit';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import { colors } from '@/core/config/colors';
 import { TaxRate } from '../../domain/tax-rate';
 
 export interface TaxRateCardProps {
@@ -15,8 +16,8 @@ export interface TaxRateCardProps {
   readonly onDelete: () => void;
 }
 
-const ACTIVE = '#16A34A';
-const INACTIVE = '#94A3B8';
+const ACTIVE = colors.success;
+const INACTIVE = colors.slate400;
 
 /** One tax rate: its name, code, percentage and scope, with edit and delete buttons. */
 export function TaxRateCard({ rate, onEdit, onDelete }: TaxRateCardProps) {
@@ -51,7 +52,7 @@ export function TaxRateCard({ rate, onEdit, onDelete }: TaxRateCardProps) {
             <Chip
               label="Default"
               size="small"
-              sx={{ bgcolor: '#FEF3C7', color: '#B45309', height: 20, fontSize: 11 }}
+              sx={{ bgcolor: colors.amberSoft, color: colors.amberDark, height: 20, fontSize: 11 }}
             />
           )}
         </Box>
@@ -63,13 +64,13 @@ export function TaxRateCard({ rate, onEdit, onDelete }: TaxRateCardProps) {
         <Chip
           label="Inactiva"
           size="small"
-          sx={{ bgcolor: '#FEE2E2', color: '#B91C1C', fontWeight: 600 }}
+          sx={{ bgcolor: colors.dangerTint, color: colors.brandRed, fontWeight: 600 }}
         />
       )}
-      <IconButton aria-label="Editar tasa" onClick={onEdit} sx={{ color: '#2563EB' }}>
+      <IconButton aria-label="Editar tasa" onClick={onEdit} sx={{ color: colors.infoStrong }}>
         <Edit />
       </IconButton>
-      <IconButton aria-label="Eliminar tasa" onClick={onDelete} sx={{ color: '#DC2626' }}>
+      <IconButton aria-label="Eliminar tasa" onClick={onDelete} sx={{ color: colors.danger }}>
         <DeleteOutline />
       </IconButton>
     </Card>

@@ -5,10 +5,10 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import { readDecimal } from '@/core/utils/numbers';
+import { FormChoiceField } from '@/shared/widgets/form/form-choice-field';
+import { FormTextField, requiredText, type TextRule } from '@/shared/widgets/form/form-text-field';
 import { TAX_APPLIES_TO, TaxRate } from '../../domain/tax-rate';
 import type { TaxRateEdit } from '../providers/tax-rates-state-provider';
 
@@ -31,7 +31,11 @@ interface Values {
 
 const RANGE_MESSAGE = 'Ingresa un valor entre 0 y 100';
 
-const required = (value: string) => value.trim() !== '' || 'Requerido';
+const required = requiredText('Requerido');
+const APPLIES_TO_CHOICES = TAX_APPLIES_TO.map((value) => ({
+  value,
+  label: TaxRate.appliesToLabel(value),
+}));
 
 /** The percentage as typed ("19", "19.5" or "19,5"), when it is a number from 0 to 100. */
 function readPercentage(text: string): number | undefined {
@@ -86,34 +90,21 @@ export function TaxRateFormDialog({ rate, close }: TaxRateFormDialogProps) {
   const text = (
     name: 'code' | 'name' | 'description' | 'percentage',
     label: string,
-    options: {
-      hint?: string;
-      validate?: (value: string) => true | string;
-      decimal?: boolean;
-    } = {},
+    options: { hint?: string; validate?: TextRule; decimal?: boolean } = {},
   ) => (
-    <Controller
+    <FormTextField
       control={control}
       name={name}
-      rules={options.validate ? { validate: options.validate } : undefined}
-      render={({ field, fieldState }) => (
-        <TextField
-          {...field}
-          inputRef={field.ref}
-          fullWidth
-          label={label}
-          placeholder={options.hint}
-          error={fieldState.error !== undefined}
-          helperText={fieldState.error?.message}
-          slotProps={{
-            inputLabel: { shrink: true },
-            input: options.decimal
-              ? { endAdornment: <InputAdornment position="end">%</InputAdornment> }
-              : undefined,
-            htmlInput: options.decimal ? { inputMode: 'decimal' } : undefined,
-          }}
-        />
-      )}
+      validate={options.validate}
+      label={label}
+      placeholder={options.hint}
+      inputMode={options.decimal ? 'decimal' : undefined}
+      slotProps={{
+        inputLabel: { shrink: true },
+        input: options.decimal
+          ? { endAdornment: <InputAdornment position="end">%</InputAdornment> }
+          : undefined,
+      }}
     />
   );
 
@@ -155,33 +146,13 @@ export function TaxRateFormDialog({ rate, close }: TaxRateFormDialogProps) {
               ? 'Requerido'
               : readPercentage(value) !== undefined || RANGE_MESSAGE,
         })}
-        <Controller
+        <FormChoiceField
           control={control}
           name="appliesTo"
-          render={({ field }) => {
-            const choices = TAX_APPLIES_TO.includes(field.value as never)
-              ? TAX_APPLIES_TO
-              : [...TAX_APPLIES_TO, field.value];
-            return (
-              <TextField
-                select
-                fullWidth
-                label="Aplica a"
-                name={field.name}
-                value={field.value}
-                onChange={field.onChange}
-                onBlur={field.onBlur}
-                inputRef={field.ref}
-                slotProps={{ inputLabel: { shrink: true } }}
-              >
-                {choices.map((value) => (
-                  <MenuItem key={value} value={value}>
-                    {TaxRate.appliesToLabel(value)}
-                  </MenuItem>
-                ))}
-              </TextField>
-            );
-          }}
+          label="Aplica a"
+          choices={APPLIES_TO_CHOICES}
+          unknown="extra"
+          slotProps={{ inputLabel: { shrink: true } }}
         />
         {toggle('isDefault', 'Predeterminada')}
         {editing && toggle('isActive', 'Activa')}

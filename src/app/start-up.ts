@@ -1,0 +1,13 @@
+import { openDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
+import { preloadFirstScreen } from './first-screen';
+
+// The entry point imports this module first, so the waits of the first screen begin before the
+// libraries of the entry are evaluated: the device store opens, and the routed application and the
+// first screen download, side by side.
+openDefaultSecureStore();
+
+export const routedAppModule = import('./routed-app');
+// A failed download is shown by the root view once it is drawn, not reported before as unhandled.
+routedAppModule.catch(() => undefined);
+
+preloadFirstScreen(window.location.pathname);

@@ -1,0 +1,96 @@
+/**
+ * The fixed colours of the system: the brand, the greys and the status colours that screens use
+ * whatever colours the tenant has chosen (those come through the theme). Every screen takes its
+ * colours from here, so one colour is written once. All are six-digit hex texts, so an alpha can be
+ * appended (`${colors.success}14`).
+ */
+const palette = {
+  white: '#FFFFFF',
+  black: '#000000',
+  /** The page background of the tenant's theme. */
+  background: '#FAFAFA',
+
+  // The brand.
+  /** Brand red: sign-in, the catalogue's accent, the sign-out, errors of the settings. */
+  brandRed: '#B91C1C',
+  /** Brand red under the pointer; the register sheet's close button. */
+  brandRedDark: '#991B1B',
+  /** The register sheet's close button under the pointer. */
+  brandRedDeep: '#7F1D1D',
+  /** The dark brand colour: the POS button, titles and icons of the shell. */
+  brandDark: '#2D3748',
+
+  // Greys, lightest first.
+  /** The page background of the shell. */
+  slate50: '#F8FAFC',
+  slate100: '#F1F5F9',
+  /** Borders and dividers of the shell and cards. */
+  slate200: '#E2E8F0',
+  /** Unselected bottom-bar entries, chevrons. */
+  slate400: '#94A3B8',
+  /** Secondary text: captions, subtitles, section titles. */
+  slate: '#64748B',
+  slate600: '#475569',
+  slate700: '#334155',
+  slate800: '#1E293B',
+
+  // Status colours of the catalogue, expenses, settings and shell.
+  success: '#16A34A',
+  successDark: '#15803D',
+  successTint: '#DCFCE7',
+  successSoft: '#F0FDF4',
+  /** Light green of the open-register icon. */
+  successLight: '#66BB6A',
+  danger: '#DC2626',
+  dangerTint: '#FEE2E2',
+  dangerSoft: '#FEF2F2',
+  warning: '#EA580C',
+  /** Light orange of the no-register icon. */
+  warningLight: '#FFA726',
+  amber: '#F59E0B',
+  amberDark: '#B45309',
+  amberSoft: '#FEF3C7',
+  info: '#3B82F6',
+  infoStrong: '#2563EB',
+  infoDark: '#1D4ED8',
+  infoSoft: '#EFF6FF',
+  indigo: '#4F46E5',
+
+  // Status colours of the cash register screens (deeper tones).
+  green: '#2E7D32',
+  red: '#C62828',
+  orange: '#EF6C00',
+  blue: '#1565C0',
+  teal: '#00796B',
+  purple: '#6A1B9A',
+  /** The close button of the register's action bar, and under the pointer. */
+  registerRed: '#B71C1C',
+  registerRedDark: '#8E1414',
+  grey: '#616161',
+  greyMid: '#757575',
+  greyDark: '#424242',
+  greyDarkest: '#212121',
+
+  // The loading placeholders: their base and the highlight that sweeps across them.
+  skeletonBase: '#E0E0E0',
+  skeletonHighlight: '#F5F5F5',
+
+  // Plain hues of the settings cards and the notification icons.
+  hueGreen: '#4CAF50',
+  hueBlue: '#2196F3',
+  hueOrange: '#FF9800',
+  huePurple: '#9C27B0',
+  hueAmber: '#FFC107',
+  hueTeal: '#009688',
+  hueRed: '#F44336',
+  hueIndigo: '#3F51B5',
+
+  // Product types.
+  productService: '#7B1FA2',
+  productIngredient: '#00897B',
+
+  /** The messaging service's own green, on the booking link's share button. */
+  shareGreen: '#25D366',
+};
+
+export const colors: Readonly<Record<keyof typeof palette, string>> = palette;

@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createStore } from 'jotai';
+import { screen, waitFor } from '@testing-library/react';
+import { renderScreen } from '@/test/render-screen';
+import { setupFakeBackend } from '@/test/fake-server';
+import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
+import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
+import { Auth, authProvider } from '../presentation/providers/auth-provider';
+import { AuthApiService } from '@/features/auth/data/auth-api-service';
+import {
+  NotFoundPage,
+  PATH_REDIRECTS,
+  ROUTE_TABLE,
+  globalRedirect,
+  resolvePath,
+  resetRouterForTests,
+  routerProvider,
+} from './router';
+
+describe('the redirect', () => {
+  it.each([
+    ['/splash', false, '/splash'],
+    ['/splash', true, '/home'],
+    ['/login', true, '/home'],
+    ['/pre-login', false, '/pre-login'],
+    ['/pos/sales', false, '/pre-login'],
+    ['/', false, '/pre-login'],
+    ['/', true, '/home'],
+    ['/pos/inventory/stock', true, '/inventory'],
+    ['/settings/business', true, '/settings/general'],
+    ['/beauty/staff-schedule', true, '/schedules'],
+    ['/nada', true, '/nada'],
+    ['/reports', true, '/reports'],
+  ])('%s (signed in: %s) ends at %s', (path, signedIn, expected) => {
+    expect(resolvePath(path, signedIn)).toBe(expected);
+  });
+
+  it('leaves a signed-in user on other paths and a signed-out user on the sign-in paths', () => {
+    expect(globalRedirect('/home', true)).toBeUndefined();
+    expect(globalRedirect('/login', false)).toBeUndefined();
+  });
+});
+
+describe('the route table', () => {
+  it('declares the 51 top-level entries in order, each path once', () => {
+    const paths = ROUTE_TABLE.map((e) => e.path);
+    expect(paths).toHaveLength(51);
+    expect(new Set(paths).size).toBe(51);
+    expect(paths.slice(0, 5)).toEqual(['/splash', '/pre-login', '/login', '/', '/home']);
+    expect(paths.at(-1)).toBe('/pos/expenses/new');
+  });
+
+  it('has a redirect entry for every older path', () => {
+    const redirects = ROUTE_TABLE.filter((e) => 'redirectTo' in e).map((e) => e.path);
+    expect(redirects.sort()).toEqual(Object.keys(PATH_REDIRECTS).sort());
+  });
+});
+
+describe('the not-found page', () => {
+  it('shows the address and goes to "/home" in its place', async () => {
+    const { user, router } = renderScreen(<NotFoundPage />, '/nada');
+    expect(screen.getByText('Página no encontrada')).toBeInTheDocument();
+    expect(screen.getByText('/nada')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Volver al inicio' }));
+    expect(await screen.findByRole('heading', { name: 'Pantalla /home' })).toBeInTheDocument();
+    expect(router.state.historyAction).toBe('REPLACE');
+  });
+});
+
+describe('where a new router starts', () => {
+  setupFakeBackend();
+  /** A stored sign-in with its navigation cached, so the restore asks the backend nothing. */
+  const SESSION = { access_token: 'a', refresh_token: 'r', navigation_config: '{}' };
+  let store: ReturnType<typeof createStore>;
+  let stop: () => void = () => undefined;
+
+  /** Opens the page at `url` with the secure store holding `stored`, and watches the router. */
+  function openPage(url: string, stored: Record<string, string> = {}, state: unknown = null) {
+    window.history.replaceState(state, '', url);
+    resetRouterForTests();
+    setDefaultSecureStore(new MemorySecureStore(stored));
+    store = createStore();
+    stop = store.sub(routerProvider, () => undefined);
+  }
+
+  const location = () => store.get(routerProvider).state.location;
+  const settlesAt = (path: string) =>
+    waitFor(() => {
+      expect(location().pathname).toBe(path);
+      expect(window.location.pathname).toBe(path);
+    });
+
+  afterEach(() => {
+    stop();
+    store.get(routerProvider).dispose();
+    setDefaultSecureStore(undefined);
+  });
+
+  it.each([
+    ['/cash-register', '/cash-register'],
+    ['/pos/inventory/stock', '/inventory'],
+    ['/login', '/home'],
+    ['/', '/home'],
+  ])('a sign-in restored at start-up on %s goes to %s', async (opened, expected) => {
+    openPage(opened, SESSION);
+    await waitFor(() => expect(store.get(authProvider).isAuthenticated).toBe(true));
+    await settlesAt(expected);
+  });
+
+  it('keeps the query and the extra object of the address the page was opened with', async () => {
+    openPage('/sales/new?mesa=1', SESSION, {
+      usr: { table_id: 't7' },
+      key: 'k1',
+      idx: 2,
+    });
+    await settlesAt('/sales/new');
+    expect(location().search).toBe('?mesa=1');
+    expect(location().state).toEqual({ table_id: 't7' });
+  });
+
+  it('sends a signed-out visit to the pre-login screen', async () => {
+    openPage('/cash-register');
+    await settlesAt('/pre-login');
+  });
+
+  it('lands on "/home" after a sign-in on the sign-in screens, and on "/splash" after a sign-out', async () => {
+    openPage('/pre-login');
+    await settlesAt('/pre-login');
+    const { tenantId } = await new AuthApiService().preLogin('admin@resto.demo');
+    await store.set(Auth.login, { email: 'admin@resto.demo', password: 'demo1234', tenantId });
+    await settlesAt('/home');
+
+    await store.set(Auth.logout);
+    await settlesAt('/splash');
+  });
+});

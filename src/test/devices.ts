@@ -1,0 +1,43 @@
+import { afterEach, beforeEach } from 'vitest';
+import { act, cleanup } from '@testing-library/react';
+import { popUntilRoot } from '@/core/navigation/page-stack';
+import { setDefaultClipboard } from '@/platform/clipboard/default-clipboard';
+import { MemoryClipboard } from '@/platform/clipboard/memory-clipboard';
+import { setDefaultExternalLinks } from '@/platform/external-links/default-external-links';
+import { MemoryExternalLinks } from '@/platform/external-links/memory-external-links';
+import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
+import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
+
+export interface TestDevices {
+  readonly secure: MemorySecureStore;
+  readonly clipboard: MemoryClipboard;
+  readonly links: MemoryExternalLinks;
+}
+
+/**
+ * Gives every test of the file an empty in-memory secure store, clipboard and external links (read
+ * them through the returned function); afterwards closes what the page stack still shows, unmounts
+ * what the test rendered and puts the devices back.
+ */
+export function setupDevices(): () => TestDevices {
+  let devices: TestDevices;
+  beforeEach(() => {
+    devices = {
+      secure: new MemorySecureStore(),
+      clipboard: new MemoryClipboard(),
+      links: new MemoryExternalLinks(),
+    };
+    setDefaultSecureStore(devices.secure);
+    setDefaultClipboard(devices.clipboard);
+    setDefaultExternalLinks(devices.links);
+  });
+  afterEach(() => {
+    // The page stack outlives a render: a dialog a test left open must not cover the next one.
+    act(() => popUntilRoot());
+    cleanup();
+    setDefaultSecureStore(undefined);
+    setDefaultClipboard(undefined);
+    setDefaultExternalLinks(undefined);
+  });
+  return () => devices;
+}
