@@ -238,6 +238,14 @@ describe('replies', () => {
     });
   });
 
+  it('reads one appointment, which its reply must carry', async () => {
+    const s = await service();
+    const id = idWith('confirmed');
+    expect(await s.getAppointment(id)).toMatchObject({ id, status: 'confirmed' });
+    fake.server.use(http.get(`*${BASE}/:id`, () => HttpResponse.json({ id })));
+    expect(await failureOf(s.getAppointment(id))).toMatchObject({ kind: 'unreadable' });
+  });
+
   it('gives the appointment of an action, or none when the reply has none', async () => {
     const s = await service();
     fake.server.use(http.post(`*${BASE}/:id/confirm`, () => HttpResponse.json({ ok: true })));

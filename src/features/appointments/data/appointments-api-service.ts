@@ -5,11 +5,10 @@ import { quotedReplyCalls } from '@/core/network/quoted-reply-messages';
 import { isRequestError, type RequestCall } from '@/core/network/request';
 import { autoDispose } from '@/core/state/auto-dispose';
 import {
-  JsonReadError,
   asObject,
-  isObject,
-  objectsUnder,
-  reqList,
+  optObject,
+  reqObject,
+  reqObjectsUnder,
   type JsonObject,
 } from '@/core/utils/json';
 import { readPaging, type Paging } from '@/core/utils/paging';
@@ -52,21 +51,13 @@ const PREFIXES = {
 
 type Operation = keyof typeof PREFIXES;
 
-/** The object under `key`, or none when the reply has none; a value of another kind fails. */
-function optionalMember(reply: unknown, key: string): JsonObject | undefined {
-  const value = asObject(reply)[key];
-  if (value === undefined || value === null) return undefined;
-  if (!isObject(value)) throw new JsonReadError(`Campo "${key}": se esperaba un objeto`);
-  return value;
-}
-
-const appointmentOf = (reply: unknown) => optionalMember(reply, 'appointment');
+/** The appointment a reply carries, or none; a value that is not an object fails the reply. */
+const appointmentOf = (reply: unknown) => optObject(asObject(reply), 'appointment');
 
 function pageOf(reply: unknown): AppointmentsPage {
-  const body = asObject(reply);
-  reqList(body, 'appointments');
-  const appointments = objectsUnder(body, 'appointments');
-  return { appointments, paging: readPaging(body, { page: 1, received: appointments.length }) };
+  const appointments = reqObjectsUnder(reply, 'appointments');
+  const paging = readPaging(asObject(reply), { page: 1, received: appointments.length });
+  return { appointments, paging };
 }
 
 function bookingBody(booking: AppointmentBooking, rebooking: boolean): JsonObject {
@@ -107,11 +98,7 @@ export class AppointmentsApiService {
   /** One appointment, which the reply must carry under `appointment`. */
   async getAppointment(id: string): Promise<JsonObject> {
     const url = pathOf(BASE, id);
-    return this.calls.get({ url }, (reply) => {
-      const appointment = appointmentOf(reply);
-      if (!appointment) throw new JsonReadError('Campo "appointment": es obligatorio');
-      return appointment;
-    });
+    return this.calls.get({ url }, (reply) => reqObject(asObject(reply), 'appointment'));
   }
 
   /** Books an appointment; gives the one the reply carries, if any. */
@@ -164,7 +151,8 @@ export class AppointmentsApiService {
     const params = customerId === undefined ? undefined : { customer_id: customerId };
     try {
       return (
-        (await this.calls.order({ url, params }, (reply) => optionalMember(reply, 'order'))) ?? null
+        (await this.calls.order({ url, params }, (reply) => optObject(asObject(reply), 'order'))) ??
+        null
       );
     } catch (error) {
       if (isRequestError(error) && error.refused && error.status === 404) return null;

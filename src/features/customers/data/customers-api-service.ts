@@ -6,11 +6,10 @@ import type { RequestCall } from '@/core/network/request';
 import { autoDispose } from '@/core/state/auto-dispose';
 import { AppException } from '@/core/utils/app-exception';
 import {
-  JsonReadError,
   asObject,
-  isObject,
   objectsUnder,
-  reqList,
+  optObject,
+  reqObjectsUnder,
   type JsonObject,
 } from '@/core/utils/json';
 import { readPaging, type Paging } from '@/core/utils/paging';
@@ -82,19 +81,8 @@ function customerPath(id: number, ...rest: string[]): string {
   return pathOf(BASE, id, ...rest);
 }
 
-/** The customer under `customer`, or none; a value that is not an object fails the reply. */
-function customerOf(reply: unknown): JsonObject | undefined {
-  const value = asObject(reply).customer;
-  if (value === undefined || value === null) return undefined;
-  if (!isObject(value)) throw new JsonReadError('Campo "customer": se esperaba un objeto');
-  return value;
-}
-
-/** The objects listed under `key`, which the reply must have. */
-function requiredObjects(reply: unknown, key: string): JsonObject[] {
-  reqList(asObject(reply), key);
-  return objectsUnder(reply, key);
-}
+/** The customer a reply carries, or none; a value that is not an object fails the reply. */
+const customerOf = (reply: unknown) => optObject(asObject(reply), 'customer');
 
 function pageOf(reply: unknown, page: number): CustomersPage {
   const customers = objectsUnder(reply, 'customers');
@@ -184,7 +172,7 @@ export class CustomersApiService {
   /** The customer's dated notes, which the reply must list under `notes`. */
   async getCustomerNotes(id: number): Promise<JsonObject[]> {
     const url = customerPath(id, 'notes');
-    return this.calls.read({ url }, (reply) => requiredObjects(reply, 'notes'));
+    return this.calls.read({ url }, (reply) => reqObjectsUnder(reply, 'notes'));
   }
 
   /** Adds a dated note; the reply, which must be an object, is given unread. */
@@ -197,7 +185,7 @@ export class CustomersApiService {
   async getCustomerAppointments(id: number): Promise<JsonObject[]> {
     const url = customerPath(id, 'appointments');
     const params = { page: 1, limit: HISTORY_SIZE };
-    return this.calls.read({ url, params }, (reply) => requiredObjects(reply, 'appointments'));
+    return this.calls.read({ url, params }, (reply) => reqObjectsUnder(reply, 'appointments'));
   }
 }
 
