@@ -3,10 +3,12 @@ import { HTTPException } from 'hono/http-exception';
 import { FakeDb } from './db.ts';
 import type { FakeEnv } from './env.ts';
 import { errorReply } from './http.ts';
+import { appointmentOrderRoutes, appointmentRoutes } from './routes/appointments.ts';
 import { authRoutes } from './routes/auth.ts';
 import { cashRegisterRoutes } from './routes/cash-registers.ts';
 import { categoryRoutes } from './routes/categories.ts';
 import { controlRoutes } from './routes/controls.ts';
+import { customerRoutes } from './routes/customers.ts';
 import { deviceTokenRoutes } from './routes/device-tokens.ts';
 import { EventHub, eventControlRoutes, eventRoutes } from './routes/events.ts';
 import { expenseRoutes } from './routes/expenses.ts';
@@ -102,8 +104,11 @@ export function createFakeBackend(): FakeBackend {
   app.route('/api/v1/purchase-orders', purchaseOrderRoutes());
   app.route('/api/v1/staff', staffRoutes());
   app.route('/api/v1/roles', roleRoutes());
+  app.route('/api/v1/orders/by-appointment', appointmentOrderRoutes());
   app.route('/api/v1/orders', orderRoutes());
   app.route('/api/v1/pos-specifics', tableRoutes());
+  app.route('/api/v1/customers', customerRoutes());
+  app.route('/api/v1/appointments', appointmentRoutes());
   app.route('/', deviceTokenRoutes());
 
   app.notFound((c) => errorReply(c, 404, 'not found'));

@@ -204,3 +204,44 @@ export function queryFlag(c: Context<FakeEnv>, key: string): boolean | undefined
   if (text !== 'true' && text !== 'false') badRequest(`${key} must be true or false`);
   return text === 'true';
 }
+
+/** An id given as a text or a whole number, as text; absent, blank or of another type is a 400. */
+export function requiredId(body: Body, key: string): string {
+  const value = body[key];
+  if (typeof value === 'number' && Number.isInteger(value)) return String(value);
+  if (typeof value !== 'string' || value.trim() === '') badRequest(`${key} is required`);
+  return value;
+}
+
+/** A list of non-blank texts that must hold at least one. */
+export function textList(body: Body, key: string): string[] {
+  const value = body[key];
+  if (!Array.isArray(value) || value.length === 0) badRequest(`${key} must be a non-empty list`);
+  return value.map((item) => {
+    if (typeof item !== 'string' || item.trim() === '') badRequest(`${key} must hold texts`);
+    return item;
+  });
+}
+
+/** One of `values`, or undefined when absent; a value outside them is a 400. */
+export function oneOf<T extends string>(
+  value: string | undefined,
+  key: string,
+  values: readonly T[],
+): T | undefined {
+  if (value === undefined) return undefined;
+  if (!(values as readonly string[]).includes(value)) {
+    badRequest(`${key} must be one of ${values.join(', ')}`);
+  }
+  return value as T;
+}
+
+/** A calendar date query ("yyyy-MM-dd"), or undefined when absent. */
+export function queryDate(c: Context<FakeEnv>, key: string): string | undefined {
+  const text = c.req.query(key);
+  if (text === undefined) return undefined;
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text) || Number.isNaN(Date.parse(text))) {
+    badRequest(`${key} must be a date (yyyy-MM-dd)`);
+  }
+  return text;
+}

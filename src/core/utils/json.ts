@@ -184,6 +184,12 @@ export function objectsUnder(body: unknown, ...keys: string[]): JsonObject[] {
   return [];
 }
 
+/** The objects listed under `key`, as `objectsUnder` reads them, a list the reply must have. */
+export function reqObjectsUnder(body: unknown, key: string): JsonObject[] {
+  reqList(asObject(body), key);
+  return objectsUnder(body, key);
+}
+
 /** Parses JSON text; a syntax error becomes a read error. */
 export function parseJson(text: string): unknown {
   try {
