@@ -32,6 +32,11 @@ export interface SheetOptions extends DialogOptions {
   readonly draggable?: boolean;
   /** Whether the sheet takes the whole height of the screen. Default false. */
   readonly fullHeight?: boolean;
+  /**
+   * The content draws its own panel and sets its own height (a sheet the user resizes): the
+   * stack's surface is then bare, without background, rounding or height limit. Default false.
+   */
+  readonly ownPanel?: boolean;
 }
 
 type Close = (result?: unknown) => void;
@@ -286,11 +291,13 @@ function EntryView({ entry, layer, covered }: { entry: Entry; layer: number; cov
       </Dialog>
     );
   }
-  const paperSx = {
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    ...(entry.options.fullHeight ? { height: '100%' } : { maxHeight: '90%' }),
-  };
+  const paperSx = entry.options.ownPanel
+    ? { bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none', maxHeight: 'none' }
+    : {
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+        ...(entry.options.fullHeight ? { height: '100%' } : { maxHeight: '90%' }),
+      };
   if (entry.options.draggable ?? true) {
     return (
       <SwipeableDrawer
