@@ -94,6 +94,9 @@ const palette = {
 
   /** The messaging service's own green, on the booking link's share button. */
   shareGreen: '#25D366',
+
+  // The floor's zone swatches, besides the plain hues above.
+  huePink: '#E91E63',
 };
 
 export const colors: Readonly<Record<keyof typeof palette, string>> = palette;

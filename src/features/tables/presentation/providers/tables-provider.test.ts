@@ -225,9 +225,7 @@ describe('tablesProvider', () => {
     expect(state().tables).toBe(before);
     // The floor keeps its tables: the failure is the change's, not the load's.
     expect(state().error).toBeUndefined();
-    expect(state().changeError).toBe(
-      'Exception: Error al actualizar estado: {"error":"ocupada"}',
-    );
+    expect(state().changeError).toBe('Exception: Error al actualizar estado: {"error":"ocupada"}');
     await store.set(Tables.assignWaiter, {
       staffId: 'user-resto-waiter',
       staffName: 'Andrés Gómez',
