@@ -11,9 +11,10 @@ export function StatusPill({ status, small = false }: { status: TableStatus; sma
       sx={{
         display: 'inline-block',
         maxWidth: '100%',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
+        // A long label in a small cell takes a second line rather than being cut.
+        overflowWrap: 'anywhere',
+        textAlign: 'center',
+        lineHeight: small ? 1.2 : 1.4,
         color: colour,
         bgcolor: alpha(colour, 0.12),
         borderRadius: 2,
