@@ -1,14 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import Refresh from '@mui/icons-material/Refresh';
 import TableRestaurant from '@mui/icons-material/TableRestaurant';
 import { colors } from '@/core/config/colors';
@@ -20,6 +17,7 @@ import { useSnackBarClearance } from '@/core/presentation/snack-bar-clearance';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { showDraggableSheet } from '@/shared/widgets/draggable-sheet';
+import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
 import type { TableModel } from '../../domain/table-model';
@@ -46,33 +44,6 @@ function zoneNames(state: TablesState): string[] {
   return state.tableZones.length > 0
     ? state.tableZones.map((zone) => zone.name)
     : TablesState.zones(state);
-}
-
-function LoadError({ error, onRetry }: { error: string; onRetry: () => void }) {
-  return (
-    <Box
-      role="alert"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        gap: 1.5,
-        p: 4,
-      }}
-    >
-      <ErrorOutline aria-hidden sx={{ fontSize: 56, color: colors.brandRed }} />
-      <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
-        Error al cargar mesas
-      </Typography>
-      <Typography variant="body2" color="text.secondary" sx={{ wordBreak: 'break-word' }}>
-        {error}
-      </Typography>
-      <Button variant="contained" onClick={onRetry} startIcon={<Refresh />}>
-        Reintentar
-      </Button>
-    </Box>
-  );
 }
 
 /**
@@ -139,7 +110,13 @@ export function TablesScreen({ embedded = false }: TablesScreenProps) {
       </Box>
     );
   } else if (state.error !== undefined) {
-    main = <LoadError error={state.error} onRetry={() => void refresh()} />;
+    main = (
+      <LoadErrorView
+        title="Error al cargar mesas"
+        text={state.error}
+        onRetry={() => void refresh()}
+      />
+    );
   } else if (state.tables.length === 0) {
     main = (
       <Box sx={{ py: 6 }}>

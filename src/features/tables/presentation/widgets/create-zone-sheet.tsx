@@ -13,7 +13,7 @@ import { FormTextField, requiredText } from '@/shared/widgets/form/form-text-fie
 import { tableZonesApiServiceProvider } from '../../data/table-zones-api-service';
 import { Tables } from '../providers/tables-provider';
 import { useFloorSnackBar } from './floor-snack-bar';
-import { SheetSubmitButton } from './sheet-submit-button';
+import { FloorFormSheet } from './floor-form-sheet';
 
 /** The zone colours offered, in their order. */
 const SWATCHES = [
@@ -73,23 +73,7 @@ export function CreateZoneSheet({ close }: { close: () => void }) {
   });
 
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={submit}
-      aria-label="Nueva Zona"
-      sx={{
-        px: 3,
-        pt: 1,
-        pb: 'calc(24px + env(keyboard-inset-height, 0px))',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-      }}
-    >
-      <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
-        Nueva Zona
-      </Typography>
+    <FloorFormSheet title="Nueva Zona" submitLabel="Crear Zona" running={running} onSubmit={submit}>
       <FormTextField
         control={control}
         name="name"
@@ -137,7 +121,6 @@ export function CreateZoneSheet({ close }: { close: () => void }) {
           })}
         </Box>
       </Box>
-      <SheetSubmitButton label="Crear Zona" running={running} />
-    </Box>
+    </FloorFormSheet>
   );
 }

@@ -12,7 +12,7 @@ import { FormTextField, requiredText } from '@/shared/widgets/form/form-text-fie
 import { TableShape } from '../../domain/table-status';
 import { Tables, tablesProvider } from '../providers/tables-provider';
 import { useFloorSnackBar } from './floor-snack-bar';
-import { SheetSubmitButton } from './sheet-submit-button';
+import { FloorFormSheet } from './floor-form-sheet';
 
 interface Fields {
   number: string;
@@ -64,23 +64,7 @@ export function TableFormSheet({ close }: { close: (created?: boolean) => void }
   });
 
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={submit}
-      aria-label="Nueva Mesa"
-      sx={{
-        px: 3,
-        pt: 1,
-        pb: 'calc(24px + env(keyboard-inset-height, 0px))',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-      }}
-    >
-      <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
-        Nueva Mesa
-      </Typography>
+    <FloorFormSheet title="Nueva Mesa" submitLabel="Crear Mesa" running={running} onSubmit={submit}>
       <FormTextField
         control={control}
         name="number"
@@ -127,7 +111,6 @@ export function TableFormSheet({ close }: { close: (created?: boolean) => void }
           />
         )}
       />
-      <SheetSubmitButton label="Crear Mesa" running={running} />
-    </Box>
+    </FloorFormSheet>
   );
 }
