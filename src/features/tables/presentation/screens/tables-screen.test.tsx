@@ -12,7 +12,7 @@ afterEach(async () => {
 });
 
 describe('TablesScreen', () => {
-  it('opens the POS ticket for a free table and the details for any other', async () => {
+  it('opens the details of a table that is not free', async () => {
     const { user } = await renderSignedIn(
       fake.backend,
       'mesero@resto.demo',
@@ -22,11 +22,18 @@ describe('TablesScreen', () => {
     await user.click(await screen.findByRole('button', { name: 'Mesa 12, En Mantenimiento' }));
     const sheet = await screen.findByRole('dialog', { name: 'Mesa 12' });
     expect(within(sheet).getByRole('button', { name: 'Poner Disponible' })).toBeInTheDocument();
-    act(() => popUntilRoot());
-    await waitFor(() => expect(stackDepth()).toBe(0));
+  });
 
+  it('opens the POS ticket for a free table, never its details', async () => {
+    const { user } = await renderSignedIn(
+      fake.backend,
+      'mesero@resto.demo',
+      <TablesScreen />,
+      '/tables',
+    );
     await user.click(await screen.findByRole('button', { name: 'Mesa 1, Disponible' }));
     expect(await screen.findByRole('heading', { name: 'Pantalla /sales/new' })).toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: 'Mesa 1' })).not.toBeInTheDocument();
   });
 
   it('inside another shell draws its body and floating button only', async () => {

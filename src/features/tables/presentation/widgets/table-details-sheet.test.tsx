@@ -73,18 +73,17 @@ describe('TableDetailsSheet', () => {
     expect(buttons()).toEqual(labels);
   });
 
-  it('lists only shape, capacity and zone for a table with no other values, and all of them in order', async () => {
-    const bare = await openDetails(table({ status: 'cleaning' }));
-    const labels = () =>
-      within(bare.sheet)
-        .getAllByRole('term')
-        .map((term) => term.textContent);
-    expect(labels()).toEqual(['Forma', 'Capacidad', 'Zona']);
-    expect(within(bare.sheet).getByText('2 personas')).toBeInTheDocument();
-    act(() => popUntilRoot());
-    await waitFor(() => expect(stackDepth()).toBe(0));
+  it('lists only shape, capacity and zone for a table with no other values', async () => {
+    const { sheet } = await openDetails(table({ status: 'cleaning' }));
+    const labels = within(sheet)
+      .getAllByRole('term')
+      .map((term) => term.textContent);
+    expect(labels).toEqual(['Forma', 'Capacidad', 'Zona']);
+    expect(within(sheet).getByText('2 personas')).toBeInTheDocument();
+  });
 
-    const full = await openDetails(
+  it('lists every value a table has, in order, and never its order total', async () => {
+    const { sheet } = await openDetails(
       table({
         status: 'reserved',
         current_customer_name: 'Laura',
@@ -95,7 +94,7 @@ describe('TableDetailsSheet', () => {
         order_total: 12000,
       }),
     );
-    const values = within(full.sheet)
+    const values = within(sheet)
       .getAllByRole('definition')
       .map((value) => value.textContent);
     expect(values).toEqual([
@@ -108,25 +107,20 @@ describe('TableDetailsSheet', () => {
       'Laura Gómez',
       '# ord-9',
     ]);
-    // The order's total is not part of the details.
-    expect(within(full.sheet).queryByText(/12000|12\.000/)).not.toBeInTheDocument();
+    expect(within(sheet).queryByText(/12000|12\.000/)).not.toBeInTheDocument();
   });
 
-  it('closes with the POS ticket of the table, or the reserved table’s sale', async () => {
-    const taking = await openDetails(table());
-    await taking.user.click(within(taking.sheet).getByRole('button', { name: 'Tomar Pedido' }));
-    await waitFor(() =>
-      expect(taking.result()).toEqual({
-        path: '/sales/new',
-        extra: { table_id: 'tbl-resto-4', table_number: '4' },
-      }),
-    );
-    act(() => popUntilRoot());
-    await waitFor(() => expect(stackDepth()).toBe(0));
-
-    const reserved = await openDetails(table({ status: 'reserved', current_order_id: 'a/b' }));
-    await reserved.user.click(within(reserved.sheet).getByRole('button', { name: 'Ir al Pedido' }));
-    await waitFor(() => expect(reserved.result()).toBe('/sales/a%2Fb'));
+  it.each<[string, JsonObject, unknown]>([
+    [
+      'Tomar Pedido',
+      {},
+      { path: '/sales/new', extra: { table_id: 'tbl-resto-4', table_number: '4' } },
+    ],
+    ['Ir al Pedido', { status: 'reserved', current_order_id: 'a/b' }, '/sales/a%2Fb'],
+  ])('closes from "%s" with where to go next', async (label, changes, to) => {
+    const { sheet, user, result } = await openDetails(table(changes));
+    await user.click(within(sheet).getByRole('button', { name: label }));
+    await waitFor(() => expect(result()).toEqual(to));
   });
 
   it('shows a progress indicator while a status change runs, then tells it and closes', async () => {
