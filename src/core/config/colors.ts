@@ -56,6 +56,12 @@ const palette = {
   infoSoft: '#EFF6FF',
   indigo: '#4F46E5',
 
+  // The staff screens.
+  /** Active members, "Asignar", permission counts with something selected. */
+  emerald: '#059669',
+  /** The staff form's main button. */
+  violet: '#9333EA',
+
   // Status colours of the cash register screens (deeper tones).
   green: '#2E7D32',
   red: '#C62828',
