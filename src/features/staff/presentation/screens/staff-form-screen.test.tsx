@@ -7,6 +7,7 @@ import { signedInStore } from '@/test/signed-in-store';
 import { popUntilRoot, pushPage } from '@/core/navigation/page-stack';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
 import type { Staff } from '../../domain/staff';
+import { DANIELA } from './staff-fixtures';
 import { StaffFormScreen } from './staff-form-screen';
 
 const fake = setupFakeBackend();
@@ -16,20 +17,6 @@ afterEach(() => {
   popUntilRoot();
   setDefaultSecureStore(undefined);
 });
-
-/** The stylist of the demo salon as the list reads her. */
-const DANIELA: Staff = {
-  id: 'user-salon-stylist',
-  tenantId: 'tenant-salon',
-  email: 'estilista@salon.demo',
-  isActive: true,
-  isAdmin: false,
-  createdAt: new Date(0),
-  firstName: 'Daniela',
-  lastName: 'Ortiz',
-  phone: '3012223344',
-  roles: [{ ID: 'role-salon-stylist', Name: 'Estilista' }],
-};
 
 /** Opens the form as a pushed page for the salon's administrator; `result()` is what it closed with. */
 async function open(staff?: Staff) {
