@@ -314,7 +314,9 @@ export function RolePermissionsScreen({ roleId, roleName }: RolePermissionsScree
   }
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: colors.slate50 }}>
+    <Box
+      sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', bgcolor: colors.slate50 }}
+    >
       <StaffPageBar title="Permisos" subtitle={roleName} logo actions={saveAction} />
       {body}
     </Box>

@@ -332,7 +332,7 @@ export function StaffFormScreen({ staff }: StaffFormScreenProps) {
   const roleRule = (role: string) => staffFormRules.role(role, getValues('isAdmin'));
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: colors.slate50 }}>
+    <Box sx={{ flex: '1 0 auto', bgcolor: colors.slate50 }}>
       <StaffPageBar
         dark
         title={editing ? 'Editar Personal' : 'Nuevo Personal'}

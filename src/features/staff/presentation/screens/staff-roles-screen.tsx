@@ -297,7 +297,9 @@ export function StaffRolesScreen({ staff }: StaffRolesScreenProps) {
 
   const memberUnknown = !member.known;
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: colors.slate50 }}>
+    <Box
+      sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', bgcolor: colors.slate50 }}
+    >
       <StaffPageBar
         title="Roles"
         logo
