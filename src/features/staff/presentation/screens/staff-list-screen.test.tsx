@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { holdRequests } from '@/test/deferred';
 import { setupFakeBackend } from '@/test/fake-server';
 import { renderSignedIn } from '@/test/render-screen';
 import { popUntilRoot } from '@/core/navigation/page-stack';
@@ -62,6 +63,17 @@ describe('StaffListScreen', () => {
     const laura = screen.getByRole('listitem', { name: 'Laura Martínez' });
     expect(within(laura).getByText('Administrador')).toBeInTheDocument();
     expect(within(laura).getByText('Activo')).toBeInTheDocument();
+  });
+
+  it('shows five placeholder cards of the list’s height while it loads', async () => {
+    const held = holdRequests(fake.server, 'get', `*${STAFF}`);
+    await renderSignedIn(fake.backend, 'admin@salon.demo', <StaffListScreen />, '/staff', {
+      from: null,
+    });
+    const cards = await screen.findAllByTestId('skeleton-card', {}, { timeout: 3000 });
+    expect(cards).toHaveLength(5);
+    held.release();
+    await screen.findByRole('group', { name: 'Total' });
   });
 
   it('searches names and phones among the members received, 400 ms after the last key', async () => {
