@@ -22,6 +22,7 @@ import { useMounted } from '@/shared/hooks/use-mounted';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import type { PermissionGroup, PermissionModel } from '../../domain/role';
 import { RolePermissionsEditor, rolePermissionsEditorProvider } from '../providers/roles-providers';
+import { IconTile } from '../widgets/icon-tile';
 import { StaffPageBar } from '../widgets/staff-page-bar';
 
 export interface RolePermissionsScreenProps {
@@ -142,19 +143,7 @@ function GroupCard({
           aria-label={`${group.label}, ${count}/${ids.length} activos`}
           sx={{ flex: 1, minWidth: 0, display: 'flex', gap: 1.5, p: 1.5, justifyContent: 'start' }}
         >
-          <Box
-            sx={{
-              width: 36,
-              height: 36,
-              flexShrink: 0,
-              borderRadius: 2,
-              display: 'grid',
-              placeItems: 'center',
-              bgcolor: alpha(colors.brandRed, 0.1),
-            }}
-          >
-            <GridView aria-hidden fontSize="small" sx={{ color: colors.brandRed }} />
-          </Box>
+          <IconTile icon={GridView} color={colors.brandRed} />
           <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
             <Typography noWrap sx={{ fontWeight: 700 }}>
               {group.label}

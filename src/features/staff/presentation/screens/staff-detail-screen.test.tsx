@@ -59,10 +59,8 @@ describe('StaffDetailScreen', () => {
     row.last_name = null;
     fake.server.use(
       http.get('*/api/v1/staff/staff-salon-isabela', async ({ request }) => {
-        const reply = (await fake.backend.app.fetch(request).then((r) => r.json())) as Record<
-          string,
-          unknown
-        >;
+        const served = await fake.backend.app.fetch(request);
+        const reply = (await served.json()) as Record<string, unknown>;
         return HttpResponse.json({ ...reply, Roles: [{ ID: 'r1' }] });
       }),
     );

@@ -34,6 +34,7 @@ import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
 import { Staff } from '../../domain/staff';
 import { staffDetailProvider, staffRolesProvider } from '../providers/staff-providers';
+import { IconTile } from '../widgets/icon-tile';
 import { StaffAvatar } from '../widgets/staff-avatar';
 import { StaffBadge } from '../widgets/staff-badge';
 import { shownName } from '../widgets/staff-card';
@@ -106,19 +107,7 @@ function InfoCard({ rows }: { rows: readonly Row[] }) {
         <Box key={label}>
           {index > 0 && <Divider />}
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
-            <Box
-              sx={{
-                width: 36,
-                height: 36,
-                flexShrink: 0,
-                borderRadius: 2,
-                display: 'grid',
-                placeItems: 'center',
-                bgcolor: alpha(colors.brandRed, 0.08),
-              }}
-            >
-              <Icon aria-hidden fontSize="small" sx={{ color: colors.brandRed }} />
-            </Box>
+            <IconTile icon={Icon} color={colors.brandRed} />
             <Box sx={{ minWidth: 0 }}>
               <Typography variant="caption" component="p" sx={{ color: colors.slate }}>
                 {label}

@@ -1,4 +1,4 @@
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useState, type ComponentType } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useSnackbar } from 'notistack';
 import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
@@ -29,6 +29,7 @@ import { errorText } from '@/core/utils/app-exception';
 import { colors } from '@/core/config/colors';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { FormChoiceField } from '@/shared/widgets/form/form-choice-field';
+import { FormSection } from '@/shared/widgets/form/form-section';
 import { FormTextField, requiredText, type TextRule } from '@/shared/widgets/form/form-text-field';
 import type { Staff } from '../../domain/staff';
 import { roleEntryName } from '../../domain/staff-entry';
@@ -113,21 +114,6 @@ function updatedPhone(text: string, before: string | undefined): string | undefi
   const phone = text.trim();
   if (phone !== '') return phone;
   return before !== undefined && before !== '' ? '' : undefined;
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Typography
-        variant="subtitle1"
-        component="h2"
-        sx={{ fontWeight: 700, color: colors.brandDark }}
-      >
-        {title}
-      </Typography>
-      {children}
-    </Box>
-  );
 }
 
 interface SwitchLook {
@@ -352,7 +338,7 @@ export function StaffFormScreen({ staff }: StaffFormScreenProps) {
           width: '100%',
         }}
       >
-        <Section title="Información Personal">
+        <FormSection title="Información Personal">
           <FormTextField
             control={control}
             name="firstName"
@@ -377,8 +363,8 @@ export function StaffFormScreen({ staff }: StaffFormScreenProps) {
             type="tel"
             inputMode="tel"
           />
-        </Section>
-        <Section title="Información de Cuenta">
+        </FormSection>
+        <FormSection title="Información de Cuenta">
           <FormTextField
             control={control}
             name="email"
@@ -421,8 +407,8 @@ export function StaffFormScreen({ staff }: StaffFormScreenProps) {
               </Typography>
             </Box>
           )}
-        </Section>
-        <Section title="Rol del Personal">
+        </FormSection>
+        <FormSection title="Rol del Personal">
           <FormChoiceField
             control={control}
             name="role"
@@ -432,8 +418,8 @@ export function StaffFormScreen({ staff }: StaffFormScreenProps) {
             validate={roleRule}
           />
           <RoleDescription control={control} />
-        </Section>
-        <Section title="Permisos y Estado">
+        </FormSection>
+        <FormSection title="Permisos y Estado">
           <Card variant="outlined">
             <SwitchRow
               control={control}
@@ -453,7 +439,7 @@ export function StaffFormScreen({ staff }: StaffFormScreenProps) {
               }}
             />
           </Card>
-        </Section>
+        </FormSection>
         <InfoCard
           color={colors.emerald}
           icon={Warehouse}

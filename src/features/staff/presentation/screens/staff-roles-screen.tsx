@@ -11,7 +11,6 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import Refresh from '@mui/icons-material/Refresh';
@@ -36,6 +35,7 @@ import {
   staffRolesNotifierProvider,
 } from '../providers/roles-providers';
 import { showCreateRoleDialog } from '../widgets/create-role-dialog';
+import { IconTile } from '../widgets/icon-tile';
 import { StaffAvatar } from '../widgets/staff-avatar';
 import { StaffBadge } from '../widgets/staff-badge';
 import { shownName } from '../widgets/staff-card';
@@ -106,19 +106,7 @@ function RoleCard(props: RoleCardProps) {
       sx={{ borderRadius: 3, borderColor: assigned ? colors.brandRed : colors.slate200 }}
     >
       <Box sx={{ display: 'flex', gap: 1.5, p: 1.5 }}>
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: 2,
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: alpha(tint, 0.1),
-          }}
-        >
-          <Shield aria-hidden sx={{ color: tint }} />
-        </Box>
+        <IconTile icon={Shield} color={tint} size={40} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flexWrap: 'wrap' }}>
             <Typography component="h3" sx={{ fontWeight: 700, wordBreak: 'break-word' }}>

@@ -8,7 +8,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Shield from '@mui/icons-material/Shield';
@@ -19,6 +18,7 @@ import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { FormTextField, type TextRule } from '@/shared/widgets/form/form-text-field';
 import type { RoleModel } from '../../domain/role';
 import { RolesNotifier } from '../providers/roles-providers';
+import { IconTile } from './icon-tile';
 
 interface FormValues {
   name: string;
@@ -53,18 +53,7 @@ function CreateRoleDialog({ close }: { close: (created?: Changed<RoleModel>) => 
   return (
     <Box component="form" noValidate onSubmit={submit}>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            borderRadius: 2,
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: alpha(colors.brandRed, 0.1),
-          }}
-        >
-          <Shield aria-hidden sx={{ color: colors.brandRed }} />
-        </Box>
+        <IconTile icon={Shield} color={colors.brandRed} size={40} />
         Nuevo Rol
       </DialogTitle>
       <DialogContent
