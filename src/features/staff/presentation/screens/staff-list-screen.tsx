@@ -11,6 +11,7 @@ import PersonAdd from '@mui/icons-material/PersonAdd';
 import Search from '@mui/icons-material/Search';
 import { pushPage } from '@/core/navigation/page-stack';
 import { authProvider } from '@/core/presentation/providers/auth-provider';
+import { useSnackBarClearance } from '@/core/presentation/snack-bar-clearance';
 import { asyncValue } from '@/core/state/async-value';
 import { savedText } from '@/core/state/change';
 import { errorText } from '@/core/utils/app-exception';
@@ -138,6 +139,9 @@ export function StaffListScreen({ embedded = false }: StaffListScreenProps) {
   const { enqueueSnackbar } = useSnackbar();
   const mounted = useMounted();
   const searchInput = useRef<HTMLInputElement>(null);
+  // Inside another shell the floating button is the screen's own: snack bars show above it.
+  const embeddedFab = useRef<HTMLDivElement>(null);
+  useSnackBarClearance(embeddedFab, embedded && isAdmin);
 
   const [searchText, setSearchText] = useState('');
   const [query, setQuery] = useState('');
@@ -341,7 +345,11 @@ export function StaffListScreen({ embedded = false }: StaffListScreenProps) {
     return (
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
         {content}
-        {addButton && <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>{addButton}</Box>}
+        {addButton && (
+          <Box ref={embeddedFab} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+            {addButton}
+          </Box>
+        )}
       </Box>
     );
   }
