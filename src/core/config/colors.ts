@@ -55,6 +55,8 @@ const palette = {
   infoDark: '#1D4ED8',
   infoSoft: '#EFF6FF',
   indigo: '#4F46E5',
+  /** The green of the sales and the floor: free tables, payments, their success snack bars. */
+  emerald: '#059669',
 
   // The staff screens.
   /** Active members, "Asignar", permission counts with something selected. */
@@ -90,6 +92,7 @@ const palette = {
   hueTeal: '#009688',
   hueRed: '#F44336',
   hueIndigo: '#3F51B5',
+  hueGrey: '#9E9E9E',
 
   // Product types.
   productService: '#7B1FA2',
