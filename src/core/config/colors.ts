@@ -59,8 +59,6 @@ const palette = {
   emerald: '#059669',
 
   // The staff screens.
-  /** Active members, "Asignar", permission counts with something selected. */
-  emerald: '#059669',
   /** The staff form's main button. */
   violet: '#9333EA',
 
