@@ -3,6 +3,7 @@ import { seedCashTables } from './seed-cash.ts';
 import { seedCatalogTables } from './seed-catalog.ts';
 import { seedExpenseTables } from './seed-expenses.ts';
 import { seedNavigationTables } from './seed-navigation.ts';
+import { seedScheduleTables } from './seed-schedules.ts';
 import { seedSettingsTables } from './seed-settings.ts';
 import { seedStaffTables } from './seed-staff.ts';
 import { seedTaxTables } from './seed-tax.ts';
@@ -147,5 +148,6 @@ export function seedTables() {
     ...seedExpenseTables(),
     ...seedTaxTables(),
     ...seedStaffTables(),
+    ...seedScheduleTables(),
   };
 }
