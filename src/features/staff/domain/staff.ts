@@ -10,7 +10,7 @@ import {
   reqText,
   type JsonObject,
 } from '@/core/utils/json';
-import { recordText, withoutAbsent } from '@/features/expenses/domain/record-text';
+import { recordText, withoutAbsent } from '@/core/utils/record-text';
 import { STAFF_KEYS, roleEntryId, roleEntryName } from './staff-entry';
 
 /**
