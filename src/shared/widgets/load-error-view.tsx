@@ -3,25 +3,25 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import Refresh from '@mui/icons-material/Refresh';
+import { colors } from '@/core/config/colors';
 
 export interface LoadErrorViewProps {
-  /** What failed to load: "Error al cargar el personal". */
-  readonly title: string;
-  /** The failure's text. */
+  /** A heading above the text, when the screen has one. */
+  readonly title?: string;
+  /** The failure as the screen tells it. */
   readonly text: string;
+  /** Runs from "Reintentar". */
   readonly onRetry: () => void;
 }
 
-/**
- * A failed load in place of a screen's body: an error icon, a title, the failure's text in small
- * type and "Reintentar".
- */
+/** A failed load in place of a body: an error icon, the heading, the text and "Reintentar". */
 export function LoadErrorView({ title, text, onRetry }: LoadErrorViewProps) {
   return (
     <Box
       role="alert"
       sx={{
         flex: 1,
+        height: '100%',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -31,14 +31,19 @@ export function LoadErrorView({ title, text, onRetry }: LoadErrorViewProps) {
         textAlign: 'center',
       }}
     >
-      <ErrorOutline color="error" sx={{ fontSize: 56 }} aria-hidden />
-      <Typography variant="subtitle1" component="p" sx={{ fontWeight: 700 }}>
-        {title}
-      </Typography>
-      <Typography variant="body2" color="text.secondary" sx={{ maxWidth: 360 }}>
-        {text}
-      </Typography>
-      <Button variant="contained" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: 1 }}>
+      <ErrorOutline aria-hidden sx={{ fontSize: 56, color: colors.brandRed }} />
+      {title !== undefined && (
+        <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
+          {title}
+        </Typography>
+      )}
+      <Typography sx={{ color: 'text.secondary', wordBreak: 'break-word' }}>{text}</Typography>
+      <Button
+        variant="contained"
+        startIcon={<Refresh />}
+        onClick={onRetry}
+        sx={{ bgcolor: colors.brandRed, '&:hover': { bgcolor: colors.brandRedDark } }}
+      >
         Reintentar
       </Button>
     </Box>

@@ -12,7 +12,7 @@ import { StaffWorkingHours } from '../domain/staff-working-hours';
 const STAFF = '/api/v1/staff';
 
 /** The client's messages: the shared ones of the business clients, with its own 404 text. */
-export const workingHoursMessages = restMessages('Configuración no encontrada');
+const workingHoursMessages = restMessages('Configuración no encontrada');
 
 /**
  * The REST client of a staff member's schedule, under the member's path: the working hours, read

@@ -2,7 +2,7 @@ import { differenceInDays, startOfDay } from 'date-fns';
 import { dequal } from 'dequal';
 import { WireDateTime } from '@/core/utils/dates';
 import { optDate } from '@/core/utils/json-dates';
-import { recordText, withoutAbsent } from '@/features/expenses/domain/record-text';
+import { recordText, withoutAbsent } from '@/core/utils/record-text';
 import { JsonReadError, asObject, optText, reqText, type JsonObject } from '@/core/utils/json';
 
 /** A period in which a staff member is absent, from its first to its last day, both included. */

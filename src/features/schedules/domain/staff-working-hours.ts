@@ -1,7 +1,7 @@
 import { dequal } from 'dequal';
 import { WireDateTime } from '@/core/utils/dates';
 import { optDate } from '@/core/utils/json-dates';
-import { recordText, withoutAbsent } from '@/features/expenses/domain/record-text';
+import { recordText, withoutAbsent } from '@/core/utils/record-text';
 import {
   asObject,
   objectsUnder,

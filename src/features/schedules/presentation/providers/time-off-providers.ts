@@ -25,7 +25,7 @@ export interface TimeOffState {
   readonly changeError?: string;
 }
 
-export const INITIAL_TIME_OFF_STATE: TimeOffState = {
+const INITIAL_TIME_OFF_STATE: TimeOffState = {
   timeOffs: [],
   isLoading: false,
   isSaving: false,

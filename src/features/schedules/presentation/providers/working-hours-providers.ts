@@ -22,7 +22,7 @@ export interface WorkingHoursState {
   readonly saveError?: string;
 }
 
-export const INITIAL_WORKING_HOURS_STATE: WorkingHoursState = {
+const INITIAL_WORKING_HOURS_STATE: WorkingHoursState = {
   isLoading: false,
   isSaving: false,
 };
