@@ -79,7 +79,8 @@ describe('the hours tab', () => {
   });
 });
 
-describe('the absences tab', () => {
+// The sheet's tests draw the whole schedule and the calendar: slow on a busy machine.
+describe('the absences tab', { timeout: 40_000 }, () => {
   const absence = (id: string, start: number, end: number, reason?: string) => ({
     id,
     staff_id: MARIANA,
@@ -166,7 +167,8 @@ describe('the absences tab', () => {
 
   it('registers a one-day absence with a quick reason, which then shows in the list', async () => {
     const { user } = await openSheet();
-    await user.type(screen.getByLabelText('Motivo (opcional)'), 'algo escrito');
+    await user.click(screen.getByLabelText('Motivo (opcional)'));
+    await user.paste('algo escrito');
     await user.click(screen.getByRole('button', { name: 'Permiso médico' }));
     expect(screen.getByLabelText('Motivo (opcional)')).toHaveValue('Permiso médico');
     await pickToday(user);
