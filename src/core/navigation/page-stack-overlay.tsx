@@ -3,13 +3,13 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import type { SheetOptions } from './page-stack';
 
 export interface StackOverlayProps {
   readonly kind: 'dialog' | 'sheet';
   /** False while a closed entry plays its exit transition. */
   readonly open: boolean;
-  readonly options: SheetOptions;
+  /** How a sheet is drawn (the stack's sheet options; a dialog ignores them). */
+  readonly options: { readonly draggable?: boolean; readonly fullHeight?: boolean };
   /** The stacking layer (z-index) of the entry. */
   readonly layer: number;
   /** A tap outside, Escape or a swipe down (the entry decides whether it closes). */

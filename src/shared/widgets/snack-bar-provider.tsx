@@ -1,8 +1,14 @@
 import { useEffect } from 'react';
-import { enqueueSnackbar, SnackbarProvider } from 'notistack';
+import {
+  enqueueSnackbar,
+  SnackbarProvider,
+  type OptionsObject,
+  type SnackbarMessage,
+} from 'notistack';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { SNACK_BAR_BOTTOM } from '@/core/presentation/snack-bar-clearance';
-import type { ShowSnackBar } from './snack-bar-host';
+
+type Show = (message: SnackbarMessage, options?: OptionsObject) => void;
 
 const CONTAINER = 'quorvan-snack-bars';
 
@@ -12,7 +18,7 @@ const CONTAINER = 'quorvan-snack-bars';
  * to what lies under it, so it never keeps a button from being pressed while it shows. Downloaded
  * apart from the host; tells it, once drawn, how to show a snack bar.
  */
-export function SnackBarProvider({ onReady }: { onReady: (show: ShowSnackBar | null) => void }) {
+export function SnackBarProvider({ onReady }: { onReady: (show: Show | null) => void }) {
   useEffect(() => {
     onReady((message, options) => void enqueueSnackbar(message, options));
     return () => onReady(null);

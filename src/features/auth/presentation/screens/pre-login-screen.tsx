@@ -14,7 +14,7 @@ import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { FieldText } from '@/shared/widgets/form/field-text';
 import type { TextRule } from '@/shared/widgets/form/form-text-field';
 import { useCheckedText } from '@/shared/widgets/form/use-checked-text';
-import { AuthApiService } from '../../data/auth-api-service';
+import { AuthApiService } from '@/core/data/auth-api-service';
 import { isEmailAddress } from '../widgets/email-address-rule';
 import { BRAND_RED } from '../widgets/sign-in-colors';
 import { SignInColumn } from '../widgets/sign-in-column';

@@ -1,7 +1,7 @@
 import { atom, type Getter, type Setter } from 'jotai';
 import type { Changed } from '@/core/state/change';
 import { loadProvider } from '@/core/state/providers';
-import { AppException, errorText } from '@/core/utils/app-exception';
+import { withPrefix } from '@/core/utils/app-exception';
 import {
   inventoryApiServiceProvider,
   type NewProduct,
@@ -10,22 +10,13 @@ import {
 import type { Product } from '../../domain/product';
 import { changeList, reloadList } from './catalogue-reload';
 
-/** Runs `action`; its failure becomes an `AppException` whose message is `prefix` and the failure's text. */
-async function wrapped<T>(prefix: string, action: () => Promise<T>): Promise<T> {
-  try {
-    return await action();
-  } catch (error) {
-    throw new AppException(`${prefix}${errorText(error)}`, { cause: error });
-  }
-}
-
 /**
  * The tenant's products, in the backend's order: its default page, asked for with no filter (only
  * `include_variants`). A reply without `products` is an empty list; one product that does not read
  * fails the whole load.
  */
 export const productsListProvider = loadProvider('productsListProvider', (get) =>
-  wrapped(
+  withPrefix(
     'Error al cargar productos: ',
     async (): Promise<readonly Product[]> =>
       (await get(inventoryApiServiceProvider).getProducts()).products,
@@ -40,7 +31,8 @@ const changeProducts = <T>(
   set: Setter,
   prefix: string,
   send: () => Promise<T>,
-): Promise<Changed<T>> => wrapped(prefix, () => changeList(get, set, productsListProvider, send));
+): Promise<Changed<T>> =>
+  withPrefix(prefix, () => changeList(get, set, productsListProvider, send));
 
 export interface StockChange {
   readonly variantId: string;
