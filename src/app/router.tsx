@@ -273,13 +273,11 @@ function toRoute(entry: Entry): RouteObject {
   };
 }
 
-const ROOT_ID = 'root';
-
 /** The route objects of a router whose signed-in flag is `signedIn`. */
 export function buildRoutes(signedIn: boolean): RouteObject[] {
   return [
     {
-      id: ROOT_ID,
+      id: 'root',
       path: '/',
       element: <RootLayout />,
       errorElement: <RouteError />,
@@ -323,10 +321,6 @@ function currentAddress(): Address {
  * there too, so a reload or a link opened while signed in keeps the user's place (through the
  * redirects). Every other change (a sign-in on the sign-in screens, a sign-out) starts again at
  * "/splash", dropping the old page stack.
- *
- * The router starts on the screen where the redirects end, drawn with its very first render: the
- * address is replaced by that path beforehand (as the redirect would, dropping the query and the
- * extra object), and the root's redirect is not run again for it.
  */
 function createAppRouter(auth: AuthState) {
   if (openedWith === undefined) {
@@ -336,14 +330,9 @@ function createAppRouter(auth: AuthState) {
   } else {
     window.history.replaceState(null, '', routes.splash());
   }
-  const path = window.location.pathname;
-  const landing = resolvePath(path, auth.isAuthenticated);
-  if (landing !== path) window.history.replaceState(null, '', landing);
   // The replaced router stops at once: a redirect it still has under way must not move the new one.
   current?.dispose();
-  current = createBrowserRouter(buildRoutes(auth.isAuthenticated), {
-    hydrationData: { loaderData: { [ROOT_ID]: null } },
-  });
+  current = createBrowserRouter(buildRoutes(auth.isAuthenticated));
   return current;
 }
 
