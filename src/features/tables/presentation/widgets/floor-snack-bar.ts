@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import { colors } from '@/core/config/colors';
 
 /** The floor's snack bars: a message on a colour (a status's, green for done, red for a failure). */
