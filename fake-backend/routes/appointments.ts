@@ -165,7 +165,11 @@ export function appointmentOrderRoutes() {
  */
 export function linkOrderToAppointment(
   c: Context<FakeEnv>,
-  order: { readonly id: string; readonly tenant_id: string; readonly appointment_id: string | null },
+  order: {
+    readonly id: string;
+    readonly tenant_id: string;
+    readonly appointment_id: string | null;
+  },
 ): void {
   const appointmentId = order.appointment_id;
   if (appointmentId === null || !tenantRow(c, 'appointments', appointmentId)) return;
