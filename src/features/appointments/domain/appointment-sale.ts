@@ -12,7 +12,7 @@ import {
  * The sale lines of an appointment: one "service" line per service that can be charged, in the
  * appointment's order, quantity 1 at the service's price. Two equal services give two lines.
  */
-export function serviceLines(appointment: JsonObject): SaleItem[] {
+function serviceLines(appointment: JsonObject): SaleItem[] {
   return bookedServices(appointment).map((service) => ({
     itemType: 'service',
     itemId: service.id,

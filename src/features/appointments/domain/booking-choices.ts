@@ -30,13 +30,13 @@ export const initialOf = (name: string, fallback: string): string =>
   name === '' ? fallback : name.charAt(0).toUpperCase();
 
 /** A service's minutes: `duration_minutes`, else `duration`, cut to whole minutes; 0 with neither. */
-export function serviceMinutes(service: JsonObject): number {
+function serviceMinutes(service: JsonObject): number {
   const minutes = numberOf(service.duration_minutes) ?? numberOf(service.duration) ?? 0;
   return Math.trunc(minutes);
 }
 
 /** A service's price, 0 when it has none. */
-export const servicePrice = (service: JsonObject): number => numberOf(service.price) ?? 0;
+const servicePrice = (service: JsonObject): number => numberOf(service.price) ?? 0;
 
 /** "<minutes> min · $<price>", the price rounded to a whole number without grouping. */
 export const serviceSummary = (service: JsonObject): string =>

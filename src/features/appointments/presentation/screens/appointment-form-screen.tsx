@@ -25,6 +25,7 @@ import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 import { formatPattern } from '@/core/utils/dates';
 import { isObject, type JsonObject } from '@/core/utils/json';
+import { staffEntryId } from '@/features/staff/domain/staff-entry';
 import { useLeave } from '@/shared/hooks/use-leave';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { PlainPage } from '@/shared/layouts/plain-page';
@@ -109,7 +110,8 @@ export function missingChoice(draft: BookingDraft): string | undefined {
   if (draft.services.length === 0 || draft.services.some((s) => idOf(s) === '')) {
     return 'Por favor selecciona al menos un servicio';
   }
-  if (!draft.stylist || idOf(draft.stylist) === '') return 'Por favor selecciona un estilista';
+  if (!draft.stylist || staffEntryId(draft.stylist) === '')
+    return 'Por favor selecciona un estilista';
   return undefined;
 }
 
@@ -240,7 +242,7 @@ function BookingForm(props: {
       const notes = draft.notes.trim();
       const booking: AppointmentBooking = {
         customerId: idOf(draft.customer!),
-        staffId: idOf(draft.stylist!),
+        staffId: staffEntryId(draft.stylist!),
         serviceIds: draft.services.map(idOf),
         scheduledAt: scheduledText(draft.date, draft.time),
         // A change sends emptied notes as "" so they are cleared.
