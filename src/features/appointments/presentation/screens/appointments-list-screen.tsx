@@ -236,7 +236,7 @@ export function AppointmentsListScreen({ embedded = false }: AppointmentsListScr
             listStyle: 'none',
             m: 0,
             p: 2,
-            pb: 12,
+            pb: 20,
             display: 'flex',
             flexDirection: 'column',
             gap: 1.5,
