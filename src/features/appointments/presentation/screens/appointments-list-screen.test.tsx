@@ -180,4 +180,21 @@ describe('the day of the agenda', () => {
     await user.click(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByRole('list', { name: 'Citas del día' })).toBeInTheDocument();
   });
+
+  it('inside another shell draws no app bar or bottom bar of its own, but keeps its tabs', async () => {
+    await renderSignedIn(
+      fake.backend,
+      'admin@salon.demo',
+      <AppointmentsListScreen embedded />,
+      '/home',
+    );
+    expect(await screen.findByRole('list', { name: 'Citas del día' })).toBeInTheDocument();
+    expect(screen.queryByTestId('app-bar-title')).not.toBeInTheDocument();
+    expect(
+      screen.queryByRole('navigation', { name: 'Navegación principal' }),
+    ).not.toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'Hoy' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Actualizar' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Nueva Cita/ })).toBeInTheDocument();
+  });
 });
