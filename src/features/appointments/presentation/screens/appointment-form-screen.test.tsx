@@ -93,7 +93,7 @@ describe('AppointmentFormScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Listo' }));
     expect(await screen.findByRole('button', { name: 'Agregar servicios' })).toBeInTheDocument();
     expect(screen.queryByText(/Total:/)).not.toBeInTheDocument();
-    // Four pickers and typing: a busy machine needs more than the usual time.
+    // Two openings of the sheet: a busy machine needs more than the usual time.
   }, 40_000);
 
   it('edits the appointment it is given in place', async () => {

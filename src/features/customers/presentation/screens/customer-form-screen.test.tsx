@@ -66,7 +66,7 @@ describe('CustomerFormScreen', () => {
       },
     ]);
     expect(await screen.findByText('Cliente creado exitosamente')).toBeInTheDocument();
-    // Four pickers and typing: a busy machine needs more than the usual time.
+    // A date picker and typing: a busy machine needs more than the usual time.
   }, 40_000);
 
   it('shows the messages of the fields that fail and sends nothing', async () => {
