@@ -2,7 +2,7 @@ import { dequal } from 'dequal';
 import { WireDateTime } from '@/core/utils/dates';
 import { reqDate } from '@/core/utils/json-dates';
 import { asObject, optFlag, optInt, optText, reqText, type JsonObject } from '@/core/utils/json';
-import { recordText, withoutAbsent } from './record-text';
+import { recordText, withoutAbsent } from '@/core/utils/record-text';
 
 /** One category of the tenant's expense catalogue. Screens use only its slug and name. */
 export interface ExpenseCategory {

@@ -1,7 +1,7 @@
 import { dequal } from 'dequal';
 import { JsonReadError, asObject, isObject, type JsonObject } from '@/core/utils/json';
 import { Expense } from './expense';
-import { recordText } from './record-text';
+import { recordText } from '@/core/utils/record-text';
 
 /** One page of the expense list. */
 export interface ExpenseListResponse {

@@ -1,7 +1,7 @@
 import { dequal } from 'dequal';
 import { WireDateTime } from '@/core/utils/dates';
 import { JsonReadError, asObject, isObject, type JsonObject } from '@/core/utils/json';
-import { recordText, withoutAbsent } from './record-text';
+import { recordText, withoutAbsent } from '@/core/utils/record-text';
 
 /** The totals of the tenant's expenses as the backend reports them (with no filter). */
 export interface ExpenseSummary {

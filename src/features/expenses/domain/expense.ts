@@ -3,7 +3,7 @@ import { WireDateTime } from '@/core/utils/dates';
 import { optDate, reqDate } from '@/core/utils/json-dates';
 import { asObject, optText, reqNum, reqText, type JsonObject } from '@/core/utils/json';
 import { ExpensePaymentMethod, ExpenseStatus } from './expense-enums';
-import { recordText, withoutAbsent } from './record-text';
+import { recordText, withoutAbsent } from '@/core/utils/record-text';
 
 /** One expense: money the business spent outside a sale. */
 export interface Expense {

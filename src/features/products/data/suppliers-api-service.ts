@@ -2,10 +2,15 @@ import type { AxiosInstance } from 'axios';
 import type { RequestCall } from '@/core/network/request';
 import { pathOf } from '@/core/utils/path';
 import { objectsUnder, type JsonObject } from '@/core/utils/json';
+import { Supplier } from '../domain/supplier';
 import { catalogueRequest, present, replyObject } from './catalogue-request';
 
 const SUPPLIERS = '/api/v1/suppliers';
 
+/**
+ * A supplier's values as the create and update requests carry them: each optional text is sent
+ * when given, "" included (an update clears the field with it), and left out when absent.
+ */
 export interface SupplierValues {
   readonly name: string;
   readonly contactPerson?: string;
@@ -38,9 +43,14 @@ export class SuppliersApiService {
     this.request = catalogueRequest(client);
   }
 
-  /** The objects under `suppliers` (absent or null: none), for the supplier screens to read. */
-  getSuppliers(): Promise<JsonObject[]> {
-    return this.request({ url: SUPPLIERS }, (body) => objectsUnder(body, 'suppliers'));
+  /**
+   * The suppliers under `suppliers` (absent or null: none), in the backend's order; one supplier
+   * that does not read fails the reply.
+   */
+  getSuppliers(): Promise<Supplier[]> {
+    return this.request({ url: SUPPLIERS }, (body) =>
+      objectsUnder(body, 'suppliers').map(Supplier.fromJson),
+    );
   }
 
   createSupplier(supplier: SupplierValues): Promise<JsonObject> {
