@@ -1,4 +1,6 @@
 import type { AxiosInstance } from 'axios';
+import { atom } from 'jotai';
+import { apiClientProvider } from '@/core/network/api-client';
 import type { RequestCall } from '@/core/network/request';
 import { pathOf } from '@/core/utils/path';
 import { objectsUnder, type JsonObject } from '@/core/utils/json';
@@ -68,3 +70,11 @@ export class SuppliersApiService {
     await this.request({ url: pathOf(SUPPLIERS, supplierId), method: 'DELETE' });
   }
 }
+
+/**
+ * The suppliers client on the shared HTTP client. Not dropped when unwatched, so the kept supplier
+ * list does not load again only because its screen was left.
+ */
+export const suppliersApiServiceProvider = atom(
+  (get) => new SuppliersApiService(get(apiClientProvider)),
+);

@@ -1,23 +1,13 @@
 import { atom, type Getter, type Setter } from 'jotai';
 import type { Changed } from '@/core/state/change';
 import { loadProvider } from '@/core/state/providers';
-import { AppException, errorText } from '@/core/utils/app-exception';
 import {
   inventoryApiServiceProvider,
   type NewProduct,
   type ProductValues,
 } from '../../data/inventory-api-service';
 import type { Product } from '../../domain/product';
-import { changeList, reloadList } from './catalogue-reload';
-
-/** Runs `action`; its failure becomes an `AppException` whose message is `prefix` and the failure's text. */
-async function wrapped<T>(prefix: string, action: () => Promise<T>): Promise<T> {
-  try {
-    return await action();
-  } catch (error) {
-    throw new AppException(`${prefix}${errorText(error)}`, { cause: error });
-  }
-}
+import { changeList, reloadList, wrapped } from './catalogue-reload';
 
 /**
  * The tenant's products, in the backend's order: its default page, asked for with no filter (only
