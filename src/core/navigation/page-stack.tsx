@@ -25,6 +25,11 @@ import { keepSnackBarsAbove } from '../presentation/snack-bar-clearance';
 export interface DialogOptions {
   /** Whether a tap outside or Escape closes it (with no result). Default true. */
   readonly dismissible?: boolean;
+  /**
+   * A dialog's share of the screen ({ width: '90%', height: '80%' }); without it the dialog takes
+   * the size of its content. Sheets ignore it.
+   */
+  readonly size?: { readonly width: string; readonly height: string };
 }
 
 export interface SheetOptions extends DialogOptions {
@@ -275,12 +280,20 @@ function EntryView({ entry, layer, covered }: { entry: Entry; layer: number; cov
     );
   }
   if (entry.kind === 'dialog') {
+    const size = entry.options.size;
+    const sized = size && {
+      width: size.width,
+      maxWidth: size.width,
+      height: size.height,
+      maxHeight: size.height,
+      m: 0,
+    };
     return (
       <Dialog
         open={entry.open}
         onClose={dismiss}
         sx={{ zIndex: layer }}
-        slotProps={{ paper: { ref: setPaper } }}
+        slotProps={{ paper: { ref: setPaper, sx: sized } }}
       >
         {content}
       </Dialog>

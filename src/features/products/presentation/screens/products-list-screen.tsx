@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -23,6 +22,7 @@ import { useMounted } from '@/shared/hooks/use-mounted';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
 import { QuorvanSkeleton } from '@/shared/widgets/quorvan-skeleton';
+import { VirtualList } from '@/shared/widgets/virtual-list';
 import { colors } from '@/core/config/colors';
 import { ProductListX, type Product } from '../../domain/product';
 import { productListCategoriesProvider } from '../providers/product-list-categories-provider';
@@ -100,51 +100,26 @@ interface ProductRowsProps {
   readonly onMenu: (product: Product, action: ProductMenuAction) => void;
 }
 
-/**
- * The product cards, virtualised: only the cards in and near the visible part of the scrolling
- * container are drawn, so a catalogue of thousands stays smooth. Every card has the same height.
- */
+/** The product cards, virtualised so a catalogue of thousands stays smooth; every card is as tall. */
 function ProductRows({ products, isAdmin, busyIds, onOpen, onMenu }: ProductRowsProps) {
-  const list = useRef<HTMLDivElement>(null);
-  // The rows scroll with the pull-to-refresh container the list sits in. The virtualizer's
-  // functions change with every scroll, so this component is never memoised automatically.
-  // eslint-disable-next-line react-hooks/incompatible-library -- rendered afresh on every scroll
-  const virtualizer = useVirtualizer({
-    count: products.length,
-    getScrollElement: () => list.current?.parentElement ?? null,
-    estimateSize: () => PRODUCT_CARD_HEIGHT,
-    overscan: 6,
-    getItemKey: (index) => products[index].id,
-  });
   return (
-    <Box
-      ref={list}
-      role="list"
-      aria-label="Productos"
-      sx={{ position: 'relative', mx: 2, height: virtualizer.getTotalSize() + 16 }}
-    >
-      {virtualizer.getVirtualItems().map((row) => {
-        const product = products[row.index];
-        return (
-          <Box
-            key={row.key}
-            role="listitem"
-            aria-setsize={products.length}
-            aria-posinset={row.index + 1}
-            sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: row.size }}
-            style={{ transform: `translateY(${row.start}px)` }}
-          >
-            <ProductCard
-              product={product}
-              isAdmin={isAdmin}
-              busy={busyIds.has(product.id)}
-              onOpen={() => onOpen(product)}
-              onMenu={(action) => onMenu(product, action)}
-            />
-          </Box>
-        );
-      })}
-    </Box>
+    <VirtualList
+      items={products}
+      label="Productos"
+      rowHeight={PRODUCT_CARD_HEIGHT}
+      keyOf={(product) => product.id}
+      endSpace={16}
+      sx={{ mx: 2 }}
+      renderRow={(product) => (
+        <ProductCard
+          product={product}
+          isAdmin={isAdmin}
+          busy={busyIds.has(product.id)}
+          onOpen={() => onOpen(product)}
+          onMenu={(action) => onMenu(product, action)}
+        />
+      )}
+    />
   );
 }
 
