@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -12,10 +13,23 @@ export interface SearchFieldProps {
   readonly label?: string;
   /** Whether the clear button shows; by default while the field holds text. */
   readonly showClear?: boolean;
+  /** Takes the focus (and opens the keyboard) when it appears. */
+  readonly focusOnShow?: boolean;
 }
 
 /** The search field of the lists: a search icon, and a clear button that empties it. */
-export function SearchField({ value, onChange, placeholder, label, showClear }: SearchFieldProps) {
+export function SearchField({
+  value,
+  onChange,
+  placeholder,
+  label,
+  showClear,
+  focusOnShow = false,
+}: SearchFieldProps) {
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (focusOnShow) input.current?.focus();
+  }, [focusOnShow]);
   const clearable = showClear ?? value !== '';
   return (
     <TextField
@@ -24,6 +38,7 @@ export function SearchField({ value, onChange, placeholder, label, showClear }: 
       hiddenLabel
       size="small"
       placeholder={placeholder}
+      inputRef={input}
       value={value}
       onChange={(event) => onChange(event.target.value)}
       slotProps={{

@@ -1,15 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import FilterList from '@mui/icons-material/FilterList';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import Refresh from '@mui/icons-material/Refresh';
 import { pushPage, showDialog, showSheet } from '@/core/navigation/page-stack';
 import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { asyncValue } from '@/core/state/async-value';
@@ -23,11 +19,11 @@ import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
 import { QuorvanSkeleton } from '@/shared/widgets/quorvan-skeleton';
 import { VirtualList } from '@/shared/widgets/virtual-list';
-import { colors } from '@/core/config/colors';
 import { ProductListX, type Product } from '../../domain/product';
 import { productListCategoriesProvider } from '../providers/product-list-categories-provider';
 import { ProductsList, productsListProvider } from '../providers/products-list-provider';
 import { useCatalogueSnackBar } from '../widgets/catalogue-snack-bar';
+import { LoadErrorView } from '../widgets/load-error-view';
 import { PRODUCT_CARD_HEIGHT, ProductCard, type ProductMenuAction } from '../widgets/product-card';
 import { ProductDeleteDialog } from '../widgets/product-delete-dialog';
 import { ProductsCategoryChips } from '../widgets/products-category-chips';
@@ -64,32 +60,6 @@ function applyFiltersAndSort(
       return a.key < b.key ? -1 : a.key > b.key ? 1 : 0;
     })
     .map(({ product }) => product);
-}
-
-function LoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1.5,
-        p: 3,
-      }}
-    >
-      <ErrorOutline aria-hidden sx={{ fontSize: 56, color: colors.danger }} />
-      <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
-        Error al cargar productos
-      </Typography>
-      <Typography sx={{ color: 'text.secondary' }}>{String(error)}</Typography>
-      <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>
-        Reintentar
-      </Button>
-    </Box>
-  );
 }
 
 interface ProductRowsProps {
@@ -296,9 +266,21 @@ export function ProductsListScreen() {
   else if (products.state === 'loading' && 'previous' in products && products.previous) {
     body = dataView(products.previous);
   } else if (products.state === 'error') {
-    body = <LoadError error={products.error} onRetry={() => retry(products.error)} />;
+    body = (
+      <LoadErrorView
+        title="Error al cargar productos"
+        error={products.error}
+        onRetry={() => retry(products.error)}
+      />
+    );
   } else if (retrying) {
-    body = <LoadError error={retrying.error} onRetry={() => undefined} />;
+    body = (
+      <LoadErrorView
+        title="Error al cargar productos"
+        error={retrying.error}
+        onRetry={() => undefined}
+      />
+    );
   } else {
     body = <QuorvanSkeleton.List itemCount={5} itemHeight={80} padding={16} />;
   }
