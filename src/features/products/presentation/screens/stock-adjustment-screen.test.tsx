@@ -85,6 +85,8 @@ describe('StockAdjustmentScreen', () => {
       await screen.findByText('Ajuste de inventario guardado exitosamente (3 productos)'),
     ).toBeInTheDocument();
     await waitFor(() => expect(result()).toBe(true));
+    // The failure's message went with the new save.
+    await waitFor(() => expect(screen.queryByText(/Se aplicó 1 de 3/)).not.toBeInTheDocument());
     expect(sent().map((b) => [b.product_variant_id, b.quantity])).toEqual([
       ['prod-autos-filtro-aceite', -5],
       ['prod-autos-bujia', -2],

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useFieldArray, useForm, useWatch, type Control } from 'react-hook-form';
-import { useSnackbar, type VariantType } from 'notistack';
+import { useSnackbar, type SnackbarKey, type VariantType } from 'notistack';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -239,7 +239,10 @@ export function StockAdjustmentScreen() {
   useAtomValue(productsValue);
   const adjust = useSetAtom(StockAdjustments.adjust);
   const invalidateProducts = useSetAtom(ProductsList.invalidate);
-  const { enqueueSnackbar } = useSnackbar();
+  const { enqueueSnackbar, closeSnackbar } = useSnackbar();
+  // The message of the last save that stopped: a new save takes it away, so it never stands
+  // beside the outcome of the next one.
+  const lastFailure = useRef<SnackbarKey | undefined>(undefined);
   const snack = (message: string, variant: VariantType) =>
     enqueueSnackbar(message, { variant, autoHideDuration: 4000 });
 
@@ -268,6 +271,8 @@ export function StockAdjustmentScreen() {
   useSnackBarClearance(fab);
 
   const { submit, running } = useExclusiveSubmit(handleSubmit, async (values, isShown) => {
+    if (lastFailure.current !== undefined) closeSnackbar(lastFailure.current);
+    lastFailure.current = undefined;
     if (values.lines.length === 0) {
       snack('Debe agregar al menos un producto', 'warning');
       return;
@@ -302,7 +307,10 @@ export function StockAdjustmentScreen() {
         if (unknown) mark(id, 'unconfirmed');
         if (isShown()) {
           const unconfirmed = unknown ? line.product.name : undefined;
-          snack(failedSaveText(errorText(error), appliedCount(), total, unconfirmed), 'error');
+          lastFailure.current = snack(
+            failedSaveText(errorText(error), appliedCount(), total, unconfirmed),
+            'error',
+          );
         }
         return;
       }

@@ -136,7 +136,7 @@ export function SuppliersScreen() {
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box sx={{ position: 'absolute', inset: 0 }}>
           <PullToRefresh onRefresh={() => refresh()}>
-            <Box role="list" aria-label="Proveedores" sx={{ bgcolor: colors.white, pb: 11 }}>
+            <Box role="list" aria-label="Proveedores" sx={{ pb: 11 }}>
               {shown.map((supplier, index) => (
                 <Fragment key={supplier.id}>
                   {index > 0 && <Divider component="div" role="presentation" sx={{ ml: 9 }} />}
@@ -167,9 +167,7 @@ export function SuppliersScreen() {
   }
 
   return (
-    <Box
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: colors.slate50 }}
-    >
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: colors.white }}>
       <AppBar
         position="static"
         elevation={0}
