@@ -6,6 +6,7 @@ import History from '@mui/icons-material/History';
 import Tune from '@mui/icons-material/Tune';
 import { colors } from '@/core/config/colors';
 import type { Product } from '../../domain/product';
+import { unitText } from './product-type-info';
 import { stockStatus } from './stock-status';
 
 /** Where the sheet leads: the product's movements, or the stock adjustment. */
@@ -78,7 +79,7 @@ export function StockDetailSheet({ product, choose }: StockDetailSheetProps) {
         <Typography sx={{ fontWeight: 700, flex: 1 }}>{status.label}</Typography>
         {product.unit !== undefined && (
           <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>
-            {`Unidad: ${product.unit}`}
+            {`Unidad: ${unitText(product.unit)}`}
           </Typography>
         )}
       </Box>
