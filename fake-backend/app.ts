@@ -13,6 +13,8 @@ import { expenseRoutes } from './routes/expenses.ts';
 import { navigationRoutes } from './routes/navigation.ts';
 import { productRoutes } from './routes/products.ts';
 import { purchaseOrderRoutes } from './routes/purchase-orders.ts';
+import { roleRoutes } from './routes/roles.ts';
+import { staffRoutes } from './routes/staff.ts';
 import { stockRoutes } from './routes/stock.ts';
 import { supplierRoutes } from './routes/suppliers.ts';
 import { taxRoutes } from './routes/tax.ts';
@@ -96,6 +98,8 @@ export function createFakeBackend(): FakeBackend {
   app.route('/api/v1/stock', stockRoutes());
   app.route('/api/v1/suppliers', supplierRoutes());
   app.route('/api/v1/purchase-orders', purchaseOrderRoutes());
+  app.route('/api/v1/staff', staffRoutes());
+  app.route('/api/v1/roles', roleRoutes());
   app.route('/', deviceTokenRoutes());
 
   app.notFound((c) => errorReply(c, 404, 'not found'));

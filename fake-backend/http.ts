@@ -21,3 +21,23 @@ export function badRequest(message: string): never {
 export function notFound(message: string): never {
   throw new HTTPException(404, { message });
 }
+
+/** Where a page stands among all pages, as paged replies write it. */
+export interface PaginationReply {
+  current_page: number;
+  total_pages: number;
+  total_items: number;
+  has_more: boolean;
+}
+
+/** Page `page` of `size` rows (counted from 1), with its `pagination` block. */
+export function pageOf<T>(rows: T[], page: number, size: number) {
+  const totalPages = Math.max(1, Math.ceil(rows.length / size));
+  const pagination: PaginationReply = {
+    current_page: page,
+    total_pages: totalPages,
+    total_items: rows.length,
+    has_more: page < totalPages,
+  };
+  return { rows: rows.slice((page - 1) * size, page * size), pagination };
+}

@@ -4,6 +4,7 @@ import { seedCatalogTables } from './seed-catalog.ts';
 import { seedExpenseTables } from './seed-expenses.ts';
 import { seedNavigationTables } from './seed-navigation.ts';
 import { seedSettingsTables } from './seed-settings.ts';
+import { seedStaffTables } from './seed-staff.ts';
 import { seedTaxTables } from './seed-tax.ts';
 
 /** The one password of every demo account. */
@@ -145,5 +146,6 @@ export function seedTables() {
     ...seedCatalogTables(),
     ...seedExpenseTables(),
     ...seedTaxTables(),
+    ...seedStaffTables(),
   };
 }

@@ -132,16 +132,32 @@ export function optionalObject(body: Body, key: string): Body | undefined {
   return value as Body;
 }
 
-/** A list of objects that must hold at least one. */
-export function objectList(body: Body, key: string): Body[] {
+/** A list of objects that must hold at least one (or, with `allowEmpty`, may hold none). */
+export function objectList(
+  body: Body,
+  key: string,
+  { allowEmpty = false }: { allowEmpty?: boolean } = {},
+): Body[] {
   const value = body[key];
-  if (!Array.isArray(value) || value.length === 0) badRequest(`${key} must be a non-empty list`);
+  if (!Array.isArray(value) || (!allowEmpty && value.length === 0)) {
+    badRequest(`${key} must be a${allowEmpty ? '' : ' non-empty'} list`);
+  }
   return value.map((item) => {
     if (typeof item !== 'object' || item === null || Array.isArray(item)) {
       badRequest(`${key} must hold objects`);
     }
     return item as Body;
   });
+}
+
+/** A list of texts: undefined when absent or null, a 400 when not a list of texts. */
+export function optionalTextList(body: Body, key: string): string[] | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) {
+    badRequest(`${key} must be a list of strings`);
+  }
+  return value as string[];
 }
 
 /** A positive whole number from a query text, or the fallback when absent. */

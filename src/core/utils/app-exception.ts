@@ -18,3 +18,15 @@ export function errorText(error: unknown): string {
   if (error instanceof Error) return error.toString();
   return String(error);
 }
+
+/**
+ * Runs `action`; its failure becomes an `AppException` whose message is `prefix` followed by the
+ * failure's text form, so a state can say which of its operations failed ahead of the client's words.
+ */
+export async function withPrefix<T>(prefix: string, action: () => Promise<T>): Promise<T> {
+  try {
+    return await action();
+  } catch (error) {
+    throw new AppException(`${prefix}${errorText(error)}`, { cause: error });
+  }
+}

@@ -1,8 +1,9 @@
 import axios from 'axios';
-import { delay, http, HttpResponse } from 'msw';
+import { delay, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RequestError } from '@/core/network/request';
+import { answerRequests, failureOf } from '@/test/recorded-requests';
 import { ExpensesApiService, expensesMessages } from './expenses-api-service';
 
 const BASE = 'http://api.test';
@@ -29,32 +30,8 @@ const EXPENSE = {
   updated_at: '2024-05-01T10:00:00Z',
 };
 
-/** Records each request's method, path, query and raw body, and answers with `reply`. */
-function answer(reply: () => Response | Promise<Response>) {
-  const seen: { method: string; path: string; query: [string, string][]; body: string }[] = [];
-  server.use(
-    http.all(`${ROOT}*`, async ({ request }) => {
-      const url = new URL(request.url);
-      seen.push({
-        method: request.method,
-        path: url.pathname,
-        query: [...url.searchParams],
-        body: await request.text(),
-      });
-      return reply();
-    }),
-  );
-  return seen;
-}
-
-async function failureOf(run: Promise<unknown>): Promise<unknown> {
-  return run.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (error: unknown) => error,
-  );
-}
+const answer = (reply: () => Response | Promise<Response>) =>
+  answerRequests(server, `${ROOT}*`, reply);
 
 describe('requests', () => {
   it.each([
@@ -102,7 +79,7 @@ describe('requests', () => {
       referenceNumber: 'F-1',
     });
     expect(created.id).toBe('e1');
-    const body = JSON.parse(seen[0].body) as Record<string, unknown>;
+    const body = seen[0].body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'title',
       'category',

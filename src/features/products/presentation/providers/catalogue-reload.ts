@@ -1,16 +1,6 @@
 import type { Getter, Setter } from 'jotai';
 import { change, type Changed } from '@/core/state/change';
 import type { RefreshableAtom, RefreshMode } from '@/core/state/refreshable';
-import { AppException, errorText } from '@/core/utils/app-exception';
-
-/** Runs `action`; its failure becomes an `AppException` whose message is `prefix` and the failure's text. */
-export async function wrapped<T>(prefix: string, action: () => Promise<T>): Promise<T> {
-  try {
-    return await action();
-  } catch (error) {
-    throw new AppException(`${prefix}${errorText(error)}`, { cause: error });
-  }
-}
 
 /**
  * Reloads a catalogue list: `'refresh'` shows the loading view, `'invalidate'` keeps the list on

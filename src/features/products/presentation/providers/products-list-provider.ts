@@ -1,13 +1,14 @@
 import { atom, type Getter, type Setter } from 'jotai';
 import type { Changed } from '@/core/state/change';
 import { loadProvider } from '@/core/state/providers';
+import { withPrefix } from '@/core/utils/app-exception';
 import {
   inventoryApiServiceProvider,
   type NewProduct,
   type ProductValues,
 } from '../../data/inventory-api-service';
 import type { Product } from '../../domain/product';
-import { changeList, reloadList, wrapped } from './catalogue-reload';
+import { changeList, reloadList } from './catalogue-reload';
 
 /**
  * The tenant's products, in the backend's order: its default page, asked for with no filter (only
@@ -15,7 +16,7 @@ import { changeList, reloadList, wrapped } from './catalogue-reload';
  * fails the whole load.
  */
 export const productsListProvider = loadProvider('productsListProvider', (get) =>
-  wrapped(
+  withPrefix(
     'Error al cargar productos: ',
     async (): Promise<readonly Product[]> =>
       (await get(inventoryApiServiceProvider).getProducts()).products,
@@ -30,7 +31,8 @@ const changeProducts = <T>(
   set: Setter,
   prefix: string,
   send: () => Promise<T>,
-): Promise<Changed<T>> => wrapped(prefix, () => changeList(get, set, productsListProvider, send));
+): Promise<Changed<T>> =>
+  withPrefix(prefix, () => changeList(get, set, productsListProvider, send));
 
 export interface StockChange {
   readonly variantId: string;

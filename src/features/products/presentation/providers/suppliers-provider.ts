@@ -2,13 +2,14 @@ import { atom, type Getter, type Setter } from 'jotai';
 import type { Changed } from '@/core/state/change';
 import { refreshable } from '@/core/state/refreshable';
 import { tenantScoped } from '@/core/state/tenant-scope';
+import { withPrefix } from '@/core/utils/app-exception';
 import {
   suppliersApiServiceProvider,
   type SupplierChanges,
   type SupplierValues,
 } from '../../data/suppliers-api-service';
 import type { Supplier } from '../../domain/supplier';
-import { changeList, reloadList, wrapped } from './catalogue-reload';
+import { changeList, reloadList } from './catalogue-reload';
 
 /**
  * The tenant's suppliers, in the backend's order. Kept for the whole session once first watched:
@@ -17,7 +18,9 @@ import { changeList, reloadList, wrapped } from './catalogue-reload';
  */
 export const suppliersProvider = tenantScoped(
   refreshable((get): Promise<readonly Supplier[]> =>
-    wrapped('Error al cargar proveedores: ', () => get(suppliersApiServiceProvider).getSuppliers()),
+    withPrefix('Error al cargar proveedores: ', () =>
+      get(suppliersApiServiceProvider).getSuppliers(),
+    ),
   ),
 );
 suppliersProvider.debugLabel = 'suppliersProvider';
@@ -28,7 +31,7 @@ const changeSuppliers = <T>(
   set: Setter,
   prefix: string,
   send: () => Promise<T>,
-): Promise<Changed<T>> => wrapped(prefix, () => changeList(get, set, suppliersProvider, send));
+): Promise<Changed<T>> => withPrefix(prefix, () => changeList(get, set, suppliersProvider, send));
 
 /**
  * The supplier list's reload and changes. `refresh` shows loading, then the new list or its
