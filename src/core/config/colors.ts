@@ -39,8 +39,6 @@ const palette = {
   successDark: '#15803D',
   successTint: '#DCFCE7',
   successSoft: '#F0FDF4',
-  /** The green of an active supplier's badge. */
-  emerald: '#059669',
   /** Light green of the open-register icon. */
   successLight: '#66BB6A',
   danger: '#DC2626',

@@ -51,7 +51,7 @@ const OPTIONAL_KEYS: readonly OptionalKey[] = [
  * creation; on an update it is sent as "" when the supplier had a value there, so the field is
  * cleared, and left out otherwise.
  */
-export function supplierFormValues(
+function supplierFormValues(
   fields: Fields,
   supplier: Supplier | undefined,
 ): SupplierFormValues {
