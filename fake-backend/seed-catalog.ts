@@ -66,6 +66,7 @@ export interface StockMovementRow {
   product_id: string;
   product_variant_id: string | null;
   product_name: string;
+  product_sku: string;
   type: string;
   /** Signed: negative takes stock out. */
   quantity: number;
@@ -492,6 +493,65 @@ const SUPPLIERS: Record<DemoKey, Array<Pick<SupplierRow, 'name' | 'contact_perso
 
 const upper = (text: string) => text.toUpperCase().replace(/[^A-Z0-9]+/g, '-');
 
+/** A movement of a product's history after its initial stock, dated some days ago. */
+interface HistoryStep {
+  type: string;
+  quantity: number;
+  days: number;
+  reference_type?: string;
+  reference_id?: string;
+  notes?: string;
+}
+
+/**
+ * The later history of the first two well-stocked products of each tenant, so the movement
+ * screens have one movement of every type, with the signs the backend stores: each history adds 5.
+ */
+const HISTORIES = (key: DemoKey): HistoryStep[][] => [
+  [
+    {
+      type: 'purchase',
+      quantity: 10,
+      days: 30,
+      reference_type: 'purchase_order',
+      reference_id: `po-${key}-0`,
+    },
+    { type: 'sale', quantity: -3, days: 20, reference_type: 'order', reference_id: `ord-${key}-0` },
+    {
+      type: 'adjustment',
+      quantity: -1,
+      days: 15,
+      reference_type: 'adjustment',
+      notes: 'Conteo físico',
+    },
+    {
+      type: 'return',
+      quantity: 1,
+      days: 10,
+      reference_type: 'order',
+      notes: 'Devolución de cliente',
+    },
+    { type: 'out', quantity: -2, days: 5, notes: 'Producto dañado' },
+  ],
+  [
+    {
+      type: 'transfer',
+      quantity: -2,
+      days: 25,
+      reference_type: 'transfer',
+      notes: 'A la bodega 2',
+    },
+    { type: 'production', quantity: 4, days: 18, reference_type: 'production' },
+    {
+      type: 'adjustment',
+      quantity: 3,
+      days: 8,
+      reference_type: 'adjustment',
+      notes: 'Conteo físico',
+    },
+  ],
+];
+
 /**
  * The catalogue of the four demo tenants, dated relative to now: every tenant's rows together, keyed
  * by id (routes keep to the acting tenant's), and the stock movements oldest first.
@@ -523,8 +583,10 @@ export function seedCatalogTables(now = new Date()) {
       });
     });
 
+    const histories = HISTORIES(key);
     for (const entry of PRODUCTS[key]) {
       const id = `prod-${key}-${entry.id}`;
+      const sku = `${key.slice(0, 3).toUpperCase()}-${upper(entry.id)}`;
       const variants = (entry.variants ?? []).map((v, i): VariantRow => ({
         id: `${id}-v${i + 1}`,
         product_id: id,
@@ -541,7 +603,7 @@ export function seedCatalogTables(now = new Date()) {
         name: entry.name,
         description: entry.description ?? '',
         brand: entry.brand ?? null,
-        sku: `${key.slice(0, 3).toUpperCase()}-${upper(entry.id)}`,
+        sku,
         barcode: entry.barcode ?? null,
         category_id: entry.category ? `cat-${key}-${entry.category}` : null,
         type: entry.type ?? 'product',
@@ -560,24 +622,40 @@ export function seedCatalogTables(now = new Date()) {
         updated_at: daysAgo(10),
         variants,
       });
-      if (entry.stock > 0) {
+      const later = entry.stock >= 6 && entry.variants === undefined ? histories.shift() : [];
+      const steps: HistoryStep[] = [
+        {
+          type: 'in',
+          quantity: entry.stock,
+          days: 60,
+          reference_type: 'purchase',
+          notes: 'Inventario inicial',
+        },
+        ...(later ?? []),
+      ];
+      steps[0].quantity -= steps.slice(1).reduce((sum, step) => sum + step.quantity, 0);
+      let stock = 0;
+      steps.forEach((step, index) => {
+        if (step.quantity === 0) return;
         tables.stockMovements.push({
-          id: `mov-${id}-1`,
+          id: `mov-${id}-${index + 1}`,
           tenant_id: tenantId,
           product_id: id,
           product_variant_id: null,
           product_name: entry.name,
-          type: 'in',
-          quantity: entry.stock,
-          previous_stock: 0,
-          new_stock: entry.stock,
-          reference_type: 'purchase',
-          reference_id: null,
-          notes: 'Inventario inicial',
+          product_sku: sku,
+          type: step.type,
+          quantity: step.quantity,
+          previous_stock: stock,
+          new_stock: stock + step.quantity,
+          reference_type: step.reference_type ?? null,
+          reference_id: step.reference_id ?? null,
+          notes: step.notes ?? null,
           created_by: demoUserId(key, 'admin'),
-          created_at: daysAgo(60),
+          created_at: daysAgo(step.days),
         });
-      }
+        stock += step.quantity;
+      });
     }
 
     SUPPLIERS[key].forEach((entry, index) => {
@@ -633,5 +711,6 @@ export function seedCatalogTables(now = new Date()) {
       });
     }
   }
+  tables.stockMovements.sort((a, b) => a.created_at.localeCompare(b.created_at));
   return tables;
 }

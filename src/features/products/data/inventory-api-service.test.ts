@@ -158,6 +158,31 @@ describe('queries', () => {
       { id: 'po-1', items: [] },
     ],
     ['movements that are absent', '/api/v1/stock/movements', {}, () => api.getStockMovements(), []],
+    [
+      'suppliers as records',
+      '/api/v1/suppliers',
+      { suppliers: [{ id: 's1', name: 'Caja', phone: null }] },
+      () => api.getSuppliers(),
+      [{ id: 's1', name: 'Caja', isActive: true }],
+    ],
+    [
+      'movements as records',
+      '/api/v1/stock/movements',
+      {
+        movements: [
+          {
+            id: 'm1',
+            tenant_id: 't',
+            product_id: 'p',
+            type: 'out',
+            quantity: -2.0,
+            created_at: '2025-01-02T03:04:05Z',
+          },
+        ],
+      },
+      async () => (await api.getStockMovements()).map((m) => [m.id, m.type, m.quantity]),
+      [['m1', 'out', -2]],
+    ],
   ])('reads %s', async (_, path, reply, call, expected) => {
     fake.server.use(http.get(`*${path}`, () => HttpResponse.json(reply)));
     expect(await call()).toEqual(expected);
@@ -176,6 +201,28 @@ describe('queries', () => {
   ])('gives "" for a created order %s', async (_, reply, id) => {
     fake.server.use(http.post('*/api/v1/purchase-orders', () => HttpResponse.json(reply)));
     expect(await api.createPurchaseOrder({ supplierId: 'sup-moda-1', items: [] })).toBe(id);
+  });
+
+  it.each([
+    [
+      'a movement without its date',
+      '/api/v1/stock/movements',
+      () => api.getStockMovements(),
+      {
+        movements: [{ id: 'm1', tenant_id: 't', product_id: 'p', type: 'sale', quantity: 1 }],
+      },
+    ],
+    [
+      'a supplier with a text active flag',
+      '/api/v1/suppliers',
+      () => api.getSuppliers(),
+      {
+        suppliers: [{ id: 's1', name: 'Caja', is_active: 'false' }],
+      },
+    ],
+  ])('fails the whole list on %s', async (_, path, call, reply) => {
+    fake.server.use(http.get(`*${path}`, () => HttpResponse.json(reply)));
+    expect(await messageOf(call())).toMatch(/^Error inesperado: /);
   });
 
   it('fails cleanly when a success reply is not a JSON object', async () => {
@@ -319,6 +366,12 @@ describe('bodies', () => {
       () => api.updateSupplier('sup-moda-1', { name: 'Otro', isActive: false, phone: '1' }),
       '/api/v1/suppliers/sup-moda-1',
       ['name', 'phone', 'is_active'],
+    ],
+    [
+      'updateSupplier clearing a field',
+      () => api.updateSupplier('sup-moda-1', { name: 'Otro', phone: '', email: undefined }),
+      '/api/v1/suppliers/sup-moda-1',
+      ['name', 'phone'],
     ],
     [
       'receivePurchaseOrder',
