@@ -93,6 +93,10 @@ const palette = {
 
   /** The messaging service's own green, on the booking link's share button. */
   shareGreen: '#25D366',
+
+  // Purchase orders.
+  /** A confirmed purchase order. */
+  violet: '#7C3AED',
 };
 
 export const colors: Readonly<Record<keyof typeof palette, string>> = palette;
