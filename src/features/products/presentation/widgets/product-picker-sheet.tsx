@@ -17,7 +17,7 @@ import { productsListProvider } from '../providers/products-list-provider';
 const productsValue = asyncValue(productsListProvider);
 
 /** The active products the query finds by name, brand, SKU or barcode, in the list's order. */
-export function pickableProducts(products: readonly Product[], query: string): Product[] {
+function pickableProducts(products: readonly Product[], query: string): Product[] {
   return ProductListX.searchByName(products, query).filter((p) => p.isActive);
 }
 
