@@ -3,6 +3,90 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+// The layers of src/, lowest first: platform ← core ← shared ← features ← app (and main.tsx).
+// A layer imports only those below it; a feature imports another feature only through its public
+// files. The messages say what to do instead, since the rule's own text names only the path.
+const ROOT = fileURLToPath(new URL('.', import.meta.url));
+const FEATURES = readdirSync(`${ROOT}src/features`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const ABOVE_PLATFORM = ['src/core', 'src/shared', 'src/features', 'src/app', 'src/main.tsx'];
+
+// The cycle rule's own message names no way out; this one does.
+const cycleRule = importX.rules['no-cycle'];
+const noCycle = {
+  ...cycleRule,
+  meta: {
+    ...cycleRule.meta,
+    messages: Object.fromEntries(
+      Object.entries(cycleRule.meta.messages).map(([id, text]) => [
+        id,
+        `${text}. Break the cycle: move what both files need into a third file that imports neither (in a lower layer when two layers need it), or pass it in as an argument.`,
+      ]),
+    ),
+  },
+};
+
+function borderZones({ inTests }) {
+  const zones = [
+    {
+      target: 'src/platform',
+      from: ABOVE_PLATFORM,
+      message:
+        'platform/ is the lowest layer: give the adapter what it needs (settings, callbacks) as arguments from its caller in core/ or above.',
+    },
+    {
+      target: 'src/core',
+      from: ABOVE_PLATFORM.slice(1),
+      message:
+        'core/ imports no feature, shared/ or app/ code: move the piece into core/, or bind it to the feature in app/ (as the route table does).',
+    },
+    {
+      target: 'src/shared',
+      from: ABOVE_PLATFORM.slice(2),
+      message:
+        'shared/ imports no feature or app/ code: take what a feature knows as a prop or argument, or move the piece into shared/ or core/.',
+    },
+    ...FEATURES.map((feature) => ({
+      target: `src/features/${feature}/**`,
+      from: 'src/features/**',
+      except: [
+        `src/features/${feature}/**`,
+        'src/features/*/data/**',
+        'src/features/*/domain/**',
+        'src/features/*/presentation/providers/**',
+        'src/features/*/presentation/screens/**',
+      ],
+      message:
+        'Another feature is reached only through its data/, domain/, presentation/providers/ or a screen of its presentation/screens/ meant to be pushed from elsewhere; its widgets and other files are its own. Move what two features need into shared/ (views) or core/ (logic).',
+    })),
+    {
+      target: 'src/features',
+      from: ['src/app', 'src/main.tsx'],
+      message: 'app/ binds the features together; a feature never imports it.',
+    },
+    {
+      target: 'fake-backend',
+      from: ['src', 'e2e'],
+      message: 'The stand-in backend stands alone: it shares no code with the app or its tests.',
+    },
+  ];
+  if (inTests) return zones;
+  return [
+    ...zones,
+    {
+      target: 'src',
+      from: ['src/test', 'fake-backend', 'e2e'],
+      message:
+        'The test harness and the stand-in backend are for tests only; production code never imports them.',
+    },
+  ];
+}
 
 export default tseslint.config(
   {
@@ -71,6 +155,34 @@ export default tseslint.config(
           selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
           message: 'Take colours from core/config/colors',
         },
+      ],
+    },
+  },
+  {
+    // Import borders (above) and no cycle anywhere, type-only imports included.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-x': importX, borders: { rules: { 'no-cycle': noCycle } } },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: `${ROOT}tsconfig.json` }),
+      ],
+    },
+    rules: {
+      'borders/no-cycle': ['error', { includeTypes: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: ROOT, zones: borderZones({ inTests: false }) },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: ROOT, zones: borderZones({ inTests: true }) },
       ],
     },
   },

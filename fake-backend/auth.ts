@@ -54,7 +54,7 @@ export type AccessCheck =
   { ok: true; record: AccessTokenRecord; user: UserRecord } | { ok: false; error: string };
 
 /** Looks a bearer token up in the issued-token table; its payload is never read. */
-export function checkAccessToken(db: FakeDb, token: string): AccessCheck {
+function checkAccessToken(db: FakeDb, token: string): AccessCheck {
   const record = db.accessTokens.get(token);
   if (!record) return { ok: false, error: 'invalid token' };
   if (Date.now() >= record.expiresAt) return { ok: false, error: 'token expired' };

@@ -31,7 +31,7 @@ export interface PaginationReply {
 }
 
 /** Page `page` of `size` rows (counted from 1), with its `pagination` block. */
-export function pageOf<T>(rows: T[], page: number, size: number) {
+export function pageOf<T>(rows: readonly T[], page: number, size: number) {
   const totalPages = Math.max(1, Math.ceil(rows.length / size));
   const pagination: PaginationReply = {
     current_page: page,

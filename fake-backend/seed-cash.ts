@@ -42,7 +42,7 @@ export interface CashMovementRow {
 }
 
 /** Whether a movement of this type puts cash into the drawer; every other type takes it out. */
-export function isMoneyIn(type: string): boolean {
+function isMoneyIn(type: string): boolean {
   return type === 'payment' || type === 'deposit' || type === 'opening';
 }
 

@@ -34,6 +34,8 @@ export interface ProductRow {
   stock_quantity: number;
   minimum_stock: number | null;
   maximum_stock: number | null;
+  /** How long a product of type "service" takes, in minutes; null for goods. */
+  duration_minutes: number | null;
   unit: string | null;
   images: string[];
   is_active: boolean;
@@ -205,6 +207,8 @@ interface ProductSpec {
   min?: number;
   max?: number;
   type?: string;
+  /** Minutes, for a service. */
+  duration?: number;
   unit?: string;
   brand?: string;
   barcode?: string;
@@ -234,6 +238,7 @@ const CATEGORIES: Record<DemoKey, CategorySpec[]> = {
     { id: 'servicios', name: 'Servicios' },
     { id: 'cortes', name: 'Cortes', parent: 'servicios' },
     { id: 'color', name: 'Color', parent: 'servicios' },
+    { id: 'unas', name: 'Uñas', parent: 'servicios' },
     { id: 'productos', name: 'Productos de venta' },
   ],
   autos: [
@@ -243,6 +248,15 @@ const CATEGORIES: Record<DemoKey, CategorySpec[]> = {
     { id: 'electrico', name: 'Sistema eléctrico' },
   ],
 };
+
+/** A bookable service of the salon: no stock, a price and how long it takes. */
+const service = (
+  id: string,
+  name: string,
+  category: string,
+  price: number,
+  duration: number,
+): ProductSpec => ({ id, name, category, cost: 0, price, stock: 0, type: 'service', duration });
 
 const sizes = (names: string[], stocks: number[], colour: string): VariantSpec[] =>
   names.map((size, i) => ({
@@ -400,33 +414,15 @@ const PRODUCTS: Record<DemoKey, ProductSpec[]> = {
     },
   ],
   salon: [
-    {
-      id: 'corte-dama',
-      name: 'Corte dama',
-      category: 'cortes',
-      cost: 0,
-      price: 45000,
-      stock: 0,
-      type: 'service',
-    },
-    {
-      id: 'corte-caballero',
-      name: 'Corte caballero',
-      category: 'cortes',
-      cost: 0,
-      price: 30000,
-      stock: 0,
-      type: 'service',
-    },
-    {
-      id: 'tinte',
-      name: 'Tinte completo',
-      category: 'color',
-      cost: 25000,
-      price: 120000,
-      stock: 0,
-      type: 'service',
-    },
+    service('corte-dama', 'Corte dama', 'cortes', 45000, 45),
+    service('corte-caballero', 'Corte caballero', 'cortes', 30000, 30),
+    service('barba', 'Arreglo de barba', 'cortes', 18000, 20),
+    { ...service('tinte', 'Tinte completo', 'color', 120000, 120), cost: 25000 },
+    service('mechas', 'Mechas californianas', 'color', 180000, 150),
+    service('manicure', 'Manicure tradicional', 'unas', 25000, 40),
+    service('pedicure', 'Pedicure spa', 'unas', 38000, 50),
+    service('peinado', 'Peinado para evento', 'cortes', 55000, 60),
+    { ...service('cejas', 'Diseño de cejas', 'unas', 15000, 15), inactive: true },
     {
       id: 'shampoo',
       name: 'Shampoo reparador 400 ml',
@@ -665,6 +661,7 @@ export function seedCatalogTables(now = new Date()) {
         stock_quantity: entry.stock,
         minimum_stock: entry.min ?? null,
         maximum_stock: entry.max ?? null,
+        duration_minutes: entry.duration ?? null,
         unit: entry.unit ?? null,
         images: [],
         is_active: !entry.inactive,

@@ -199,7 +199,7 @@ const OWN_ROLES: Record<DemoKey, RoleTemplate[]> = {
 };
 
 /** The id of a demo role: `role-resto-admin`, `role-salon-stylist`, ... */
-export function demoRoleId(key: DemoKey, slug: string): string {
+function demoRoleId(key: DemoKey, slug: string): string {
   return `role-${key}-${slug}`;
 }
 
@@ -358,7 +358,7 @@ const MEMBERS: Record<DemoKey, MemberTemplate[]> = {
 };
 
 /** The id of a demo staff member who does not sign in: `staff-resto-sofia`, ... */
-export function demoStaffId(key: DemoKey, slug: string): string {
+function demoStaffId(key: DemoKey, slug: string): string {
   return `staff-${key}-${slug}`;
 }
 

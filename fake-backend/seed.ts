@@ -1,10 +1,14 @@
 import { DEMO_TENANTS, demoUserId, demoWarehouseId, type DemoKey } from './demo-tenants.ts';
+import { seedAppointmentTables } from './seed-appointments.ts';
 import { seedCashTables } from './seed-cash.ts';
 import { seedCatalogTables } from './seed-catalog.ts';
+import { seedCustomerTables, type DemoStaff } from './seed-customers.ts';
 import { seedExpenseTables } from './seed-expenses.ts';
 import { seedNavigationTables } from './seed-navigation.ts';
+import { seedOrderTables } from './seed-orders.ts';
 import { seedSettingsTables } from './seed-settings.ts';
 import { seedStaffTables } from './seed-staff.ts';
+import { seedTableTables } from './seed-tables.ts';
 import { seedTaxTables } from './seed-tax.ts';
 
 /** The one password of every demo account. */
@@ -133,9 +137,19 @@ function users(): UserRecord[] {
  * calls. The database's tables, and their types, are exactly what this returns.
  */
 export function seedTables() {
+  const people = users();
+  const staff: DemoStaff[] = people.map((u) => ({
+    id: u.id,
+    tenant_id: u.tenantId,
+    first_name: u.firstName,
+    last_name: u.lastName,
+  }));
+  const catalog = seedCatalogTables();
+  const customers = seedCustomerTables(staff);
+  const orderTables = seedOrderTables();
   return {
     tenants: new Map(tenants().map((t) => [t.id, t])),
-    users: new Map(users().map((u) => [u.id, u])),
+    users: new Map(people.map((u) => [u.id, u])),
     accessTokens: new Map<string, AccessTokenRecord>(),
     refreshTokens: new Map<string, RefreshTokenRecord>(),
     /** Registered device tokens by token text. */
@@ -143,9 +157,13 @@ export function seedTables() {
     ...seedNavigationTables(),
     ...seedSettingsTables(),
     ...seedCashTables(),
-    ...seedCatalogTables(),
+    ...catalog,
+    ...customers,
+    ...seedAppointmentTables(catalog, customers, staff),
     ...seedExpenseTables(),
     ...seedTaxTables(),
     ...seedStaffTables(),
+    ...orderTables,
+    ...seedTableTables(orderTables.orders),
   };
 }

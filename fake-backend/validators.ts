@@ -101,6 +101,13 @@ export function requiredAmount(
   return value;
 }
 
+/** An amount of money that may be left out: undefined when absent or null, else from zero up. */
+export function optionalAmount(body: Body, key: string): number | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  return requiredAmount(body, key, { allowZero: true });
+}
+
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d+)?)?([zZ]|[+-]\d{2}:?\d{2})?)?$/;
 
 /**
@@ -160,6 +167,27 @@ export function optionalTextList(body: Body, key: string): string[] | undefined 
   return value as string[];
 }
 
+/** A list of objects that may be left out (undefined when absent or null) or empty. */
+export function optionalObjectList(body: Body, key: string): Body[] | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (Array.isArray(value) && value.length === 0) return [];
+  return objectList(body, key);
+}
+
+/** One of the given texts: undefined when absent or null, a 400 when it is any other value. */
+export function optionalChoice<T extends string>(
+  body: Body,
+  key: string,
+  choices: readonly T[],
+): T | undefined {
+  const value = optionalText(body, key);
+  if (value !== undefined && !(choices as readonly string[]).includes(value)) {
+    badRequest(`${key} must be one of ${choices.join(', ')}`);
+  }
+  return value as T | undefined;
+}
+
 /** A positive whole number from a query text, or the fallback when absent. */
 export function queryInteger(c: Context<FakeEnv>, key: string, fallback: number): number {
   const text = c.req.query(key);
@@ -175,4 +203,45 @@ export function queryFlag(c: Context<FakeEnv>, key: string): boolean | undefined
   if (text === undefined) return undefined;
   if (text !== 'true' && text !== 'false') badRequest(`${key} must be true or false`);
   return text === 'true';
+}
+
+/** An id given as a text or a whole number, as text; absent, blank or of another type is a 400. */
+export function requiredId(body: Body, key: string): string {
+  const value = body[key];
+  if (typeof value === 'number' && Number.isInteger(value)) return String(value);
+  if (typeof value !== 'string' || value.trim() === '') badRequest(`${key} is required`);
+  return value;
+}
+
+/** A list of non-blank texts that must hold at least one. */
+export function textList(body: Body, key: string): string[] {
+  const value = body[key];
+  if (!Array.isArray(value) || value.length === 0) badRequest(`${key} must be a non-empty list`);
+  return value.map((item) => {
+    if (typeof item !== 'string' || item.trim() === '') badRequest(`${key} must hold texts`);
+    return item;
+  });
+}
+
+/** One of `values`, or undefined when absent; a value outside them is a 400. */
+export function oneOf<T extends string>(
+  value: string | undefined,
+  key: string,
+  values: readonly T[],
+): T | undefined {
+  if (value === undefined) return undefined;
+  if (!(values as readonly string[]).includes(value)) {
+    badRequest(`${key} must be one of ${values.join(', ')}`);
+  }
+  return value as T;
+}
+
+/** A calendar date query ("yyyy-MM-dd"), or undefined when absent. */
+export function queryDate(c: Context<FakeEnv>, key: string): string | undefined {
+  const text = c.req.query(key);
+  if (text === undefined) return undefined;
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text) || Number.isNaN(Date.parse(text))) {
+    badRequest(`${key} must be a date (yyyy-MM-dd)`);
+  }
+  return text;
 }

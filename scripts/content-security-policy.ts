@@ -19,10 +19,10 @@ export interface PolicyOptions {
 }
 
 /** What a meta element cannot carry; the servers send it, and a host must too. */
-export const HEADER_ONLY_DIRECTIVES = "frame-ancestors 'none'";
+const HEADER_ONLY_DIRECTIVES = "frame-ancestors 'none'";
 
 /** The headers beside the policy that the servers send, and that a host must send too. */
-export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
 };
@@ -91,7 +91,7 @@ function securityHeaders(policy: () => Promise<string>): Connect.NextHandleFunct
 }
 
 /** What the page's policy meta element holds in `index.html` until the build fills it in. */
-export const POLICY_PLACEHOLDER = '__CONTENT_SECURITY_POLICY__';
+const POLICY_PLACEHOLDER = '__CONTENT_SECURITY_POLICY__';
 
 function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');

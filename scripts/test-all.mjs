@@ -1,7 +1,8 @@
-// Runs every check of the project in order: types, lint, formatting, unit and component tests,
-// then the end-to-end tests in Chromium against the production build. Ends with one line,
-// "N passed, M failed" (", K skipped" when some were), summing the unit and end-to-end results;
-// a failed static check counts as one failure. Exits non-zero on any failure.
+// Runs every check of the project in order: types, lint (import borders included), formatting,
+// unused code, unit and component tests, then the end-to-end tests in Chromium against the
+// production build. Ends with one line, "N passed, M failed" (", K skipped" when some were),
+// summing the unit and end-to-end results; a failed static check counts as one failure. Exits
+// non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 
@@ -39,6 +40,7 @@ function readJson(path) {
 check('types (tsc --noEmit)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 check('lint (eslint)', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('format (prettier --check)', 'npx', ['prettier', '--check', '.']);
+check('unused files, exports and dependencies (knip)', 'npx', ['knip']);
 
 const unitOk = run('unit and component tests (vitest)', 'npx', [
   'vitest',

@@ -5,7 +5,7 @@ import { expect, test } from './test';
  * Collects every content-security-policy violation the page reports, across reloads, so a test
  * can require that none happened.
  */
-export async function watchPolicyViolations(page: Page): Promise<string[]> {
+async function watchPolicyViolations(page: Page): Promise<string[]> {
   const seen: string[] = [];
   await page.exposeFunction('reportPolicyViolation', (text: string) => seen.push(text));
   await page.addInitScript(() => {

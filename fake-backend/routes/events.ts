@@ -22,7 +22,7 @@ function staffIdText(value: unknown): string | undefined {
 }
 
 /** One block of the stream: the event line, the JSON data line and the empty line that ends it. */
-export function eventBlock(type: string, data: unknown): string {
+function eventBlock(type: string, data: unknown): string {
   return `event: ${type}\ndata: ${JSON.stringify(data)}\n\n`;
 }
 

@@ -48,6 +48,32 @@ describe('products', () => {
     expect(page.json.products).toHaveLength(1);
   });
 
+  it('lists the bookable services: active products of type service, with minutes and category', async () => {
+    const salon = await signIn(fake, 'estilista@salon.demo');
+    const { json } = await callAs(
+      fake,
+      salon,
+      'GET',
+      '/api/v1/products?page=1&page_size=5&type=service&active_only=true',
+    );
+    expect(json.products).toHaveLength(5);
+    expect(json.pagination).toEqual({
+      current_page: 1,
+      total_pages: 2,
+      total_items: 8,
+      has_more: true,
+    });
+    expect(json.products[0]).toMatchObject({
+      type: 'service',
+      name: 'Corte dama',
+      duration_minutes: 45,
+      price: 45000,
+      category: 'Cortes',
+    });
+    const every = await callAs(fake, salon, 'GET', '/api/v1/products?type=service');
+    expect(every.json.products.map((p: { is_active: boolean }) => p.is_active)).toContain(false);
+  });
+
   it('refuses product and category writes from a non-admin with 403', async () => {
     const waiter = await signIn(fake, 'mesero@resto.demo');
     for (const [method, path] of [

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { denyNonAdmin, guardedRoutes } from '../auth.ts';
 import type { FakeEnv } from '../env.ts';
-import { badRequest, errorReply } from '../http.ts';
+import { badRequest, errorReply, pageOf } from '../http.ts';
 import type { ProductRow } from '../seed-catalog.ts';
 import { pathRow, tenantRow, tenantRows } from '../tenant-rows.ts';
 import {
@@ -61,35 +61,47 @@ function productFields(c: Context<FakeEnv>, body: Record<string, unknown>) {
 
 /**
  * Products under /api/v1/products. The list answers every product of the tenant when neither
- * `page` nor `limit` is given, and pages otherwise (30 a page by default). Writes are for
- * administrators.
+ * `page` nor `limit` (or `page_size`) is given, and pages otherwise (30 a page by default); `type`
+ * keeps one type ("service" gives the bookable services) and `active_only=true` the active ones.
+ * Writes are for administrators.
  */
 export function productRoutes() {
   const routes = guardedRoutes();
 
   routes.get('/', (c) => {
     const category = c.req.query('category');
+    const type = c.req.query('type');
     const active = queryFlag(c, 'is_active');
+    const activeOnly = queryFlag(c, 'active_only') ?? false;
     const search = c.req.query('search');
     const withVariants = queryFlag(c, 'include_variants') ?? false;
     const all = tenantRows(c, 'products').filter(
       (p) =>
         (category === undefined || p.category_id === category) &&
+        (type === undefined || p.type === type) &&
         (active === undefined || p.is_active === active) &&
+        (!activeOnly || p.is_active) &&
         (search === undefined || search === '' || matches(p, search)),
     );
-    const paged = c.req.query('page') !== undefined || c.req.query('limit') !== undefined;
-    const limit = paged ? queryInteger(c, 'limit', 30) : Math.max(all.length, 1);
+    const sizeKey = c.req.query('limit') !== undefined ? 'limit' : 'page_size';
+    const paged = c.req.query('page') !== undefined || c.req.query(sizeKey) !== undefined;
+    const limit = paged ? queryInteger(c, sizeKey, 30) : Math.max(all.length, 1);
     const page = paged ? queryInteger(c, 'page', 1) : 1;
-    const products = all
-      .slice((page - 1) * limit, page * limit)
-      .map((p) => (withVariants ? structuredClone(p) : { ...structuredClone(p), variants: [] }));
+    const categoryNames = new Map(tenantRows(c, 'categories').map((row) => [row.id, row.name]));
+    const { rows: items, pagination } = pageOf(all, page, limit);
+    const products = items.map((p) => ({
+      ...structuredClone(p),
+      // The name of the product's category, as the appointment screens show it beside a service.
+      category: p.category_id === null ? null : (categoryNames.get(p.category_id) ?? null),
+      ...(!withVariants && { variants: [] }),
+    }));
     return c.json({
       products,
       page,
       limit,
       total: all.length,
-      total_pages: Math.max(1, Math.ceil(all.length / limit)),
+      total_pages: pagination.total_pages,
+      pagination,
     });
   });
 
@@ -118,6 +130,7 @@ export function productRoutes() {
       stock_quantity: stock,
       minimum_stock: fields.minStock ?? null,
       maximum_stock: null,
+      duration_minutes: null,
       unit: fields.unit ?? null,
       images: [],
       is_active: required(fields.isActive, 'is_active'),

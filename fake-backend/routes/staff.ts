@@ -18,7 +18,7 @@ import {
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** A member as the staff endpoints write it: capitalised keys, dates in seconds, the roles named. */
-export function staffReply(c: Context<FakeEnv>, row: StaffRow): Record<string, unknown> {
+function staffReply(c: Context<FakeEnv>, row: StaffRow): Record<string, unknown> {
   const reply: Record<string, unknown> = {
     ID: row.id,
     TenantID: row.tenant_id,

@@ -22,7 +22,7 @@ const OUT_TYPES = new Set(['out', 'sale', 'damage', 'loss', 'return_to_supplier'
 const IN_TYPES = new Set(['in', 'return']);
 
 /** The signed change a movement of this type and quantity makes. */
-export function stockChange(type: string, quantity: number): number {
+function stockChange(type: string, quantity: number): number {
   if (OUT_TYPES.has(type)) return -Math.abs(quantity);
   if (IN_TYPES.has(type)) return Math.abs(quantity);
   return quantity;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ROUTE_TABLE, resolvePath } from '@/core/config/router';
-import { screens } from '@/core/config/route-screens';
+import { ROUTE_TABLE, resolvePath } from './router';
+import { screens } from './route-screens';
 import { preloadFirstScreen, signedOutLanding } from './first-screen';
 
 describe('signedOutLanding', () => {

@@ -1,4 +1,4 @@
-import { screens } from '@/core/config/route-screens';
+import { screens } from './route-screens';
 
 const SIGN_IN_SCREENS = {
   '/splash': screens.SplashScreen,

@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { RouterProvider } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { routerProvider } from '@/core/config/router';
+import { routerProvider } from './router';
 import { SnackBarHost } from '@/shared/widgets/snack-bar-host';
 
 /**

@@ -1,5 +1,5 @@
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
-import { AuthApiService } from '@/features/auth/data/auth-api-service';
+import { AuthApiService } from '@/core/data/auth-api-service';
 
 export interface SignInReply {
   readonly AccessToken: string;

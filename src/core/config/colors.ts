@@ -39,8 +39,6 @@ const palette = {
   successDark: '#15803D',
   successTint: '#DCFCE7',
   successSoft: '#F0FDF4',
-  /** The green of an active supplier's badge. */
-  emerald: '#059669',
   /** Light green of the open-register icon. */
   successLight: '#66BB6A',
   danger: '#DC2626',
@@ -57,6 +55,8 @@ const palette = {
   infoDark: '#1D4ED8',
   infoSoft: '#EFF6FF',
   indigo: '#4F46E5',
+  /** The green of the sales and the floor: free tables, payments, their success snack bars. */
+  emerald: '#059669',
 
   // Status colours of the cash register screens (deeper tones).
   green: '#2E7D32',
@@ -86,6 +86,7 @@ const palette = {
   hueTeal: '#009688',
   hueRed: '#F44336',
   hueIndigo: '#3F51B5',
+  hueGrey: '#9E9E9E',
 
   // Product types.
   productService: '#7B1FA2',

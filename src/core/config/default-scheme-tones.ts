@@ -1,3 +1,6 @@
+/** An ARGB colour, eight bits each from the highest: alpha, red, green, blue. */
+export type Argb = number;
+
 /**
  * The colours the theme takes from the Material 3 tonal-spot scheme generated from the primary
  * colour, as CSS.

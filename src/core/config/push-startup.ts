@@ -1,4 +1,5 @@
 import { debugLog } from '@/core/utils/debug-log';
+import { settings } from '@/core/config/settings';
 import { getDefaultPushMessaging } from '@/platform/push-messaging/default-push-messaging';
 
 /**
@@ -8,7 +9,7 @@ import { getDefaultPushMessaging } from '@/platform/push-messaging/default-push-
  * so start-up never waits on it; a failure of either step is logged and start-up goes on.
  */
 export async function initialisePushMessaging(): Promise<void> {
-  const messaging = getDefaultPushMessaging();
+  const messaging = getDefaultPushMessaging(settings.push);
   try {
     await messaging.initialize();
   } catch (error) {

@@ -10,7 +10,7 @@ import { esES as materialEsES } from '@mui/material/locale';
 import type { TenantConfig } from '@/core/domain/tenant-config';
 import { isObject } from '@/core/utils/json';
 import { colors } from './colors';
-import { DEFAULT_SCHEME_TONES, type SchemeTones } from './default-scheme-tones';
+import { DEFAULT_SCHEME_TONES, type Argb, type SchemeTones } from './default-scheme-tones';
 
 /** Tones of the generated Material 3 scheme that MUI's palette has no slot for. */
 export interface SurfaceTones {
@@ -64,9 +64,6 @@ declare module '@mui/material/Button' {
     tertiary: true;
   }
 }
-
-/** An ARGB colour, eight bits each from the highest: alpha, red, green, blue. */
-export type Argb = number;
 
 const ERROR: Argb = 0xffb91c1c;
 const TEXT = colors.brandDark;
@@ -163,12 +160,7 @@ function paletteColor(main: string, contrastText: string): PaletteColor {
  * the primary colour; primary, secondary and tertiary are the three given colours, error is #B91C1C,
  * the surface white and the page background #FAFAFA.
  */
-export function buildTheme(
-  accent: Argb,
-  primary: Argb,
-  secondary: Argb,
-  scheme: SchemeTones,
-): Theme {
+function buildTheme(accent: Argb, primary: Argb, secondary: Argb, scheme: SchemeTones): Theme {
   const primaryMain = cssColor(primary);
   const accentMain = cssColor(accent);
   const errorMain = cssColor(ERROR);

@@ -1,6 +1,5 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
-import type { Argb } from './theme';
-import type { SchemeTones } from './default-scheme-tones';
+import type { Argb, SchemeTones } from './default-scheme-tones';
 
 /**
  * The colours the theme takes from the Material 3 tonal-spot scheme (light, standard contrast) of an

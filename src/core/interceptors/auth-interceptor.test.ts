@@ -121,6 +121,20 @@ describe('401 handling', () => {
     expect(await storage.getRefreshToken()).not.toBe(first.RefreshToken);
   });
 
+  it('sends a DELETE with its JSON body, and repeats it with the body after a refresh', async () => {
+    await signIn();
+    await expireTokens();
+    const path = '/api/v1/orders/ord-salon-1';
+    expect((await client.delete(path, { data: { role_ids: ['r1', 'r2'] } })).status).toBe(200);
+    const sent = seenOn(path);
+    expect(sent).toHaveLength(2);
+    for (const request of sent) {
+      expect(request.method).toBe('DELETE');
+      expect(request.headers.get('Content-Type')).toContain('application/json');
+      expect(await request.json()).toEqual({ role_ids: ['r1', 'r2'] });
+    }
+  });
+
   it('erases the stored sign-in when the repeat is refused again, and announces it', async () => {
     await signIn();
     fake.server.use(

@@ -13,7 +13,7 @@ declare module 'axios' {
 const AUTH_PATHS = ['/auth/login', '/auth/refresh', '/auth/pre-login'];
 
 /** True when the path is one of the sign-in endpoints (a plain substring test). */
-export function isAuthEndpoint(path: string | undefined): boolean {
+function isAuthEndpoint(path: string | undefined): boolean {
   const p = path ?? '';
   return AUTH_PATHS.some((auth) => p.includes(auth));
 }

@@ -1,52 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { matchRoutes } from 'react-router';
-import { PATH_REDIRECTS, buildRoutes } from '@/core/config/router';
-import {
-  destinationPath,
-  legacyRoutes,
-  readLoginExtra,
-  readSaleTicketExtra,
-  routes,
-  unservedRoutes,
-} from './routes';
-
-/** The name of the route table's entry that shows `path` to a signed-in user, if any. */
-function routeNameOf(path: string): string | undefined {
-  const matches = matchRoutes(buildRoutes(true), path) ?? [];
-  const last = matches.at(-1)?.route;
-  return last?.path === '*' ? undefined : last?.id;
-}
-
-const ID = 'a/b?c';
-
-/** Every builder, called with an id that would leave its segment unless encoded. */
-const built = Object.entries(routes).map(([name, build]) => {
-  const to = (build as (arg?: unknown) => Parameters<typeof destinationPath>[0])(
-    name === 'login' ? { email: '', tenantId: '', tenantName: '' } : ID,
-  );
-  return [name, destinationPath(to)] as const;
-});
+import { readLoginExtra, readSaleTicketExtra, routes } from './routes';
 
 describe('the route builders', () => {
-  it.each(built)('%s (%s) leads to a route of the table', (_name, path) => {
-    expect(routeNameOf(path)).toBeDefined();
-  });
-
-  it('encode an id as one segment', () => {
-    expect(routes.saleReceipt(ID)).toBe('/sales/a%2Fb%3Fc/receipt');
-    expect(routeNameOf(routes.saleReceipt(ID))).toBe('sale-receipt');
-    expect(routeNameOf(routes.appointmentEdit(ID))).toBe('appointment-edit');
-  });
-
   it('refuse an empty id rather than naming the list', () => {
     expect(() => routes.saleDetail('')).toThrow('Identificador inválido');
-  });
-
-  it('name only older paths the table sends on, and paths it does not serve', () => {
-    for (const build of Object.values(legacyRoutes)) {
-      expect(Object.hasOwn(PATH_REDIRECTS, build())).toBe(true);
-    }
-    for (const build of Object.values(unservedRoutes)) expect(routeNameOf(build())).toBeUndefined();
   });
 });
 

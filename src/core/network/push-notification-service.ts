@@ -10,6 +10,7 @@ import type {
   NotificationDetails,
   NotificationResponse,
 } from '@/platform/local-notifications/local-notifications';
+import { settings } from '@/core/config/settings';
 import { getDefaultPushMessaging } from '@/platform/push-messaging/default-push-messaging';
 import type { PushMessage, PushMessaging } from '@/platform/push-messaging/push-messaging';
 
@@ -17,7 +18,7 @@ const FCM = '[FCM] ';
 const DEFAULT_ICON = '@mipmap/ic_launcher';
 
 /** The app's notification channel: foreground push messages are shown on it. */
-export const QUORVAN_CHANNEL: NotificationChannel = {
+const QUORVAN_CHANNEL: NotificationChannel = {
   id: 'quorvan_notifications',
   name: 'Quorvan Notificaciones',
   description: 'Notificaciones de Quorvan POS',
@@ -224,7 +225,7 @@ export const pushNotificationServiceProvider = atom(
   (get) =>
     new PushNotificationService(
       get(apiClientProvider),
-      getDefaultPushMessaging(),
+      getDefaultPushMessaging(settings.push),
       getDefaultLocalNotifications(),
     ),
 );

@@ -3,7 +3,7 @@ import { debugLog } from '../utils/debug-log';
 import { toHttpFailure } from './http-failure';
 
 /** The marker in front of every line of the request log. */
-export const REQUEST_LOG = '[HTTP] ';
+const REQUEST_LOG = '[HTTP] ';
 
 function address(config: InternalAxiosRequestConfig | undefined): string {
   if (!config) return '?';

@@ -17,7 +17,8 @@ function stableKey(value: unknown): string {
   );
 }
 
-function sameKey(a: unknown, b: unknown): boolean {
+/** Whether two family keys name the same member: equal values, object keys in any order. */
+export function sameKey(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
   return stableKey(a) === stableKey(b);

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
+import { autoDispose } from './auto-dispose';
 import { latestRequest } from './latest-request';
 import { createAppStore } from './store';
 import { resetTenantScope, tenantScoped } from './tenant-scope';
@@ -42,6 +43,25 @@ describe('latestRequest', () => {
     reply('a').resolve(['de otro negocio']);
     await load;
     expect(store.get(state)).toEqual({ query: '', items: [], loading: false });
+  });
+
+  it('drops a load that was running when its auto-disposed holder was thrown away', async () => {
+    const store = createAppStore();
+    const holder = autoDispose(atom<string[]>([]));
+    const guard = latestRequest(holder);
+    const reply = deferred<string[]>();
+    const load = atom(null, async (get, set) => {
+      const latest = guard.start(get, set);
+      const items = await reply.promise;
+      if (latest()) set(holder, items);
+    });
+    const leave = store.sub(holder, () => {});
+    const running = store.set(load);
+    leave();
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+    reply.resolve(['de la visita anterior']);
+    await running;
+    expect(store.get(holder)).toEqual([]);
   });
 
   it('counts per store', async () => {

@@ -1,7 +1,7 @@
-import type { Getter } from 'jotai';
+import type { Getter, Setter } from 'jotai';
 import type { AtomFamily } from 'jotai-family';
 import { autoDispose } from './auto-dispose';
-import { familyByValue } from './family';
+import { familyByValue, sameKey } from './family';
 import { refreshable, type RefreshableAtom } from './refreshable';
 import { tenantScoped } from './tenant-scope';
 
@@ -36,4 +36,21 @@ export function loadFamily<Key, Value>(
       { autoDispose: true },
     ),
   );
+}
+
+/**
+ * Reloads the members of `family` that exist, each keeping its former value on screen until the
+ * new one arrives; with `keys`, only the members of those keys. Never creates a member.
+ */
+export function invalidateMembers<Key>(
+  set: Setter,
+  family: AtomFamily<Key, RefreshableAtom<unknown>>,
+  keys?: readonly Key[],
+): void {
+  const existing = [...family.getParams()];
+  const chosen =
+    keys === undefined
+      ? existing
+      : existing.filter((key) => keys.some((wanted) => sameKey(key, wanted)));
+  for (const key of chosen) set(family(key), 'invalidate');
 }

@@ -109,6 +109,14 @@ describe('WireDateTime.parse', () => {
   });
 });
 
+describe('WireDateTime.fromEpochMs', () => {
+  it('gives the instant by its UTC fields, and none where no calendar date holds it', () => {
+    expect(WireDateTime.fromEpochMs(1_700_000_000_000)).toEqual(read('2023-11-14T22:13:20Z'));
+    expect(WireDateTime.fromEpochMs(8.64e15 + 1)).toBeUndefined();
+    expect(WireDateTime.fromEpochMs(Number.NaN)).toBeUndefined();
+  });
+});
+
 describe('shown date texts', () => {
   it.each([
     ['2024-01-05T09:05:00', '05/01/2024', '09:05', '05/01/2024 09:05', 'viernes, 5 enero 2024'],

@@ -82,7 +82,16 @@ export const WireDateTime = {
     const utcWall = new Date(0);
     utcWall.setUTCFullYear(year, month - 1, day);
     utcWall.setUTCHours(hour, minute, second, millisecond);
-    const moment = new Date(utcWall.getTime() - offset * 60_000);
+    return WireDateTime.fromEpochMs(utcWall.getTime() - offset * 60_000);
+  },
+
+  /**
+   * The instant `epochMs` milliseconds after the epoch, with its UTC fields; undefined when no
+   * calendar date holds it (beyond ±8.64e15 ms, or not a finite number).
+   */
+  fromEpochMs(epochMs: number): WireDateTime | undefined {
+    const moment = new Date(epochMs);
+    if (Number.isNaN(moment.getTime())) return undefined;
     return {
       year: moment.getUTCFullYear(),
       month: moment.getUTCMonth() + 1,

@@ -27,7 +27,7 @@ const BEARER = /(Bearer\s+)[^\s"',}]+/gi;
 const JWT = /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g;
 
 /** Masks secrets in a text: bearer values and anything shaped as a JSON web token. */
-export function maskText(text: string): string {
+function maskText(text: string): string {
   return text.replace(BEARER, `$1${MASK}`).replace(JWT, MASK);
 }
 

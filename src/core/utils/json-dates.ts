@@ -22,3 +22,8 @@ export function reqDate(obj: JsonObject, ...keys: string[]): WireDateTime {
   if (value === undefined) throw new JsonReadError(`Campo "${keys[0]}": es obligatorio`);
   return value;
 }
+
+/** A date-time as a writer puts it: its ISO-8601 text as read, or null when there is none. */
+export function dateJson(value: WireDateTime | undefined): string | null {
+  return value === undefined ? null : WireDateTime.toIsoText(value);
+}

@@ -37,12 +37,6 @@ export function asObject(value: unknown, what = 'respuesta'): JsonObject {
   return value;
 }
 
-/** The value as a JSON list, or a read error naming `what`. */
-export function asList(value: unknown, what = 'respuesta'): unknown[] {
-  if (!Array.isArray(value)) fail(what, 'una lista', value);
-  return value;
-}
-
 /** The first of `keys` whose value is neither absent nor null (camelCase first, then snake_case). */
 export function pick(
   obj: JsonObject,
@@ -100,6 +94,11 @@ export const optInt = (obj: JsonObject, ...keys: string[]): number | undefined =
   const n = optNum(obj, ...keys);
   return n === undefined ? undefined : Math.trunc(n);
 };
+/**
+ * A required whole number; a fractional number is truncated toward zero. One of the readers' set,
+ * though no reader takes one yet.
+ * @public
+ */
 export const reqInt = (obj: JsonObject, ...keys: string[]): number =>
   Math.trunc(reqNum(obj, ...keys));
 export const reqFlag = (obj: JsonObject, ...keys: string[]): boolean =>
@@ -110,6 +109,20 @@ export const optList = (obj: JsonObject, ...keys: string[]): unknown[] | undefin
   optional(obj, keys, isList, 'una lista');
 export const reqList = (obj: JsonObject, ...keys: string[]): unknown[] =>
   required(obj, keys, isList, 'una lista');
+
+/** An optional list of texts, read-only; an element of another type fails the read. */
+export function optTextList(obj: JsonObject, key: string): readonly string[] | undefined {
+  const list = optList(obj, key);
+  if (list === undefined) return undefined;
+  return Object.freeze(
+    list.map((item, index) => {
+      if (typeof item !== 'string') {
+        throw new JsonReadError(`Campo "${key}[${index}]": se esperaba texto`);
+      }
+      return item;
+    }),
+  );
+}
 export const optObject = (obj: JsonObject, ...keys: string[]): JsonObject | undefined =>
   optional(obj, keys, isObject, 'un objeto');
 export const reqObject = (obj: JsonObject, ...keys: string[]): JsonObject =>
@@ -169,6 +182,12 @@ export function objectsUnder(body: unknown, ...keys: string[]): JsonObject[] {
     });
   }
   return [];
+}
+
+/** The objects listed under `key`, as `objectsUnder` reads them, a list the reply must have. */
+export function reqObjectsUnder(body: unknown, key: string): JsonObject[] {
+  reqList(asObject(body), key);
+  return objectsUnder(body, key);
 }
 
 /** Parses JSON text; a syntax error becomes a read error. */

@@ -12,7 +12,7 @@ export function pathOf(base: string, ...segments: Array<string | number>): strin
   return [trimmed, ...segments.map((s) => encodeSegment(String(s)))].join('/');
 }
 
-export function encodeSegment(value: string): string {
+function encodeSegment(value: string): string {
   if (value === '' || value === '.' || value === '..') {
     throw new AppException('Identificador inválido');
   }

@@ -12,7 +12,7 @@ const ICONS: Readonly<Record<string, string>> = {
 };
 
 /** The web image of an icon resource name; a name without a mapping is taken as an address. */
-export function webIcon(icon: string): string {
+function webIcon(icon: string): string {
   return ICONS[icon] ?? icon;
 }
 

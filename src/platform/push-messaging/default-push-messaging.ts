@@ -1,23 +1,23 @@
-import { settings } from '@/core/config/settings';
 import { InertPushMessaging } from './inert-push-messaging';
 import type { PushMessaging } from './push-messaging';
 import { webPushSupported, WebPushMessaging, type PushSettings } from './web-push-messaging';
 
 /** True when every push setting is given; web push is used only then. */
-export function isPushConfigured(push: PushSettings): boolean {
+function isPushConfigured(push: PushSettings): boolean {
   return Object.values(push).every((value) => value !== '');
 }
 
 let current: PushMessaging | undefined;
 
 /**
- * The app's push messaging, one per running app: web push when the deployment gives all the push
- * settings and the browser supports it, an inert one otherwise.
+ * The app's push messaging, one per running app, made on the first call from the deployment's
+ * push settings: web push when all of them are given and the browser supports it, an inert one
+ * otherwise.
  */
-export function getDefaultPushMessaging(): PushMessaging {
+export function getDefaultPushMessaging(push: PushSettings): PushMessaging {
   current ??=
-    isPushConfigured(settings.push) && webPushSupported()
-      ? new WebPushMessaging(settings.push)
+    isPushConfigured(push) && webPushSupported()
+      ? new WebPushMessaging(push)
       : new InertPushMessaging();
   return current;
 }

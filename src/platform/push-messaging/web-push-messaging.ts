@@ -25,8 +25,8 @@ interface WorkerNote {
 
 const WORKER_URL = '/push-sw.js';
 /** Where the worker leaves the message of a notification that launched the app. */
-export const LAUNCH_CACHE = 'quorvan-push';
-export const LAUNCH_KEY = '/push-sw/launch-message';
+const LAUNCH_CACHE = 'quorvan-push';
+const LAUNCH_KEY = '/push-sw/launch-message';
 
 /** The bytes of a base64url text (the VAPID public key). */
 export function base64UrlBytes(value: string): Uint8Array<ArrayBuffer> {

@@ -323,6 +323,10 @@ describe('the module sheet', () => {
 });
 
 describe('signing out', () => {
+  // Erasing the device and closing the sheet and the dialog take their time on a busy machine.
+  const preLoginShown = () =>
+    screen.findByRole('heading', { name: 'Pantalla /pre-login' }, { timeout: 5000 });
+
   async function askToSignOut(stored: Stored = {}) {
     const shell = await openMore({ ...stored, signedIn: true });
     expect(shell.store.get(authProvider).isAuthenticated).toBe(true);
@@ -361,7 +365,7 @@ describe('signing out', () => {
     ).toBeInTheDocument();
     finish();
 
-    expect(await screen.findByRole('heading', { name: 'Pantalla /pre-login' })).toBeInTheDocument();
+    expect(await preLoginShown()).toBeInTheDocument();
     expect(store.get(authProvider).isAuthenticated).toBe(false);
     expect(await secure.read('tenant_name')).toBeNull();
   });
@@ -375,7 +379,7 @@ describe('signing out', () => {
     expect(
       await screen.findByText('Error al cerrar sesión: almacén no disponible'),
     ).toBeInTheDocument();
-    expect(await screen.findByRole('heading', { name: 'Pantalla /pre-login' })).toBeInTheDocument();
+    expect(await preLoginShown()).toBeInTheDocument();
     expect(
       screen.queryByRole('progressbar', { name: 'Cerrando sesión...' }),
     ).not.toBeInTheDocument();

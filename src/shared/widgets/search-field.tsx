@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import type { Ref } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -13,8 +13,8 @@ export interface SearchFieldProps {
   readonly label?: string;
   /** Whether the clear button shows; by default while the field holds text. */
   readonly showClear?: boolean;
-  /** Takes the focus (and opens the keyboard) when it appears. */
-  readonly focusOnShow?: boolean;
+  /** The text input itself, to focus it from elsewhere. */
+  readonly inputRef?: Ref<HTMLInputElement>;
 }
 
 /** The search field of the lists: a search icon, and a clear button that empties it. */
@@ -24,12 +24,8 @@ export function SearchField({
   placeholder,
   label,
   showClear,
-  focusOnShow = false,
+  inputRef,
 }: SearchFieldProps) {
-  const input = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    if (focusOnShow) input.current?.focus();
-  }, [focusOnShow]);
   const clearable = showClear ?? value !== '';
   return (
     <TextField
@@ -38,9 +34,9 @@ export function SearchField({
       hiddenLabel
       size="small"
       placeholder={placeholder}
-      inputRef={input}
       value={value}
       onChange={(event) => onChange(event.target.value)}
+      inputRef={inputRef}
       slotProps={{
         htmlInput: { 'aria-label': label ?? placeholder },
         input: {

@@ -1,6 +1,6 @@
 import { atom, type Getter, type Setter } from 'jotai';
 import { AuthState } from '../../domain/auth-state';
-import { authApiServiceProvider } from '@/features/auth/data/auth-api-service';
+import { authApiServiceProvider } from '../../data/auth-api-service';
 import { tenantApiServiceProvider } from '../../data/tenant-api-service';
 import { secureStorageServiceProvider } from '../../storage/secure-storage-service';
 import { onStoredSignInErased } from '../../network/session-events';

@@ -8,11 +8,10 @@ import { PurchaseOrdersApiService } from './purchase-orders-api-service';
 import { StockApiService } from './stock-api-service';
 import { SuppliersApiService } from './suppliers-api-service';
 
-export type { NewProduct, ProductQuery, ProductValues } from './products-api-service';
-export type { CategoryChanges, CategoryQuery, NewCategory } from './categories-api-service';
+export type { NewProduct, ProductValues } from './products-api-service';
+export type { CategoryChanges, NewCategory } from './categories-api-service';
 export type { StockAdjustment } from './stock-api-service';
-export type { SupplierChanges, SupplierValues } from './suppliers-api-service';
-export type { GoodsReceipt, NewPurchaseOrder } from './purchase-orders-api-service';
+export type { SupplierChanges } from './suppliers-api-service';
 
 /**
  * The catalogue area as one client: the operations of its five resource clients (products,

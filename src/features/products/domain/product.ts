@@ -10,6 +10,7 @@ import {
   optNum,
   optObject,
   optText,
+  optTextList,
   reqNum,
   reqText,
   type JsonObject,
@@ -83,19 +84,6 @@ export interface Product {
   readonly supplier?: string;
   readonly updatedAt?: WireDateTime;
   readonly variants: readonly ProductVariant[];
-}
-
-function textList(obj: JsonObject, key: string): readonly string[] | undefined {
-  const list = optList(obj, key);
-  if (list === undefined) return undefined;
-  return Object.freeze(
-    list.map((item, index) => {
-      if (typeof item !== 'string') {
-        throw new JsonReadError(`Campo "${key}[${index}]": se esperaba texto`);
-      }
-      return item;
-    }),
-  );
 }
 
 function textMap(obj: JsonObject, key: string): Readonly<Record<string, string>> {
@@ -236,7 +224,7 @@ export const Product = {
         minStock: optInt(obj, 'minimum_stock'),
         maxStock: optInt(obj, 'maximum_stock'),
         unit: optText(obj, 'unit'),
-        imageUrl: textList(obj, 'images'),
+        imageUrl: optTextList(obj, 'images'),
         isActive: optFlag(obj, 'is_active') ?? true,
         supplier: optText(obj, 'supplier'),
         updatedAt: optDate(obj, 'updated_at'),

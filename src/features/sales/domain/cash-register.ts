@@ -21,10 +21,10 @@ import {
  * field.
  */
 
-export const CASH_REGISTER_STATUSES = ['open', 'closed', 'locked'] as const;
+const CASH_REGISTER_STATUSES = ['open', 'closed', 'locked'] as const;
 export type CashRegisterStatus = (typeof CASH_REGISTER_STATUSES)[number];
 
-export const CASH_MOVEMENT_TYPES = [
+const CASH_MOVEMENT_TYPES = [
   'payment',
   'deposit',
   'withdrawal',
@@ -36,7 +36,7 @@ export const CASH_MOVEMENT_TYPES = [
 export type CashMovementType = (typeof CASH_MOVEMENT_TYPES)[number];
 
 /** How money of a cash movement was paid; not the sale's payment record, and never converted. */
-export const PAYMENT_METHODS = ['cash', 'card', 'transfer', 'other'] as const;
+const PAYMENT_METHODS = ['cash', 'card', 'transfer', 'other'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 
 const readStatus = enumOf(CASH_REGISTER_STATUSES, supportedValuesMessage(CASH_REGISTER_STATUSES));

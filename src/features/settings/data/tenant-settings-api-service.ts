@@ -11,7 +11,7 @@ const SETTINGS = '/api/v1/tenant/settings';
  * The tenant settings as the general settings screen edits them. A failure's message is the
  * failure itself; the screen puts its own words before it.
  */
-export class TenantSettingsApiService {
+class TenantSettingsApiService {
   private readonly request: RequestCall;
 
   constructor(client: AxiosInstance) {

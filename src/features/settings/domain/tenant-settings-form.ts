@@ -40,7 +40,7 @@ const TEXT_KEYS = [
 ] as const;
 
 /** The commission rate of a blank field. */
-export const DEFAULT_COMMISSION_RATE = 10;
+const DEFAULT_COMMISSION_RATE = 10;
 
 const EMPTY_FORM: TenantSettingsForm = {
   name: '',

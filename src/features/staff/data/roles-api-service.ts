@@ -10,7 +10,7 @@ import { PermissionGroup, RoleModel } from '../domain/role';
 const ROLES = '/api/v1/roles';
 const STAFF = '/api/v1/staff';
 /** The list is read from its first page only, of this size. */
-export const ROLES_PAGE_SIZE = 100;
+const ROLES_PAGE_SIZE = 100;
 
 const readRole = (reply: unknown): RoleModel => RoleModel.fromJson(unwrapRecord(reply, 'role'));
 

@@ -10,7 +10,7 @@ import { StaffEntriesPage, staffObjectsOf } from '../domain/staff-page';
 
 const BASE = '/api/v1/staff';
 /** Only the first page is ever asked for, of this size. */
-export const STAFF_PAGE_SIZE = 50;
+const STAFF_PAGE_SIZE = 50;
 
 export interface StaffListQuery {
   /** Active members only (the backend's default is everyone). */

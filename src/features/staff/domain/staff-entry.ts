@@ -25,7 +25,7 @@ export const STAFF_KEYS = {
 } as const satisfies Record<string, readonly string[]>;
 
 /** The spellings of a role entry's keys inside a member's roles. */
-export const ROLE_ENTRY_KEYS = {
+const ROLE_ENTRY_KEYS = {
   id: ['ID', 'id'],
   name: ['Name', 'name'],
 } as const satisfies Record<string, readonly string[]>;
@@ -57,11 +57,10 @@ function idAt(entry: JsonObject, keys: readonly string[]): string {
 /** The member's id, "" when it has none. */
 export const staffEntryId = (entry: JsonObject): string => idAt(entry, STAFF_KEYS.id);
 
-export const staffEntryFirstName = (entry: JsonObject): string =>
+const staffEntryFirstName = (entry: JsonObject): string =>
   textAt(entry, STAFF_KEYS.firstName) ?? '';
 
-export const staffEntryLastName = (entry: JsonObject): string =>
-  textAt(entry, STAFF_KEYS.lastName) ?? '';
+const staffEntryLastName = (entry: JsonObject): string => textAt(entry, STAFF_KEYS.lastName) ?? '';
 
 /** First and last name, each trimmed, joined by one blank; "" when the member has neither. */
 export function staffEntryName(entry: JsonObject): string {

@@ -5,7 +5,7 @@ import { setupFakeBackend } from '@/test/fake-server';
 import { createStore } from 'jotai';
 import { announceStoredSignInErased } from '@/core/network/session-events';
 import { Auth, authProvider } from '@/core/presentation/providers/auth-provider';
-import { AuthApiService } from '../../data/auth-api-service';
+import { AuthApiService } from '@/core/data/auth-api-service';
 import { PreLoginScreen } from './pre-login-screen';
 import { setupDevices } from '@/test/devices';
 import { renderScreen } from '@/test/render-screen';

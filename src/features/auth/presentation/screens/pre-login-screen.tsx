@@ -13,7 +13,7 @@ import { secureStorageServiceProvider } from '@/core/storage/secure-storage-serv
 import { errorText } from '@/core/utils/app-exception';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { FormTextField, type TextRule } from '@/shared/widgets/form/form-text-field';
-import { AuthApiService } from '../../data/auth-api-service';
+import { AuthApiService } from '@/core/data/auth-api-service';
 import { isEmailAddress } from '../widgets/email-address-rule';
 import { BRAND_RED } from '../widgets/sign-in-colors';
 import { SignInColumn } from '../widgets/sign-in-column';

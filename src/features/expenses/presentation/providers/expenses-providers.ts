@@ -2,7 +2,7 @@ import { atom, type Getter, type Setter } from 'jotai';
 import type { AsyncValue } from '@/core/state/async-value';
 import { autoDispose } from '@/core/state/auto-dispose';
 import { change, type Changed } from '@/core/state/change';
-import { loadFamily, loadProvider } from '@/core/state/providers';
+import { invalidateMembers, loadFamily, loadProvider } from '@/core/state/providers';
 import { tenantScoped } from '@/core/state/tenant-scope';
 import { currentCashRegisterProvider } from '@/features/sales/presentation/providers/cash-register-providers';
 import {
@@ -36,7 +36,7 @@ export const expenseCategoriesProvider = loadProvider('expenseCategoriesProvider
 
 /** Reloads every member of the list; each keeps showing its page until the new one arrives. */
 export function invalidateExpensePages(set: Setter): void {
-  for (const query of [...expensesProvider.getParams()]) set(expensesProvider(query), 'invalidate');
+  invalidateMembers(set, expensesProvider);
 }
 
 /** Reloads every member of the list and the summary. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useSnackbar } from 'notistack';
 import Box from '@mui/material/Box';
@@ -20,6 +20,7 @@ import { routes } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
+import { Debouncer } from '@/core/utils/debouncer';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AsyncView } from '@/shared/widgets/async-view';
@@ -173,21 +174,18 @@ export function ExpensesScreen() {
   const [status, setStatus] = useState<string | undefined>();
   const [page, setPage] = useState(1);
   const [cancelling, setCancelling] = useState<ReadonlySet<string>>(new Set());
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const [debouncer] = useState(() => new Debouncer(SEARCH_QUIET_MS));
+  useEffect(() => () => debouncer.cancel(), [debouncer]);
 
   const onSearchChanged = (value: string) => {
     setText(value);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      if (!mounted.current) return;
+    debouncer.run(() => {
       setSearch(value);
       setPage(1);
-    }, SEARCH_QUIET_MS);
+    });
   };
   const clearSearch = () => {
-    clearTimeout(timer.current);
+    debouncer.cancel();
     setText('');
     setSearch('');
     setPage(1);

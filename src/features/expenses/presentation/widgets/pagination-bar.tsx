@@ -6,7 +6,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { EXPENSES_PAGE_SIZE } from '../../data/expenses-api-service';
 
 /** A reply's page size, or the size asked for when the reply's cannot count pages (0 or less). */
-export function usablePageSize(limit: number): number {
+function usablePageSize(limit: number): number {
   return limit > 0 ? limit : EXPENSES_PAGE_SIZE;
 }
 

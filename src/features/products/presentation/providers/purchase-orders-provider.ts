@@ -1,6 +1,7 @@
 import { atom, type Getter, type Setter } from 'jotai';
 import { change, type Changed } from '@/core/state/change';
 import { familyByValue } from '@/core/state/family';
+import { invalidateMembers } from '@/core/state/providers';
 import { refreshable } from '@/core/state/refreshable';
 import { tenantScoped } from '@/core/state/tenant-scope';
 import { withPrefix } from '@/core/utils/app-exception';
@@ -43,13 +44,6 @@ export const purchaseOrderDetailProvider = tenantScoped(
 const refreshList = (get: Getter, set: Setter) =>
   reloadList(get, set, purchaseOrdersProvider, 'refresh');
 
-/** Reloads an order's detail when it was opened before, so it never shows a former status. */
-function invalidateOpenedDetail(set: Setter, orderId: string): void {
-  if ([...purchaseOrderDetailProvider.getParams()].includes(orderId)) {
-    set(purchaseOrderDetailProvider(orderId), 'invalidate');
-  }
-}
-
 /**
  * The list's reload and changes. `refresh` shows loading, then the list or its failure, and never
  * throws. A change reloads the list after it unless the backend refused it, and throws its failure
@@ -77,7 +71,8 @@ export const PurchaseOrdersNotifier = {
       change(
         () => api(get).cancelPurchaseOrder(orderId),
         async () => {
-          invalidateOpenedDetail(set, orderId);
+          // A detail opened before must not show the former status.
+          invalidateMembers(set, purchaseOrderDetailProvider, [orderId]);
           await refreshList(get, set);
         },
       ),

@@ -38,6 +38,7 @@ import { PURCHASE_ORDER_STATUS_INFO } from '../widgets/purchase-order-status-inf
 import { PurchaseOrderTile } from '../widgets/purchase-order-tile';
 
 const ordersValue = asyncValue(purchaseOrdersProvider);
+const focusWhenShown = (input: HTMLInputElement | null) => input?.focus();
 
 const STATUS_CHOICES: readonly ColoredChoice<PurchaseOrderStatus | null>[] = [
   { value: null, label: 'Todos', color: colors.slate },
@@ -183,7 +184,7 @@ export function PurchaseOrdersScreen() {
               value={query}
               onChange={setQuery}
               placeholder="Buscar por N° orden, proveedor o referencia…"
-              focusOnShow
+              inputRef={focusWhenShown}
             />
           </Box>
         )}

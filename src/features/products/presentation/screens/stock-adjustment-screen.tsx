@@ -119,26 +119,29 @@ function OutcomeBadge({ outcome }: { outcome: LineOutcome }) {
 interface LineCardProps {
   readonly control: Control<Fields>;
   readonly index: number;
-  readonly line: LineFields;
-  readonly direction: AdjustmentDirection;
+  readonly product: Product;
   readonly outcome: LineOutcome | undefined;
   /** A save is running: nothing of the line can change. */
   readonly frozen: boolean;
   readonly onDelete: () => void;
 }
 
-/** One product of the adjustment: its quantity, the stock it will have, and its own notes. */
-function LineCard({ control, index, line, direction, outcome, frozen, onDelete }: LineCardProps) {
+/**
+ * One product of the adjustment: its quantity, the stock it will have, and its own notes. It
+ * follows its own quantity and the direction, so typing redraws this card alone.
+ */
+function LineCard({ control, index, product, outcome, frozen, onDelete }: LineCardProps) {
+  const direction = useWatch({ control, name: 'direction' });
+  const quantityText = useWatch({ control, name: `lines.${index}.quantity` });
   const look = directionLook(direction);
   const Icon = look.icon;
-  const quantity = lineQuantity(line.quantity);
-  const newStock = calculateNewStock({ product: line.product, quantity }, direction);
+  const newStock = calculateNewStock({ product, quantity: lineQuantity(quantityText) }, direction);
   // A sent line is never edited or sent again.
   const locked = frozen || outcome !== undefined;
   return (
     <Box
       role="listitem"
-      aria-label={line.product.name}
+      aria-label={product.name}
       sx={{
         display: 'flex',
         flexDirection: 'column',
@@ -154,10 +157,10 @@ function LineCard({ control, index, line, direction, outcome, frozen, onDelete }
         <Icon aria-hidden sx={{ color: look.color }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 600 }}>
-            {line.product.name}
+            {product.name}
           </Typography>
           <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
-            {`SKU: ${line.product.sku} | Stock actual: ${line.product.currentStock}`}
+            {`SKU: ${product.sku} | Stock actual: ${product.currentStock}`}
           </Typography>
         </Box>
         {outcome !== undefined && <OutcomeBadge outcome={outcome} />}
@@ -188,7 +191,7 @@ function LineCard({ control, index, line, direction, outcome, frozen, onDelete }
             slotProps={{
               input: {
                 endAdornment: (
-                  <InputAdornment position="end">{unitSuffix(line.product.unit)}</InputAdornment>
+                  <InputAdornment position="end">{unitSuffix(product.unit)}</InputAdornment>
                 ),
               },
             }}
@@ -224,6 +227,56 @@ function LineCard({ control, index, line, direction, outcome, frozen, onDelete }
   );
 }
 
+/** The number of lines and the sum of their quantities, in the direction's colour. */
+function AdjustmentTotals({ control }: { control: Control<Fields> }) {
+  const lines = useWatch({ control, name: 'lines' });
+  const direction = useWatch({ control, name: 'direction' });
+  const totals = useRef<HTMLDivElement>(null);
+  useSnackBarClearance(totals);
+  const total = lines.reduce((sum, line) => sum + lineQuantity(line.quantity), 0);
+  return (
+    <Box
+      ref={totals}
+      sx={{
+        display: 'flex',
+        gap: 2,
+        px: 2,
+        py: 1.5,
+        bgcolor: colors.white,
+        borderTop: 1,
+        borderColor: colors.slate200,
+      }}
+    >
+      <Box role="group" aria-label="Total de Productos" sx={{ flex: 1 }}>
+        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Total de Productos</Typography>
+        <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{lines.length}</Typography>
+      </Box>
+      <Box role="group" aria-label="Cantidad Total" sx={{ flex: 1, textAlign: 'right' }}>
+        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Cantidad Total</Typography>
+        <Typography sx={{ fontSize: 18, fontWeight: 700, color: directionLook(direction).color }}>
+          {total}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** The direction's selector, its icon in the direction's colour. */
+function DirectionField({ control, disabled }: { control: Control<Fields>; disabled: boolean }) {
+  const direction = useWatch({ control, name: 'direction' });
+  return (
+    <FormChoiceField
+      control={control}
+      name="direction"
+      label="Tipo de Ajuste"
+      icon={SwapVert}
+      iconColor={directionLook(direction).color}
+      choices={DIRECTIONS}
+      disabled={disabled}
+    />
+  );
+}
+
 /**
  * A stock adjustment of several products in one go: the kind of movement and its direction, an
  * optional reference and notes, and one line per product with its quantity. Saving sends one
@@ -252,8 +305,6 @@ export function StockAdjustmentScreen() {
     defaultValues: { type: 'adjustment', direction: 'in', reference: '', notes: '', lines: [] },
   });
   const { fields, append, remove } = useFieldArray({ control, name: 'lines' });
-  const lines = useWatch({ control, name: 'lines' });
-  const direction = useWatch({ control, name: 'direction' });
 
   // Read during a save as it goes, and drawn on the lines.
   const outcomes = useRef<ReadonlyMap<string, LineOutcome>>(NO_OUTCOMES);
@@ -265,8 +316,6 @@ export function StockAdjustmentScreen() {
   const mark = (productId: string, outcome: LineOutcome) =>
     setOutcomes(new Map(outcomes.current).set(productId, outcome));
 
-  const totals = useRef<HTMLDivElement>(null);
-  useSnackBarClearance(totals);
   const fab = useRef<HTMLDivElement>(null);
   useSnackBarClearance(fab);
 
@@ -374,9 +423,6 @@ export function StockAdjustmentScreen() {
     setOutcomes(NO_OUTCOMES);
   };
 
-  const look = directionLook(direction);
-  const totalQuantity = lines.reduce((sum, line) => sum + lineQuantity(line.quantity), 0);
-
   const saveAction =
     fields.length > 0 ? (
       <Button
@@ -424,15 +470,7 @@ export function StockAdjustmentScreen() {
               choices={ADJUSTMENT_TYPES}
               disabled={running}
             />
-            <FormChoiceField
-              control={control}
-              name="direction"
-              label="Tipo de Ajuste"
-              icon={SwapVert}
-              iconColor={look.color}
-              choices={DIRECTIONS}
-              disabled={running}
-            />
+            <DirectionField control={control} disabled={running} />
             <FormTextField
               control={control}
               name="reference"
@@ -489,8 +527,7 @@ export function StockAdjustmentScreen() {
                     key={field.id}
                     control={control}
                     index={index}
-                    line={lines[index] ?? field}
-                    direction={direction}
+                    product={field.product}
                     outcome={shownOutcomes.get(field.product.id)}
                     frozen={running}
                     onDelete={() => deleteLine(index)}
@@ -515,31 +552,7 @@ export function StockAdjustmentScreen() {
             </Fab>
           </Box>
         </Box>
-        <Box
-          ref={totals}
-          sx={{
-            display: 'flex',
-            gap: 2,
-            px: 2,
-            py: 1.5,
-            bgcolor: colors.white,
-            borderTop: 1,
-            borderColor: colors.slate200,
-          }}
-        >
-          <Box role="group" aria-label="Total de Productos" sx={{ flex: 1 }}>
-            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-              Total de Productos
-            </Typography>
-            <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{fields.length}</Typography>
-          </Box>
-          <Box role="group" aria-label="Cantidad Total" sx={{ flex: 1, textAlign: 'right' }}>
-            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Cantidad Total</Typography>
-            <Typography sx={{ fontSize: 18, fontWeight: 700, color: look.color }}>
-              {totalQuantity}
-            </Typography>
-          </Box>
-        </Box>
+        <AdjustmentTotals control={control} />
       </Box>
     </AppLayout>
   );

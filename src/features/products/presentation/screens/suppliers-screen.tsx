@@ -37,6 +37,9 @@ import { SupplierFormSheet, type SupplierFormValues } from '../widgets/supplier-
 import { listedSuppliers } from '../widgets/supplier-list-view';
 import { SupplierTile, type SupplierAction } from '../widgets/supplier-tile';
 
+/** The search field takes the focus (and opens the keyboard) as it appears. */
+const focusWhenShown = (input: HTMLInputElement | null) => input?.focus();
+
 const suppliersValue = asyncValue(suppliersProvider);
 
 /** Goes back: out of the page stack when pushed, else to the previous path or home. */
@@ -211,7 +214,7 @@ export function SuppliersScreen() {
             value={query}
             onChange={setQuery}
             placeholder="Buscar por nombre, NIT o contacto…"
-            focusOnShow
+            inputRef={focusWhenShown}
           />
         </Box>
       )}

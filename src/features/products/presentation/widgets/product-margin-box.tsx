@@ -16,7 +16,7 @@ function amountOf(text: string): number {
  * The profit of a sale price over a cost and the margin taken on the cost (0 for a cost of 0 or
  * less); undefined when both prices are 0.
  */
-export function marginOf(costText: string, saleText: string) {
+function marginOf(costText: string, saleText: string) {
   const cost = amountOf(costText);
   const sale = amountOf(saleText);
   if (cost === 0 && sale === 0) return undefined;

@@ -15,6 +15,7 @@ import { ProductListX, type Product } from '../../domain/product';
 import { productsListProvider } from '../providers/products-list-provider';
 
 const productsValue = asyncValue(productsListProvider);
+const focusWhenShown = (input: HTMLInputElement | null) => input?.focus();
 
 /** The active products the query finds by name, brand, SKU or barcode, in the list's order. */
 function pickableProducts(products: readonly Product[], query: string): Product[] {
@@ -92,7 +93,7 @@ export function ProductPickerSheet({ close }: { close: (product?: Product) => vo
           value={query}
           onChange={setQuery}
           placeholder="Buscar por nombre o SKU…"
-          focusOnShow
+          inputRef={focusWhenShown}
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>{list}</Box>

@@ -11,7 +11,7 @@ const OUT = { text: 'Agotado', color: colors.danger };
  * The stock state of a product: "Agotado" at exactly 0, "OK" without a minimum or above it, "Bajo"
  * at or below the minimum (a negative stock included). A negative stock without a minimum is "OK".
  */
-export function stockBadgeOf(product: Pick<Product, 'currentStock' | 'minStock'>) {
+function stockBadgeOf(product: Pick<Product, 'currentStock' | 'minStock'>) {
   if (product.currentStock === 0) return OUT;
   if (product.minStock === undefined || product.currentStock > product.minStock) return OK;
   return LOW;

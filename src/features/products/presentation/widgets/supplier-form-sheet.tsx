@@ -51,10 +51,7 @@ const OPTIONAL_KEYS: readonly OptionalKey[] = [
  * creation; on an update it is sent as "" when the supplier had a value there, so the field is
  * cleared, and left out otherwise.
  */
-export function supplierFormValues(
-  fields: Fields,
-  supplier: Supplier | undefined,
-): SupplierFormValues {
+function supplierFormValues(fields: Fields, supplier: Supplier | undefined): SupplierFormValues {
   const values: Record<string, string | boolean | undefined> = { name: fields.name.trim() };
   for (const key of OPTIONAL_KEYS) {
     const text = fields[key].trim();

@@ -4,7 +4,7 @@ import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { asyncValue, type AsyncValue } from '@/core/state/async-value';
 import { autoDispose } from '@/core/state/auto-dispose';
 import { change } from '@/core/state/change';
-import { loadFamily, loadProvider } from '@/core/state/providers';
+import { invalidateMembers, loadFamily, loadProvider } from '@/core/state/providers';
 import type { RefreshableAtom } from '@/core/state/refreshable';
 import { tenantScoped } from '@/core/state/tenant-scope';
 import { AppException } from '@/core/utils/app-exception';
@@ -84,11 +84,6 @@ function invalidate(set: Setter, target: RefreshableAtom<unknown>): void {
   set(target, 'invalidate');
 }
 
-/** Invalidates the family's member for `key` only when it exists (creating one would leak it). */
-function invalidateMember<Value>(set: Setter, family: Family<string, Value>, key: string): void {
-  if ([...family.getParams()].includes(key)) invalidate(set, family(key));
-}
-
 function requireUserId(get: Getter): string {
   const { userId } = get(authProvider);
   if (!userId) throw new AppException('Usuario no autenticado');
@@ -157,8 +152,8 @@ export const CashRegisterNotifier = {
       () => service.addCashMovement({ ...input, createdBy }),
       () => {
         invalidate(set, currentCashRegisterProvider);
-        invalidateMember(set, cashMovementsProvider, input.cashRegisterId);
-        invalidateMember(set, cashRegisterSummaryProvider, input.cashRegisterId);
+        invalidateMembers(set, cashMovementsProvider, [input.cashRegisterId]);
+        invalidateMembers(set, cashRegisterSummaryProvider, [input.cashRegisterId]);
       },
     );
   }),

@@ -18,7 +18,7 @@ export const CASH_MOVEMENT_TYPE_LABELS: Record<CashMovementType, string> = {
 };
 
 /** Payments, deposits and the opening bring money in; every other type takes it out. */
-export function isMoneyIn(type: CashMovementType): boolean {
+function isMoneyIn(type: CashMovementType): boolean {
   return type === 'payment' || type === 'deposit' || type === 'opening';
 }
 

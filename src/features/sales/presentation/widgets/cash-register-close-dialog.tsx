@@ -56,7 +56,7 @@ export const countRule = amountRule({
 });
 
 /** Counted minus expected; a count that does not read counts as 0. */
-export function differenceOf(countText: string, expected: number): number {
+function differenceOf(countText: string, expected: number): number {
   return (readAmount(countText) ?? 0) - expected;
 }
 

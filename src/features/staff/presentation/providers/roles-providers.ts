@@ -144,7 +144,7 @@ export interface StaffRolesState {
   readonly error?: string;
 }
 
-export const INITIAL_STAFF_ROLES_STATE: StaffRolesState = {
+const INITIAL_STAFF_ROLES_STATE: StaffRolesState = {
   assignedIds: new Set(),
   known: false,
   isLoading: false,
@@ -290,7 +290,7 @@ export interface RolePermissionsEditorState {
   readonly error?: string;
 }
 
-export const INITIAL_ROLE_PERMISSIONS_STATE: RolePermissionsEditorState = {
+const INITIAL_ROLE_PERMISSIONS_STATE: RolePermissionsEditorState = {
   groups: [],
   selected: new Set(),
   isLoading: false,

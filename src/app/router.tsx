@@ -15,13 +15,13 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
-import { colors } from './colors';
-import { authProvider, isRestoredSignIn } from '../presentation/providers/auth-provider';
-import type { AuthState } from '../domain/auth-state';
-import { PageStackHost } from '../navigation/page-stack';
-import { StackedRoute } from '../navigation/stacked-route';
-import { readLoginExtra, readSaleTicketExtra, routes } from '../navigation/routes';
-import { useNavigator } from '../navigation/use-navigator';
+import { colors } from '@/core/config/colors';
+import { authProvider, isRestoredSignIn } from '@/core/presentation/providers/auth-provider';
+import type { AuthState } from '@/core/domain/auth-state';
+import { PageStackHost } from '@/core/navigation/page-stack';
+import { StackedRoute } from '@/core/navigation/stacked-route';
+import { readLoginExtra, readSaleTicketExtra, routes } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/use-navigator';
 import { CenteredPage } from '@/shared/widgets/centered-page';
 import { screens as S } from './route-screens';
 
@@ -344,7 +344,7 @@ function currentAddress(): Address {
  * redirects). Every other change (a sign-in on the sign-in screens, a sign-out) starts again at
  * "/splash", dropping the old page stack.
  */
-export function createAppRouter(auth: AuthState) {
+function createAppRouter(auth: AuthState) {
   if (openedWith === undefined) {
     openedWith = currentAddress();
   } else if (auth.isAuthenticated && isRestoredSignIn(auth)) {

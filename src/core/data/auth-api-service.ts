@@ -2,26 +2,13 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { settings } from '@/core/config/settings';
 import { createJsonClient } from '@/core/network/json-client';
-import { bodyText } from '@/core/network/http-failure';
-import { requestOn, type RequestCall, type RequestFailure } from '@/core/network/request';
+import { quotedReplyMessages } from '@/core/network/quoted-reply-messages';
+import { requestOn, type RequestCall } from '@/core/network/request';
 import { asObject, type JsonObject } from '@/core/utils/json';
 import { PreLoginResponse } from '../domain/pre-login-response';
 
-/**
- * The sign-in client's messages: "Error del servidor: " with the status and the reply for an error
- * status, "Error de conexión: " and what happened when no reply came, "Error inesperado: " and what
- * the reader found for a reply that cannot be read.
- */
-function authMessages(f: RequestFailure): string {
-  switch (f.kind) {
-    case 'refused':
-      return `Error del servidor: ${f.status ?? ''} - ${bodyText(f.body)}`;
-    case 'unreadable':
-      return `Error inesperado: ${f.description}`;
-    default:
-      return `Error de conexión: ${f.description}`;
-  }
-}
+/** The sign-in client's messages quote the reply of an error status as "Error del servidor: ". */
+const authMessages = quotedReplyMessages('Error del servidor: ');
 
 /**
  * The client of the two sign-in requests. It has its own HTTP client: sign-in requests carry no

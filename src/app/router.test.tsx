@@ -1,16 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
 import { screen, waitFor } from '@testing-library/react';
+import { matchRoutes } from 'react-router';
 import { renderScreen } from '@/test/render-screen';
 import { setupFakeBackend } from '@/test/fake-server';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
-import { Auth, authProvider } from '../presentation/providers/auth-provider';
-import { AuthApiService } from '@/features/auth/data/auth-api-service';
+import { Auth, authProvider } from '@/core/presentation/providers/auth-provider';
+import { AuthApiService } from '@/core/data/auth-api-service';
+import { destinationPath, legacyRoutes, routes, unservedRoutes } from '@/core/navigation/routes';
 import {
   NotFoundPage,
   PATH_REDIRECTS,
   ROUTE_TABLE,
+  buildRoutes,
   globalRedirect,
   resolvePath,
   resetRouterForTests,
@@ -53,6 +56,42 @@ describe('the route table', () => {
   it('has a redirect entry for every older path', () => {
     const redirects = ROUTE_TABLE.filter((e) => 'redirectTo' in e).map((e) => e.path);
     expect(redirects.sort()).toEqual(Object.keys(PATH_REDIRECTS).sort());
+  });
+});
+
+/** The name of the route table's entry that shows `path` to a signed-in user, if any. */
+function routeNameOf(path: string): string | undefined {
+  const matches = matchRoutes(buildRoutes(true), path) ?? [];
+  const last = matches.at(-1)?.route;
+  return last?.path === '*' ? undefined : last?.id;
+}
+
+const ID = 'a/b?c';
+
+/** Every builder, called with an id that would leave its segment unless encoded. */
+const built = Object.entries(routes).map(([name, build]) => {
+  const to = (build as (arg?: unknown) => Parameters<typeof destinationPath>[0])(
+    name === 'login' ? { email: '', tenantId: '', tenantName: '' } : ID,
+  );
+  return [name, destinationPath(to)] as const;
+});
+
+describe('the route builders and the route table', () => {
+  it.each(built)('%s (%s) leads to a route of the table', (_name, path) => {
+    expect(routeNameOf(path)).toBeDefined();
+  });
+
+  it('encode an id as one segment', () => {
+    expect(routes.saleReceipt(ID)).toBe('/sales/a%2Fb%3Fc/receipt');
+    expect(routeNameOf(routes.saleReceipt(ID))).toBe('sale-receipt');
+    expect(routeNameOf(routes.appointmentEdit(ID))).toBe('appointment-edit');
+  });
+
+  it('name only older paths the table sends on, and paths it does not serve', () => {
+    for (const build of Object.values(legacyRoutes)) {
+      expect(Object.hasOwn(PATH_REDIRECTS, build())).toBe(true);
+    }
+    for (const build of Object.values(unservedRoutes)) expect(routeNameOf(build())).toBeUndefined();
   });
 });
 

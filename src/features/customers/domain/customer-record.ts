@@ -1,0 +1,15 @@
+import type { JsonObject } from '@/core/utils/json';
+
+/**
+ * Customers are the JSON objects the backend sends, read by key where they are used. Their id is
+ * a whole number; a text holding one counts too, since screens receive ids from either.
+ */
+export function customerId(customer: JsonObject): number | undefined {
+  const id = customer.id;
+  if (typeof id === 'number') return Number.isSafeInteger(id) ? id : undefined;
+  if (typeof id === 'string' && /^\d+$/.test(id.trim())) {
+    const value = Number(id.trim());
+    return Number.isSafeInteger(value) ? value : undefined;
+  }
+  return undefined;
+}
