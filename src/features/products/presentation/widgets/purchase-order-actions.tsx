@@ -18,7 +18,7 @@ const CHIPS: Readonly<
   >
 > = {
   send: { label: 'Enviar al Proveedor', icon: Send, color: colors.infoStrong },
-  confirm: { label: 'Confirmar', icon: CheckCircleOutline, color: colors.violet },
+  confirm: { label: 'Confirmar', icon: CheckCircleOutline, color: colors.confirmedViolet },
   receive: { label: 'Recibir Mercancía', icon: MoveToInboxOutlined, color: colors.emerald },
   cancel: { label: 'Cancelar', icon: CancelOutlined, color: colors.brandRed },
 };

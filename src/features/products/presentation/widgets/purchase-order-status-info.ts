@@ -7,7 +7,7 @@ export const PURCHASE_ORDER_STATUS_INFO: Readonly<
 > = {
   draft: { label: 'Borrador', color: colors.slate },
   sent: { label: 'Enviada', color: colors.infoStrong },
-  confirmed: { label: 'Confirmada', color: colors.violet },
+  confirmed: { label: 'Confirmada', color: colors.confirmedViolet },
   partiallyReceived: { label: 'Parc. Recibida', color: colors.amber },
   received: { label: 'Recibida', color: colors.emerald },
   cancelled: { label: 'Cancelada', color: colors.brandRed },
