@@ -93,44 +93,93 @@ export interface SupplierRow {
   updated_at: string;
 }
 
+/** A line of a purchase order; rates are percentages (19 means 19 %). */
 export interface PurchaseOrderItemRow {
   id: string;
+  purchase_order_id: string;
   product_id: string;
+  product_variant_id: string | null;
   product_name: string;
-  quantity: number;
+  variant_name: string | null;
+  sku: string;
+  quantity_ordered: number;
   quantity_received: number;
+  quantity_pending: number;
   unit_cost: number;
   tax_rate: number;
   discount_rate: number;
-  subtotal: number;
+  line_total: number;
+  notes: string | null;
 }
 
-/** draft → sent → confirmed → partial/received; cancelled from any state before receiving. */
+/** draft → sent → confirmed → partially_received → received; cancelled before all is received. */
 export type PurchaseOrderStatus =
-  'draft' | 'sent' | 'confirmed' | 'partial' | 'received' | 'cancelled';
+  'draft' | 'sent' | 'confirmed' | 'partially_received' | 'received' | 'cancelled';
 
 export interface PurchaseOrderRow {
   id: string;
   tenant_id: string;
   order_number: string;
+  reference_number: string | null;
   supplier_id: string;
   supplier_name: string;
+  warehouse_id: string | null;
   status: PurchaseOrderStatus;
-  items: PurchaseOrderItemRow[];
-  total: number;
+  order_date: string;
   expected_delivery_date: string | null;
+  received_date: string | null;
+  subtotal: number;
+  tax_amount: number;
+  discount_amount: number;
+  total_amount: number;
+  currency_code: string;
+  payment_terms: string | null;
   notes: string | null;
+  internal_notes: string | null;
+  items: PurchaseOrderItemRow[];
   created_by: string | null;
   created_at: string;
   updated_at: string;
 }
 
-/** A line's amount: quantity times cost, less its discount, plus its tax (rates are fractions). */
-export function lineSubtotal(
-  item: Pick<PurchaseOrderItemRow, 'quantity' | 'unit_cost' | 'tax_rate' | 'discount_rate'>,
-): number {
-  const net = item.quantity * item.unit_cost * (1 - item.discount_rate);
-  return Math.round(net * (1 + item.tax_rate) * 100) / 100;
+type LineAmounts = Pick<
+  PurchaseOrderItemRow,
+  'quantity_ordered' | 'unit_cost' | 'tax_rate' | 'discount_rate'
+>;
+
+const cents = (amount: number) => Math.round(amount * 100) / 100;
+
+/** A line's gross amount, its discount and its tax (on the discounted amount). */
+function lineParts(line: LineAmounts) {
+  const gross = line.quantity_ordered * line.unit_cost;
+  const discount = (gross * line.discount_rate) / 100;
+  const tax = ((gross - discount) * line.tax_rate) / 100;
+  return { gross, discount, tax };
+}
+
+/** A line's amount: quantity times cost, less its discount, plus its tax. */
+export function lineTotal(line: LineAmounts): number {
+  const { gross, discount, tax } = lineParts(line);
+  return cents(gross - discount + tax);
+}
+
+/** An order's four amounts from its lines. */
+export function orderAmounts(
+  lines: readonly LineAmounts[],
+): Pick<PurchaseOrderRow, 'subtotal' | 'tax_amount' | 'discount_amount' | 'total_amount'> {
+  const sum = { gross: 0, discount: 0, tax: 0 };
+  for (const line of lines) {
+    const parts = lineParts(line);
+    sum.gross += parts.gross;
+    sum.discount += parts.discount;
+    sum.tax += parts.tax;
+  }
+  return {
+    subtotal: cents(sum.gross),
+    tax_amount: cents(sum.tax),
+    discount_amount: cents(sum.discount),
+    total_amount: cents(sum.gross - sum.discount + sum.tax),
+  };
 }
 
 interface CategorySpec {
@@ -675,41 +724,59 @@ export function seedCatalogTables(now = new Date()) {
       });
     });
 
-    // One order waiting to be received, so the purchasing screens have something to act on.
-    const [first] = PRODUCTS[key].filter((p) => p.type === undefined || p.type === 'product');
-    if (first) {
-      const orderId = `po-${key}-1`;
-      const item = {
-        quantity: 10,
-        unit_cost: first.cost,
-        tax_rate: 0.19,
+    // An order waiting to be received and a draft, so the purchasing screens have something to
+    // act on.
+    const stocked = PRODUCTS[key].filter((p) => p.type === undefined || p.type === 'product');
+    const orders: Array<{ status: PurchaseOrderStatus; product?: ProductSpec; days: number }> = [
+      { status: 'confirmed', product: stocked[0], days: 5 },
+      { status: 'draft', product: stocked[1], days: 1 },
+    ];
+    orders.forEach(({ status, product, days }, index) => {
+      if (!product) return;
+      const orderId = `po-${key}-${index + 1}`;
+      const amounts = {
+        quantity_ordered: 10,
+        unit_cost: product.cost,
+        tax_rate: 19,
         discount_rate: 0,
+      };
+      const item: PurchaseOrderItemRow = {
+        id: `${orderId}-i1`,
+        purchase_order_id: orderId,
+        product_id: `prod-${key}-${product.id}`,
+        product_variant_id: null,
+        product_name: product.name,
+        variant_name: null,
+        sku: `${key.slice(0, 3).toUpperCase()}-${upper(product.id)}`,
+        ...amounts,
+        quantity_received: 0,
+        quantity_pending: amounts.quantity_ordered,
+        line_total: lineTotal(amounts),
+        notes: null,
       };
       tables.purchaseOrders.set(orderId, {
         id: orderId,
         tenant_id: tenantId,
-        order_number: 'OC-0001',
+        order_number: `OC-${String(index + 1).padStart(4, '0')}`,
+        reference_number: index === 0 ? `COT-${key.toUpperCase()}-88` : null,
         supplier_id: `sup-${key}-1`,
         supplier_name: SUPPLIERS[key][0]?.name ?? '',
-        status: 'confirmed',
-        items: [
-          {
-            id: `${orderId}-i1`,
-            product_id: `prod-${key}-${first.id}`,
-            product_name: first.name,
-            quantity_received: 0,
-            ...item,
-            subtotal: lineSubtotal(item),
-          },
-        ],
-        total: lineSubtotal(item),
-        expected_delivery_date: daysAgo(-3),
+        warehouse_id: demoWarehouseId(key),
+        status,
+        order_date: daysAgo(days),
+        expected_delivery_date: `${daysAgo(-3).slice(0, 10)}T00:00:00Z`,
+        received_date: null,
+        ...orderAmounts([amounts]),
+        currency_code: 'COP',
+        payment_terms: index === 0 ? '30 días' : null,
         notes: null,
+        internal_notes: null,
+        items: [item],
         created_by: demoUserId(key, 'admin'),
-        created_at: daysAgo(5),
-        updated_at: daysAgo(4),
+        created_at: daysAgo(days),
+        updated_at: daysAgo(Math.max(days - 1, 0)),
       });
-    }
+    });
   }
   tables.stockMovements.sort((a, b) => a.created_at.localeCompare(b.created_at));
   return tables;

@@ -147,15 +147,15 @@ describe('queries', () => {
       'orders under "orders"',
       '/api/v1/purchase-orders',
       { purchase_orders: null, orders: [{ id: 'po-1' }] },
-      () => api.getPurchaseOrders(),
-      [{ id: 'po-1' }],
+      async () => (await api.getPurchaseOrders()).map((o) => o.id),
+      ['po-1'],
     ],
     [
       'an order that is the reply itself',
       '/api/v1/purchase-orders/po-1',
       { id: 'po-1', items: [] },
-      () => api.getPurchaseOrder('po-1'),
-      { id: 'po-1', items: [] },
+      async () => (await api.getPurchaseOrder('po-1')).items,
+      [],
     ],
     ['movements that are absent', '/api/v1/stock/movements', {}, () => api.getStockMovements(), []],
     [
@@ -220,7 +220,24 @@ describe('queries', () => {
         suppliers: [{ id: 's1', name: 'Caja', is_active: 'false' }],
       },
     ],
-  ])('fails the whole list on %s', async (_, path, call, reply) => {
+    [
+      'an order with a fractional quantity on a line',
+      '/api/v1/purchase-orders',
+      () => api.getPurchaseOrders(),
+      {
+        purchase_orders: [
+          { id: 'po-1' },
+          { id: 'po-2', items: [{ id: 'i', quantity_ordered: 2.5 }] },
+        ],
+      },
+    ],
+    [
+      'an order under "purchase_order" that is not an object',
+      '/api/v1/purchase-orders/po-1',
+      () => api.getPurchaseOrder('po-1'),
+      { id: 'po-1', purchase_order: 'po-1' },
+    ],
+  ])('fails the whole reply on %s', async (_, path, call, reply) => {
     fake.server.use(http.get(`*${path}`, () => HttpResponse.json(reply)));
     expect(await messageOf(call())).toMatch(/^Error inesperado: /);
   });
@@ -444,9 +461,9 @@ describe('bodies', () => {
     const id = await api.createPurchaseOrder({ supplierId: 'sup-moda-1', items });
     await api.sendPurchaseOrder(id);
     await api.confirmPurchaseOrder(id);
-    const order = (await api.getPurchaseOrder(id)) as { items: Array<{ id: string }> };
+    const order = await api.getPurchaseOrder(id);
     await api.receivePurchaseOrder(id, {
-      items: [{ purchase_order_item_id: order.items[0].id, quantity_received: 3 }],
+      items: [{ purchase_order_item_id: order.items?.[0].id, quantity_received: 3 }],
     });
     expect(fake.backend.db.products.get('prod-moda-botas')?.stock_quantity).toBe(10);
     expect(await messageOf(api.cancelPurchaseOrder(id))).toBe(

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useFieldArray, useForm, useWatch, type Control } from 'react-hook-form';
-import { useSnackbar, type SnackbarKey, type VariantType } from 'notistack';
+import type { SnackbarKey, VariantType } from 'notistack';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';

@@ -1,6 +1,6 @@
 import { Fragment, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
