@@ -1,4 +1,4 @@
-import { pickDay } from '@/shared/widgets/day-picker-dialog';
+import { pickDate } from '@/shared/widgets/date-picker-dialog';
 
 /** The first day an expense can be dated. */
 const FIRST_DAY = new Date(2020, 0, 1);
@@ -10,5 +10,5 @@ const AHEAD_MS = 31_536_000_000;
  * or undefined when the dialog is dismissed.
  */
 export function pickExpenseDate(initial: Date): Promise<Date | undefined> {
-  return pickDay({ initial, first: FIRST_DAY, last: new Date(Date.now() + AHEAD_MS) });
+  return pickDate({ initial, first: FIRST_DAY, last: new Date(Date.now() + AHEAD_MS) });
 }

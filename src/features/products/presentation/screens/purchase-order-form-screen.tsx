@@ -31,7 +31,7 @@ import { formatDateText, toQueryDate } from '@/core/utils/dates';
 import { fmt } from '@/core/utils/money';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { useMounted } from '@/shared/hooks/use-mounted';
-import { pickDay } from '@/shared/widgets/day-picker-dialog';
+import { pickDate } from '@/shared/widgets/date-picker-dialog';
 import { FormChoiceField } from '@/shared/widgets/form/form-choice-field';
 import { FormTextField } from '@/shared/widgets/form/form-text-field';
 import type { Product } from '../../domain/product';
@@ -81,7 +81,7 @@ function Section({
 /** Asks for the expected delivery day: a week ahead first, from today up to a year ahead. */
 async function pickDeliveryDate(): Promise<string | undefined> {
   const now = new Date();
-  const day = await pickDay({
+  const day = await pickDate({
     initial: new Date(now.getTime() + 7 * DAY_MS),
     first: now,
     last: new Date(now.getTime() + 365 * DAY_MS),
