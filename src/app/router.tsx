@@ -85,14 +85,9 @@ function LoginRoute() {
 }
 
 function SaleTicketRoute() {
-  const extra = readSaleTicketExtra(useLocation().state);
-  return (
-    <S.SaleTicketScreen
-      tableId={extra.tableId}
-      tableNumber={extra.tableNumber}
-      orderId={extra.orderId}
-    />
-  );
+  const location = useLocation();
+  // Each navigation opens its own ticket, even from one ticket to another.
+  return <S.SaleTicketScreen key={location.key} {...readSaleTicketExtra(location.state)} />;
 }
 
 function useId(): string {

@@ -94,6 +94,10 @@ const palette = {
 
   /** The messaging service's own green, on the booking link's share button. */
   shareGreen: '#25D366',
+
+  // The wallets' own colours, on the payment cards of the POS.
+  nequi: '#5C068C',
+  daviplata: '#E31837',
 };
 
 export const colors: Readonly<Record<keyof typeof palette, string>> = palette;

@@ -10,7 +10,8 @@ import { pathOf } from '@/core/utils/path';
 /** A path together with the navigation's extra object (the location state). */
 export interface RouteTo {
   readonly path: string;
-  readonly extra?: Readonly<Record<string, string>>;
+  /** Texts, or (for the POS ticket's lines) a list of plain objects: all of it survives history. */
+  readonly extra?: Readonly<Record<string, unknown>>;
 }
 
 /** Where a navigation leads: a path, or a path with its extra object. */
@@ -33,11 +34,29 @@ export interface LoginExtra {
   readonly licenseType?: string;
 }
 
-/** The table and order the POS ticket opens with; each may be absent. */
+/** A line the POS ticket starts with, unsent (an appointment's service, say). */
+export interface SaleTicketLine {
+  readonly itemType: string;
+  readonly itemId: string;
+  readonly itemName: string;
+  readonly quantity: number;
+  readonly unitPrice: number;
+}
+
+/**
+ * What the POS ticket opens with; each may be absent. The floor and the table sheet give a table
+ * (and its open order); the sales list reopens an order with its customer and staff; the agenda
+ * charges an appointment with its customer, staff and either its order or its service lines.
+ */
 export interface SaleTicketExtra {
   readonly tableId?: string;
   readonly tableNumber?: string;
   readonly orderId?: string;
+  readonly appointmentId?: string;
+  readonly customerId?: string;
+  readonly staffId?: string;
+  /** Taken only when there is no order id. */
+  readonly initialItems?: readonly SaleTicketLine[];
 }
 
 /** Copies the present values only, under their wire keys. */
@@ -53,6 +72,28 @@ function asObject(state: unknown): Readonly<Record<string, unknown>> {
 
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
+}
+
+/** A line as the extra object carries it: only its plain values, under wire keys. */
+function lineExtraOf(line: SaleTicketLine): Record<string, string | number> {
+  return {
+    item_type: line.itemType,
+    product_id: line.itemId,
+    product_name: line.itemName,
+    quantity: line.quantity,
+    unit_price: line.unitPrice,
+  };
+}
+
+/** A line read back from the extra object; anything malformed is no line. */
+function lineOf(value: unknown): SaleTicketLine | undefined {
+  const o = asObject(value);
+  const [itemType, itemId, itemName] = [o.item_type, o.product_id, o.product_name].map(textOf);
+  const { quantity, unit_price: unitPrice } = o;
+  if (itemType === undefined || itemId === undefined || itemName === undefined) return undefined;
+  if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) return undefined;
+  if (typeof unitPrice !== 'number' || !Number.isFinite(unitPrice)) return undefined;
+  return { itemType, itemId, itemName, quantity, unitPrice };
 }
 
 export const routes = {
@@ -73,14 +114,19 @@ export const routes = {
   inventory: () => '/inventory',
   movements: () => '/movements',
   sales: () => '/sales',
-  saleNew: (extra: SaleTicketExtra = {}): RouteTo => ({
-    path: '/sales/new',
-    extra: extraOf({
+  saleNew: (extra: SaleTicketExtra = {}): RouteTo => {
+    const texts = extraOf({
       table_id: extra.tableId,
       table_number: extra.tableNumber,
       order_id: extra.orderId,
-    }),
-  }),
+      appointment_id: extra.appointmentId,
+      customer_id: extra.customerId,
+      staff_id: extra.staffId,
+    });
+    const lines = extra.orderId === undefined ? extra.initialItems : undefined;
+    if (!lines?.length) return { path: '/sales/new', extra: texts };
+    return { path: '/sales/new', extra: { ...texts, initial_items: lines.map(lineExtraOf) } };
+  },
   saleDetail: (saleId: string) => pathOf('/sales', saleId),
   saleReceipt: (saleId: string) => pathOf('/sales', saleId, 'receipt'),
   suppliers: () => '/suppliers',
@@ -146,9 +192,16 @@ export function readLoginExtra(state: unknown): LoginExtra {
 /** The POS ticket's parameters from the optional extra object; other keys are not passed on. */
 export function readSaleTicketExtra(state: unknown): SaleTicketExtra {
   const extra = asObject(state);
+  const lines = Array.isArray(extra.initial_items)
+    ? extra.initial_items.map(lineOf).filter((line) => line !== undefined)
+    : [];
   return {
     tableId: textOf(extra.table_id),
     tableNumber: textOf(extra.table_number),
     orderId: textOf(extra.order_id),
+    appointmentId: textOf(extra.appointment_id),
+    customerId: textOf(extra.customer_id),
+    staffId: textOf(extra.staff_id),
+    initialItems: lines.length > 0 ? lines : undefined,
   };
 }
