@@ -1,5 +1,8 @@
+import type { createStore } from 'jotai';
 import { isRequestError } from '@/core/network/request';
+import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { AppException } from '@/core/utils/app-exception';
+import { salesApiServiceProvider } from '../../data/sales-api-service';
 import type { Sale } from '../../domain/sale';
 import type { SaleItem } from '../../domain/sale-item';
 import {
@@ -335,4 +338,44 @@ export class TicketOrder {
       }),
     });
   }
+}
+
+/** Who and what a ticket sells for; every value may be absent. */
+export interface TicketParties {
+  readonly staffId?: string;
+  readonly tableId?: string;
+  readonly tableNumber?: string;
+  readonly appointmentId?: string;
+  readonly customerId?: string;
+}
+
+/**
+ * The lines of a new ticket over the orders client: its order is opened for the ticket's table,
+ * staff (the signed-in user when none is given), customer and appointment.
+ */
+export function ticketOrderOn(
+  store: ReturnType<typeof createStore>,
+  parties: TicketParties,
+  initial: readonly SaleItem[] = [],
+): TicketOrder {
+  const api = () => store.get(salesApiServiceProvider);
+  const { tableId } = parties;
+  return new TicketOrder(
+    {
+      create: (items) =>
+        api().createSale({
+          items,
+          staffId: parties.staffId ?? store.get(authProvider).userId,
+          tableId,
+          tableNumber: parties.tableNumber,
+          appointmentId: parties.appointmentId,
+          customerId: parties.customerId,
+        }),
+      addItems: (id, items) => api().addItemsBatchToOrder(id, items),
+      read: (id) => api().getSale(id),
+      findOpened: async () =>
+        tableId === undefined ? null : api().getActiveOrderForTable(tableId),
+    },
+    initial,
+  );
 }

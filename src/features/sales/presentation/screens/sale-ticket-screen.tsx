@@ -19,7 +19,6 @@ import { useStore } from 'jotai';
 import { useSnackbar } from 'notistack';
 import { useLocation } from 'react-router';
 import { colors } from '@/core/config/colors';
-import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { showSheet } from '@/core/navigation/page-stack';
 import { routes, type SaleTicketLine } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
@@ -35,7 +34,7 @@ import { SaleItem } from '../../domain/sale-item';
 import { cents, unitsInCart, unitsOfProduct } from '../../domain/ticket-line';
 import { SalesNotifier } from '../providers/sales-providers';
 import type { CheckoutTicket } from '../providers/ticket-checkout';
-import { TicketOrder, totalsOf } from '../providers/ticket-order';
+import { ticketOrderOn, totalsOf } from '../providers/ticket-order';
 import { CartPanel, openRegisterScreen } from '../widgets/cart-panel';
 import { QuickAddPanel } from '../widgets/quick-add-panel';
 import { TicketProductCard } from '../widgets/ticket-product-card';
@@ -91,28 +90,13 @@ export function SaleTicketScreen(props: SaleTicketScreenProps) {
   const docked = useMediaQuery(DOCKED_FROM);
   const catalogue = useTicketCatalogue();
 
-  const [order] = useState(() => {
-    const api = () => store.get(salesApiServiceProvider);
-    const initial = orderId === undefined ? (props.initialItems ?? []).map(lineOf) : [];
-    return new TicketOrder(
-      {
-        create: (items) =>
-          api().createSale({
-            items,
-            staffId: staffId ?? store.get(authProvider).userId,
-            tableId,
-            tableNumber,
-            appointmentId,
-            customerId,
-          }),
-        addItems: (id, items) => api().addItemsBatchToOrder(id, items),
-        read: (id) => api().getSale(id),
-        findOpened: async () =>
-          tableId === undefined ? null : api().getActiveOrderForTable(tableId),
-      },
-      initial,
-    );
-  });
+  const [order] = useState(() =>
+    ticketOrderOn(
+      store,
+      { staffId, tableId, tableNumber, appointmentId, customerId },
+      orderId === undefined ? (props.initialItems ?? []).map(lineOf) : [],
+    ),
+  );
   const state = useSyncExternalStore(order.subscribe, order.getState);
   const totals = totalsOf(state);
 
