@@ -138,7 +138,7 @@ describe('the payment dialog', () => {
       'La venta pudo haberse registrado. Revisa Ventas antes de cobrar de nuevo.',
     );
     expect(within(dialog).queryByRole('button', { name: 'Finalizar Venta' })).toBeNull();
-    await user.click(within(dialog).getByRole('button', { name: 'Cerrar', exact: true }));
+    await user.click(within(dialog).getByRole('button', { name: /^Cerrar$/ }));
     await vi.waitFor(() => expect(result()).toBeUndefined());
     expect(process).toHaveBeenCalledTimes(1);
   });

@@ -13,7 +13,7 @@ import { readInteger } from '@/core/utils/numbers';
 import type { Product, ProductVariant } from '@/features/products/domain/product';
 
 /** The highest quantity of the stepper: 99 for a service or an item out of stock, else the stock. */
-export function stepperMax(product: Product, variant: ProductVariant | undefined): number {
+function stepperMax(product: Product, variant: ProductVariant | undefined): number {
   const stock = variant ? variant.stock : product.currentStock;
   return product.type === 'service' || stock < 1 ? 99 : stock;
 }
