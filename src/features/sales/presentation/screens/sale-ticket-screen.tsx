@@ -229,7 +229,7 @@ export function SaleTicketScreen(props: SaleTicketScreenProps) {
             component="img"
             src="/assets/images/logo.svg"
             alt=""
-            sx={{ height: 22, filter: 'brightness(0) invert(1)' }}
+            sx={{ height: 22 }}
           />
           <Box sx={{ minWidth: 0 }}>
             <Typography component="h1" noWrap sx={{ fontSize: 18, fontWeight: 700 }}>
