@@ -96,10 +96,7 @@ test('a table ticket sends each line, resumes the same order when reopened and i
   await pos.openForTable('tbl-resto-1', '1');
   await expect(pos.title()).toHaveText('Nueva Orden');
 
-  const names = await page
-    .getByRole('list', { name: 'Catálogo' })
-    .getByRole('button')
-    .evaluateAll((cards) => cards.slice(0, 2).map((card) => card.getAttribute('aria-label') ?? ''));
+  const names = ['Bandeja paisa', 'Limonada de coco'];
   for (const name of names) await pos.product(name).click();
   await expect(pos.title()).toHaveText(/^#ORD-/);
   const orderTitle = await pos.title().textContent();

@@ -225,12 +225,7 @@ export function SaleTicketScreen(props: SaleTicketScreenProps) {
               </IconButton>
             </Tooltip>
           )}
-          <Box
-            component="img"
-            src="/assets/images/logo.svg"
-            alt=""
-            sx={{ height: 22 }}
-          />
+          <Box component="img" src="/assets/images/logo.svg" alt="" sx={{ height: 22 }} />
           <Box sx={{ minWidth: 0 }}>
             <Typography component="h1" noWrap sx={{ fontSize: 18, fontWeight: 700 }}>
               {titleOf(state.orderNumber, state.orderId)}
