@@ -96,7 +96,7 @@ test('a table ticket sends each line, resumes the same order when reopened and i
   await pos.openForTable('tbl-resto-1', '1');
   await expect(pos.title()).toHaveText('Nueva Orden');
 
-  const names = ['Bandeja paisa', 'Limonada de coco'];
+  const names = ['Bandeja paisa', 'Coca-Cola 400 ml'];
   for (const name of names) await pos.product(name).click();
   await expect(pos.title()).toHaveText(/^#ORD-/);
   const orderTitle = await pos.title().textContent();

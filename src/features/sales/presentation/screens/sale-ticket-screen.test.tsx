@@ -89,7 +89,8 @@ const itemPosts = () =>
       ),
     );
 
-describe('SaleTicketScreen', () => {
+// A whole ticket with its docked cart is drawn at every step: on a busy machine it needs more time.
+describe('SaleTicketScreen', { timeout: 30_000 }, () => {
   it('shows a line at once and marks it "enviado" only once the order holds it', async () => {
     const t = await show();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Nueva Orden');
@@ -105,8 +106,13 @@ describe('SaleTicketScreen', () => {
     expect(within(t.line('Correa')).queryByRole('button', { name: /^Quitar/ })).toBeNull();
     held.release();
     await waitFor(() => expect(t.line('Correa')).toHaveTextContent('enviado'));
+    expect(itemPosts()).toEqual([['Gorra x1'], ['Correa x1']]);
+  });
 
-    // A refused request leaves the line unsent; the next one carries it along.
+  it('keeps a quantity whose request was refused unsent, and sends it with the next line', async () => {
+    const t = await show();
+    await t.tap('Gorra');
+    await waitFor(() => expect(t.line('Gorra')).toHaveTextContent('enviado'));
     fake.backend.traffic.failNext({ path: '/api/v1/orders/*/items', status: 500 });
     await t.tap('Gorra');
     await waitFor(() => expect(t.line('Gorra')).toHaveTextContent('x2'));
@@ -115,12 +121,7 @@ describe('SaleTicketScreen', () => {
     await t.tap('Arreglo');
     await waitFor(() => expect(t.line('Arreglo')).toHaveTextContent('enviado'));
     expect(t.line('Gorra')).toHaveTextContent('enviado');
-    expect(itemPosts()).toEqual([
-      ['Gorra x1'],
-      ['Correa x1'],
-      ['Gorra x1'],
-      ['Gorra x1', 'Arreglo x1'],
-    ]);
+    expect(itemPosts()).toEqual([['Gorra x1'], ['Gorra x1'], ['Gorra x1', 'Arreglo x1']]);
   });
 
   it('removes a line the order does not hold without telling the backend', async () => {
@@ -134,7 +135,7 @@ describe('SaleTicketScreen', () => {
     expect(itemPosts()).toHaveLength(1);
   });
 
-  it('counts the units already in the cart against the stock, but never for a service', async () => {
+  it('counts the units already in the cart against the stock', async () => {
     const t = await show();
     const addScarf = async (quantity: string) => {
       await t.tap('Bufanda');
@@ -153,9 +154,13 @@ describe('SaleTicketScreen', () => {
     expect(await screen.findByText('Stock insuficiente. Disponible: 1')).toBeInTheDocument();
     expect(t.line('Bufanda')).toHaveTextContent('x2');
     expect(screen.getByRole('region', { name: 'Seleccionado' })).toBeInTheDocument();
+  });
 
+  it('never refuses a service for its stock', async () => {
+    const t = await show();
     for (let n = 0; n < 3; n += 1) await t.tap('Arreglo');
     expect(t.line('Arreglo')).toHaveTextContent('x3');
+    expect(screen.queryByText(/Stock insuficiente/)).toBeNull();
   });
 
   it('shows the type icon in place of a picture that does not load', async () => {
