@@ -16,7 +16,7 @@ import Inbox from '@mui/icons-material/Inbox';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { useStore } from 'jotai';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import { useLocation } from 'react-router';
 import { colors } from '@/core/config/colors';
 import { showSheet } from '@/core/navigation/page-stack';

@@ -17,7 +17,7 @@ import Payment from '@mui/icons-material/Payment';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import VolunteerActivism from '@mui/icons-material/VolunteerActivism';
 import { useStore } from 'jotai';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import { pushPage, showDialog } from '@/core/navigation/page-stack';
 import { colors } from '@/core/config/colors';
 import { errorText } from '@/core/utils/app-exception';

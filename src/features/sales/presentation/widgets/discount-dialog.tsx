@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import LocalOffer from '@mui/icons-material/LocalOffer';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import { showDialog } from '@/core/navigation/page-stack';
 import { colors } from '@/core/config/colors';
 import {
