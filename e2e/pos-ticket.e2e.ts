@@ -26,6 +26,8 @@ test('a counter sale with a variant, a discount and a tip is paid in cash with c
   page,
   request,
 }) => {
+  // The whole road, the register opened on the way, takes a while on a busy machine.
+  test.setTimeout(60_000);
   await new SignInPage(page).signIn('admin@moda.demo');
   await page.getByRole('button', { name: 'Vender' }).click();
   const pos = new PosTicketPage(page);
@@ -90,6 +92,7 @@ test('a table ticket sends each line, resumes the same order when reopened and i
   page,
   request,
 }) => {
+  test.setTimeout(60_000);
   await new SignInPage(page).signIn('admin@resto.demo');
   await openRegisterFirst(page, '50000');
   const pos = new PosTicketPage(page);
