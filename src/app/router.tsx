@@ -91,6 +91,8 @@ function SaleTicketRoute() {
       tableId={extra.tableId}
       tableNumber={extra.tableNumber}
       orderId={extra.orderId}
+      customerId={extra.customerId}
+      staffId={extra.staffId}
     />
   );
 }

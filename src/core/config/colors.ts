@@ -94,6 +94,11 @@ const palette = {
 
   /** The messaging service's own green, on the booking link's share button. */
   shareGreen: '#25D366',
+
+  // The receipt: the page behind the paper ticket, its dashed rules and the band of the total.
+  receiptPage: '#E0E0E0',
+  receiptRule: '#BDBDBD',
+  receiptBand: '#EEEEEE',
 };
 
 export const colors: Readonly<Record<keyof typeof palette, string>> = palette;

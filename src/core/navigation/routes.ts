@@ -38,6 +38,9 @@ export interface SaleTicketExtra {
   readonly tableId?: string;
   readonly tableNumber?: string;
   readonly orderId?: string;
+  /** The customer and the server of an order the ticket continues. */
+  readonly customerId?: string;
+  readonly staffId?: string;
 }
 
 /** Copies the present values only, under their wire keys. */
@@ -79,6 +82,8 @@ export const routes = {
       table_id: extra.tableId,
       table_number: extra.tableNumber,
       order_id: extra.orderId,
+      customer_id: extra.customerId,
+      staff_id: extra.staffId,
     }),
   }),
   saleDetail: (saleId: string) => pathOf('/sales', saleId),
@@ -150,5 +155,7 @@ export function readSaleTicketExtra(state: unknown): SaleTicketExtra {
     tableId: textOf(extra.table_id),
     tableNumber: textOf(extra.table_number),
     orderId: textOf(extra.order_id),
+    customerId: textOf(extra.customer_id),
+    staffId: textOf(extra.staff_id),
   };
 }
