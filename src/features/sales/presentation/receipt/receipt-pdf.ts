@@ -46,6 +46,13 @@ const STAND_INS: Readonly<Record<string, string>> = {
   '−': '-',
   '•': '·',
   '€': 'EUR',
+  Ł: 'L',
+  ł: 'l',
+  Đ: 'D',
+  đ: 'd',
+  ı: 'i',
+  Œ: 'OE',
+  œ: 'oe',
   '\t': ' ',
 };
 
