@@ -16,7 +16,7 @@ const PAGE_WIDTH = (80 * 72) / 25.4;
 const MARGIN = (5 * 72) / 25.4;
 const CONTENT_WIDTH = PAGE_WIDTH - 2 * MARGIN;
 const LINE_HEIGHT = 1.15;
-/** The widths of the quantity and amount columns of the lines. */
+/** The widths of the quantity and amount columns of the lines (the latter grows to its widest). */
 const QUANTITY_WIDTH = 30;
 const AMOUNT_WIDTH = 50;
 
@@ -168,12 +168,27 @@ class Painter {
       ) + 2;
   }
 
-  /** One row of the three columns of the lines: the name, the quantity and the amount. */
-  columns(name: string, quantity: string, amount: string, style: TextStyle): void {
-    const nameWidth = CONTENT_WIDTH - QUANTITY_WIDTH - AMOUNT_WIDTH;
+  /** The width of a text that does not wrap. */
+  width(text: string, style: TextStyle): number {
+    this.style(style);
+    return this.doc.getTextWidth(pdfText(text));
+  }
+
+  /**
+   * One row of the three columns of the lines: the name, the quantity and the amount, whose column
+   * is `amountWidth` wide.
+   */
+  columns(
+    name: string,
+    quantity: string,
+    amount: string,
+    style: TextStyle,
+    amountWidth: number,
+  ): void {
+    const nameWidth = CONTENT_WIDTH - QUANTITY_WIDTH - amountWidth;
     const nameLines = this.lines(name, nameWidth - 4, style);
     const quantityLines = this.lines(quantity, QUANTITY_WIDTH, style);
-    const amountLines = this.lines(amount, AMOUNT_WIDTH, style);
+    const amountLines = this.lines(amount, amountWidth, style);
     this.put(nameLines, MARGIN, style, 'left');
     this.put(quantityLines, MARGIN + nameWidth + QUANTITY_WIDTH / 2, style, 'center');
     this.put(amountLines, MARGIN + CONTENT_WIDTH, style, 'right');
@@ -216,12 +231,19 @@ function layOut(painter: Painter, sale: Sale, tenantName: string | null): void {
   p.space(8);
   p.divider();
   p.space(8);
-  p.columns('ARTÍCULO', 'CANT', 'IMPORTE', { size: 8, bold: true });
+  const lineStyle = { size: 9 };
+  const amounts = sale.items.map((item) => pdfMoney(lineAmount(item)));
+  // A large amount widens its column rather than breaking over two lines.
+  const amountWidth = Math.min(
+    Math.max(AMOUNT_WIDTH, ...amounts.map((amount) => p.width(amount, lineStyle) + 2)),
+    CONTENT_WIDTH / 2,
+  );
+  p.columns('ARTÍCULO', 'CANT', 'IMPORTE', { size: 8, bold: true }, amountWidth);
   p.space(4);
-  for (const item of sale.items) {
-    p.columns(item.itemName, String(item.quantity), pdfMoney(lineAmount(item)), { size: 9 });
+  sale.items.forEach((item, index) => {
+    p.columns(item.itemName, String(item.quantity), amounts[index], lineStyle, amountWidth);
     p.space(3);
-  }
+  });
   p.space(8);
   p.divider();
   p.space(8);

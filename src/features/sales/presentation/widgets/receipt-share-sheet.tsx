@@ -96,23 +96,8 @@ function ShareOptionRow({
 /** Offers the four ways of sharing a receipt; resolves with the one chosen (none when closed). */
 export function chooseReceiptShare(): Promise<ReceiptShare | undefined> {
   return showSheet<ReceiptShare>((close) => (
-    <Box
-      role="dialog"
-      aria-label="Compartir Recibo"
-      sx={{ bgcolor: colors.white, pb: 2, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 4,
-          borderRadius: 2,
-          bgcolor: colors.slate200,
-          mx: 'auto',
-          mt: 1.5,
-        }}
-      />
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, px: 2.5, pt: 2, pb: 1 }}>
+    <Box role="dialog" aria-label="Compartir Recibo" sx={{ pb: 2 }}>
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, px: 2.5, pt: 1, pb: 1 }}>
         Compartir Recibo
       </Typography>
       {OPTIONS.map((option) => (

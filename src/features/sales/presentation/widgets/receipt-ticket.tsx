@@ -122,30 +122,43 @@ function TotalRow({ label, value, color }: { label: string; value: string; color
   );
 }
 
-/** The four columns of the lines: the description takes what the other three leave. */
-function LineColumns({ cells, size, bold }: { cells: string[]; size: number; bold?: boolean }) {
-  const [name, quantity, price, amount] = cells;
+/**
+ * The lines in four columns under their headings: the description takes what the other three
+ * leave; the figures never wrap, their columns being at least 40, 60 and 70 wide and as wide as
+ * their longest amount, the same for every row.
+ */
+function LinesTable({ sale }: { sale: Sale }) {
+  const cell = (text: string, size: number, align: 'left' | 'center' | 'right', bold?: boolean) => (
+    <Box sx={{ whiteSpace: align === 'left' ? 'normal' : 'nowrap', minWidth: 0 }}>
+      <Mono size={size} bold={bold} align={align}>
+        {text}
+      </Mono>
+    </Box>
+  );
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Mono size={size} bold={bold}>
-          {name}
-        </Mono>
-      </Box>
-      <Box sx={{ width: 40, flexShrink: 0 }}>
-        <Mono size={size} bold={bold} align="center">
-          {quantity}
-        </Mono>
-      </Box>
-      <Box sx={{ width: 60, flexShrink: 0 }}>
-        <Mono size={size} bold={bold} align="right">
-          {price}
-        </Mono>
-      </Box>
-      <Box sx={{ width: 70, flexShrink: 0 }}>
-        <Mono size={size} bold={bold} align="right">
-          {amount}
-        </Mono>
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns:
+          'minmax(0, 1fr) minmax(40px, auto) minmax(60px, auto) minmax(70px, auto)',
+        columnGap: 0.5,
+        rowGap: 0.75,
+        alignItems: 'start',
+      }}
+    >
+      {cell('DESCRIPCIÓN', 10, 'left', true)}
+      {cell('CANT', 10, 'center', true)}
+      {cell('PRECIO', 10, 'right', true)}
+      {cell('IMPORTE', 10, 'right', true)}
+      <Box component="ul" aria-label="Artículos" sx={{ display: 'contents' }}>
+        {sale.items.map((item, index) => (
+          <Box component="li" key={item.id ?? index} sx={{ display: 'contents' }}>
+            {cell(item.itemName.toUpperCase(), 11, 'left')}
+            {cell(String(item.quantity), 11, 'center')}
+            {cell(receiptMoney(item.unitPrice), 11, 'right')}
+            {cell(receiptMoney(lineAmount(item)), 11, 'right')}
+          </Box>
+        ))}
       </Box>
     </Box>
   );
@@ -220,22 +233,7 @@ export function ReceiptTicket({ sale, headerName, tenantName }: ReceiptTicketPro
           {sale.staffName !== undefined && <InfoRow label="ATENDIÓ:" value={sale.staffName} />}
         </Box>
         <DashedRule />
-        <LineColumns cells={['DESCRIPCIÓN', 'CANT', 'PRECIO', 'IMPORTE']} size={10} bold />
-        <Box component="ul" aria-label="Artículos" sx={{ listStyle: 'none', m: 0, p: 0, mt: 0.75 }}>
-          {sale.items.map((item, index) => (
-            <Box component="li" key={item.id ?? index} sx={{ mb: 0.75 }}>
-              <LineColumns
-                size={11}
-                cells={[
-                  item.itemName.toUpperCase(),
-                  String(item.quantity),
-                  receiptMoney(item.unitPrice),
-                  receiptMoney(lineAmount(item)),
-                ]}
-              />
-            </Box>
-          ))}
-        </Box>
+        <LinesTable sale={sale} />
         <DashedRule />
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
           <TotalRow label="SUBTOTAL:" value={receiptMoney(sale.subtotal)} />
