@@ -26,7 +26,7 @@ const LIGHT_GREY = colors.receiptBand;
 const BLACK = colors.black;
 
 /** The money of the PDF: "$" and two decimals, no grouping ($12500.00). */
-export const pdfMoney = (amount: number): string => formatPlain(amount, 2);
+const pdfMoney = (amount: number): string => formatPlain(amount, 2);
 
 /**
  * Characters the standard Helvetica fonts can draw: those of the Latin-1 range, which holds every
