@@ -8,7 +8,6 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import Home from '@mui/icons-material/Home';
 import Print from '@mui/icons-material/Print';
 import Share from '@mui/icons-material/Share';
@@ -29,6 +28,7 @@ import { saleDetailProvider } from '../providers/sales-providers';
 import { receiptFileName } from '../receipt/receipt-format';
 import { receiptPdfBytes, receiptPdfShareText } from '../receipt/receipt-pdf';
 import { receiptMailto, receiptShareSubject, receiptText } from '../receipt/receipt-text';
+import { LoadErrorView } from '../widgets/load-error-view';
 import { chooseReceiptShare, type ReceiptShare } from '../widgets/receipt-share-sheet';
 import { ReceiptTicket } from '../widgets/receipt-ticket';
 
@@ -178,24 +178,7 @@ export function ReceiptScreen({ saleId }: ReceiptScreenProps) {
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <AsyncView
           value={value}
-          error={(error) => (
-            <Box
-              role="alert"
-              sx={{
-                flex: 1,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 2,
-                p: 3,
-                textAlign: 'center',
-              }}
-            >
-              <ErrorOutline sx={{ fontSize: 64, color: colors.danger }} aria-hidden />
-              <Typography>{`Error: ${errorText(error)}`}</Typography>
-            </Box>
-          )}
+          error={(error) => <LoadErrorView text={`Error: ${errorText(error)}`} />}
           data={(loaded) => (
             <Box sx={{ width: '100%', maxWidth: 350, mx: 'auto', px: 1.5, py: 2.5 }}>
               <ReceiptTicket sale={loaded} headerName={headerName} tenantName={tenantName} />

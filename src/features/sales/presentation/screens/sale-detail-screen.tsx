@@ -15,7 +15,6 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Badge from '@mui/icons-material/Badge';
 import Category from '@mui/icons-material/Category';
 import CreditCard from '@mui/icons-material/CreditCard';
-import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import Notes from '@mui/icons-material/Notes';
 import Payment from '@mui/icons-material/Payment';
 import Payments from '@mui/icons-material/Payments';
@@ -33,6 +32,7 @@ import { AsyncView } from '@/shared/widgets/async-view';
 import { Sale } from '../../domain/sale';
 import type { SaleItem } from '../../domain/sale-item';
 import { saleDetailProvider } from '../providers/sales-providers';
+import { LoadErrorView } from '../widgets/load-error-view';
 import { detailMethodLabel, detailStatusLook, saleTypeLabel } from '../widgets/sale-labels';
 
 export interface SaleDetailScreenProps {
@@ -303,27 +303,7 @@ export function SaleDetailScreen({ saleId }: SaleDetailScreenProps) {
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <AsyncView
           value={value}
-          error={(error) => (
-            <Box
-              role="alert"
-              sx={{
-                flex: 1,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 2,
-                p: 3,
-                textAlign: 'center',
-              }}
-            >
-              <ErrorOutline sx={{ fontSize: 56, color: colors.danger }} aria-hidden />
-              <Typography>{errorText(error)}</Typography>
-              <Button variant="contained" onClick={invalidate}>
-                Reintentar
-              </Button>
-            </Box>
-          )}
+          error={(error) => <LoadErrorView text={errorText(error)} onRetry={invalidate} />}
           data={(sale) => <SaleBody sale={sale} onPay={() => pay(sale)} />}
         />
       </Box>

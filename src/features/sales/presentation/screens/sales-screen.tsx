@@ -8,7 +8,6 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
-import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import MoneyOff from '@mui/icons-material/MoneyOff';
 import PointOfSale from '@mui/icons-material/PointOfSale';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
@@ -46,6 +45,7 @@ import { colors } from '@/core/config/colors';
 import type { CashRegister } from '../../domain/cash-register';
 import type { Sale } from '../../domain/sale';
 import { SalesNotifier, salesListProvider } from '../providers/sales-providers';
+import { LoadErrorView } from '../widgets/load-error-view';
 import { orderName } from '../widgets/sale-labels';
 import { isReopenable, SaleTile } from '../widgets/sale-tile';
 import { matchesQuery, mergeOpenOrders, ownOrders } from '../widgets/sales-list-view';
@@ -309,30 +309,6 @@ function EmptyView({ text }: { text: string }) {
   );
 }
 
-function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  return (
-    <Box
-      role="alert"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      <ErrorOutline sx={{ fontSize: 56, color: colors.danger }} aria-hidden />
-      <Typography>{errorText(error)}</Typography>
-      <Button variant="contained" onClick={onRetry}>
-        Reintentar
-      </Button>
-    </Box>
-  );
-}
-
 /** The search strip; its field takes the focus when the strip opens. */
 function SearchBar({ query, onChange }: { query: string; onChange: (text: string) => void }) {
   const strip = useRef<HTMLDivElement>(null);
@@ -372,8 +348,9 @@ function SalesList({ tab, query, onRefresh, onOpen, onCancel, cancelling }: Sale
       </Box>
     );
   }
-  if (view.state === 'error')
-    return <ErrorView error={view.error} onRetry={() => void onRefresh()} />;
+  if (view.state === 'error') {
+    return <LoadErrorView text={errorText(view.error)} onRetry={() => void onRefresh()} />;
+  }
   const rows = view.value.filter((sale) => matchesQuery(sale, query));
   if (rows.length === 0) {
     return (

@@ -5,15 +5,16 @@ import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import Refresh from '@mui/icons-material/Refresh';
 import { colors } from '@/core/config/colors';
 
-export interface CashRegisterLoadErrorProps {
+export interface LoadErrorViewProps {
   /** A heading above the text, when the screen has one. */
   readonly title?: string;
   readonly text: string;
-  readonly onRetry: () => void;
+  /** Offers "Reintentar" when given. */
+  readonly onRetry?: () => void;
 }
 
 /** A failed load in place of a screen's body: an error icon, its text and "Reintentar". */
-export function CashRegisterLoadError({ title, text, onRetry }: CashRegisterLoadErrorProps) {
+export function LoadErrorView({ title, text, onRetry }: LoadErrorViewProps) {
   return (
     <Box
       role="alert"
@@ -31,9 +32,11 @@ export function CashRegisterLoadError({ title, text, onRetry }: CashRegisterLoad
       <ErrorOutline sx={{ fontSize: 56, color: colors.red }} aria-hidden />
       {title !== undefined && <Typography sx={{ fontWeight: 700 }}>{title}</Typography>}
       <Typography color={title === undefined ? undefined : 'text.secondary'}>{text}</Typography>
-      <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>
-        Reintentar
-      </Button>
+      {onRetry && (
+        <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>
+          Reintentar
+        </Button>
+      )}
     </Box>
   );
 }
