@@ -51,7 +51,7 @@ import {
 import { CASH_MOVEMENT_TYPE_LABELS } from '../widgets/cash-movement-tile';
 import { differenceLook } from '../widgets/cash-register-difference';
 import { CashRegisterDifferenceBox } from '../widgets/cash-register-difference-box';
-import { LoadErrorView } from '../widgets/load-error-view';
+import { CashRegisterLoadError } from '../widgets/cash-register-load-error';
 import { CashRegisterStatusBadge } from '../widgets/cash-register-status-badge';
 import { PAYMENT_METHOD_LABELS } from '../widgets/payment-method-labels';
 
@@ -337,7 +337,7 @@ export function CashRegisterDetailScreen({ registerId }: CashRegisterDetailScree
       <AsyncView
         value={register}
         error={(error) => (
-          <LoadErrorView
+          <CashRegisterLoadError
             text={`Error: ${errorText(error)}`}
             onRetry={() => store.set(detailAtom, 'refresh')}
           />

@@ -37,7 +37,7 @@ import { colors } from '@/core/config/colors';
 import type { CashRegister, CashRegisterStatus } from '../../domain/cash-register';
 import { cashRegistersListProvider } from '../providers/cash-register-providers';
 import { differenceLook } from '../widgets/cash-register-difference';
-import { LoadErrorView } from '../widgets/load-error-view';
+import { CashRegisterLoadError } from '../widgets/cash-register-load-error';
 import { CashRegisterStatusBadge } from '../widgets/cash-register-status-badge';
 import { CashRegisterDetailScreen } from './cash-register-detail-screen';
 
@@ -283,7 +283,7 @@ export function CashRegisterHistoryScreen() {
           </Box>
         )}
         error={(error) => (
-          <LoadErrorView
+          <CashRegisterLoadError
             title="Error al cargar el historial"
             text={errorText(error)}
             onRetry={() => store.set(member, 'refresh')}

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -28,7 +28,7 @@ import { saleDetailProvider } from '../providers/sales-providers';
 import { receiptFileName } from '../receipt/receipt-format';
 import { receiptPdfBytes, receiptPdfShareText } from '../receipt/receipt-pdf';
 import { receiptMailto, receiptShareSubject, receiptText } from '../receipt/receipt-text';
-import { LoadErrorView } from '../widgets/load-error-view';
+import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import { chooseReceiptShare, type ReceiptShare } from '../widgets/receipt-share-sheet';
 import { ReceiptTicket } from '../widgets/receipt-ticket';
 

@@ -32,7 +32,7 @@ import { AsyncView } from '@/shared/widgets/async-view';
 import { Sale } from '../../domain/sale';
 import type { SaleItem } from '../../domain/sale-item';
 import { saleDetailProvider } from '../providers/sales-providers';
-import { LoadErrorView } from '../widgets/load-error-view';
+import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import { detailMethodLabel, detailStatusLook, saleTypeLabel } from '../widgets/sale-labels';
 
 export interface SaleDetailScreenProps {

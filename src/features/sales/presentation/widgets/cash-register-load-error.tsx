@@ -5,16 +5,15 @@ import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import Refresh from '@mui/icons-material/Refresh';
 import { colors } from '@/core/config/colors';
 
-export interface LoadErrorViewProps {
+export interface CashRegisterLoadErrorProps {
   /** A heading above the text, when the screen has one. */
   readonly title?: string;
   readonly text: string;
-  /** Offers "Reintentar" when given. */
-  readonly onRetry?: () => void;
+  readonly onRetry: () => void;
 }
 
 /** A failed load in place of a screen's body: an error icon, its text and "Reintentar". */
-export function LoadErrorView({ title, text, onRetry }: LoadErrorViewProps) {
+export function CashRegisterLoadError({ title, text, onRetry }: CashRegisterLoadErrorProps) {
   return (
     <Box
       role="alert"
@@ -32,11 +31,9 @@ export function LoadErrorView({ title, text, onRetry }: LoadErrorViewProps) {
       <ErrorOutline sx={{ fontSize: 56, color: colors.red }} aria-hidden />
       {title !== undefined && <Typography sx={{ fontWeight: 700 }}>{title}</Typography>}
       <Typography color={title === undefined ? undefined : 'text.secondary'}>{text}</Typography>
-      {onRetry && (
-        <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>
-          Reintentar
-        </Button>
-      )}
+      <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>
+        Reintentar
+      </Button>
     </Box>
   );
 }
