@@ -99,6 +99,9 @@ const palette = {
   /** The messaging service's own green, on the booking link's share button. */
   shareGreen: '#25D366',
 
+  // The floor's zone swatches, besides the plain hues above.
+  huePink: '#E91E63',
+
   // The receipt: the page behind the paper ticket, its dashed rules and the band of the total.
   receiptPage: '#E0E0E0',
   receiptRule: '#BDBDBD',
