@@ -108,7 +108,7 @@ describe('bodies', () => {
     const request = lastRequest(id === '' ? BASE : `${BASE}/${id}${suffix}`);
     expect(request.method).not.toBe('GET');
     expect(request.body).toEqual(body);
-    // The keys go in the documented order.
+    // The keys go in the order the backend reads them.
     if (body !== null)
       expect(Object.keys(request.body as object)).toEqual(Object.keys(body as object));
     expect(sent).toMatchObject({ id: expect.any(String) });
