@@ -216,13 +216,7 @@ function DaySummary({ data }: { data: DashboardResponse }) {
 }
 
 /** A ring of `value` percent (0 to 100) drawn clockwise from twelve o'clock over a grey track. */
-const GaugeRing = memo(function GaugeRing({
-  value,
-  color,
-}: {
-  value: number;
-  color: string;
-}) {
+const GaugeRing = memo(function GaugeRing({ value, color }: { value: number; color: string }) {
   const size = 88;
   const r = size / 2 - 4;
   const c = size / 2;
