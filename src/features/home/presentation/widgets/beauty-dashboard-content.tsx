@@ -38,6 +38,7 @@ import {
   MetricCard,
   pushLazyPage,
   SectionTitle,
+  TintedBadge,
   WelcomeHeader,
 } from './dashboard-parts';
 import { chargeAppointment } from './charge-appointment';
@@ -108,20 +109,7 @@ function LowStockRow({ product }: { product: Product }) {
           Stock: {product.currentStock} / Mínimo: {product.minStock ?? 0}
         </Typography>
       </Box>
-      <Box
-        component="span"
-        sx={{
-          px: 1,
-          py: 0.25,
-          borderRadius: 1,
-          fontSize: 12,
-          fontWeight: 700,
-          color,
-          bgcolor: alpha(color, 0.12),
-        }}
-      >
-        {percent}%
-      </Box>
+      <TintedBadge color={color}>{percent}%</TintedBadge>
     </Box>
   );
 }

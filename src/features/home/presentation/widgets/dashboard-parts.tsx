@@ -285,3 +285,51 @@ export function pushLazyPage<T>(screen: ReactNode): Promise<T | undefined> {
     </Suspense>,
   );
 }
+
+/** A short label in a colour on a light tint of it: a status, a share. */
+export function TintedBadge({
+  color,
+  children,
+}: {
+  readonly color: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        px: 1,
+        py: 0.25,
+        borderRadius: 1,
+        fontSize: 12,
+        fontWeight: 700,
+        color,
+        bgcolor: alpha(color, 0.12),
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** What a section of a dashboard shows when its list is empty: a large icon, a title and a line. */
+export function SectionEmpty({
+  icon: EmptyIcon,
+  title,
+  line,
+}: {
+  readonly icon: Icon;
+  readonly title: string;
+  readonly line: string;
+}) {
+  return (
+    <Box sx={{ py: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+      <EmptyIcon aria-hidden sx={{ fontSize: 56, color: alpha(colors.slate400, 0.7) }} />
+      <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
+      <Typography sx={{ fontSize: 13, color: colors.slate, textAlign: 'center' }}>
+        {line}
+      </Typography>
+    </Box>
+  );
+}

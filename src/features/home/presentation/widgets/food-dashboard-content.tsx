@@ -33,7 +33,9 @@ import {
   ComingSoonPage,
   DashboardColumn,
   MetricCard,
+  SectionEmpty,
   SectionTitle,
+  TintedBadge,
   WelcomeHeader,
 } from './dashboard-parts';
 import { useTenantName } from './use-tenant-name';
@@ -149,20 +151,7 @@ function OccupiedTableCard({
               {formatPlain(total, 0)}
             </Typography>
           )}
-          <Box
-            component="span"
-            sx={{
-              px: 1,
-              py: 0.25,
-              borderRadius: 1,
-              fontSize: 11,
-              fontWeight: 700,
-              color: colors.brandRed,
-              bgcolor: alpha(colors.brandRed, 0.1),
-            }}
-          >
-            Ocupada
-          </Box>
+          <TintedBadge color={colors.brandRed}>Ocupada</TintedBadge>
         </Box>
         <ChevronRight aria-hidden sx={{ color: colors.slate400 }} />
       </ButtonBase>
@@ -279,13 +268,11 @@ function FoodDashboard({ onNavigationChanged }: { onNavigationChanged: (index: n
           ))}
         </Box>
       ) : (
-        <Box sx={{ py: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-          <TableRestaurant aria-hidden sx={{ fontSize: 48, color: colors.slate400 }} />
-          <Typography sx={{ fontWeight: 600 }}>No hay mesas ocupadas</Typography>
-          <Typography sx={{ fontSize: 13, color: colors.slate, textAlign: 'center' }}>
-            Las mesas con órdenes activas aparecerán aquí
-          </Typography>
-        </Box>
+        <SectionEmpty
+          icon={TableRestaurant}
+          title="No hay mesas ocupadas"
+          line="Las mesas con órdenes activas aparecerán aquí"
+        />
       )}
     </DashboardColumn>
   );

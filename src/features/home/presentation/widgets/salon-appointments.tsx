@@ -58,7 +58,7 @@ import {
   type SheetAction,
   type StatusChange,
 } from '../../domain/salon-appointment-actions';
-import { pushLazyPage, SectionTitle } from './dashboard-parts';
+import { pushLazyPage, SectionEmpty, SectionTitle, TintedBadge } from './dashboard-parts';
 
 const AppointmentFormScreen = lazy(() =>
   import('@/features/appointments/presentation/screens/appointment-form-screen').then((m) => ({
@@ -91,23 +91,7 @@ const numberOr0 = (value: unknown): number =>
 
 function StatusBadge({ status }: { status: string }) {
   const { label, color } = statusBadge(status);
-  return (
-    <Box
-      component="span"
-      sx={{
-        px: 1,
-        py: 0.25,
-        borderRadius: 1,
-        fontSize: 12,
-        fontWeight: 700,
-        color,
-        bgcolor: alpha(color, 0.12),
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {label}
-    </Box>
-  );
+  return <TintedBadge color={color}>{label}</TintedBadge>;
 }
 
 function AppointmentCard({ appointment, onOpen }: { appointment: JsonObject; onOpen: () => void }) {
@@ -393,13 +377,11 @@ export function TodayAppointments({ today, onSeeAll, reload, onCharge }: TodayAp
         }
       />
       {list.length === 0 ? (
-        <Box sx={{ py: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-          <EventBusy aria-hidden sx={{ fontSize: 56, color: alpha(colors.slate400, 0.6) }} />
-          <Typography sx={{ fontWeight: 600 }}>No hay citas hoy</Typography>
-          <Typography sx={{ fontSize: 13, color: colors.slate, textAlign: 'center' }}>
-            Las citas programadas para hoy aparecerán aquí
-          </Typography>
-        </Box>
+        <SectionEmpty
+          icon={EventBusy}
+          title="No hay citas hoy"
+          line="Las citas programadas para hoy aparecerán aquí"
+        />
       ) : (
         <List disablePadding sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           {list.map((appointment, i) => (
