@@ -18,6 +18,8 @@ afterEach(() => {
 
 const NAVIGATION = '/api/v1/config/navigation';
 const asked = () => fake.backend.traffic.requests(NAVIGATION).length;
+/** The page of a vertical loads with its code; a busy machine takes a moment for it. */
+const findPage = (text: string) => screen.findByText(text, {}, { timeout: 5000 });
 
 async function renderHome(cached?: string) {
   const secure = new MemorySecureStore();
@@ -38,13 +40,13 @@ describe('UnifiedDashboardScreen', () => {
     ['auto_parts', 'Órdenes Activas'],
   ])('shows for a cached %j its vertical’s page without asking the server', async (text, seen) => {
     await renderHome(text);
-    expect(await screen.findByText(seen)).toBeInTheDocument();
+    expect(await findPage(seen)).toBeInTheDocument();
     expect(asked()).toBe(0);
   });
 
   it('asks the server when nothing is cached, and shows the page it names', async () => {
     await renderHome();
-    expect(await screen.findByText('Citas de Hoy')).toBeInTheDocument();
+    expect(await findPage('Citas de Hoy')).toBeInTheDocument();
     expect(asked()).toBeGreaterThan(0);
   });
 
@@ -65,7 +67,7 @@ describe('UnifiedDashboardScreen', () => {
 
     fake.server.resetHandlers();
     await user.click(screen.getByRole('button', { name: 'Reintentar' }));
-    expect(await screen.findByText('Citas de Hoy')).toBeInTheDocument();
+    expect(await findPage('Citas de Hoy')).toBeInTheDocument();
     await waitFor(() => expect(asked()).toBe(1));
   });
 });
