@@ -63,7 +63,9 @@ test('"Ver todas" and "Clientes" show the agenda and the customers inside the sa
   await new SignInPage(page).signIn('admin@salon.demo');
   const home = new HomePage(page);
   await home.todayAppointments.getByRole('button', { name: 'Ver todas' }).click();
-  await expect(page.getByRole('heading', { name: 'Citas' })).toBeVisible();
+  // The agenda's day list (a placeholder's title until the agenda is built).
+  const agenda = page.getByRole('list', { name: 'Citas del día' });
+  await expect(agenda.or(page.getByRole('heading', { name: 'Citas' }))).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
   await home.expectOneShell();
 
