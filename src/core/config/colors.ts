@@ -58,6 +58,10 @@ const palette = {
   /** The green of the sales and the floor: free tables, payments, their success snack bars. */
   emerald: '#059669',
 
+  // The staff screens.
+  /** The staff form's main button. */
+  violet: '#9333EA',
+
   // Status colours of the cash register screens (deeper tones).
   green: '#2E7D32',
   red: '#C62828',
