@@ -1,6 +1,6 @@
 import { lazy, useRef, useState, type ComponentType } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import { format } from 'date-fns';
 import { es } from 'date-fns/locale/es';
 import { alpha } from '@mui/material/styles';
