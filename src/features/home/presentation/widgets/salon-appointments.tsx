@@ -38,7 +38,7 @@ import PointOfSale from '@mui/icons-material/PointOfSale';
 import Schedule from '@mui/icons-material/Schedule';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { colors } from '@/core/config/colors';
-import { showDialog, showSheet } from '@/core/navigation/page-stack';
+import { showDialog } from '@/core/navigation/page-stack';
 import { WireDateTime } from '@/core/utils/dates';
 import type { JsonObject } from '@/core/utils/json';
 import { formatPlain } from '@/core/utils/money';
@@ -52,6 +52,11 @@ import {
 import { AppointmentDetailNotifier } from '@/features/appointments/presentation/providers/appointment-detail-provider';
 import { appointmentsProvider } from '@/features/appointments/presentation/providers/appointments-provider';
 import { useMounted } from '@/shared/hooks/use-mounted';
+import {
+  DraggableSheet,
+  showDraggableSheet,
+  type SheetSizes,
+} from '@/shared/widgets/draggable-sheet';
 import {
   sheetActions,
   statusBadge,
@@ -67,6 +72,9 @@ const AppointmentFormScreen = lazy(() =>
 );
 
 type Icon = ComponentType<SvgIconProps>;
+
+/** The details sheet opens at 65 % of the screen and is dragged between 40 % and 95 %. */
+const SHEET_SIZES: SheetSizes = { initial: 0.65, min: 0.4, max: 0.95 };
 
 /** How many of the day's appointments the section lists. */
 const SHOWN = 5;
@@ -230,32 +238,34 @@ function AppointmentSheet({
   // Fixed once: a reload of the list while the sheet is open does not change it.
   const [v] = useState(() => sheetValues(appointment));
   return (
-    <Box sx={{ px: 2.5, pt: 1, pb: 3, maxHeight: '65dvh', overflowY: 'auto' }}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: 1,
-          mb: 1,
-        }}
-      >
-        <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
-          Detalles de la Cita
-        </Typography>
-        <StatusBadge status={v.status} />
+    <DraggableSheet sizes={SHEET_SIZES} label="Detalles de la Cita" radius={20}>
+      <Box sx={{ px: 2.5, pb: 3 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            gap: 1,
+            mb: 1,
+          }}
+        >
+          <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
+            Detalles de la Cita
+          </Typography>
+          <StatusBadge status={v.status} />
+        </Box>
+        <DetailItem icon={PersonOutline} label="Cliente" value={v.customer} />
+        <DetailItem icon={ContentCut} label="Servicio(s)" value={v.services} />
+        <DetailItem icon={BadgeOutlined} label="Estilista" value={v.staff} />
+        <DetailItem icon={CalendarToday} label="Fecha" value={v.date} />
+        <DetailItem icon={Schedule} label="Hora" value={v.time} />
+        <DetailItem icon={TimerOutlined} label="Duración" value={v.duration} />
+        <DetailItem icon={AttachMoney} label="Total" value={v.total} color={colors.brandRed} />
+        {v.notes !== undefined && <DetailItem icon={NotesOutlined} label="Notas" value={v.notes} />}
+        <Divider sx={{ mt: 1 }} />
+        <AppointmentActions status={v.status} choose={choose} />
       </Box>
-      <DetailItem icon={PersonOutline} label="Cliente" value={v.customer} />
-      <DetailItem icon={ContentCut} label="Servicio(s)" value={v.services} />
-      <DetailItem icon={BadgeOutlined} label="Estilista" value={v.staff} />
-      <DetailItem icon={CalendarToday} label="Fecha" value={v.date} />
-      <DetailItem icon={Schedule} label="Hora" value={v.time} />
-      <DetailItem icon={TimerOutlined} label="Duración" value={v.duration} />
-      <DetailItem icon={AttachMoney} label="Total" value={v.total} color={colors.brandRed} />
-      {v.notes !== undefined && <DetailItem icon={NotesOutlined} label="Notas" value={v.notes} />}
-      <Divider sx={{ mt: 1 }} />
-      <AppointmentActions status={v.status} choose={choose} />
-    </Box>
+    </DraggableSheet>
   );
 }
 
@@ -352,7 +362,7 @@ export function TodayAppointments({ today, onSeeAll, reload, onCharge }: TodayAp
 
   const open = async (appointment: JsonObject) => {
     // The action runs once the sheet has closed, so its dialogs and pages belong to this page.
-    const action = await showSheet<SheetAction>((choose) => (
+    const action = await showDraggableSheet<SheetAction>((choose) => (
       <AppointmentSheet appointment={appointment} choose={choose} />
     ));
     if (action === undefined || !mounted.current) return;
