@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 import {
+  // The host's own implementation is the one place that reaches the library's queue.
+  // eslint-disable-next-line no-restricted-imports
   enqueueSnackbar,
   SnackbarProvider,
   type OptionsObject,
