@@ -21,6 +21,7 @@ import type { AuthState } from '@/core/domain/auth-state';
 import { PageStackHost } from '@/core/navigation/page-stack';
 import { readLoginExtra, readSaleTicketExtra, routes } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
+import { SaleItem } from '@/features/sales/domain/sale-item';
 import { CenteredPage } from '@/shared/widgets/centered-page';
 import { screens as S } from './route-screens';
 
@@ -91,8 +92,23 @@ function SaleTicketRoute() {
       tableId={extra.tableId}
       tableNumber={extra.tableNumber}
       orderId={extra.orderId}
+      appointmentId={extra.appointmentId}
+      customerId={extra.customerId}
+      staffId={extra.staffId}
+      initialItems={saleLines(extra.initialItems)}
     />
   );
+}
+
+/** The lines handed to the POS ticket; an entry that is not a sale line is left out. */
+function saleLines(list: readonly Readonly<Record<string, unknown>>[] | undefined) {
+  return list?.flatMap((json) => {
+    try {
+      return [SaleItem.fromJson(json)];
+    } catch {
+      return [];
+    }
+  });
 }
 
 function useId(): string {

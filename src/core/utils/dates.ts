@@ -204,3 +204,11 @@ export function toQueryDate(date: Date): string {
 export function toLocalDateTimeText(date: Date): string {
   return format(date, "yyyy-MM-dd'T'HH:mm:ss");
 }
+
+/**
+ * A clock time in the English form "hh:mm a" (02:30 PM): the form the salon's screens give the
+ * times of day of appointments.
+ */
+export function formatClockTime(value: Date): string {
+  return format(value, 'hh:mm a');
+}
