@@ -51,6 +51,7 @@ import {
 } from '@/features/appointments/domain/appointment-record';
 import { AppointmentDetailNotifier } from '@/features/appointments/presentation/providers/appointment-detail-provider';
 import { appointmentsProvider } from '@/features/appointments/presentation/providers/appointments-provider';
+import { useAppointmentCharge } from '@/features/appointments/presentation/providers/use-appointment-charge';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import {
   DraggableSheet,
@@ -312,8 +313,6 @@ export interface TodayAppointmentsProps {
   readonly onSeeAll: () => void;
   /** Loads today's appointments again. */
   readonly reload: () => Promise<unknown>;
-  /** Hands a completed appointment over to the POS ticket. */
-  readonly onCharge: (appointment: JsonObject) => Promise<unknown>;
 }
 
 /**
@@ -321,11 +320,13 @@ export interface TodayAppointmentsProps {
  * and the actions its status allows. The shared day list may hold another day the agenda loaded;
  * then the section shows its empty view until today's are loaded again.
  */
-export function TodayAppointments({ today, onSeeAll, reload, onCharge }: TodayAppointmentsProps) {
+export function TodayAppointments({ today, onSeeAll, reload }: TodayAppointmentsProps) {
   const state = useAtomValue(appointmentsProvider);
   const store = useStore();
   const mounted = useMounted();
   const { enqueueSnackbar } = useSnackbar();
+  // The one hand-over to the POS ticket, with its guards; nothing is reloaded when it closes.
+  const { charge } = useAppointmentCharge();
   const list = state.listDate === today ? state.appointments.slice(0, SHOWN) : [];
 
   const done = async (message: string) => {
@@ -356,7 +357,9 @@ export function TodayAppointments({ today, onSeeAll, reload, onCharge }: TodayAp
   const edit = async (appointment: JsonObject) => {
     const id = appointmentId(appointment);
     if (id === undefined) return;
-    const saved = await pushLazyPage<boolean>(<AppointmentFormScreen appointmentId={id} />);
+    const saved = await pushLazyPage<boolean>(
+      <AppointmentFormScreen appointmentId={id} appointment={appointment} />,
+    );
     if (saved === true && mounted.current) void reload();
   };
 
@@ -368,7 +371,7 @@ export function TodayAppointments({ today, onSeeAll, reload, onCharge }: TodayAp
     if (action === undefined || !mounted.current) return;
     if (action === 'cancel') return cancel(appointment);
     if (action === 'edit') return edit(appointment);
-    if (action === 'charge') return onCharge(appointment);
+    if (action === 'charge') return charge(appointment);
     return changeStatus(appointment, action);
   };
 
