@@ -149,6 +149,9 @@ test('a menu that could not be loaded says so, is asked for again at start-up an
   const NAVIGATION = '/api/v1/config/navigation';
   await fake.failNext({ path: NAVIGATION, status: 500, times: 2 });
   await new SignInPage(page).signIn('admin@resto.demo');
+  // The home page needs the vertical the menu names; another screen's shell shows without it.
+  await expect(page.getByText('Error al cargar configuración')).toBeVisible();
+  await goInApp(page, '/sales');
   const shell = new ShellPage(page);
   let sheet = await shell.openMore();
   await expect(sheet.getByText('No se pudo cargar el menú')).toBeVisible();
@@ -156,7 +159,7 @@ test('a menu that could not be loaded says so, is asked for again at start-up an
 
   // The next start asks again (and fails once more here).
   await page.reload();
-  await expect(title(page)).toHaveText('Resto Demo');
+  await expect(title(page)).toHaveText('Ventas');
   await expect.poll(() => received(fake, NAVIGATION)).toBe(2);
   sheet = await shell.openMore();
   await expect(sheet.getByText('No se pudo cargar el menú')).toBeVisible();

@@ -24,6 +24,7 @@ import { supplierRoutes } from './routes/suppliers.ts';
 import { tableRoutes } from './routes/tables.ts';
 import { taxRoutes } from './routes/tax.ts';
 import { tenantRoutes } from './routes/tenant.ts';
+import { cashierSummaryRoutes, reportingRoutes } from './routes/reporting.ts';
 import { Traffic } from './traffic.ts';
 
 export interface FakeBackend {
@@ -113,6 +114,8 @@ export function createFakeBackend(): FakeBackend {
   app.route('/api/v1/customers', customerRoutes());
   app.route('/api/v1/appointments', appointmentRoutes());
   app.route('/', deviceTokenRoutes());
+  app.route('/api/v1/reporting', reportingRoutes());
+  app.route('/api/v1/reports', cashierSummaryRoutes());
 
   app.notFound((c) => errorReply(c, 404, 'not found'));
   app.onError((error, c) => {

@@ -99,6 +99,11 @@ const palette = {
   /** The messaging service's own green, on the booking link's share button. */
   shareGreen: '#25D366',
 
+  // The home dashboards.
+  /** The accent of the auto-parts home page. */
+  autoPartsBlue: '#1976D2',
+  /** The track of the salon's ring gauges. */
+  gaugeTrack: '#E5E7EB',
   // The floor's zone swatches, besides the plain hues above.
   huePink: '#E91E63',
   // Purchase orders.

@@ -386,3 +386,31 @@ describe('signing out', () => {
     expect(store.get(authProvider).isAuthenticated).toBe(false);
   });
 });
+
+describe('a shell inside another', () => {
+  it('draws one app bar and one bottom bar, with the inner screen’s tab bar, body and button', async () => {
+    await secure.write('tenant_name', 'Salon Demo');
+    await secure.write('license_type', 'beauty');
+    renderScreen(
+      <AppLayout currentIndex={0}>
+        <AppLayout
+          title="Citas"
+          currentIndex={2}
+          bottom={<p>Pestañas</p>}
+          floatingActionButton={<button>Nueva</button>}
+        >
+          <p>Agenda</p>
+        </AppLayout>
+      </AppLayout>,
+      '/inicio',
+      { browserHistory: true },
+    );
+    await screen.findByText('Agenda');
+    expect(screen.getAllByRole('banner')).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Inicio' })).toHaveLength(1);
+    expect(screen.getByText('Pestañas')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Nueva' })).toBeInTheDocument();
+    // The outer shell's title, not the inner screen's.
+    await waitFor(() => expect(title()).toHaveTextContent('Salon Demo'));
+  });
+});

@@ -1,4 +1,4 @@
-import { useRef, type MouseEvent, type ReactNode } from 'react';
+import { createContext, useContext, useRef, type MouseEvent, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { useLocation } from 'react-router';
 import AppBar from '@mui/material/AppBar';
@@ -84,12 +84,50 @@ function blurOnBareTap(event: MouseEvent<HTMLElement>): void {
 }
 
 /**
+ * Whether a shell is drawn around this place, and whether it has a bottom bar. A screen shown as a
+ * page inside another screen's shell (the home screen's pages) draws neither a second app bar nor
+ * a second bottom bar: its shell gives only its tab bar, body and floating button.
+ */
+const EnclosingShell = createContext<{ readonly withBar: boolean } | null>(null);
+
+/** The body of a screen shown inside another shell: its tab bar, its page and its floating button. */
+function EnclosedShell(props: AppLayoutProps & { readonly withBar: boolean }) {
+  const fab = useRef<HTMLDivElement>(null);
+  useSnackBarClearance(fab, props.floatingActionButton !== undefined);
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      {props.bottom}
+      {props.children}
+      {props.floatingActionButton !== undefined && (
+        <Box
+          ref={fab}
+          sx={{
+            position: 'fixed',
+            right: 16,
+            bottom: props.withBar ? BOTTOM_BAR_HEIGHT + 16 : 16,
+            zIndex: 'speedDial',
+          }}
+        >
+          {props.floatingActionButton}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/**
  * The page shell of the main screens: an app bar with the logo, the title, the notification bell
  * and the profile button (or the screen's own actions), an optional tab bar, the body, an optional
  * floating button and, when the screen names a selected entry, the bottom bar with "Inicio", the
  * POS button and "Más".
  */
 export function AppLayout(props: AppLayoutProps) {
+  const enclosing = useContext(EnclosingShell);
+  if (enclosing) return <EnclosedShell {...props} withBar={enclosing.withBar} />;
+  return <OwnShell {...props} />;
+}
+
+function OwnShell(props: AppLayoutProps) {
   const { children, currentIndex, onNavigationChanged, title, leading, actions, bottom } = props;
   const { go, push } = useNavigator();
   const { pathname } = useLocation();
@@ -184,7 +222,7 @@ export function AppLayout(props: AppLayoutProps) {
         onClick={blurOnBareTap}
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
       >
-        {children}
+        <EnclosingShell.Provider value={{ withBar }}>{children}</EnclosingShell.Provider>
       </Box>
       {props.floatingActionButton !== undefined && (
         <Box
