@@ -4,12 +4,11 @@ import { SignInPage, goInApp } from './pages/sign-in-page';
 import { failOnPolicyViolations } from './pages/policy-violations';
 import { payOrderThroughApi } from './pages/orders-api';
 import { ReceiptPage } from './pages/receipt-page';
+import { PosTicketPage } from './pages/pos-ticket-page';
 
 failOnPolicyViolations();
 
 const SHOP = 'admin@moda.demo';
-/** The POS ticket at "/sales/new" is built apart; its variants switch on once it is in the app. */
-const TICKET_PENDING = 'the POS ticket at "/sales/new" is not in the app yet';
 
 /** Checks the receipt of the sale paid with a discount of 10,000, a tip of 5,000 and two payments. */
 async function expectReceiptOfPaidSale(page: Page, receipt: ReceiptPage, id: string) {
@@ -93,7 +92,8 @@ test('the print button of the receipt hands its PDF to the print frame', async (
 });
 
 test('a sale paid from "/sales/new" ends on its receipt', async ({ page }) => {
-  test.skip(true, TICKET_PENDING);
+  // The register is opened, two variants picked, both adjustments and two payments made.
+  test.setTimeout(60_000);
   const receipt = await ReceiptPage.watch(page);
   await new SignInPage(page).signIn(SHOP);
   await goInApp(page, '/cash-register');
@@ -103,29 +103,30 @@ test('a sale paid from "/sales/new" ends on its receipt', async ({ page }) => {
   await expect(page.getByText('Caja abierta exitosamente')).toBeVisible();
 
   await goInApp(page, '/sales/new');
-  for (const [product, times] of [
-    ['Jean slim', 1],
-    ['Camisa Oxford', 2],
-  ] as const) {
-    for (let n = 0; n < times; n++) {
-      await page.getByText(product, { exact: true }).click();
-      await page.getByRole('button', { name: 'Agregar al Ticket' }).click();
-    }
-  }
-  await page.getByRole('button', { name: /Ver Pedido/ }).click();
-  await page.getByRole('button', { name: 'Descuento' }).click();
-  await page.getByLabel('Monto ($)').fill('10000');
-  await page.getByRole('button', { name: 'Aplicar Descuento' }).click();
-  await page.getByRole('button', { name: 'Propina' }).click();
-  await page.getByLabel('Monto ($)').fill('5000');
-  await page.getByRole('button', { name: 'Aplicar Propina' }).click();
-  await page.getByRole('button', { name: 'Procesar Pago' }).click();
-  await page.getByLabel('Monto a Pagar').fill('100000');
-  await page.getByRole('button', { name: 'Agregar Pago' }).click();
-  await page.getByRole('button', { name: 'Tarjeta' }).click();
-  await page.getByRole('button', { name: 'Pago exacto' }).click();
-  await page.getByRole('button', { name: 'Agregar Pago' }).click();
-  await page.getByRole('button', { name: 'Finalizar Venta' }).click();
+  const pos = new PosTicketPage(page);
+  await pos.addVariant('Jean slim', '30 / Índigo');
+  await pos.addVariant('Camisa Oxford', 'M / Azul', 2);
+  const cart = await pos.openCart();
+  await cart.getByRole('button', { name: 'Descuento' }).click();
+  const discount = page.getByRole('dialog').filter({ hasText: 'Aplicar Descuento' });
+  await discount.getByRole('button', { name: 'Monto Fijo' }).click();
+  await discount.getByLabel('Monto ($)').fill('10000');
+  await discount.getByRole('button', { name: 'Aplicar Descuento' }).click();
+  await cart.getByRole('button', { name: 'Propina' }).click();
+  const tip = page.getByRole('dialog').filter({ hasText: 'Agregar Propina' });
+  await tip.getByRole('button', { name: 'Monto Fijo' }).click();
+  await tip.getByLabel('Monto ($)').fill('5000');
+  await tip.getByRole('button', { name: 'Aplicar Propina' }).click();
+  await expect(cart.getByRole('status', { name: 'Totales' })).toContainText('TOTAL$384700.00');
+
+  await cart.getByRole('button', { name: 'Procesar Pago' }).click();
+  const payment = pos.paymentDialog();
+  await payment.getByLabel('Monto a Pagar').fill('100000');
+  await payment.getByRole('button', { name: 'Agregar Pago' }).click();
+  await payment.getByRole('button', { name: 'Tarjeta' }).click();
+  await payment.getByRole('button', { name: 'Pago exacto' }).click();
+  await payment.getByRole('button', { name: 'Agregar Pago' }).click();
+  await payment.getByRole('button', { name: 'Finalizar Venta' }).click();
 
   await expect(page).toHaveURL(/\/sales\/[^/]+\/receipt$/);
   const id = decodeURIComponent(new URL(page.url()).pathname.split('/')[2]);
@@ -190,15 +191,15 @@ test.describe('the sales list', () => {
   test('a pending order reopens in the POS ticket with its lines marked "enviado"', async ({
     page,
   }) => {
-    test.skip(true, TICKET_PENDING);
     await new SignInPage(page).signIn('admin@resto.demo');
     await goInApp(page, '/sales');
     await page.getByRole('button', { name: 'Orden #ORD-0002' }).click();
     await expect(page).toHaveURL(/\/sales\/new$/);
-    await page.getByRole('button', { name: /Ver Pedido/ }).click();
+    const pos = new PosTicketPage(page);
+    await expect(pos.title()).toHaveText('#ORD-0002');
+    const cart = await pos.openCart();
     for (const line of ['Ajiaco santafereño', 'Coca-Cola 400 ml']) {
-      const row = page.getByRole('listitem').filter({ hasText: line });
-      await expect(row.getByText('enviado')).toBeVisible();
+      await expect(pos.cartLine(cart, line)).toContainText('enviado');
     }
   });
 });
