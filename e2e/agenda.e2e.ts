@@ -2,13 +2,15 @@ import { expect, test } from './pages/test';
 import { AgendaPage } from './pages/agenda-page';
 import { SignInPage, goInApp } from './pages/sign-in-page';
 import { failOnPolicyViolations } from './pages/policy-violations';
+import { BackendReader, PosTicketPage, openRegisterFirst } from './pages/pos-ticket-page';
 
 failOnPolicyViolations();
 
-test('books, moves, serves and charges an appointment', async ({ page, fake }) => {
+test('books, moves, serves and charges an appointment', async ({ page, fake, request }) => {
   // The whole road of one appointment, with four pickers on the way.
   test.setTimeout(90_000);
   await new SignInPage(page).signIn('admin@salon.demo');
+  await openRegisterFirst(page, '50000');
   const agenda = new AgendaPage(page);
   await goInApp(page, '/appointments');
   await expect(page.getByRole('list', { name: 'Citas del día' })).toBeVisible();
@@ -57,19 +59,32 @@ test('books, moves, serves and charges an appointment', async ({ page, fake }) =
     appointment_id: expect.any(String),
     customer_id: expect.any(String),
     staff_id: expect.any(String),
-    initial_items: [
-      { item_type: 'service', product_name: 'Corte dama', quantity: 1, unit_price: 45000 },
-      {
-        item_type: 'service',
-        product_name: 'Manicure tradicional',
-        quantity: 1,
-        unit_price: 25000,
-      },
-    ],
   });
 
-  // Leaving the ticket, the agenda shows that day again, loaded afresh: the day's list is asked
-  // for after the order lookup of the charge.
+  // The ticket holds the two services of the appointment and is paid in cash.
+  const pos = new PosTicketPage(page);
+  const cart = await pos.openCart();
+  await expect(cart.getByRole('listitem')).toHaveCount(2);
+  await expect(pos.cartLine(cart, 'Corte dama')).toContainText('45000');
+  await expect(pos.cartLine(cart, 'Manicure tradicional')).toContainText('25000');
+  await expect(cart.getByRole('status', { name: 'Totales' })).toContainText('TOTAL$70000.00');
+  await cart.getByRole('button', { name: 'Procesar Pago' }).click();
+  const payment = pos.paymentDialog();
+  await expect(payment.getByLabel('Monto a Pagar')).toHaveValue('70000.00');
+  await payment.getByRole('button', { name: 'Finalizar Venta' }).click();
+  await expect(page).toHaveURL(/\/sales\/[^/]+\/receipt$/);
+  const saleId = decodeURIComponent(new URL(page.url()).pathname.split('/')[2]);
+
+  const backend = await BackendReader.signIn(request, 'admin@salon.demo');
+  const appointmentId = encodeURIComponent(String(extra?.appointment_id));
+  const linked = await backend.get(`/api/v1/orders/by-appointment/${appointmentId}`);
+  expect(linked.order.id).toBe(saleId);
+  const { order } = await backend.get(`/api/v1/orders/${encodeURIComponent(saleId)}`);
+  expect(order).toMatchObject({ status: 'completed', total: 70000 });
+  expect(order.items).toHaveLength(2);
+
+  // Back from the receipt, the agenda shows that day again, loaded afresh: the day's list is
+  // asked for after the order lookup of the charge.
   const agendaTraffic = async () =>
     (await fake.lastRequests()).filter(
       (r) =>

@@ -1,26 +1,14 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './pages/test';
-import { SignInPage, goInApp } from './pages/sign-in-page';
+import { SignInPage } from './pages/sign-in-page';
 import { failOnPolicyViolations } from './pages/policy-violations';
-import { BackendReader, PosTicketPage } from './pages/pos-ticket-page';
+import {
+  BackendReader,
+  PosTicketPage,
+  openRegister,
+  openRegisterFirst,
+} from './pages/pos-ticket-page';
 
 failOnPolicyViolations();
-
-/** Opens a register with `balance` from the open-register screen shown on top. */
-async function openRegister(page: Page, balance: string) {
-  await expect(page.getByRole('heading', { name: 'Abrir Caja Registradora' })).toBeVisible();
-  await page.getByLabel('Monto en efectivo').fill(balance);
-  await page.getByRole('button', { name: 'Abrir Caja' }).click();
-  await expect(page.getByText('Caja abierta exitosamente')).toBeVisible();
-}
-
-/** Opens a register from "/cash-register", then comes back home. */
-async function openRegisterFirst(page: Page, balance: string) {
-  await goInApp(page, '/cash-register');
-  await page.getByRole('button', { name: 'Abrir Caja' }).click();
-  await openRegister(page, balance);
-  await goInApp(page, '/home');
-}
 
 test('a counter sale with a variant, a discount and a tip is paid in cash with change, after opening the register', async ({
   page,

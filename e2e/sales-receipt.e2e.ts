@@ -4,7 +4,7 @@ import { SignInPage, goInApp } from './pages/sign-in-page';
 import { failOnPolicyViolations } from './pages/policy-violations';
 import { payOrderThroughApi } from './pages/orders-api';
 import { ReceiptPage } from './pages/receipt-page';
-import { PosTicketPage } from './pages/pos-ticket-page';
+import { PosTicketPage, openRegisterFirst } from './pages/pos-ticket-page';
 
 failOnPolicyViolations();
 
@@ -96,11 +96,7 @@ test('a sale paid from "/sales/new" ends on its receipt', async ({ page }) => {
   test.setTimeout(60_000);
   const receipt = await ReceiptPage.watch(page);
   await new SignInPage(page).signIn(SHOP);
-  await goInApp(page, '/cash-register');
-  await page.getByRole('button', { name: 'Abrir Caja' }).click();
-  await page.getByLabel('Monto en efectivo').fill('100000');
-  await page.getByRole('button', { name: 'Abrir Caja' }).click();
-  await expect(page.getByText('Caja abierta exitosamente')).toBeVisible();
+  await openRegisterFirst(page, '100000');
 
   await goInApp(page, '/sales/new');
   const pos = new PosTicketPage(page);

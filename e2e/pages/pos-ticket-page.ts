@@ -1,4 +1,21 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { goInApp } from './sign-in-page';
+
+/** Opens a register with `balance` from the open-register screen shown on top. */
+export async function openRegister(page: Page, balance: string) {
+  await expect(page.getByRole('heading', { name: 'Abrir Caja Registradora' })).toBeVisible();
+  await page.getByLabel('Monto en efectivo').fill(balance);
+  await page.getByRole('button', { name: 'Abrir Caja' }).click();
+  await expect(page.getByText('Caja abierta exitosamente')).toBeVisible();
+}
+
+/** Opens a register from "/cash-register", then comes back home. */
+export async function openRegisterFirst(page: Page, balance: string) {
+  await goInApp(page, '/cash-register');
+  await page.getByRole('button', { name: 'Abrir Caja' }).click();
+  await openRegister(page, balance);
+  await goInApp(page, '/home');
+}
 
 /** The POS ticket: its catalogue, cart, dialogs and payment. */
 export class PosTicketPage {
