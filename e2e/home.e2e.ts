@@ -63,11 +63,16 @@ test('"Ver todas" and "Clientes" show the agenda and the customers inside the sa
   await new SignInPage(page).signIn('admin@salon.demo');
   const home = new HomePage(page);
   await home.todayAppointments.getByRole('button', { name: 'Ver todas' }).click();
-  // The agenda's day list (a placeholder's title until the agenda is built).
-  const agenda = page.getByRole('list', { name: 'Citas del día' });
-  await expect(agenda.or(page.getByRole('heading', { name: 'Citas' }))).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Citas del día' })).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
   await home.expectOneShell();
+  // The agenda's tabs and cards fit the screen's width: nothing is cut off at the right.
+  await expect(page.getByRole('tab', { name: 'Mes' })).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole('button', { name: 'Nueva Cita' })).toBeInViewport({ ratio: 1 });
+  const overflow = await page.evaluate(
+    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+  );
+  expect(overflow).toBe(0);
 
   await page.getByRole('button', { name: 'Inicio' }).click();
   await expect(home.todayAppointments).toBeVisible();

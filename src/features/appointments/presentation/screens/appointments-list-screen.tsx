@@ -24,6 +24,7 @@ import { formatPattern, toQueryDate } from '@/core/utils/dates';
 import type { JsonObject } from '@/core/utils/json';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppLayout } from '@/shared/layouts/app-layout';
+import { BOTTOM_BAR_HEIGHT } from '@/shared/layouts/bottom-bar';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { pickDate } from '@/shared/widgets/date-picker-dialog';
@@ -299,10 +300,27 @@ export function AppointmentsListScreen({ embedded = false }: AppointmentsListScr
 
   if (embedded) {
     return (
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         {body}
         {newButton && (
-          <Box ref={fab} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+          // Held above the enclosing shell's bottom bar wherever the day's list is scrolled.
+          <Box
+            ref={fab}
+            sx={{
+              position: 'fixed',
+              right: 16,
+              bottom: BOTTOM_BAR_HEIGHT + 16,
+              zIndex: 'speedDial',
+            }}
+          >
             {newButton}
           </Box>
         )}

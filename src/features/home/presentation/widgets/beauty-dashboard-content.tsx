@@ -471,7 +471,7 @@ export function BeautyDashboardContent({
     case SALON_PAGES.dashboard:
       return <SalonDashboard name={name} onNavigationChanged={onNavigationChanged} />;
     case SALON_PAGES.agenda:
-      return <AppointmentsListScreen />;
+      return <AppointmentsListScreen embedded />;
     case SALON_PAGES.customers:
       return <CustomersListScreen />;
     default:
