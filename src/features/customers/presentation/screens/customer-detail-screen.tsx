@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -235,7 +234,7 @@ export function CustomerDetailScreen({ customerId: id }: CustomerDetailScreenPro
 
 function DeleteDialog({ close }: { close: (result?: boolean) => void }) {
   return (
-    <Dialog open onClose={() => close(false)}>
+    <>
       <DialogTitle>Eliminar Cliente</DialogTitle>
       <DialogContent>
         <DialogContentText>
@@ -248,7 +247,7 @@ function DeleteDialog({ close }: { close: (result?: boolean) => void }) {
           Eliminar
         </Button>
       </DialogActions>
-    </Dialog>
+    </>
   );
 }
 

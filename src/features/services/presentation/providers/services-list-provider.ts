@@ -11,7 +11,7 @@ import {
   appointmentsApiServiceProvider,
   type CatalogueServiceChange,
   type NewCatalogueService,
-} from '../../data/appointments-api-service';
+} from '@/features/appointments/data/appointments-api-service';
 import { ServiceModel } from '../../domain/service-model';
 
 /**
