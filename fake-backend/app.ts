@@ -18,6 +18,7 @@ import { productRoutes } from './routes/products.ts';
 import { catalogueServiceRoutes } from './routes/catalogue-services.ts';
 import { purchaseOrderRoutes } from './routes/purchase-orders.ts';
 import { roleRoutes } from './routes/roles.ts';
+import { timeOffRoutes, workingHoursRoutes } from './routes/schedules.ts';
 import { staffRoutes } from './routes/staff.ts';
 import { stockRoutes } from './routes/stock.ts';
 import { supplierRoutes } from './routes/suppliers.ts';
@@ -104,6 +105,8 @@ export function createFakeBackend(): FakeBackend {
   app.route('/api/v1/suppliers', supplierRoutes());
   app.route('/api/v1/purchase-orders', purchaseOrderRoutes());
   app.route('/api/v1/staff', staffRoutes());
+  app.route('/api/v1/staff/:id/working-hours', workingHoursRoutes());
+  app.route('/api/v1/staff/:id/time-off', timeOffRoutes());
   app.route('/api/v1/roles', roleRoutes());
   app.route('/api/v1/orders/by-appointment', appointmentOrderRoutes());
   app.route('/api/v1/orders', orderRoutes());

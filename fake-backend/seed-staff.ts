@@ -358,7 +358,7 @@ const MEMBERS: Record<DemoKey, MemberTemplate[]> = {
 };
 
 /** The id of a demo staff member who does not sign in: `staff-resto-sofia`, ... */
-function demoStaffId(key: DemoKey, slug: string): string {
+export function demoStaffId(key: DemoKey, slug: string): string {
   return `staff-${key}-${slug}`;
 }
 

@@ -6,6 +6,7 @@ import { seedCustomerTables, type DemoStaff } from './seed-customers.ts';
 import { seedExpenseTables } from './seed-expenses.ts';
 import { seedNavigationTables } from './seed-navigation.ts';
 import { seedOrderTables } from './seed-orders.ts';
+import { seedScheduleTables } from './seed-schedules.ts';
 import { seedSettingsTables } from './seed-settings.ts';
 import { seedStaffTables } from './seed-staff.ts';
 import { seedTableTables } from './seed-tables.ts';
@@ -165,5 +166,6 @@ export function seedTables() {
     ...seedStaffTables(),
     ...orderTables,
     ...seedTableTables(orderTables.orders),
+    ...seedScheduleTables(),
   };
 }

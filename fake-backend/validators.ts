@@ -245,3 +245,28 @@ export function queryDate(c: Context<FakeEnv>, key: string): string | undefined 
   }
   return text;
 }
+
+const CLOCK_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** A time of day that must be given as "HH:mm" (24-hour). */
+export function requiredClockTime(body: Body, key: string): string {
+  const text = optionalText(body, key);
+  if (text === undefined || !CLOCK_TIME.test(text)) badRequest(`${key} must be a time HH:mm`);
+  return text;
+}
+
+/** A calendar day that must be given as "yyyy-MM-dd" and exist (no 30 February). */
+export function requiredDay(body: Body, key: string): string {
+  const text = optionalText(body, key);
+  const [year, month, day] = (text ?? '').split('-').map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (
+    text === undefined ||
+    !/^\d{4}-\d{2}-\d{2}$/.test(text) ||
+    date.getUTCMonth() !== month - 1 ||
+    date.getUTCDate() !== day
+  ) {
+    badRequest(`${key} must be a date yyyy-MM-dd`);
+  }
+  return text;
+}

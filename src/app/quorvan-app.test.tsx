@@ -13,14 +13,19 @@ function RoutedApp({ theme }: { theme: Theme }) {
 let config: ReturnType<typeof deferred<TenantConfig | null>>;
 let code: ReturnType<typeof deferred<{ RoutedApp: typeof RoutedApp }>>;
 
-/** The root view of a fresh launch whose configuration read and routed code are still on their way. */
-async function launch() {
+/** The root view's module in a fresh launch whose configuration and routed code are on their way. */
+async function rootView() {
   vi.resetModules();
   vi.doMock('./start-up', () => ({ routedAppModule: code.promise }));
   vi.doMock('@/core/presentation/providers/tenant-config-provider', () => ({
     tenantConfigProvider: atom(() => config.promise),
   }));
-  const { QuorvanApp } = await import('./quorvan-app');
+  return import('./quorvan-app');
+}
+
+/** The root view of a fresh launch, drawn at once. */
+async function launch() {
+  const { QuorvanApp } = await rootView();
   render(
     <Provider store={createStore()}>
       <QuorvanApp />
@@ -73,5 +78,51 @@ describe('QuorvanApp', () => {
       await screen.findByRole('heading', { name: 'No se pudo cargar la aplicación' }),
     ).toBeInTheDocument();
     expect(screen.getByText('Verifica tu conexión e intenta nuevamente.')).toBeInTheDocument();
+  });
+
+  describe('rootViewReady', () => {
+    /** Whether `promise` has settled once pending callbacks have run. */
+    async function settled(promise: Promise<void>): Promise<boolean> {
+      let done = false;
+      void promise.then(() => (done = true));
+      await act(async () => undefined);
+      return done;
+    }
+
+    it('waits for both the configuration and the code, then the first view is the app', async () => {
+      const { QuorvanApp, rootViewReady } = await rootView();
+      const store = createStore();
+      const ready = rootViewReady(store);
+      code.resolve({ RoutedApp });
+      expect(await settled(ready)).toBe(false);
+      config.resolve(null);
+      expect(await settled(ready)).toBe(true);
+
+      render(
+        <Provider store={store}>
+          <QuorvanApp />
+        </Provider>,
+      );
+      // Drawn in its first render: no loading view in between.
+      expect(screen.getByText('Tema #B91C1C')).toBeInTheDocument();
+      expect(screen.queryByText('Cargando...')).not.toBeInTheDocument();
+    });
+
+    it('settles on a configuration that cannot be read, whose error is the first view', async () => {
+      const { QuorvanApp, rootViewReady } = await rootView();
+      const store = createStore();
+      const ready = rootViewReady(store);
+      config.reject(new Error('Almacenamiento no disponible'));
+      expect(await settled(ready)).toBe(true);
+
+      render(
+        <Provider store={store}>
+          <QuorvanApp />
+        </Provider>,
+      );
+      expect(
+        screen.getByRole('heading', { name: 'Error al cargar configuración' }),
+      ).toBeInTheDocument();
+    });
   });
 });

@@ -1,12 +1,13 @@
 import { useEffect, type ReactNode } from 'react';
-import { atom, useAtomValue } from 'jotai';
+import { atom, useAtomValue, type Atom } from 'jotai';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import Typography from '@mui/material/Typography';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import { AppThemeFactory } from '@/core/config/theme';
 import { tenantConfigProvider } from '@/core/presentation/providers/tenant-config-provider';
-import { asyncValue } from '@/core/state/async-value';
+import { asyncValue, type AsyncValue } from '@/core/state/async-value';
+import type { AppStore } from '@/core/state/store';
 import { errorText } from '@/core/utils/app-exception';
 import { CenteredPage } from '@/shared/widgets/centered-page';
 import { routedAppModule } from './start-up';
@@ -27,6 +28,24 @@ const routedAppValue = asyncValue(
     return { RoutedApp, theme };
   }),
 );
+
+/**
+ * Settles once the root view has what its first drawing needs in `store`: the tenant configuration
+ * and the routed application's code, or the failure of either. Drawn only then, its first view is
+ * the routed application's first screen (or the error view) at once; until then the page shows the
+ * loading view that index.html carries. Watching from here keeps both values for the life of the
+ * app, as the root view does.
+ */
+export function rootViewReady(store: AppStore): Promise<void> {
+  return new Promise((resolve) => {
+    const values: Atom<AsyncValue<unknown>>[] = [tenantConfigValue, routedAppValue];
+    const check = () => {
+      if (values.every((value) => store.get(value).state !== 'loading')) resolve();
+    };
+    for (const value of values) store.sub(value, check);
+    check();
+  });
+}
 
 /**
  * A frame with the toolkit's default look (no theme of ours, so the toolkit's own default one) and

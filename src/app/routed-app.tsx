@@ -2,7 +2,10 @@ import { useEffect } from 'react';
 import { useAtomValue } from 'jotai';
 import { RouterProvider } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+// The toolkit's own provider also carries the CSS-variables one, which a theme without colour
+// schemes never uses; the system provider is what it draws for such a theme.
+import ThemeProvider from '@mui/system/ThemeProvider';
 import { routerProvider } from './router';
 import { SnackBarHost } from '@/shared/widgets/snack-bar-host';
 

@@ -1,9 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { setDefaultTabMessages } from '@/platform/tab-messages/default-tab-messages';
 import { MemoryTabHub } from '@/platform/tab-messages/memory-tab-messages';
+
+// Dialogs and sheets open at once, as in the app once it has started (their code loads then).
+beforeAll(async () => {
+  const { loadOverlays } = await import('@/core/navigation/page-stack');
+  await loadOverlays();
+});
 
 // Every test is a tab alone on its origin: no store hears another test's sign-in or sign-out.
 beforeEach(() => setDefaultTabMessages(new MemoryTabHub().tab()));

@@ -58,6 +58,10 @@ const palette = {
   /** The green of the sales and the floor: free tables, payments, their success snack bars. */
   emerald: '#059669',
 
+  // The staff screens.
+  /** The staff form's main button. */
+  violet: '#9333EA',
+
   // Status colours of the cash register screens (deeper tones).
   green: '#2E7D32',
   red: '#C62828',
@@ -94,6 +98,9 @@ const palette = {
 
   /** The messaging service's own green, on the booking link's share button. */
   shareGreen: '#25D366',
+
+  // The floor's zone swatches, besides the plain hues above.
+  huePink: '#E91E63',
 };
 
 export const colors: Readonly<Record<keyof typeof palette, string>> = palette;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createBrowserRouter, RouterProvider, Outlet } from 'react-router';
@@ -199,5 +199,48 @@ describe('page stack', () => {
     expect(screen.getByText('Obligatorio')).toBeInTheDocument();
     act(() => window.history.back());
     await expect(dialog).resolves.toBeUndefined();
+  });
+});
+
+describe('the code of dialogs and sheets', () => {
+  /** The page stack as a launch has it before that code has been downloaded. */
+  async function freshStack() {
+    vi.resetModules();
+    const stack = await import('./page-stack');
+    window.history.replaceState(null, '', '/');
+    const router = createBrowserRouter([
+      { path: '/', element: <stack.PageStackHost>{<h1>Inicio</h1>}</stack.PageStackHost> },
+    ]);
+    render(<RouterProvider router={router} />);
+    return stack;
+  }
+
+  afterEach(() => vi.doUnmock('./page-stack-overlay'));
+
+  it('opens the first dialog once it has arrived, with its history entry', async () => {
+    const stack = await freshStack();
+    let result!: Promise<boolean | undefined>;
+    act(() => {
+      result = stack.showDialog<boolean>((close) => (
+        <Button onClick={() => close(true)}>Aceptar</Button>
+      ));
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Aceptar' }));
+    await expect(result).resolves.toBe(true);
+    await waitFor(() => expect(historyDepth()).toBe(0));
+  });
+
+  it('ends a sheet as dismissed, leaving the history alone, when it cannot be downloaded', async () => {
+    vi.doMock('./page-stack-overlay', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const stack = await freshStack();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = stack.showSheet(() => <p>Hoja</p>);
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(historyDepth()).toBe(0);
+    expect(screen.queryByText('Hoja')).not.toBeInTheDocument();
   });
 });

@@ -9,10 +9,9 @@ import {
 } from 'react';
 import { useLocation } from 'react-router';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { keepSnackBarsAbove } from '../presentation/snack-bar-clearance';
+import { afterStartUp } from '../utils/after-start-up';
+import { debugLog } from '../utils/debug-log';
 
 /**
  * The page stack: pages pushed with their parameters, dialogs and bottom sheets, each awaiting a
@@ -32,6 +31,11 @@ export interface SheetOptions extends DialogOptions {
   readonly draggable?: boolean;
   /** Whether the sheet takes the whole height of the screen. Default false. */
   readonly fullHeight?: boolean;
+  /**
+   * The content draws its own panel and sets its own height (a sheet the user resizes): the
+   * stack's surface is then bare, without background, rounding or height limit. Default false.
+   */
+  readonly ownPanel?: boolean;
 }
 
 type Close = (result?: unknown) => void;
@@ -161,22 +165,52 @@ function onPopState(): void {
 
 if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState);
 
+type OverlayModule = typeof import('./page-stack-overlay');
+
+/** The code of dialogs and sheets, once downloaded; pages need none of it. */
+let overlays: OverlayModule | undefined;
+let overlaysLoading: Promise<OverlayModule> | undefined;
+
+/** Downloads the code of dialogs and sheets once; a failed download is tried again next time. */
+export function loadOverlays(): Promise<OverlayModule> {
+  overlaysLoading ??= import('./page-stack-overlay').then(
+    (module) => (overlays = module),
+    (error: unknown) => {
+      overlaysLoading = undefined;
+      throw error;
+    },
+  );
+  return overlaysLoading;
+}
+
 function open<T>(
   kind: Entry['kind'],
   render: Entry['render'],
   options: SheetOptions,
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
-    const entry: Entry = {
-      id: nextId++,
-      kind,
-      render,
-      options,
-      resolve: resolve as (result: unknown) => void,
-      open: true,
+    const add = () => {
+      const entry: Entry = {
+        id: nextId++,
+        kind,
+        render,
+        options,
+        resolve: resolve as (result: unknown) => void,
+        open: true,
+      };
+      setEntries([...entries, entry]);
+      syncHistory();
     };
-    setEntries([...entries, entry]);
-    syncHistory();
+    if (kind === 'page' || overlays) {
+      add();
+      return;
+    }
+    // A dialog or sheet opens once its code is there (at once, after the first one); one whose
+    // code cannot be downloaded (offline) ends as dismissed.
+    loadOverlays().then(add, (error: unknown) => {
+      debugLog('', `No se pudo abrir el diálogo: ${String(error)}`);
+      resolve(undefined);
+    });
   });
 }
 
@@ -274,60 +308,19 @@ function EntryView({ entry, layer, covered }: { entry: Entry; layer: number; cov
       </Box>
     );
   }
-  if (entry.kind === 'dialog') {
-    return (
-      <Dialog
-        open={entry.open}
-        onClose={dismiss}
-        sx={{ zIndex: layer }}
-        slotProps={{ paper: { ref: setPaper } }}
-      >
-        {content}
-      </Dialog>
-    );
-  }
-  const paperSx = {
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    ...(entry.options.fullHeight ? { height: '100%' } : { maxHeight: '90%' }),
-  };
-  if (entry.options.draggable ?? true) {
-    return (
-      <SwipeableDrawer
-        anchor="bottom"
-        open={entry.open}
-        onOpen={() => undefined}
-        onClose={dismiss}
-        disableSwipeToOpen
-        sx={{ zIndex: layer }}
-        PaperProps={{ sx: paperSx, ref: setPaper }}
-      >
-        <Box
-          aria-hidden
-          sx={{
-            width: 32,
-            height: 4,
-            borderRadius: 2,
-            bgcolor: 'divider',
-            mx: 'auto',
-            mt: 1.5,
-            mb: 1,
-          }}
-        />
-        {content}
-      </SwipeableDrawer>
-    );
-  }
+  // A dialog or sheet joins the stack only once this code is there (see `open`).
+  const { StackOverlay } = overlays as OverlayModule;
   return (
-    <Drawer
-      anchor="bottom"
+    <StackOverlay
+      kind={entry.kind}
       open={entry.open}
-      onClose={dismiss}
-      sx={{ zIndex: layer }}
-      slotProps={{ paper: { sx: paperSx, ref: setPaper } }}
+      options={entry.options}
+      layer={layer}
+      onDismiss={dismiss}
+      paperRef={setPaper}
     >
       {content}
-    </Drawer>
+    </StackOverlay>
   );
 }
 
@@ -339,6 +332,8 @@ export function PageStackHost({ children }: { children?: ReactNode }) {
   const all = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   const { pathname } = useLocation();
   useEffect(() => notePathname(pathname), [pathname]);
+  // So that the first dialog or sheet opens at once.
+  useEffect(() => afterStartUp(() => void loadOverlays().catch(() => undefined)), []);
 
   const topPage = all.findLastIndex((entry) => entry.kind === 'page' && entry.open);
   return (

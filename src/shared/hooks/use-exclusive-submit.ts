@@ -2,6 +2,14 @@ import { useRef, useState, type BaseSyntheticEvent } from 'react';
 import type { FieldValues, UseFormHandleSubmit } from 'react-hook-form';
 import { useMounted } from '@/shared/hooks/use-mounted';
 
+/**
+ * A form's checked submit: checks what the form holds, then runs `onValid` with its values (the
+ * form library's `handleSubmit`, or a single checked field's).
+ */
+export type CheckedSubmit<T> = (
+  onValid: (values: T) => Promise<void>,
+) => (event?: BaseSyntheticEvent) => Promise<void>;
+
 /** What an action gives back: "leaving" when the screen closes on it, so the form stays locked. */
 export type SubmitOutcome = void | 'leaving';
 
@@ -20,6 +28,14 @@ export interface ExclusiveSubmit {
  */
 export function useExclusiveSubmit<T extends FieldValues>(
   handleSubmit: UseFormHandleSubmit<T>,
+  action: (values: T, isShown: () => boolean) => Promise<SubmitOutcome>,
+): ExclusiveSubmit;
+export function useExclusiveSubmit<T>(
+  handleSubmit: CheckedSubmit<T>,
+  action: (values: T, isShown: () => boolean) => Promise<SubmitOutcome>,
+): ExclusiveSubmit;
+export function useExclusiveSubmit<T>(
+  handleSubmit: CheckedSubmit<T>,
   action: (values: T, isShown: () => boolean) => Promise<SubmitOutcome>,
 ): ExclusiveSubmit {
   // Checked synchronously: a second Enter before the next render must see it.

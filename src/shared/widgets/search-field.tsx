@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -12,10 +13,19 @@ export interface SearchFieldProps {
   readonly label?: string;
   /** Whether the clear button shows; by default while the field holds text. */
   readonly showClear?: boolean;
+  /** The text input itself, to focus it from elsewhere. */
+  readonly inputRef?: Ref<HTMLInputElement>;
 }
 
 /** The search field of the lists: a search icon, and a clear button that empties it. */
-export function SearchField({ value, onChange, placeholder, label, showClear }: SearchFieldProps) {
+export function SearchField({
+  value,
+  onChange,
+  placeholder,
+  label,
+  showClear,
+  inputRef,
+}: SearchFieldProps) {
   const clearable = showClear ?? value !== '';
   return (
     <TextField
@@ -26,6 +36,7 @@ export function SearchField({ value, onChange, placeholder, label, showClear }: 
       placeholder={placeholder}
       value={value}
       onChange={(event) => onChange(event.target.value)}
+      inputRef={inputRef}
       slotProps={{
         htmlInput: { 'aria-label': label ?? placeholder },
         input: {

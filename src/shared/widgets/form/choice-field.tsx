@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import MenuItem from '@mui/material/MenuItem';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { FieldText, type FieldTextProps } from './field-text';
+import { fieldPlaceholder, fieldStart, type FieldLook } from './field-text';
 
 /** One entry of a drop-down: the value kept and the text shown. */
 export interface Choice {
@@ -10,20 +11,21 @@ export interface Choice {
 }
 
 export type ChoiceFieldProps = Omit<
-  FieldTextProps,
-  'select' | 'value' | 'onChange' | 'children' | 'prefix' | 'inputMode'
-> & {
-  readonly value: string;
-  readonly onChange: (value: string) => void;
-  readonly choices: readonly Choice[];
-  /**
-   * How a value outside the choices is shown: "blank" shows nothing chosen (the value is kept until
-   * the user picks one), "extra" lists it as an entry of its own, under its own text.
-   */
-  readonly unknown?: 'blank' | 'extra';
-  /** Shown in grey while nothing is chosen (the value is ""). */
-  readonly placeholder?: string;
-};
+  TextFieldProps,
+  'variant' | 'select' | 'value' | 'onChange' | 'children' | 'placeholder'
+> &
+  FieldLook & {
+    readonly value: string;
+    readonly onChange: (value: string) => void;
+    readonly choices: readonly Choice[];
+    /**
+     * How a value outside the choices is shown: "blank" shows nothing chosen (the value is kept until
+     * the user picks one), "extra" lists it as an entry of its own, under its own text.
+     */
+    readonly unknown?: 'blank' | 'extra';
+    /** Shown in grey while nothing is chosen (the value is ""). */
+    readonly placeholder?: string;
+  };
 
 /**
  * Stands for the choice whose value is "": the toolkit's drop-down takes "" for "nothing chosen",
@@ -31,7 +33,10 @@ export type ChoiceFieldProps = Omit<
  */
 const EMPTY_CHOICE = '\u0000vacío';
 
-/** A drop-down of fixed choices; every choice shows its text, the one whose value is "" included. */
+/**
+ * A drop-down of fixed choices, with the look of the text fields; every choice shows its text, the
+ * one whose value is "" included.
+ */
 export function ChoiceField({
   value,
   onChange,
@@ -39,6 +44,10 @@ export function ChoiceField({
   unknown = 'blank',
   placeholder,
   slotProps,
+  icon,
+  iconColor,
+  labelAbove = false,
+  label,
   ...field
 }: ChoiceFieldProps) {
   const known = choices.some((choice) => choice.value === value);
@@ -57,14 +66,20 @@ export function ChoiceField({
     const inner = raw === EMPTY_CHOICE ? '' : raw;
     return shown.find((choice) => choice.value === inner)?.label ?? '';
   };
+  const start = fieldStart({ icon, iconColor, labelAbove });
   return (
-    <FieldText
+    <TextField
+      fullWidth
+      label={label}
+      placeholder={fieldPlaceholder(undefined, label, labelAbove)}
       {...field}
       select
       value={selected === '' && known ? EMPTY_CHOICE : selected}
       onChange={(event) => onChange(event.target.value === EMPTY_CHOICE ? '' : event.target.value)}
       slotProps={{
         ...given,
+        inputLabel: labelAbove ? { shrink: true, ...given.inputLabel } : given.inputLabel,
+        input: start ? { startAdornment: start, ...given.input } : given.input,
         select: {
           displayEmpty: placeholder !== undefined,
           renderValue: renderPlaceholder,
@@ -77,6 +92,6 @@ export function ChoiceField({
           {choice.label}
         </MenuItem>
       ))}
-    </FieldText>
+    </TextField>
   );
 }

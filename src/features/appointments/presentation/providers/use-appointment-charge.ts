@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import type { RouteTo } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { errorText } from '@/core/utils/app-exception';

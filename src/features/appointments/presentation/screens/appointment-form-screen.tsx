@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -30,6 +30,7 @@ import { useLeave } from '@/shared/hooks/use-leave';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { PlainPage } from '@/shared/layouts/plain-page';
 import { AsyncView } from '@/shared/widgets/async-view';
+import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import { pickDate } from '@/shared/widgets/date-picker-dialog';
 import { NotPermittedView } from '@/shared/widgets/not-permitted-view';
 import { SectionCard } from '@/shared/widgets/section-card';
@@ -164,13 +165,11 @@ function LoadedBookingForm(props: { id: string; title: string; leave: (r?: boole
       )}
       error={(error) => (
         <PlainPage title={props.title} onBack={() => props.leave()}>
-          <Box role="alert" sx={{ p: 3, textAlign: 'center', display: 'grid', gap: 2 }}>
-            <Typography sx={{ fontWeight: 700 }}>Error al cargar la cita</Typography>
-            <Typography color="text.secondary">{errorText(error)}</Typography>
-            <Button variant="contained" onClick={() => reload('refresh')}>
-              Reintentar
-            </Button>
-          </Box>
+          <LoadErrorView
+            title="Error al cargar la cita"
+            text={errorText(error)}
+            onRetry={() => reload('refresh')}
+          />
         </PlainPage>
       )}
       data={(record) => (

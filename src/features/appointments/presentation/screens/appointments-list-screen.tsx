@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -13,7 +12,6 @@ import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import EventBusy from '@mui/icons-material/EventBusy';
 import Refresh from '@mui/icons-material/Refresh';
 import Today from '@mui/icons-material/Today';
@@ -26,6 +24,7 @@ import { formatPattern, toQueryDate } from '@/core/utils/dates';
 import type { JsonObject } from '@/core/utils/json';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppLayout } from '@/shared/layouts/app-layout';
+import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { pickDate } from '@/shared/widgets/date-picker-dialog';
 import { QuorvanSkeleton } from '@/shared/widgets/quorvan-skeleton';
@@ -201,18 +200,11 @@ export function AppointmentsListScreen({ embedded = false }: AppointmentsListScr
   let dayView: ReactNode;
   if (rows.length === 0 && state.error !== undefined && !state.isLoading) {
     dayView = (
-      <Box role="alert" sx={centred}>
-        <ErrorOutline aria-hidden sx={{ fontSize: 56, color: colors.brandRed }} />
-        <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
-          Error al cargar citas
-        </Typography>
-        <Typography color="text.secondary" sx={{ wordBreak: 'break-word' }}>
-          {state.error}
-        </Typography>
-        <Button variant="contained" startIcon={<Refresh />} onClick={() => void loadDay()}>
-          Reintentar
-        </Button>
-      </Box>
+      <LoadErrorView
+        title="Error al cargar citas"
+        text={state.error}
+        onRetry={() => void loadDay()}
+      />
     );
   } else if (rows.length === 0 && (state.isLoading || state.listDate !== day)) {
     dayView = <QuorvanSkeleton.List itemCount={4} itemHeight={120} />;

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useSetAtom } from 'jotai';
-import { useForm } from 'react-hook-form';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -18,7 +17,9 @@ import { routes } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { Auth } from '@/core/presentation/providers/auth-provider';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
-import { FormTextField, type TextRule } from '@/shared/widgets/form/form-text-field';
+import { FieldText } from '@/shared/widgets/form/field-text';
+import type { TextRule } from '@/shared/widgets/form/form-text-field';
+import { useCheckedText } from '@/shared/widgets/form/use-checked-text';
 import { QuorvanLoadingOverlay } from '@/shared/widgets/quorvan-loading-overlay';
 import { loginErrorMessage } from '../login-error-message';
 import { BRAND_RED } from '../widgets/sign-in-colors';
@@ -31,10 +32,6 @@ export interface LoginScreenProps {
   readonly email: string;
   readonly tenantId: string;
   readonly tenantName: string;
-}
-
-interface LoginForm {
-  password: string;
 }
 
 const CHECKING = 'Verificando credenciales...';
@@ -57,17 +54,14 @@ export function LoginScreen({ email, tenantId, tenantName }: LoginScreenProps) {
   const [busyMessage, setBusyMessage] = useState(CHECKING);
   const [passwordHidden, setPasswordHidden] = useState(true);
 
-  const { control, handleSubmit } = useForm<LoginForm>({
-    mode: 'onTouched',
-    defaultValues: { password: '' },
-  });
+  const password = useCheckedText(checkPassword);
 
   const { submit: handleLogin, running: busy } = useExclusiveSubmit(
-    handleSubmit,
-    async ({ password }, isShown) => {
+    password.handleSubmit,
+    async (secret, isShown) => {
       setBusyMessage(CHECKING);
       try {
-        await login({ email, password, tenantId });
+        await login({ email, password: secret, tenantId });
       } catch (failure) {
         if (!isShown()) return;
         enqueueSnackbar(loginErrorMessage(failure), { variant: 'error', autoHideDuration: 4000 });
@@ -111,10 +105,9 @@ export function LoginScreen({ email, tenantId, tenantName }: LoginScreenProps) {
         onSubmit={handleLogin}
         sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
       >
-        <FormTextField
-          control={control}
+        <FieldText
+          {...password.field}
           name="password"
-          validate={checkPassword}
           label="Contraseña"
           placeholder="Ingresa tu contraseña"
           type={passwordHidden ? 'password' : 'text'}

@@ -66,6 +66,8 @@ describe('PreLoginScreen', () => {
 
     await user.click(screen.getByRole('button', { name: 'Continuar' }));
     expect(await screen.findByText('El correo es requerido')).toBeInTheDocument();
+    expect(field).toHaveFocus();
+    expect(field).toHaveAccessibleDescription('El correo es requerido');
 
     await user.type(field, 'admin@salon');
     expect(screen.queryByText('El correo es requerido')).not.toBeInTheDocument();

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useForm } from 'react-hook-form';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
@@ -12,7 +11,9 @@ import { consumeSessionExpired } from '@/core/presentation/providers/auth-provid
 import { secureStorageServiceProvider } from '@/core/storage/secure-storage-service';
 import { errorText } from '@/core/utils/app-exception';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
-import { FormTextField, type TextRule } from '@/shared/widgets/form/form-text-field';
+import { FieldText } from '@/shared/widgets/form/field-text';
+import type { TextRule } from '@/shared/widgets/form/form-text-field';
+import { useCheckedText } from '@/shared/widgets/form/use-checked-text';
 import { AuthApiService } from '@/core/data/auth-api-service';
 import { isEmailAddress } from '../widgets/email-address-rule';
 import { BRAND_RED } from '../widgets/sign-in-colors';
@@ -20,10 +21,6 @@ import { SignInColumn } from '../widgets/sign-in-column';
 import { SignInInfoBox } from '../widgets/sign-in-info-box';
 import { SignInSubmitButton } from '../widgets/sign-in-submit-button';
 import { SupportHelpLink } from '../widgets/support-help-link';
-
-interface PreLoginForm {
-  email: string;
-}
 
 const SNACK = { autoHideDuration: 4000 } as const;
 
@@ -52,16 +49,13 @@ export function PreLoginScreen() {
   // The screen's own sign-in client, for as long as the screen is shown.
   const [api] = useState(() => new AuthApiService());
 
-  const { control, handleSubmit } = useForm<PreLoginForm>({
-    mode: 'onTouched',
-    defaultValues: { email: '' },
-  });
+  const email = useCheckedText(checkEmail);
 
   const { submit: handleContinue, running: busy } = useExclusiveSubmit(
-    handleSubmit,
-    async ({ email }, isShown) => {
+    email.handleSubmit,
+    async (address, isShown) => {
       try {
-        const reply = await api.preLogin(email);
+        const reply = await api.preLogin(address);
         if (!isShown()) return;
         if (!reply.exists) {
           enqueueSnackbar('No se encontró una cuenta asociada a este correo', {
@@ -79,7 +73,7 @@ export function PreLoginScreen() {
         if (!isShown()) return;
         go(
           routes.login({
-            email,
+            email: address,
             tenantId: reply.tenantId,
             tenantName: reply.tenantName,
             licenseType: reply.licenseType,
@@ -104,10 +98,9 @@ export function PreLoginScreen() {
         onSubmit={handleContinue}
         sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}
       >
-        <FormTextField
-          control={control}
+        <FieldText
+          {...email.field}
           name="email"
-          validate={checkEmail}
           label="Correo electrónico"
           placeholder="usuario@ejemplo.com"
           type="email"

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import { settings } from '@/core/config/settings';
 import { BRAND_RED } from './sign-in-colors';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -266,11 +266,11 @@ function CustomerForm(props: {
             label="Fecha de Nacimiento"
             placeholder="YYYY-MM-DD"
             icon={CakeOutlined}
-            onClick={() => void chooseBirthDate()}
             slotProps={{
               inputLabel: { shrink: true },
               htmlInput: { readOnly: true },
               input: {
+                onClick: () => void chooseBirthDate(),
                 endAdornment: (
                   <InputAdornment position="end">
                     <IconButton

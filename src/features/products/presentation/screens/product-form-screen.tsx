@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
 import Box from '@mui/material/Box';
@@ -22,6 +21,7 @@ import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import type { Choice } from '@/shared/widgets/form/choice-field';
 import { FormChoiceField } from '@/shared/widgets/form/form-choice-field';
 import { amountRule, FormMoneyField } from '@/shared/widgets/form/form-money-field';
+import { FormSection } from '@/shared/widgets/form/form-section';
 import { FormTextField, requiredText } from '@/shared/widgets/form/form-text-field';
 import { colors } from '@/core/config/colors';
 import type { ProductValues } from '../../data/inventory-api-service';
@@ -172,21 +172,6 @@ function CategoryInput({ control }: { control: Control<FormValues> }) {
   );
 }
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Typography
-        variant="subtitle1"
-        component="h2"
-        sx={{ fontWeight: 700, color: colors.brandDark }}
-      >
-        {title}
-      </Typography>
-      {children}
-    </Box>
-  );
-}
-
 function Margin({ control }: { control: Control<FormValues> }) {
   const [cost, sale] = useWatch({ control, name: ['cost', 'price'] });
   return <ProductMarginBox costText={cost} saleText={sale} />;
@@ -250,7 +235,7 @@ export function ProductFormScreen({ product }: ProductFormScreenProps) {
           width: '100%',
         }}
       >
-        <Section title="Información Básica">
+        <FormSection title="Información Básica">
           <FormTextField
             control={control}
             name="name"
@@ -266,19 +251,19 @@ export function ProductFormScreen({ product }: ProductFormScreenProps) {
             rows={2}
           />
           <FormTextField control={control} name="brand" label="Marca" />
-        </Section>
-        <Section title="Identificación y Tipo">
+        </FormSection>
+        <FormSection title="Identificación y Tipo">
           <FormTextField control={control} name="sku" label="SKU *" validate={required} />
           <FormTextField control={control} name="barcode" label="Código de Barras" />
           <FormChoiceField control={control} name="type" label="Tipo *" choices={TYPE_CHOICES} />
           <CategoryInput control={control} />
-        </Section>
-        <Section title="Precios">
+        </FormSection>
+        <FormSection title="Precios">
           <FormMoneyField control={control} name="cost" label="Precio Costo *" validate={price} />
           <FormMoneyField control={control} name="price" label="Precio Venta *" validate={price} />
           <Margin control={control} />
-        </Section>
-        <Section title="Inventario">
+        </FormSection>
+        <FormSection title="Inventario">
           {!editing && (
             <FormTextField
               control={control}
@@ -300,10 +285,10 @@ export function ProductFormScreen({ product }: ProductFormScreenProps) {
             label="Unidad de Medida"
             choices={UNIT_CHOICES}
           />
-        </Section>
-        <Section title="Proveedor">
+        </FormSection>
+        <FormSection title="Proveedor">
           <FormTextField control={control} name="supplier" label="Proveedor" />
-        </Section>
+        </FormSection>
         <Controller
           control={control}
           name="isActive"

@@ -1,8 +1,4 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
+import { DeleteConfirmation } from '@/shared/widgets/delete-confirmation';
 
 export interface CatalogueDeleteDialogProps {
   /** "Eliminar Producto" or "Eliminar Categoría". */
@@ -16,19 +12,10 @@ export interface CatalogueDeleteDialogProps {
 /** Asks before a product or a category is deleted: "Cancelar" and a red "Eliminar". */
 export function CatalogueDeleteDialog({ title, question, close }: CatalogueDeleteDialogProps) {
   return (
-    <>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>
-          {`${question}\n\nEsta acción no se puede deshacer.`}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Cancelar</Button>
-        <Button color="error" variant="contained" onClick={() => close(true)}>
-          Eliminar
-        </Button>
-      </DialogActions>
-    </>
+    <DeleteConfirmation
+      title={title}
+      text={`${question}\n\nEsta acción no se puede deshacer.`}
+      close={close}
+    />
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 
 /** Shows one of the catalogue's snack bars: 4 s, green for a success, red for a failure. */
 export function useCatalogueSnackBar(): (message: string, success: boolean) => void {

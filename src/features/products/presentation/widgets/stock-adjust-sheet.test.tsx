@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SnackbarProvider } from 'notistack';
+import { SnackBarHost } from '@/shared/widgets/snack-bar-host';
 import { AppException } from '@/core/utils/app-exception';
 import { Product } from '../../domain/product';
 import { StockAdjustSheet, type StockAdjustValues } from './stock-adjust-sheet';
@@ -23,9 +23,9 @@ function show(onSave: (values: StockAdjustValues) => Promise<Changed<unknown>>) 
   const close = vi.fn();
   const user = userEvent.setup();
   render(
-    <SnackbarProvider>
+    <SnackBarHost>
       <StockAdjustSheet product={product} onSave={onSave} close={close} />
-    </SnackbarProvider>,
+    </SnackBarHost>,
   );
   return { close, user };
 }

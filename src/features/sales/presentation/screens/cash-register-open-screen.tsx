@@ -12,7 +12,7 @@ import LockOpen from '@mui/icons-material/LockOpen';
 import Notes from '@mui/icons-material/Notes';
 import PointOfSale from '@mui/icons-material/PointOfSale';
 import { useSetAtom } from 'jotai';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import { pushPage } from '@/core/navigation/page-stack';
 import { savedText } from '@/core/state/change';
 import { errorText } from '@/core/utils/app-exception';

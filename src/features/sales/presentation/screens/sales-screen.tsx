@@ -10,7 +10,7 @@ import ConstructionOutlined from '@mui/icons-material/ConstructionOutlined';
 import MoneyOff from '@mui/icons-material/MoneyOff';
 import PointOfSale from '@mui/icons-material/PointOfSale';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import { showSheet, usePageResult } from '@/core/navigation/page-stack';
 import { asyncValue } from '@/core/state/async-value';
 import { savedText } from '@/core/state/change';

@@ -10,7 +10,7 @@ import Close from '@mui/icons-material/Close';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutline';
 import Tune from '@mui/icons-material/Tune';
 import { useSetAtom } from 'jotai';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import { usePageResult } from '@/core/navigation/page-stack';
 import { savedText } from '@/core/state/change';
 import { errorText } from '@/core/utils/app-exception';

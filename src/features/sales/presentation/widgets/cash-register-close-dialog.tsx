@@ -17,7 +17,7 @@ import Close from '@mui/icons-material/Close';
 import Lock from '@mui/icons-material/Lock';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import { showDialog, usePageResult } from '@/core/navigation/page-stack';
 import { asyncValue } from '@/core/state/async-value';
 import { SAVED_UNREADABLE } from '@/core/state/change';

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AttachMoney from '@mui/icons-material/AttachMoney';

@@ -1,0 +1,30 @@
+import type { ComponentType } from 'react';
+import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+
+export interface IconTileProps {
+  readonly icon: ComponentType<SvgIconProps>;
+  readonly color: string;
+  /** Width and height in pixels. */
+  readonly size?: number;
+}
+
+/** An icon in its colour on a small rounded square of the same colour, faint. */
+export function IconTile({ icon: Icon, color, size = 36 }: IconTileProps) {
+  return (
+    <Box
+      sx={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: 2,
+        display: 'grid',
+        placeItems: 'center',
+        bgcolor: alpha(color, 0.1),
+      }}
+    >
+      <Icon aria-hidden fontSize={size < 40 ? 'small' : 'medium'} sx={{ color }} />
+    </Box>
+  );
+}

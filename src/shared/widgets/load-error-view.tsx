@@ -1,0 +1,51 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import ErrorOutline from '@mui/icons-material/ErrorOutline';
+import Refresh from '@mui/icons-material/Refresh';
+import { colors } from '@/core/config/colors';
+
+export interface LoadErrorViewProps {
+  /** A heading above the text, when the screen has one. */
+  readonly title?: string;
+  /** The failure as the screen tells it. */
+  readonly text: string;
+  /** Runs from "Reintentar". */
+  readonly onRetry: () => void;
+}
+
+/** A failed load in place of a body: an error icon, the heading, the text and "Reintentar". */
+export function LoadErrorView({ title, text, onRetry }: LoadErrorViewProps) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        flex: 1,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1.5,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      <ErrorOutline aria-hidden sx={{ fontSize: 56, color: colors.brandRed }} />
+      {title !== undefined && (
+        <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
+          {title}
+        </Typography>
+      )}
+      <Typography sx={{ color: 'text.secondary', wordBreak: 'break-word' }}>{text}</Typography>
+      <Button
+        variant="contained"
+        startIcon={<Refresh />}
+        onClick={onRetry}
+        sx={{ bgcolor: colors.brandRed, '&:hover': { bgcolor: colors.brandRedDark } }}
+      >
+        Reintentar
+      </Button>
+    </Box>
+  );
+}
