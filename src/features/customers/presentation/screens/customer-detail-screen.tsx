@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -37,7 +37,6 @@ import NoteOutlined from '@mui/icons-material/NoteOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutline from '@mui/icons-material/PersonOutline';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
-import Refresh from '@mui/icons-material/Refresh';
 import Schedule from '@mui/icons-material/Schedule';
 import { colors } from '@/core/config/colors';
 import { authProvider } from '@/core/presentation/providers/auth-provider';
@@ -49,6 +48,7 @@ import { formatPlain } from '@/core/utils/money';
 import { useLeave } from '@/shared/hooks/use-leave';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { PlainPage } from '@/shared/layouts/plain-page';
+import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { SectionCard } from '@/shared/widgets/section-card';
 import {
@@ -167,18 +167,11 @@ export function CustomerDetailScreen({ customerId: id }: CustomerDetailScreenPro
     );
   } else if (!customer && state.error !== undefined) {
     body = (
-      <Box role="alert" sx={centred}>
-        <ErrorOutline aria-hidden sx={{ fontSize: 56, color: colors.brandRed }} />
-        <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
-          Error al cargar cliente
-        </Typography>
-        <Typography color="text.secondary" sx={{ wordBreak: 'break-word' }}>
-          {state.error}
-        </Typography>
-        <Button variant="contained" startIcon={<Refresh />} onClick={() => void refresh()}>
-          Reintentar
-        </Button>
-      </Box>
+      <LoadErrorView
+        title="Error al cargar cliente"
+        text={state.error}
+        onRetry={() => void refresh()}
+      />
     );
   } else if (!customer) {
     body = (

@@ -1,17 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import FilterList from '@mui/icons-material/FilterList';
 import PeopleOutline from '@mui/icons-material/PeopleOutline';
 import PersonAdd from '@mui/icons-material/PersonAdd';
-import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import { colors } from '@/core/config/colors';
 import { pushPage, showSheet } from '@/core/navigation/page-stack';
@@ -21,6 +17,7 @@ import { Debouncer } from '@/core/utils/debouncer';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { EndOfList } from '@/shared/widgets/end-of-list';
+import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
 import { QuorvanSkeleton } from '@/shared/widgets/quorvan-skeleton';
@@ -149,18 +146,11 @@ export function CustomersListScreen({ embedded = false }: CustomersListScreenPro
     main = <QuorvanSkeleton.List itemCount={5} itemHeight={80} />;
   } else if (customers.length === 0 && state.error !== undefined) {
     main = (
-      <Box role="alert" sx={centred}>
-        <ErrorOutline aria-hidden sx={{ fontSize: 56, color: colors.brandRed }} />
-        <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
-          Error al cargar clientes
-        </Typography>
-        <Typography color="text.secondary" sx={{ wordBreak: 'break-word' }}>
-          {state.error}
-        </Typography>
-        <Button variant="contained" startIcon={<Refresh />} onClick={() => void refresh()}>
-          Reintentar
-        </Button>
-      </Box>
+      <LoadErrorView
+        title="Error al cargar clientes"
+        text={state.error}
+        onRetry={() => void refresh()}
+      />
     );
   } else if (customers.length === 0) {
     const searching = searchText !== '';
@@ -258,14 +248,3 @@ export function CustomersListScreen({ embedded = false }: CustomersListScreenPro
     </AppLayout>
   );
 }
-
-const centred = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 1.5,
-  p: 3,
-  textAlign: 'center',
-} as const;

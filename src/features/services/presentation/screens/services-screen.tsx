@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -13,10 +13,8 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import FilterList from '@mui/icons-material/FilterList';
 import Inbox from '@mui/icons-material/Inbox';
-import Refresh from '@mui/icons-material/Refresh';
 import { colors } from '@/core/config/colors';
 import { pushPage, showDialog } from '@/core/navigation/page-stack';
 import { authProvider } from '@/core/presentation/providers/auth-provider';
@@ -24,6 +22,7 @@ import { asyncValue } from '@/core/state/async-value';
 import { savedText } from '@/core/state/change';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppLayout } from '@/shared/layouts/app-layout';
+import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import type { ServiceModel } from '../../domain/service-model';
 import { ServicesList, servicesListProvider } from '../providers/services-list-provider';
@@ -162,18 +161,11 @@ export function ServicesScreen() {
     );
   } else if (value.state === 'error') {
     body = (
-      <Box role="alert" sx={centred}>
-        <ErrorOutline aria-hidden sx={{ fontSize: 56, color: colors.brandRed }} />
-        <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
-          Error al cargar los servicios
-        </Typography>
-        <Typography color="text.secondary" sx={{ wordBreak: 'break-word' }}>
-          {String(value.error)}
-        </Typography>
-        <Button variant="contained" startIcon={<Refresh />} onClick={() => void refresh()}>
-          Reintentar
-        </Button>
-      </Box>
+      <LoadErrorView
+        title="Error al cargar los servicios"
+        text={String(value.error)}
+        onRetry={() => void refresh()}
+      />
     );
   } else if (value.value.length === 0) {
     body = (
