@@ -49,6 +49,7 @@ import { useLeave } from '@/shared/hooks/use-leave';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { PlainPage } from '@/shared/layouts/plain-page';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
+import { CentredView } from '@/shared/widgets/centred-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { SectionCard } from '@/shared/widgets/section-card';
 import {
@@ -161,9 +162,9 @@ export function CustomerDetailScreen({ customerId: id }: CustomerDetailScreenPro
   let body: ReactNode;
   if (!customer && state.isLoading) {
     body = (
-      <Box sx={centred}>
+      <CentredView>
         <CircularProgress aria-label="Cargando cliente" sx={{ color: colors.brandRed }} />
-      </Box>
+      </CentredView>
     );
   } else if (!customer && state.error !== undefined) {
     body = (
@@ -175,12 +176,12 @@ export function CustomerDetailScreen({ customerId: id }: CustomerDetailScreenPro
     );
   } else if (!customer) {
     body = (
-      <Box sx={centred}>
+      <CentredView>
         <PersonOutline aria-hidden sx={{ fontSize: 56, color: colors.slate400 }} />
         <Typography variant="h6" component="p">
           Cliente no encontrado
         </Typography>
-      </Box>
+      </CentredView>
     );
   } else {
     body = (
@@ -417,12 +418,12 @@ function TabList(props: {
   }
   if (value.state === 'error') {
     return (
-      <Box role="alert" sx={{ ...centred, py: 4 }}>
+      <CentredView role="alert" compact>
         <ErrorOutline aria-hidden sx={{ fontSize: 40, color: colors.brandRed }} />
         <Typography color="text.secondary" sx={{ wordBreak: 'break-word' }}>
           {`Error: ${String(value.error)}`}
         </Typography>
-      </Box>
+      </CentredView>
     );
   }
   const items = value.state === 'data' ? value.value : (value.previous ?? []);
@@ -441,10 +442,10 @@ function TabList(props: {
 
 function EmptyTab({ icon: Icon, text }: { icon: ComponentType<SvgIconProps>; text: string }) {
   return (
-    <Box sx={{ ...centred, py: 4 }}>
+    <CentredView compact>
       <Icon aria-hidden sx={{ fontSize: 48, color: colors.slate400 }} />
       <Typography color="text.secondary">{text}</Typography>
-    </Box>
+    </CentredView>
   );
 }
 
@@ -601,14 +602,3 @@ function NotesTab(props: {
     </Box>
   );
 }
-
-const centred = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 1.5,
-  p: 3,
-  textAlign: 'center',
-} as const;

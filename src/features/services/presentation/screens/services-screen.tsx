@@ -23,6 +23,7 @@ import { savedText } from '@/core/state/change';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
+import { CentredView } from '@/shared/widgets/centred-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import type { ServiceModel } from '../../domain/service-model';
 import { ServicesList, servicesListProvider } from '../providers/services-list-provider';
@@ -155,9 +156,9 @@ export function ServicesScreen() {
   let body: ReactNode;
   if (value.state === 'loading') {
     body = (
-      <Box sx={centred}>
+      <CentredView>
         <CircularProgress aria-label="Cargando servicios" sx={{ color: colors.brandRed }} />
-      </Box>
+      </CentredView>
     );
   } else if (value.state === 'error') {
     body = (
@@ -169,22 +170,22 @@ export function ServicesScreen() {
     );
   } else if (value.value.length === 0) {
     body = (
-      <Box sx={centred}>
+      <CentredView>
         <Inbox aria-hidden sx={{ fontSize: 56, color: colors.slate400 }} />
         <Typography>No hay servicios registrados</Typography>
-      </Box>
+      </CentredView>
     );
   } else {
     const shown = filtered(value.value, filters);
     body =
       shown.length === 0 ? (
-        <Box sx={centred}>
+        <CentredView>
           <Inbox aria-hidden sx={{ fontSize: 56, color: colors.slate400 }} />
           <Typography>No se encontraron servicios con los filtros aplicados</Typography>
           <Button variant="outlined" onClick={() => setFilters(NO_SERVICE_FILTERS)}>
             Limpiar Filtros
           </Button>
-        </Box>
+        </CentredView>
       ) : (
         <PullToRefresh onRefresh={() => refresh()}>
           <Box
@@ -245,14 +246,3 @@ export function ServicesScreen() {
     </AppLayout>
   );
 }
-
-const centred = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 1.5,
-  p: 3,
-  textAlign: 'center',
-} as const;
