@@ -180,6 +180,16 @@ export function formatDate(value: ShownDate): string {
   return formatPattern(value, 'dd/MM/yyyy');
 }
 
+/**
+ * "dd/MM/yyyy" of an ISO-8601 date or date-time text, with its fields as read (a text with a zone
+ * by its UTC calendar date); a text that does not read, the empty one included, is given back as it
+ * came.
+ */
+export function formatDateText(text: string): string {
+  const value = WireDateTime.parse(text);
+  return value ? formatDate(value) : text;
+}
+
 /** "HH:mm" (24-hour), e.g. 09:05. */
 export function formatTime(value: ShownDate): string {
   return formatPattern(value, 'HH:mm');

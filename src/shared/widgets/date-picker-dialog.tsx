@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
@@ -12,8 +12,8 @@ export interface DatePickOptions {
   /** The first and the last day that can be chosen. */
   readonly first: Date;
   readonly last: Date;
-  /** The primary colour of the dialog's theme. */
-  readonly primary: string;
+  /** The primary colour of the dialog's theme; the app's own when left out. */
+  readonly primary?: string;
 }
 
 const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -26,11 +26,19 @@ function clampDay(date: Date, first: Date, last: Date): Date {
   return day;
 }
 
+function Themed({ primary, children }: { primary?: string; children: ReactNode }) {
+  return primary === undefined ? (
+    children
+  ) : (
+    <PrimaryTheme primary={primary}>{children}</PrimaryTheme>
+  );
+}
+
 function DateDialog({ options, close }: { options: DatePickOptions; close: (d?: Date) => void }) {
   const [day, setDay] = useState(() => clampDay(options.initial, options.first, options.last));
   return (
     <DatePickersProvider>
-      <PrimaryTheme primary={options.primary}>
+      <Themed primary={options.primary}>
         <DateCalendar
           value={day}
           onChange={(value: Date | null) => {
@@ -47,13 +55,13 @@ function DateDialog({ options, close }: { options: DatePickOptions; close: (d?: 
             Aceptar
           </Button>
         </DialogActions>
-      </PrimaryTheme>
+      </Themed>
     </DatePickersProvider>
   );
 }
 
 /**
- * Asks for one day between `first` and `last`, in the colours of `primary`; gives 00:00 local
+ * Asks for one day between `first` and `last`, in Spanish and the colours of `primary`; gives 00:00 local
  * time of the chosen day, or undefined when the dialog is cancelled or dismissed.
  */
 export async function pickDate(options: DatePickOptions): Promise<Date | undefined> {
