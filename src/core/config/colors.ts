@@ -104,6 +104,9 @@ const palette = {
   // Purchase orders.
   /** A confirmed purchase order. */
   confirmedViolet: '#7C3AED',
+  // The wallets' own colours, on the payment cards of the POS.
+  nequi: '#5C068C',
+  daviplata: '#E31837',
 };
 
 export const colors: Readonly<Record<keyof typeof palette, string>> = palette;

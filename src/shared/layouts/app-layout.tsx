@@ -82,7 +82,7 @@ function shellTitle(title: string | undefined, info: TenantInfo | null): string 
  * True when there is an earlier entry of this app to return to: inside a pushed page, or on a path
  * opened after another one. The home screen is where going back ends, so it has no back button.
  */
-function canGoBack(pathname: string): boolean {
+export function canGoBack(pathname: string): boolean {
   if (stackDepth() > 0) return true;
   const state: unknown = window.history.state;
   const index =
