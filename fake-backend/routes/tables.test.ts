@@ -62,11 +62,19 @@ describe('tables', () => {
     expect((await put('nada', { status: 'available' })).status).toBe(404);
   });
 
-  it('assigns a waiter', async () => {
-    const { json } = await callAs(fake, waiter, 'PUT', `${BASE}/tables/tbl-resto-4/assign-waiter`, {
-      body: { staff_id: 'user-resto-waiter', staff_name: 'Andrés Gómez' },
+  it('assigns a waiter of the active staff, named as given or else by the staff list', async () => {
+    const assign = (body: object) =>
+      callAs(fake, waiter, 'PUT', `${BASE}/tables/tbl-resto-4/assign-waiter`, { body });
+    const given = await assign({ staff_id: 'user-resto-waiter', staff_name: 'Andrés Gómez' });
+    expect(given.json.table).toMatchObject({ id: 'tbl-resto-4', waiter_name: 'Andrés Gómez' });
+    const unnamed = await assign({ staff_id: 'staff-resto-sofia', staff_name: '' });
+    expect(unnamed.json.table).toMatchObject({
+      waiter_id: 'staff-resto-sofia',
+      waiter_name: 'Sofía Herrera',
     });
-    expect(json.table).toMatchObject({ id: 'tbl-resto-4', waiter_name: 'Andrés Gómez' });
+    expect((await assign({ staff_id: 'staff-resto-mateo', staff_name: 'x' })).status).toBe(400);
+    expect((await assign({ staff_id: 'staff-salon-mariana', staff_name: 'x' })).status).toBe(404);
+    expect((await assign({ staff_name: 'x' })).status).toBe(400);
   });
 
   it('creates tables and zones for administrators only', async () => {

@@ -1,12 +1,12 @@
 import { denyNonAdmin, guardedRoutes } from '../auth.ts';
-import { badRequest, errorReply } from '../http.ts';
+import { badRequest, errorReply, notFound } from '../http.ts';
 import {
   TABLE_SHAPES,
   TABLE_STATUSES,
   type DiningTableRow,
   type TableZoneRow,
 } from '../seed-tables.ts';
-import { pathRow, tenantRows } from '../tenant-rows.ts';
+import { pathRow, tenantRow, tenantRows } from '../tenant-rows.ts';
 import {
   bodyObject,
   optionalChoice,
@@ -54,8 +54,8 @@ function changeStatus(
 
 /**
  * The restaurant floor under /api/v1/pos-specifics: the tables of the tenant (filtered by zone
- * name and status, in pages), a table's status and waiter, and the dining zones (of one warehouse
- * when asked). Creating a table or a zone is for administrators.
+ * name and status, in pages), a table's status and waiter (one of the active staff), and the dining
+ * zones (of one warehouse when asked). Creating a table or a zone is for administrators.
  */
 export function tableRoutes() {
   const routes = guardedRoutes();
@@ -87,11 +87,17 @@ export function tableRoutes() {
     return c.json({ table });
   });
 
+  // The waiter is a member of the business's active staff; without a name given, the member's own.
   routes.put('/tables/:id/assign-waiter', (c) => {
     const table = pathRow(c, 'diningTables', 'table');
     const body = bodyObject(c);
-    table.waiter_id = requiredText(body, 'staff_id');
-    table.waiter_name = optionalText(body, 'staff_name') ?? null;
+    const member = tenantRow(c, 'staff', requiredText(body, 'staff_id'));
+    if (member === undefined) notFound('staff member not found');
+    if (!member.active) badRequest('staff member is not active');
+    const given = optionalText(body, 'staff_name')?.trim();
+    const ownName = [member.first_name, member.last_name].filter(Boolean).join(' ');
+    table.waiter_id = member.id;
+    table.waiter_name = given || ownName || null;
     table.updated_at = new Date().toISOString();
     return c.json({ table });
   });

@@ -104,6 +104,8 @@ const palette = {
   autoPartsBlue: '#1976D2',
   /** The track of the salon's ring gauges. */
   gaugeTrack: '#E5E7EB',
+  // The floor's zone swatches, besides the plain hues above.
+  huePink: '#E91E63',
 };
 
 export const colors: Readonly<Record<keyof typeof palette, string>> = palette;

@@ -9,7 +9,11 @@ export interface StackOverlayProps {
   /** False while a closed entry plays its exit transition. */
   readonly open: boolean;
   /** How a sheet is drawn (the stack's sheet options; a dialog ignores them). */
-  readonly options: { readonly draggable?: boolean; readonly fullHeight?: boolean };
+  readonly options: {
+    readonly draggable?: boolean;
+    readonly fullHeight?: boolean;
+    readonly ownPanel?: boolean;
+  };
   /** The stacking layer (z-index) of the entry. */
   readonly layer: number;
   /** A tap outside, Escape or a swipe down (the entry decides whether it closes). */
@@ -44,11 +48,13 @@ export function StackOverlay({
       </Dialog>
     );
   }
-  const paperSx = {
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    ...(options.fullHeight ? { height: '100%' } : { maxHeight: '90%' }),
-  };
+  const paperSx = options.ownPanel
+    ? { bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none', maxHeight: 'none' }
+    : {
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+        ...(options.fullHeight ? { height: '100%' } : { maxHeight: '90%' }),
+      };
   if (options.draggable ?? true) {
     return (
       <SwipeableDrawer

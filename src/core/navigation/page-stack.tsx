@@ -31,6 +31,11 @@ export interface SheetOptions extends DialogOptions {
   readonly draggable?: boolean;
   /** Whether the sheet takes the whole height of the screen. Default false. */
   readonly fullHeight?: boolean;
+  /**
+   * The content draws its own panel and sets its own height (a sheet the user resizes): the
+   * stack's surface is then bare, without background, rounding or height limit. Default false.
+   */
+  readonly ownPanel?: boolean;
 }
 
 type Close = (result?: unknown) => void;

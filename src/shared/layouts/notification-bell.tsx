@@ -2,7 +2,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
-import { showSheet } from '@/core/navigation/page-stack';
+import { showDraggableSheet } from '@/shared/widgets/draggable-sheet';
 import {
   NotificationsNotifier,
   notificationsProvider,
@@ -25,9 +25,7 @@ export function NotificationBell() {
 
   const open = () => {
     void markAllRead();
-    void showSheet((close) => <NotificationsSheet onClose={() => close()} />, {
-      draggable: false,
-    });
+    void showDraggableSheet(() => <NotificationsSheet />);
   };
 
   return (

@@ -1,4 +1,3 @@
-import { useRef, useState, type PointerEvent } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -22,6 +21,7 @@ import {
   notificationsProvider,
 } from '@/shared/providers/notifications-provider';
 import { colors } from '@/core/config/colors';
+import { DraggableSheet, type SheetSizes } from '@/shared/widgets/draggable-sheet';
 import type { ModuleIcon } from './module-paths';
 
 const BLUE = colors.hueBlue;
@@ -40,58 +40,20 @@ function notificationLook(type: string): { icon: ModuleIcon; color: string } {
   return { icon, color };
 }
 
-/** Height of the sheet as a share of the screen: where it opens, and how far it can be dragged. */
-const OPEN_AT = 0.5;
-const MIN_SHARE = 0.3;
-const MAX_SHARE = 0.85;
-/** Let go this far below the smallest height and the sheet closes. */
-const DISMISS_BELOW = 0.2;
+/** Opens at half the screen and is dragged between 30 % and 85 % of it. */
+const SIZES: SheetSizes = { initial: 0.5, min: 0.3, max: 0.85 };
 
 /**
- * The list behind the bell, in a sheet that opens at half the screen and is resized by dragging
- * its handle between 30 % and 85 % of it; dragged well below that, it closes. It follows the
- * notifications as they arrive.
+ * The list behind the bell, in a draggable sheet that opens at half the screen and is resized
+ * between 30 % and 85 % of it. It follows the notifications as they arrive.
  */
-export function NotificationsSheet({ onClose }: { onClose: () => void }) {
+export function NotificationsSheet() {
   const state = useAtomValue(notificationsProvider);
   const clear = useSetAtom(NotificationsNotifier.clear);
-  const [share, setShare] = useState(OPEN_AT);
-  const drag = useRef<{ y: number; share: number; raw: number } | null>(null);
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    drag.current = { y: event.clientY, share, raw: share };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const start = drag.current;
-    if (!start) return;
-    const raw = start.share + (start.y - event.clientY) / window.innerHeight;
-    start.raw = raw;
-    setShare(Math.min(MAX_SHARE, Math.max(MIN_SHARE, raw)));
-  };
-  const onPointerUp = () => {
-    const start = drag.current;
-    drag.current = null;
-    if (start && start.raw < DISMISS_BELOW) onClose();
-  };
 
   const { notifications } = state;
-  return (
-    <Box
-      sx={{ height: `${share * 100}dvh`, display: 'flex', flexDirection: 'column' }}
-      data-testid="notifications-sheet"
-    >
-      <Box
-        role="separator"
-        aria-label="Arrastrar para cambiar el tamaño"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
-        sx={{ py: 1.5, cursor: 'grab', touchAction: 'none', flexShrink: 0 }}
-      >
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto' }} />
-      </Box>
+  const header = (
+    <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1, flexShrink: 0 }}>
         <NotificationsOutlined aria-hidden sx={{ color: colors.brandDark }} />
         <Typography variant="h6" component="h2" sx={{ fontWeight: 700, color: colors.brandDark }}>
@@ -112,7 +74,16 @@ export function NotificationsSheet({ onClose }: { onClose: () => void }) {
         )}
       </Box>
       <Divider />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+    </>
+  );
+  return (
+    <DraggableSheet
+      sizes={SIZES}
+      label="Notificaciones"
+      header={header}
+      testId="notifications-sheet"
+    >
+      <Box sx={{ height: '100%' }}>
         {notifications.length === 0 ? (
           <Box
             sx={{
@@ -154,6 +125,6 @@ export function NotificationsSheet({ onClose }: { onClose: () => void }) {
           </List>
         )}
       </Box>
-    </Box>
+    </DraggableSheet>
   );
 }

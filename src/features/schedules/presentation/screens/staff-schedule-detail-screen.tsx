@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { useSnackbar } from 'notistack';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';

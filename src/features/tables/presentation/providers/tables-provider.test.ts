@@ -223,13 +223,15 @@ describe('tablesProvider', () => {
     });
     expect(changed).toBe(false);
     expect(state().tables).toBe(before);
-    expect(state().error).toBe('Exception: Error al actualizar estado: {"error":"ocupada"}');
+    // The floor keeps its tables: the failure is the change's, not the load's.
+    expect(state().error).toBeUndefined();
+    expect(state().changeError).toBe('Exception: Error al actualizar estado: {"error":"ocupada"}');
     await store.set(Tables.assignWaiter, {
       staffId: 'user-resto-waiter',
       staffName: 'Andrés Gómez',
       tableId: 'tbl-resto-1',
     });
-    expect(state().error).toBeUndefined();
+    expect(state().changeError).toBeUndefined();
   });
 
   it('takes a status change answered unreadably as made, and loads the tables again', async () => {
@@ -265,9 +267,18 @@ describe('tablesProvider', () => {
 
     const waiter = await onTheFloor('mesero@resto.demo');
     expect(await waiter.store.set(Tables.createTable, { ...table, number: '14' })).toBe(false);
-    expect(waiter.state().error).toBe(
+    expect(waiter.state().changeError).toBe(
       'Exception: Error al crear mesa: {"error":"admin role required"}',
     );
+  });
+
+  it('keeps a failed table load told when the zones loaded beside it arrive later', async () => {
+    const { store, state } = await onTheFloor();
+    fake.backend.traffic.failNext({ path: TABLES, status: 500, body: { error: 'caído' } });
+    fake.backend.traffic.failNext({ path: ZONES, delayMs: 60 });
+    await store.set(Tables.refresh);
+    expect(state().error).toBe('Exception: Error al obtener mesas: {"error":"caído"}');
+    expect(state().tables).toHaveLength(12);
   });
 
   it('keeps the zones and the error when a zone load fails', async () => {

@@ -60,13 +60,16 @@ const loadTables = atom(null, async (get, set, filters: TablesFilters = {}) => {
   }
 });
 
-/** Loads the zones of the signed-in user's warehouse; a failure keeps the former zones, unsaid. */
+/**
+ * Loads the zones of the signed-in user's warehouse; a failure keeps the former zones, unsaid. It
+ * runs beside a table load, so it leaves that load's failure standing: the floor keeps telling it.
+ */
 const loadZones = atom(null, async (get, set) => {
   const latest = zoneLoads.start(get, set);
   try {
     const { warehouseId } = get(authProvider);
     const tableZones = await get(tableZonesApiServiceProvider).getZones(warehouseId);
-    if (latest()) update(set, (s) => TablesState.copyWith(s, { tableZones }));
+    if (latest()) update(set, (s) => TablesState.copyWith(s, { tableZones, error: s.error }));
   } catch {
     // The former zones stay, with no message.
   }
@@ -82,7 +85,7 @@ const refreshTables = atom(null, (get, set) => {
  * A change of the floor: `apply` takes the reply into the state. A reply that cannot be read
  * still means the change was made, and so does perhaps one without a reply: the tables load again
  * (with the filters in force) before the change is reported. A failure is stored as the state's
- * error, never thrown.
+ * `changeError`, never thrown; the tables stay as loaded, and a load's failure is not replaced.
  */
 async function changeFloor<T>(
   set: Setter,
@@ -96,7 +99,7 @@ async function changeFloor<T>(
     if (outcome.state === 'saved') update(set, (s) => apply(s, outcome.value));
     return true;
   } catch (error) {
-    update(set, (s) => TablesState.copyWith(s, { error: errorText(error) }));
+    update(set, (s) => TablesState.copyWith(s, { error: s.error, changeError: errorText(error) }));
     return false;
   }
 }
@@ -111,7 +114,7 @@ const replacing =
 
 /**
  * The operations on the floor. Loads report failures in the state and never throw; changes yield
- * whether they were made and leave their failure in `error`.
+ * whether they were made and leave their failure in `changeError`.
  */
 export const Tables = {
   loadTables,

@@ -11,13 +11,21 @@ export interface TablesState {
   readonly tableZones: readonly TableZone[];
   /** A table load is under way. */
   readonly isLoading: boolean;
-  /** The text form of the last failure of a table load or a change. */
+  /** The text form of the last failure of a table load: the floor shows its error view for it. */
   readonly error?: string;
+  /**
+   * The text form of the last failed change (status, waiter, new table). Its caller tells it in a
+   * snack bar; the floor keeps showing the tables as loaded.
+   */
+  readonly changeError?: string;
   readonly selectedZone?: string;
   readonly selectedStatus?: TableStatus;
 }
 
-type Changes = Partial<Omit<TablesState, 'error'>> & { readonly error?: string };
+type Changes = Partial<Omit<TablesState, 'error' | 'changeError'>> & {
+  readonly error?: string;
+  readonly changeError?: string;
+};
 
 const withStatus = (state: TablesState, status: TableStatus): TableModel[] =>
   state.tables.filter((t) => t.status === status);
@@ -32,12 +40,17 @@ export const TablesState = {
   },
 
   /**
-   * A copy with the given fields. Every field not given keeps its value, except `error`, which is
-   * cleared unless given: a change that reports no failure clears the last one. A field given as
-   * undefined (a filter) is cleared.
+   * A copy with the given fields. Every field not given keeps its value, except the two failures,
+   * which are cleared unless given: a state change that reports no failure clears the last one. A
+   * field given as undefined (a filter) is cleared.
    */
   copyWith(state: TablesState, changes: Changes): TablesState {
-    return withoutAbsent<TablesState>({ ...state, ...changes, error: changes.error });
+    return withoutAbsent<TablesState>({
+      ...state,
+      ...changes,
+      error: changes.error,
+      changeError: changes.changeError,
+    });
   },
 
   /** The distinct zone names of the tables, sorted by character code (upper case first). */
