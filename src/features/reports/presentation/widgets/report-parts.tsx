@@ -1,0 +1,44 @@
+import { Suspense, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { pushPage, popPage } from '@/core/navigation/page-stack';
+import { colors } from '@/core/config/colors';
+import { useNavigator } from '@/core/navigation/use-navigator';
+
+/** Pushes a screen whose code loads on demand, with a spinner while it arrives. */
+export function pushLazy(screen: ReactNode): void {
+  void pushPage(
+    <Suspense
+      fallback={
+        <Box
+          sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', bgcolor: colors.white }}
+        >
+          <CircularProgress aria-label="Cargando" />
+        </Box>
+      }
+    >
+      {screen}
+    </Suspense>,
+  );
+}
+
+/** The app-bar button that closes a pushed report, or leaves the route that shows it. */
+export function BackButton() {
+  const { pop } = useNavigator();
+  return (
+    <IconButton aria-label="Volver" title="Volver" onClick={() => popPage() || pop()}>
+      <ArrowBack />
+    </IconButton>
+  );
+}
+
+/** A centred spinner in place of a report's body. */
+export function Loading({ label }: { label: string }) {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
+      <CircularProgress aria-label={label} />
+    </Box>
+  );
+}
