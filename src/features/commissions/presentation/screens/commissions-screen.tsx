@@ -432,7 +432,7 @@ export function CommissionsScreen() {
             variant="standard"
             disableUnderline
             value={filter}
-            inputProps={{ 'aria-labelledby': 'commission-filter-label' }}
+            labelId="commission-filter-label"
             onChange={(e) => {
               setFilter(e.target.value);
               applyFilters(e.target.value);

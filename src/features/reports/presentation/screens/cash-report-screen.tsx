@@ -38,7 +38,7 @@ import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { reportingApiServiceProvider } from '../../data/reporting-api-service';
 import { cashFigures, cashierTakings, periodOfDays, sharePercent } from '../../domain/cash-figures';
-import { BackButton, Loading } from '../widgets/report-parts';
+import { BackButton, NO_LEADING, Loading } from '../widgets/report-parts';
 
 const GREEN = colors.emerald;
 const RED = colors.brandRed;
@@ -422,6 +422,7 @@ export function CashReportScreen() {
 
   return (
     <AppLayout
+      leading={NO_LEADING}
       title="Reporte de Caja"
       currentIndex={3}
       actions={[

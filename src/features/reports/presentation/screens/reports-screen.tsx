@@ -13,7 +13,7 @@ import PointOfSale from '@mui/icons-material/PointOfSale';
 import { alpha } from '@mui/material/styles';
 import { colors } from '@/core/config/colors';
 import { AppLayout } from '@/shared/layouts/app-layout';
-import { BackButton, pushLazy } from '../widgets/report-parts';
+import { BackButton, NO_LEADING, pushLazy } from '../widgets/report-parts';
 
 const SalesReportScreen = lazy(() =>
   import('./sales-report-screen').then((m) => ({ default: m.SalesReportScreen })),
@@ -139,7 +139,12 @@ function Card({ card }: { card: ReportCard }) {
 /** The menu of the reports: the sales and cash reports, and the reports still to come. */
 export function ReportsScreen() {
   return (
-    <AppLayout title="Reportes" currentIndex={3} actions={[<BackButton key="back" />]}>
+    <AppLayout
+      leading={NO_LEADING}
+      title="Reportes"
+      currentIndex={3}
+      actions={[<BackButton key="back" />]}
+    >
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box>
           <Typography variant="h6" component="h1" sx={{ fontWeight: 700 }}>

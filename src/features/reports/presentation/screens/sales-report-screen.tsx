@@ -26,7 +26,7 @@ import type { SalesGrouping } from '../../data/reporting-api-service';
 import { sharePercent } from '../../domain/cash-figures';
 import { ReportingNotifier, reportingNotifierProvider } from '../providers/reporting-providers';
 import { SalesSeriesChart } from '../widgets/sales-series-chart';
-import { BackButton, Loading } from '../widgets/report-parts';
+import { BackButton, NO_LEADING, Loading } from '../widgets/report-parts';
 
 const money = (amount: number) => formatCurrency(amount, 0);
 const day = (date: Date) => formatPattern(date, 'd MMM yyyy');
@@ -225,7 +225,7 @@ export function SalesReportScreen() {
                   size="small"
                   variant="standard"
                   value={grouping}
-                  inputProps={{ 'aria-label': 'Agrupar por' }}
+                  SelectDisplayProps={{ 'aria-label': 'Agrupar por' }}
                   onChange={(e) => chooseGrouping(e.target.value as SalesGrouping)}
                 >
                   <MenuItem value="day">Día</MenuItem>
@@ -289,6 +289,7 @@ export function SalesReportScreen() {
 
   return (
     <AppLayout
+      leading={NO_LEADING}
       title="Reporte de Ventas"
       currentIndex={3}
       actions={[

@@ -42,3 +42,6 @@ export function Loading({ label }: { label: string }) {
     </Box>
   );
 }
+
+/** In place of the shell's own back button: the reports put "Volver" among their actions. */
+export const NO_LEADING = <></>;
