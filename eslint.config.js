@@ -132,6 +132,12 @@ export default tseslint.config(
               importNames: ['useNavigate'],
               message: 'Navigate with useNavigator() and the builders of core/navigation/routes',
             },
+            {
+              name: 'notistack',
+              importNames: ['useSnackbar', 'enqueueSnackbar'],
+              message:
+                'Show snack bars through @/shared/widgets/snack-bar-host, whose code loads on use',
+            },
           ],
         },
       ],

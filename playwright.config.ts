@@ -5,6 +5,8 @@ import { findChromium } from './scripts/find-chromium.mjs';
 // Each first port gets its own build folder, so two runs side by side never overwrite each other's
 // build; the servers of one run all serve the same one.
 const outDir = FIRST_PORT === 4173 ? 'dist' : `.e2e-dist-${FIRST_PORT}`;
+// Chromium refuses some ports outright (5060 and 5061 among them); the run's own are let through.
+const serverPorts = Array.from({ length: WORKERS }, (_, index) => FIRST_PORT + index).join(',');
 const preview = (index: number) =>
   `npx vite preview --bypass-lock --outDir ${outDir} --port ${FIRST_PORT + index} --strictPort --host 127.0.0.1`;
 
@@ -33,6 +35,7 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        `--explicitly-allowed-ports=${serverPorts}`,
       ],
     },
     trace: 'off',

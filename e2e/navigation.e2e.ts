@@ -18,7 +18,7 @@ test('a link opened in a new page while signed in leads to its screen', async ({
   await new SignInPage(page).signIn('admin@salon.demo');
   const other = await context.newPage();
   await other.goto('/pos/inventory/stock');
-  await expect(other.getByRole('heading', { name: 'Inventario' })).toBeVisible();
+  await expect(other.getByTestId('app-bar-title')).toHaveText('Stock');
   await expect(other).toHaveURL(/\/inventory$/);
 });
 

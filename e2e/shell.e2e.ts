@@ -54,7 +54,7 @@ test('a module of "Más" opens its screen', async ({ page }) => {
   const sheet = await new ShellPage(page).openMore();
   await sheet.getByRole('button', { name: 'Citas' }).click();
   await expect(page).toHaveURL(/\/appointments$/);
-  await expect(page.getByRole('heading', { name: 'Citas' })).toBeVisible();
+  await expect(page.getByTestId('app-bar-title')).toHaveText('Agenda de Citas');
   await expect(page.getByText('Más opciones')).toHaveCount(0);
 });
 

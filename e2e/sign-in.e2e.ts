@@ -85,7 +85,7 @@ test('old paths lead to their screens and unknown paths to the not-found page', 
   await new SignInPage(page).signIn('admin@salon.demo');
   await goInApp(page, '/pos/inventory/stock');
   await expect(page).toHaveURL(/\/inventory$/);
-  await expect(page.getByRole('heading', { name: 'Inventario' })).toBeVisible();
+  await expect(page.getByTestId('app-bar-title')).toHaveText('Stock');
 
   await goInApp(page, '/nada');
   await expect(page.getByText('Página no encontrada')).toBeVisible();

@@ -66,6 +66,7 @@ export interface StockMovementRow {
   product_id: string;
   product_variant_id: string | null;
   product_name: string;
+  product_sku: string;
   type: string;
   /** Signed: negative takes stock out. */
   quantity: number;
@@ -92,44 +93,93 @@ export interface SupplierRow {
   updated_at: string;
 }
 
+/** A line of a purchase order; rates are percentages (19 means 19 %). */
 export interface PurchaseOrderItemRow {
   id: string;
+  purchase_order_id: string;
   product_id: string;
+  product_variant_id: string | null;
   product_name: string;
-  quantity: number;
+  variant_name: string | null;
+  sku: string;
+  quantity_ordered: number;
   quantity_received: number;
+  quantity_pending: number;
   unit_cost: number;
   tax_rate: number;
   discount_rate: number;
-  subtotal: number;
+  line_total: number;
+  notes: string | null;
 }
 
-/** draft → sent → confirmed → partial/received; cancelled from any state before receiving. */
+/** draft → sent → confirmed → partially_received → received; cancelled before all is received. */
 export type PurchaseOrderStatus =
-  'draft' | 'sent' | 'confirmed' | 'partial' | 'received' | 'cancelled';
+  'draft' | 'sent' | 'confirmed' | 'partially_received' | 'received' | 'cancelled';
 
 export interface PurchaseOrderRow {
   id: string;
   tenant_id: string;
   order_number: string;
+  reference_number: string | null;
   supplier_id: string;
   supplier_name: string;
+  warehouse_id: string | null;
   status: PurchaseOrderStatus;
-  items: PurchaseOrderItemRow[];
-  total: number;
+  order_date: string;
   expected_delivery_date: string | null;
+  received_date: string | null;
+  subtotal: number;
+  tax_amount: number;
+  discount_amount: number;
+  total_amount: number;
+  currency_code: string;
+  payment_terms: string | null;
   notes: string | null;
+  internal_notes: string | null;
+  items: PurchaseOrderItemRow[];
   created_by: string | null;
   created_at: string;
   updated_at: string;
 }
 
-/** A line's amount: quantity times cost, less its discount, plus its tax (rates are fractions). */
-export function lineSubtotal(
-  item: Pick<PurchaseOrderItemRow, 'quantity' | 'unit_cost' | 'tax_rate' | 'discount_rate'>,
-): number {
-  const net = item.quantity * item.unit_cost * (1 - item.discount_rate);
-  return Math.round(net * (1 + item.tax_rate) * 100) / 100;
+type LineAmounts = Pick<
+  PurchaseOrderItemRow,
+  'quantity_ordered' | 'unit_cost' | 'tax_rate' | 'discount_rate'
+>;
+
+const cents = (amount: number) => Math.round(amount * 100) / 100;
+
+/** A line's gross amount, its discount and its tax (on the discounted amount). */
+function lineParts(line: LineAmounts) {
+  const gross = line.quantity_ordered * line.unit_cost;
+  const discount = (gross * line.discount_rate) / 100;
+  const tax = ((gross - discount) * line.tax_rate) / 100;
+  return { gross, discount, tax };
+}
+
+/** A line's amount: quantity times cost, less its discount, plus its tax. */
+export function lineTotal(line: LineAmounts): number {
+  const { gross, discount, tax } = lineParts(line);
+  return cents(gross - discount + tax);
+}
+
+/** An order's four amounts from its lines. */
+export function orderAmounts(
+  lines: readonly LineAmounts[],
+): Pick<PurchaseOrderRow, 'subtotal' | 'tax_amount' | 'discount_amount' | 'total_amount'> {
+  const sum = { gross: 0, discount: 0, tax: 0 };
+  for (const line of lines) {
+    const parts = lineParts(line);
+    sum.gross += parts.gross;
+    sum.discount += parts.discount;
+    sum.tax += parts.tax;
+  }
+  return {
+    subtotal: cents(sum.gross),
+    tax_amount: cents(sum.tax),
+    discount_amount: cents(sum.discount),
+    total_amount: cents(sum.gross - sum.discount + sum.tax),
+  };
 }
 
 interface CategorySpec {
@@ -492,6 +542,65 @@ const SUPPLIERS: Record<DemoKey, Array<Pick<SupplierRow, 'name' | 'contact_perso
 
 const upper = (text: string) => text.toUpperCase().replace(/[^A-Z0-9]+/g, '-');
 
+/** A movement of a product's history after its initial stock, dated some days ago. */
+interface HistoryStep {
+  type: string;
+  quantity: number;
+  days: number;
+  reference_type?: string;
+  reference_id?: string;
+  notes?: string;
+}
+
+/**
+ * The later history of the first two well-stocked products of each tenant, so the movement
+ * screens have one movement of every type, with the signs the backend stores: each history adds 5.
+ */
+const HISTORIES = (key: DemoKey): HistoryStep[][] => [
+  [
+    {
+      type: 'purchase',
+      quantity: 10,
+      days: 30,
+      reference_type: 'purchase_order',
+      reference_id: `po-${key}-0`,
+    },
+    { type: 'sale', quantity: -3, days: 20, reference_type: 'order', reference_id: `ord-${key}-0` },
+    {
+      type: 'adjustment',
+      quantity: -1,
+      days: 15,
+      reference_type: 'adjustment',
+      notes: 'Conteo físico',
+    },
+    {
+      type: 'return',
+      quantity: 1,
+      days: 10,
+      reference_type: 'order',
+      notes: 'Devolución de cliente',
+    },
+    { type: 'out', quantity: -2, days: 5, notes: 'Producto dañado' },
+  ],
+  [
+    {
+      type: 'transfer',
+      quantity: -2,
+      days: 25,
+      reference_type: 'transfer',
+      notes: 'A la bodega 2',
+    },
+    { type: 'production', quantity: 4, days: 18, reference_type: 'production' },
+    {
+      type: 'adjustment',
+      quantity: 3,
+      days: 8,
+      reference_type: 'adjustment',
+      notes: 'Conteo físico',
+    },
+  ],
+];
+
 /**
  * The catalogue of the four demo tenants, dated relative to now: every tenant's rows together, keyed
  * by id (routes keep to the acting tenant's), and the stock movements oldest first.
@@ -523,8 +632,10 @@ export function seedCatalogTables(now = new Date()) {
       });
     });
 
+    const histories = HISTORIES(key);
     for (const entry of PRODUCTS[key]) {
       const id = `prod-${key}-${entry.id}`;
+      const sku = `${key.slice(0, 3).toUpperCase()}-${upper(entry.id)}`;
       const variants = (entry.variants ?? []).map((v, i): VariantRow => ({
         id: `${id}-v${i + 1}`,
         product_id: id,
@@ -541,7 +652,7 @@ export function seedCatalogTables(now = new Date()) {
         name: entry.name,
         description: entry.description ?? '',
         brand: entry.brand ?? null,
-        sku: `${key.slice(0, 3).toUpperCase()}-${upper(entry.id)}`,
+        sku,
         barcode: entry.barcode ?? null,
         category_id: entry.category ? `cat-${key}-${entry.category}` : null,
         type: entry.type ?? 'product',
@@ -560,24 +671,40 @@ export function seedCatalogTables(now = new Date()) {
         updated_at: daysAgo(10),
         variants,
       });
-      if (entry.stock > 0) {
+      const later = entry.stock >= 6 && entry.variants === undefined ? histories.shift() : [];
+      const steps: HistoryStep[] = [
+        {
+          type: 'in',
+          quantity: entry.stock,
+          days: 60,
+          reference_type: 'purchase',
+          notes: 'Inventario inicial',
+        },
+        ...(later ?? []),
+      ];
+      steps[0].quantity -= steps.slice(1).reduce((sum, step) => sum + step.quantity, 0);
+      let stock = 0;
+      steps.forEach((step, index) => {
+        if (step.quantity === 0) return;
         tables.stockMovements.push({
-          id: `mov-${id}-1`,
+          id: `mov-${id}-${index + 1}`,
           tenant_id: tenantId,
           product_id: id,
           product_variant_id: null,
           product_name: entry.name,
-          type: 'in',
-          quantity: entry.stock,
-          previous_stock: 0,
-          new_stock: entry.stock,
-          reference_type: 'purchase',
-          reference_id: null,
-          notes: 'Inventario inicial',
+          product_sku: sku,
+          type: step.type,
+          quantity: step.quantity,
+          previous_stock: stock,
+          new_stock: stock + step.quantity,
+          reference_type: step.reference_type ?? null,
+          reference_id: step.reference_id ?? null,
+          notes: step.notes ?? null,
           created_by: demoUserId(key, 'admin'),
-          created_at: daysAgo(60),
+          created_at: daysAgo(step.days),
         });
-      }
+        stock += step.quantity;
+      });
     }
 
     SUPPLIERS[key].forEach((entry, index) => {
@@ -597,41 +724,60 @@ export function seedCatalogTables(now = new Date()) {
       });
     });
 
-    // One order waiting to be received, so the purchasing screens have something to act on.
-    const [first] = PRODUCTS[key].filter((p) => p.type === undefined || p.type === 'product');
-    if (first) {
-      const orderId = `po-${key}-1`;
-      const item = {
-        quantity: 10,
-        unit_cost: first.cost,
-        tax_rate: 0.19,
+    // An order waiting to be received and a draft, so the purchasing screens have something to
+    // act on.
+    const stocked = PRODUCTS[key].filter((p) => p.type === undefined || p.type === 'product');
+    const orders: Array<{ status: PurchaseOrderStatus; product?: ProductSpec; days: number }> = [
+      { status: 'confirmed', product: stocked[0], days: 5 },
+      { status: 'draft', product: stocked[1], days: 1 },
+    ];
+    orders.forEach(({ status, product, days }, index) => {
+      if (!product) return;
+      const orderId = `po-${key}-${index + 1}`;
+      const amounts = {
+        quantity_ordered: 10,
+        unit_cost: product.cost,
+        tax_rate: 19,
         discount_rate: 0,
+      };
+      const item: PurchaseOrderItemRow = {
+        id: `${orderId}-i1`,
+        purchase_order_id: orderId,
+        product_id: `prod-${key}-${product.id}`,
+        product_variant_id: null,
+        product_name: product.name,
+        variant_name: null,
+        sku: `${key.slice(0, 3).toUpperCase()}-${upper(product.id)}`,
+        ...amounts,
+        quantity_received: 0,
+        quantity_pending: amounts.quantity_ordered,
+        line_total: lineTotal(amounts),
+        notes: null,
       };
       tables.purchaseOrders.set(orderId, {
         id: orderId,
         tenant_id: tenantId,
-        order_number: 'OC-0001',
+        order_number: `OC-${String(index + 1).padStart(4, '0')}`,
+        reference_number: index === 0 ? `COT-${key.toUpperCase()}-88` : null,
         supplier_id: `sup-${key}-1`,
         supplier_name: SUPPLIERS[key][0]?.name ?? '',
-        status: 'confirmed',
-        items: [
-          {
-            id: `${orderId}-i1`,
-            product_id: `prod-${key}-${first.id}`,
-            product_name: first.name,
-            quantity_received: 0,
-            ...item,
-            subtotal: lineSubtotal(item),
-          },
-        ],
-        total: lineSubtotal(item),
-        expected_delivery_date: daysAgo(-3),
+        warehouse_id: demoWarehouseId(key),
+        status,
+        order_date: daysAgo(days),
+        expected_delivery_date: `${daysAgo(-3).slice(0, 10)}T00:00:00Z`,
+        received_date: null,
+        ...orderAmounts([amounts]),
+        currency_code: 'COP',
+        payment_terms: index === 0 ? '30 días' : null,
         notes: null,
+        internal_notes: null,
+        items: [item],
         created_by: demoUserId(key, 'admin'),
-        created_at: daysAgo(5),
-        updated_at: daysAgo(4),
+        created_at: daysAgo(days),
+        updated_at: daysAgo(Math.max(days - 1, 0)),
       });
-    }
+    });
   }
+  tables.stockMovements.sort((a, b) => a.created_at.localeCompare(b.created_at));
   return tables;
 }

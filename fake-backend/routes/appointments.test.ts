@@ -192,4 +192,25 @@ describe('the order of an appointment', () => {
     const other = await signIn(fake, 'admin@moda.demo');
     expect((await callAs(fake, other, 'GET', path)).status).toBe(404);
   });
+
+  it.each([
+    ['an order', '/api/v1/orders', {}],
+    ['a quick sale', '/api/v1/orders/quick-sale', { payment: { method: 'card', amount: 500000 } }],
+  ])('is the one %s created for it makes', async (_name, path, extra) => {
+    const [id, other] = withStatus('completed');
+    const line = { item_type: 'service', product_id: 'prod-salon-barba', product_name: 'Barba' };
+    const body = {
+      appointment_id: id,
+      customer_id: '11',
+      items: [{ ...line, quantity: 1, unit_price: 30000 }],
+      ...extra,
+    };
+    const created = await callAs(fake, stylist, 'POST', path, { body });
+    expect(created.status).toBe(201);
+    const found = await callAs(fake, admin, 'GET', `/api/v1/orders/by-appointment/${id}`);
+    expect(found.json.order).toMatchObject({ id: created.json.order.id });
+    expect(
+      (await callAs(fake, admin, 'GET', `/api/v1/orders/by-appointment/${other}`)).status,
+    ).toBe(404);
+  });
 });

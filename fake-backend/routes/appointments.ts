@@ -158,3 +158,24 @@ export function appointmentOrderRoutes() {
   });
   return routes;
 }
+
+/**
+ * Links a new order to the appointment it was created for (`appointment_id` of the order), so the
+ * order lookup by appointment finds it; an id that is no appointment of the tenant links nothing.
+ */
+export function linkOrderToAppointment(
+  c: Context<FakeEnv>,
+  order: {
+    readonly id: string;
+    readonly tenant_id: string;
+    readonly appointment_id: string | null;
+  },
+): void {
+  const appointmentId = order.appointment_id;
+  if (appointmentId === null || !tenantRow(c, 'appointments', appointmentId)) return;
+  c.get('db').appointmentOrders.set(appointmentId, {
+    tenant_id: order.tenant_id,
+    appointment_id: appointmentId,
+    order_id: order.id,
+  });
+}

@@ -3,6 +3,7 @@ import { guardedRoutes } from '../auth.ts';
 import type { FakeEnv } from '../env.ts';
 import { badRequest, errorReply, notFound } from '../http.ts';
 import { expectedCash, type CashRegisterRow } from '../seed-cash.ts';
+import { linkOrderToAppointment } from './appointments.ts';
 import {
   discountOf,
   nextOrderNumber,
@@ -280,6 +281,7 @@ export function orderRoutes() {
     const table = tableOf(c, order.metadata ?? undefined);
     applyAdjustments(order, body);
     c.get('db').orders.set(order.id, order);
+    linkOrderToAppointment(c, order);
     if (table) {
       table.current_order_id = order.id;
       table.order_total = order.total;
@@ -315,6 +317,7 @@ export function orderRoutes() {
     row.amount_paid = payment.method === 'cash' ? payment.amount : null;
     order.payments.push(row);
     c.get('db').orders.set(order.id, order);
+    linkOrderToAppointment(c, order);
     bookPayment(c, order, row);
     complete(c, order);
     return c.json(

@@ -154,6 +154,8 @@ describe('stock', () => {
     ['in', 3, 10],
     ['out', 3, 4],
     ['adjustment', -2, 5],
+    ['purchase', -3, 4],
+    ['transfer', 2, 9],
   ])('applies a %s of %s to a stock of 7', async (type, quantity, expected) => {
     const { json } = await callAs(fake, admin, 'POST', '/api/v1/stock/adjust', {
       body: { product_variant_id: 'prod-moda-botas', quantity, type },
@@ -166,6 +168,47 @@ describe('stock', () => {
       '/api/v1/stock/movements?product_id=prod-moda-botas',
     );
     expect(moves.json.movements[0]).toMatchObject({ type, new_stock: expected, previous_stock: 7 });
+  });
+
+  it('records the reference and notes of an adjustment, newest movement first', async () => {
+    await callAs(fake, admin, 'POST', '/api/v1/stock/adjust', {
+      body: {
+        product_variant_id: 'prod-moda-botas',
+        quantity: 1,
+        type: 'adjustment',
+        reference_type: 'adjustment',
+        reference_id: 'OC-9',
+        notes: '',
+      },
+    });
+    const moves = await callAs(fake, admin, 'GET', '/api/v1/stock/movements?page=1&limit=50');
+    expect(moves.json.movements[0]).toMatchObject({
+      product_id: 'prod-moda-botas',
+      product_sku: 'MOD-BOTAS',
+      reference_type: 'adjustment',
+      reference_id: 'OC-9',
+      notes: '',
+    });
+  });
+
+  it('seeds a history of every type, signed, that ends at each product’s stock', async () => {
+    const autos = await signIn(fake, 'admin@autos.demo');
+    const { json } = await callAs(fake, autos, 'GET', '/api/v1/stock/movements');
+    const moves = json.movements as { type: string; quantity: number; product_id: string }[];
+    const types = new Set(moves.map((m) => m.type));
+    for (const type of ['in', 'out', 'sale', 'purchase', 'adjustment', 'transfer', 'return']) {
+      expect(types).toContain(type);
+    }
+    expect(moves.find((m) => m.type === 'sale')?.quantity).toBeLessThan(0);
+    expect(moves.find((m) => m.type === 'out')?.quantity).toBeLessThan(0);
+    for (const product of [...fake.db.products.values()].filter(
+      (p) => p.tenant_id === autos.tenantId,
+    )) {
+      const sum = moves
+        .filter((m) => m.product_id === product.id)
+        .reduce((total, m) => total + m.quantity, 0);
+      expect(sum).toBe(product.stock_quantity);
+    }
   });
 
   it('adjusts a variant and its product, and refuses to go below zero', async () => {

@@ -3,7 +3,8 @@ import { guardedRoutes } from '../auth.ts';
 import type { FakeEnv } from '../env.ts';
 import { badRequest, errorReply } from '../http.ts';
 import {
-  lineSubtotal,
+  lineTotal,
+  orderAmounts,
   type PurchaseOrderItemRow,
   type PurchaseOrderRow,
   type PurchaseOrderStatus,
@@ -22,26 +23,37 @@ import {
 } from '../validators.ts';
 import { applyStockChange } from './stock.ts';
 
-function orderLine(c: Context<FakeEnv>, line: Record<string, unknown>, id: string) {
+/** One line of a new order; its rates are percentages. */
+function orderLine(
+  c: Context<FakeEnv>,
+  line: Record<string, unknown>,
+  orderId: string,
+  id: string,
+): PurchaseOrderItemRow {
   const product = tenantRow(c, 'products', requiredText(line, 'product_id'));
   if (!product) badRequest('product not found');
   const quantity = required(optionalInteger(line, 'quantity'), 'quantity');
   if (quantity < 1) badRequest('quantity must be positive');
   const amounts = {
-    quantity,
+    quantity_ordered: quantity,
     unit_cost: required(optionalNumber(line, 'unit_cost'), 'unit_cost'),
     tax_rate: optionalNumber(line, 'tax_rate') ?? 0,
     discount_rate: optionalNumber(line, 'discount_rate') ?? 0,
   };
-  const item: PurchaseOrderItemRow = {
+  return {
     id,
+    purchase_order_id: orderId,
     product_id: product.id,
+    product_variant_id: null,
     product_name: product.name,
-    quantity_received: 0,
+    variant_name: null,
+    sku: product.sku,
     ...amounts,
-    subtotal: lineSubtotal(amounts),
+    quantity_received: 0,
+    quantity_pending: quantity,
+    line_total: lineTotal(amounts),
+    notes: null,
   };
-  return item;
 }
 
 /** Moves an order on when its status is one of `from`; otherwise a 409. */
@@ -60,18 +72,26 @@ function transition(
 }
 
 /**
- * Purchase orders under /api/v1/purchase-orders: draft → sent → confirmed → received (partial on
- * the way), or cancelled before anything is received. Receiving puts the goods in stock.
+ * Purchase orders under /api/v1/purchase-orders: draft → sent → confirmed → received, partly
+ * received on the way; cancelled while anything is still to come. Receiving puts the goods in
+ * stock, one "purchase" movement per line received.
  */
 export function purchaseOrderRoutes() {
   const routes = guardedRoutes();
 
-  routes.get('/', (c) => c.json({ purchase_orders: tenantRows(c, 'purchaseOrders').reverse() }));
+  routes.get('/', (c) =>
+    c.json({
+      purchase_orders: tenantRows(c, 'purchaseOrders')
+        .reverse()
+        .map(({ items: _items, ...header }) => header),
+    }),
+  );
 
   routes.get('/:id', (c) => {
     const order = pathRow(c, 'purchaseOrders', 'purchase order');
-    const withItems = queryFlag(c, 'include_items') ?? false;
-    return c.json({ purchase_order: withItems ? order : { ...order, items: [] } });
+    if (queryFlag(c, 'include_items') ?? false) return c.json({ purchase_order: order });
+    const { items: _items, ...header } = order;
+    return c.json({ purchase_order: header });
   });
 
   routes.post('/', (c) => {
@@ -80,21 +100,29 @@ export function purchaseOrderRoutes() {
     if (!supplier) badRequest('supplier not found');
     const delivery = optionalDateTime(body, 'expected_delivery_date', { timeRequired: true });
     const id = `po-${crypto.randomUUID()}`;
-    const items = objectList(body, 'items').map((line, i) => orderLine(c, line, `${id}-i${i + 1}`));
-    const tenantId = c.get('tenant').id;
+    const items = objectList(body, 'items').map((line, i) =>
+      orderLine(c, line, id, `${id}-i${i + 1}`),
+    );
     const count = tenantRows(c, 'purchaseOrders').length;
     const now = new Date().toISOString();
     const order: PurchaseOrderRow = {
       id,
-      tenant_id: tenantId,
+      tenant_id: c.get('tenant').id,
       order_number: `OC-${String(count + 1).padStart(4, '0')}`,
+      reference_number: null,
       supplier_id: supplier.id,
       supplier_name: supplier.name,
+      warehouse_id: c.get('user').warehouseId,
       status: 'draft',
-      items,
-      total: Math.round(items.reduce((sum, i) => sum + i.subtotal, 0) * 100) / 100,
+      order_date: now,
       expected_delivery_date: delivery ?? null,
+      received_date: null,
+      ...orderAmounts(items),
+      currency_code: 'COP',
+      payment_terms: null,
       notes: optionalText(body, 'notes') ?? null,
+      internal_notes: null,
+      items,
       created_by: c.get('user').id,
       created_at: now,
       updated_at: now,
@@ -105,11 +133,13 @@ export function purchaseOrderRoutes() {
 
   routes.post('/:id/send', (c) => transition(c, ['draft'], 'sent'));
   routes.post('/:id/confirm', (c) => transition(c, ['sent'], 'confirmed'));
-  routes.post('/:id/cancel', (c) => transition(c, ['draft', 'sent', 'confirmed'], 'cancelled'));
+  routes.post('/:id/cancel', (c) =>
+    transition(c, ['draft', 'sent', 'confirmed', 'partially_received'], 'cancelled'),
+  );
 
   routes.post('/:id/receive', (c) => {
     const order = pathRow(c, 'purchaseOrders', 'purchase order');
-    if (order.status !== 'confirmed' && order.status !== 'partial') {
+    if (!['sent', 'confirmed', 'partially_received'].includes(order.status)) {
       return errorReply(c, 409, `purchase order is ${order.status}`);
     }
     const body = bodyObject(c);
@@ -117,7 +147,7 @@ export function purchaseOrderRoutes() {
       const item = order.items.find((i) => i.id === requiredText(line, 'purchase_order_item_id'));
       if (!item) badRequest('purchase order item not found');
       const quantity = required(optionalInteger(line, 'quantity_received'), 'quantity_received');
-      if (quantity < 1 || item.quantity_received + quantity > item.quantity) {
+      if (quantity < 1 || quantity > item.quantity_pending) {
         badRequest('quantity_received out of range');
       }
       return { item, quantity };
@@ -126,6 +156,7 @@ export function purchaseOrderRoutes() {
     for (const { item, quantity } of received) {
       const product = tenantRow(c, 'products', item.product_id);
       item.quantity_received += quantity;
+      item.quantity_pending -= quantity;
       if (!product) continue;
       applyStockChange(
         c,
@@ -139,10 +170,12 @@ export function purchaseOrderRoutes() {
         },
       );
     }
-    const done = order.items.every((i) => i.quantity_received >= i.quantity);
-    order.status = done ? 'received' : 'partial';
+    const now = new Date().toISOString();
+    const done = order.items.every((i) => i.quantity_pending <= 0);
+    order.status = done ? 'received' : 'partially_received';
+    if (done) order.received_date = now;
     if (notes !== undefined) order.notes = notes;
-    order.updated_at = new Date().toISOString();
+    order.updated_at = now;
     return c.json({ purchase_order: order });
   });
 

@@ -14,9 +14,12 @@ import {
 } from '../validators.ts';
 import { isLowStock } from './products.ts';
 
-/** Types that always take stock out or put it in; any other type adds the signed quantity. */
+/**
+ * Types that always take stock out or put it in, whatever the sign sent; any other type (an
+ * adjustment, a purchase or a transfer entered by hand) adds the signed quantity as sent.
+ */
 const OUT_TYPES = new Set(['out', 'sale', 'damage', 'loss', 'return_to_supplier']);
-const IN_TYPES = new Set(['in', 'purchase', 'return']);
+const IN_TYPES = new Set(['in', 'return']);
 
 /** The signed change a movement of this type and quantity makes. */
 function stockChange(type: string, quantity: number): number {
@@ -67,6 +70,7 @@ export function applyStockChange(
     product_id: product.id,
     product_variant_id: variant?.id ?? null,
     product_name: variant ? `${product.name} (${variant.name})` : product.name,
+    product_sku: variant ? variant.sku : product.sku,
     type: change.type,
     quantity: change.quantity,
     previous_stock: previous,

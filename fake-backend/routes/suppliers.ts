@@ -6,7 +6,17 @@ import { bodyObject, optionalFlag, optionalText, requiredText } from '../validat
 
 const TEXT_KEYS = ['contact_person', 'email', 'phone', 'address', 'tax_id'] as const;
 
-/** Suppliers under /api/v1/suppliers; one with purchase orders cannot be deleted (409). */
+/** An optional text of the body as stored: "" (or blanks) clears it, absent leaves it undefined. */
+function storedText(body: Record<string, unknown>, key: string): string | null | undefined {
+  const value = optionalText(body, key);
+  if (value === undefined) return undefined;
+  return value.trim() === '' ? null : value;
+}
+
+/**
+ * Suppliers under /api/v1/suppliers. An update changes the texts it carries ("" clears one) and
+ * leaves the others; one with purchase orders cannot be deleted (409).
+ */
 export function supplierRoutes() {
   const routes = guardedRoutes();
 
@@ -28,7 +38,7 @@ export function supplierRoutes() {
       created_at: now,
       updated_at: now,
     };
-    for (const key of TEXT_KEYS) row[key] = optionalText(body, key) ?? null;
+    for (const key of TEXT_KEYS) row[key] = storedText(body, key) ?? null;
     c.get('db').suppliers.set(row.id, row);
     return c.json({ supplier: row }, 201);
   });
@@ -41,7 +51,7 @@ export function supplierRoutes() {
     for (const key of TEXT_KEYS) optionalText(body, key);
     row.name = name;
     for (const key of TEXT_KEYS) {
-      const value = optionalText(body, key);
+      const value = storedText(body, key);
       if (value !== undefined) row[key] = value;
     }
     if (isActive !== undefined) row.is_active = isActive;

@@ -19,8 +19,10 @@ import { colors } from '@/core/config/colors';
 import { authProvider, isRestoredSignIn } from '@/core/presentation/providers/auth-provider';
 import type { AuthState } from '@/core/domain/auth-state';
 import { PageStackHost } from '@/core/navigation/page-stack';
+import { StackedRoute } from '@/core/navigation/stacked-route';
 import { readLoginExtra, readSaleTicketExtra, routes } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
+import { SaleItem } from '@/features/sales/domain/sale-item';
 import { CenteredPage } from '@/shared/widgets/centered-page';
 import { screens as S } from './route-screens';
 
@@ -91,8 +93,23 @@ function SaleTicketRoute() {
       tableId={extra.tableId}
       tableNumber={extra.tableNumber}
       orderId={extra.orderId}
+      appointmentId={extra.appointmentId}
+      customerId={extra.customerId}
+      staffId={extra.staffId}
+      initialItems={saleLines(extra.initialItems)}
     />
   );
+}
+
+/** The lines handed to the POS ticket; an entry that is not a sale line is left out. */
+function saleLines(list: readonly Readonly<Record<string, unknown>>[] | undefined) {
+  return list?.flatMap((json) => {
+    try {
+      return [SaleItem.fromJson(json)];
+    } catch {
+      return [];
+    }
+  });
 }
 
 function useId(): string {
@@ -161,7 +178,14 @@ function RootLayout() {
 }
 
 type Entry =
-  | { path: string; name: string; element: ReactNode; children?: RouteObject[] }
+  | {
+      path: string;
+      name: string;
+      element: ReactNode;
+      children?: RouteObject[];
+      /** The children show above the screen, which stays mounted underneath. */
+      stacked?: boolean;
+    }
   | { path: string; redirectTo: string };
 
 const screen = (
@@ -185,6 +209,13 @@ const child = (
     ? { path, children: [{ index: true, id: name, element }, ...children] }
     : { path, id: name, element };
 const moved = (path: string): Entry => ({ path, redirectTo: PATH_REDIRECTS[path] });
+/** A screen whose children show above it while it stays mounted (its filters survive them). */
+const stackedScreen = (
+  path: string,
+  name: string,
+  element: ReactNode,
+  children: RouteObject[],
+): Entry => ({ path, name, element, children, stacked: true });
 
 /** The 51 top-level entries, in their declared order. */
 export const ROUTE_TABLE: readonly Entry[] = [
@@ -210,7 +241,7 @@ export const ROUTE_TABLE: readonly Entry[] = [
   moved('/pos/inventory/stock'),
   moved('/pos/inventory/movements'),
   screen('/suppliers', 'suppliers', <S.SuppliersScreen />),
-  screen('/purchase-orders', 'purchase-orders', <S.PurchaseOrdersScreen />, [
+  stackedScreen('/purchase-orders', 'purchase-orders', <S.PurchaseOrdersScreen />, [
     child('new', 'purchase-orders-new', <S.PurchaseOrderFormScreen />),
     child(':id', 'purchase-order-detail', <PurchaseOrderDetailRoute />),
   ]),
@@ -268,6 +299,13 @@ function toRoute(entry: Entry): RouteObject {
   }
   const path = entry.path.slice(1);
   if (!entry.children) return { path, id: entry.name, element: entry.element };
+  if (entry.stacked) {
+    return {
+      path,
+      element: <StackedRoute id={entry.name} screen={entry.element} />,
+      children: [{ index: true, id: entry.name, element: null }, ...entry.children],
+    };
+  }
   return {
     path,
     children: [{ index: true, id: entry.name, element: entry.element }, ...entry.children],

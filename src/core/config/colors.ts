@@ -106,6 +106,9 @@ const palette = {
   gaugeTrack: '#E5E7EB',
   // The floor's zone swatches, besides the plain hues above.
   huePink: '#E91E63',
+  // Purchase orders.
+  /** A confirmed purchase order. */
+  confirmedViolet: '#7C3AED',
 };
 
 export const colors: Readonly<Record<keyof typeof palette, string>> = palette;

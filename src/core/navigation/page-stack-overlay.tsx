@@ -8,8 +8,9 @@ export interface StackOverlayProps {
   readonly kind: 'dialog' | 'sheet';
   /** False while a closed entry plays its exit transition. */
   readonly open: boolean;
-  /** How a sheet is drawn (the stack's sheet options; a dialog ignores them). */
+  /** How it is drawn: a dialog's size, a sheet's drag and height (each ignores the other's). */
   readonly options: {
+    readonly size?: { readonly width: string; readonly height: string };
     readonly draggable?: boolean;
     readonly fullHeight?: boolean;
     readonly ownPanel?: boolean;
@@ -37,12 +38,20 @@ export function StackOverlay({
   children,
 }: StackOverlayProps) {
   if (kind === 'dialog') {
+    const size = options.size;
+    const sized = size && {
+      width: size.width,
+      maxWidth: size.width,
+      height: size.height,
+      maxHeight: size.height,
+      m: 0,
+    };
     return (
       <Dialog
         open={open}
         onClose={onDismiss}
         sx={{ zIndex: layer }}
-        slotProps={{ paper: { ref: paperRef } }}
+        slotProps={{ paper: { ref: paperRef, sx: sized } }}
       >
         {children}
       </Dialog>

@@ -24,6 +24,11 @@ import { debugLog } from '../utils/debug-log';
 export interface DialogOptions {
   /** Whether a tap outside or Escape closes it (with no result). Default true. */
   readonly dismissible?: boolean;
+  /**
+   * A dialog's share of the screen ({ width: '90%', height: '80%' }); without it the dialog takes
+   * the size of its content. Sheets ignore it.
+   */
+  readonly size?: { readonly width: string; readonly height: string };
 }
 
 export interface SheetOptions extends DialogOptions {

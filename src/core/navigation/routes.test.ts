@@ -35,4 +35,27 @@ describe('the extra objects', () => {
       orderId: undefined,
     });
   });
+
+  it('of the POS ticket carry an appointment, its people and its lines, read back as given', () => {
+    const line = { item_type: 'service', product_id: 's1', quantity: 1, unit_price: 5 };
+    const to = routes.saleNew({
+      appointmentId: 'a1',
+      customerId: '11',
+      staffId: 'u1',
+      initialItems: [line],
+    });
+    expect(to.extra).toEqual({
+      appointment_id: 'a1',
+      customer_id: '11',
+      staff_id: 'u1',
+      initial_items: [line],
+    });
+    expect(readSaleTicketExtra(to.extra)).toMatchObject({
+      appointmentId: 'a1',
+      customerId: '11',
+      staffId: 'u1',
+      initialItems: [line],
+    });
+    expect(readSaleTicketExtra({ initial_items: [line, 'x'] }).initialItems).toBeUndefined();
+  });
 });

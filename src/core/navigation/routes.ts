@@ -10,8 +10,12 @@ import { pathOf } from '@/core/utils/path';
 /** A path together with the navigation's extra object (the location state). */
 export interface RouteTo {
   readonly path: string;
-  readonly extra?: Readonly<Record<string, string>>;
+  /** Texts, and lists of JSON objects (the service lines an appointment hands to the POS ticket). */
+  readonly extra?: Readonly<Record<string, ExtraValue>>;
 }
+
+/** A value of an extra object: kept in the browser's history, so plain data only. */
+export type ExtraValue = string | readonly Readonly<Record<string, unknown>>[];
 
 /** Where a navigation leads: a path, or a path with its extra object. */
 export type Destination = string | RouteTo;
@@ -38,11 +42,19 @@ export interface SaleTicketExtra {
   readonly tableId?: string;
   readonly tableNumber?: string;
   readonly orderId?: string;
+  /** The appointment being charged, its customer and its stylist (the staff of the order). */
+  readonly appointmentId?: string;
+  readonly customerId?: string;
+  readonly staffId?: string;
+  /** Lines to start the cart with, each in the sale line's JSON form. */
+  readonly initialItems?: readonly Readonly<Record<string, unknown>>[];
 }
 
 /** Copies the present values only, under their wire keys. */
-function extraOf(values: Readonly<Record<string, string | undefined>>): Record<string, string> {
-  const extra: Record<string, string> = {};
+function extraOf(
+  values: Readonly<Record<string, ExtraValue | undefined>>,
+): Record<string, ExtraValue> {
+  const extra: Record<string, ExtraValue> = {};
   for (const [key, value] of Object.entries(values)) if (value !== undefined) extra[key] = value;
   return extra;
 }
@@ -79,6 +91,10 @@ export const routes = {
       table_id: extra.tableId,
       table_number: extra.tableNumber,
       order_id: extra.orderId,
+      appointment_id: extra.appointmentId,
+      customer_id: extra.customerId,
+      staff_id: extra.staffId,
+      initial_items: extra.initialItems,
     }),
   }),
   saleDetail: (saleId: string) => pathOf('/sales', saleId),
@@ -151,5 +167,18 @@ export function readSaleTicketExtra(state: unknown): SaleTicketExtra {
     tableId: textOf(extra.table_id),
     tableNumber: textOf(extra.table_number),
     orderId: textOf(extra.order_id),
+    appointmentId: textOf(extra.appointment_id),
+    customerId: textOf(extra.customer_id),
+    staffId: textOf(extra.staff_id),
+    initialItems: objectsOf(extra.initial_items),
   };
+}
+
+/** A list whose every entry is an object, else none. */
+function objectsOf(value: unknown): readonly Readonly<Record<string, unknown>>[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const list: unknown[] = value;
+  return list.every((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry))
+    ? (list as Record<string, unknown>[])
+    : undefined;
 }

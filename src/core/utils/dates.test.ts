@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   WireDateTime,
   formatDate,
+  formatDateText,
   formatDateTime,
   formatLongDate,
   formatPattern,
@@ -136,6 +137,17 @@ describe('shown date texts', () => {
       formatDateTime(value),
       formatLongDate(value),
     ]).toEqual([date, time, dateTime, long]);
+  });
+
+  it.each([
+    ['a plain date', '2025-03-03', '03/03/2025'],
+    ['a delivery date at midnight UTC', '2025-03-03T00:00:00Z', '03/03/2025'],
+    ['a late evening five hours behind UTC', '2024-01-04T21:00:00-05:00', '05/01/2024'],
+    ['a text that is not a date', 'mañana', 'mañana'],
+    ['the empty text', '', ''],
+    ['a day that does not exist', '2024-02-30', '2024-02-30'],
+  ])('writes the date text of %s', (_, text, expected) => {
+    expect(formatDateText(text)).toBe(expected);
   });
 
   it('shows a local Date by its local fields', () => {

@@ -180,6 +180,16 @@ export function formatDate(value: ShownDate): string {
   return formatPattern(value, 'dd/MM/yyyy');
 }
 
+/**
+ * "dd/MM/yyyy" of an ISO-8601 date or date-time text, with its fields as read (a text with a zone
+ * by its UTC calendar date); a text that does not read, the empty one included, is given back as it
+ * came.
+ */
+export function formatDateText(text: string): string {
+  const value = WireDateTime.parse(text);
+  return value ? formatDate(value) : text;
+}
+
 /** "HH:mm" (24-hour), e.g. 09:05. */
 export function formatTime(value: ShownDate): string {
   return formatPattern(value, 'HH:mm');
@@ -203,4 +213,12 @@ export function toQueryDate(date: Date): string {
 /** A local date-time for a request body, without zone: "yyyy-MM-ddTHH:mm:ss". */
 export function toLocalDateTimeText(date: Date): string {
   return format(date, "yyyy-MM-dd'T'HH:mm:ss");
+}
+
+/**
+ * A clock time in the English form "hh:mm a" (02:30 PM): the form the salon's screens give the
+ * times of day of appointments.
+ */
+export function formatClockTime(value: Date): string {
+  return format(value, 'hh:mm a');
 }

@@ -16,6 +16,8 @@ export interface QuorvanEmptyStateProps {
   readonly iconColor?: string;
   readonly actionLabel?: string;
   readonly onAction?: () => void;
+  /** The action button's icon; a plus unless given. */
+  readonly actionIcon?: ComponentType<SvgIconProps>;
 }
 
 /**
@@ -29,6 +31,7 @@ export function QuorvanEmptyState({
   iconColor = colors.slate,
   actionLabel,
   onAction,
+  actionIcon: ActionIcon = AddIcon,
 }: QuorvanEmptyStateProps) {
   return (
     <Box
@@ -69,7 +72,7 @@ export function QuorvanEmptyState({
         </Typography>
       )}
       {actionLabel != null && onAction != null && (
-        <Button variant="contained" startIcon={<AddIcon />} onClick={onAction} sx={{ mt: 1.5 }}>
+        <Button variant="contained" startIcon={<ActionIcon />} onClick={onAction} sx={{ mt: 1.5 }}>
           {actionLabel}
         </Button>
       )}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { OptionsObject, SnackbarMessage } from 'notistack';
+import type { OptionsObject, SnackbarKey, SnackbarMessage } from 'notistack';
 import { afterStartUp } from '@/core/utils/after-start-up';
 import { debugLog } from '@/core/utils/debug-log';
 
@@ -40,21 +40,34 @@ function loadProvider(): Promise<ProviderModule> {
   return providerLoading;
 }
 
-function enqueueSnackbar(message: SnackbarMessage, options?: OptionsObject): void {
+/** Shows a snack bar, now or once the host's code is there; gives the key that takes it away. */
+function enqueueSnackbar(message: SnackbarMessage, options?: OptionsObject): SnackbarKey {
   const number = asked++;
+  const key = options?.key ?? `snack-bar-${number}`;
+  const keyed = { ...options, key };
   if (show) {
-    show(message, options);
-    return;
+    show(message, keyed);
+    return key;
   }
-  waiting.push({ number, message, options });
+  waiting.push({ number, message, options: keyed });
   loadProvider().catch((error: unknown) => {
     debugLog('', `No se pudieron cargar los avisos: ${String(error)}`);
   });
+  return key;
 }
 
-const snackBars = { enqueueSnackbar };
+/** Takes away a snack bar given by `enqueueSnackbar`, whether it shows yet or not. */
+function closeSnackbar(key: SnackbarKey): void {
+  waiting = waiting.filter((snack) => snack.options?.key !== key);
+  provider?.closeSnackBar(key);
+}
 
-/** Shows snack bars in the app's one host: `enqueueSnackbar(message, options)`. */
+const snackBars = { enqueueSnackbar, closeSnackbar };
+
+/**
+ * Shows snack bars in the app's one host: `enqueueSnackbar(message, options)`, and takes one away:
+ * `closeSnackbar(key)`.
+ */
 export function useSnackbar(): typeof snackBars {
   return snackBars;
 }

@@ -1,8 +1,12 @@
 import { useEffect } from 'react';
 import {
+  // The host's own implementation is the one place that reaches the library's queue.
+  // eslint-disable-next-line no-restricted-imports
   enqueueSnackbar,
+  closeSnackbar,
   SnackbarProvider,
   type OptionsObject,
+  type SnackbarKey,
   type SnackbarMessage,
 } from 'notistack';
 import GlobalStyles from '@mui/material/GlobalStyles';
@@ -11,6 +15,9 @@ import { SNACK_BAR_BOTTOM } from '@/core/presentation/snack-bar-clearance';
 type Show = (message: SnackbarMessage, options?: OptionsObject) => void;
 
 const CONTAINER = 'quorvan-snack-bars';
+
+/** Takes away the snack bar of `key`, shown or still to show. */
+export const closeSnackBar = (key: SnackbarKey) => closeSnackbar(key);
 
 /**
  * The snack bars themselves, at the bottom centre, above the bottom bar and whatever else holds

@@ -1,3 +1,4 @@
+import { WireDateTime } from '@/core/utils/dates';
 import { isObject, type JsonObject } from '@/core/utils/json';
 
 /**
@@ -89,4 +90,17 @@ export function bookedServices(appointment: JsonObject): BookedService[] {
     if (typeof price !== 'number' || !Number.isFinite(price)) return [];
     return [{ id, name, price }];
   });
+}
+
+/**
+ * When the appointment is, as the salon's clock reads it: a date-time with "Z" or an offset is
+ * the moment it names, in the device's local time; one without a zone is taken as local time as
+ * written. None when `scheduled_at` is absent or cannot be read.
+ */
+export function appointmentTime(appointment: JsonObject): Date | undefined {
+  const at = appointment.scheduled_at;
+  if (typeof at !== 'string') return undefined;
+  const read = WireDateTime.parse(at);
+  if (read === undefined) return undefined;
+  return read.utc ? WireDateTime.toInstant(read) : WireDateTime.asLocalDate(read);
 }

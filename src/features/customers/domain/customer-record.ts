@@ -13,3 +13,12 @@ export function customerId(customer: JsonObject): number | undefined {
   }
   return undefined;
 }
+
+/**
+ * Whether a customer's e-mail is written as the form accepts it, taken as typed (a blank around
+ * it fails): letters, digits, "_", "-" or "." before the at sign, then groups of letters, digits,
+ * "_" or "-" each ending in a dot, and 2 to 4 of those at the end; ASCII letters only.
+ */
+export function isCustomerEmail(text: string): boolean {
+  return /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/.test(text);
+}

@@ -147,17 +147,42 @@ describe('queries', () => {
       'orders under "orders"',
       '/api/v1/purchase-orders',
       { purchase_orders: null, orders: [{ id: 'po-1' }] },
-      () => api.getPurchaseOrders(),
-      [{ id: 'po-1' }],
+      async () => (await api.getPurchaseOrders()).map((o) => o.id),
+      ['po-1'],
     ],
     [
       'an order that is the reply itself',
       '/api/v1/purchase-orders/po-1',
       { id: 'po-1', items: [] },
-      () => api.getPurchaseOrder('po-1'),
-      { id: 'po-1', items: [] },
+      async () => (await api.getPurchaseOrder('po-1')).items,
+      [],
     ],
     ['movements that are absent', '/api/v1/stock/movements', {}, () => api.getStockMovements(), []],
+    [
+      'suppliers as records',
+      '/api/v1/suppliers',
+      { suppliers: [{ id: 's1', name: 'Caja', phone: null }] },
+      () => api.getSuppliers(),
+      [{ id: 's1', name: 'Caja', isActive: true }],
+    ],
+    [
+      'movements as records',
+      '/api/v1/stock/movements',
+      {
+        movements: [
+          {
+            id: 'm1',
+            tenant_id: 't',
+            product_id: 'p',
+            type: 'out',
+            quantity: -2.0,
+            created_at: '2025-01-02T03:04:05Z',
+          },
+        ],
+      },
+      async () => (await api.getStockMovements()).map((m) => [m.id, m.type, m.quantity]),
+      [['m1', 'out', -2]],
+    ],
   ])('reads %s', async (_, path, reply, call, expected) => {
     fake.server.use(http.get(`*${path}`, () => HttpResponse.json(reply)));
     expect(await call()).toEqual(expected);
@@ -176,6 +201,45 @@ describe('queries', () => {
   ])('gives "" for a created order %s', async (_, reply, id) => {
     fake.server.use(http.post('*/api/v1/purchase-orders', () => HttpResponse.json(reply)));
     expect(await api.createPurchaseOrder({ supplierId: 'sup-moda-1', items: [] })).toBe(id);
+  });
+
+  it.each([
+    [
+      'a movement without its date',
+      '/api/v1/stock/movements',
+      () => api.getStockMovements(),
+      {
+        movements: [{ id: 'm1', tenant_id: 't', product_id: 'p', type: 'sale', quantity: 1 }],
+      },
+    ],
+    [
+      'a supplier with a text active flag',
+      '/api/v1/suppliers',
+      () => api.getSuppliers(),
+      {
+        suppliers: [{ id: 's1', name: 'Caja', is_active: 'false' }],
+      },
+    ],
+    [
+      'an order with a fractional quantity on a line',
+      '/api/v1/purchase-orders',
+      () => api.getPurchaseOrders(),
+      {
+        purchase_orders: [
+          { id: 'po-1' },
+          { id: 'po-2', items: [{ id: 'i', quantity_ordered: 2.5 }] },
+        ],
+      },
+    ],
+    [
+      'an order under "purchase_order" that is not an object',
+      '/api/v1/purchase-orders/po-1',
+      () => api.getPurchaseOrder('po-1'),
+      { id: 'po-1', purchase_order: 'po-1' },
+    ],
+  ])('fails the whole reply on %s', async (_, path, call, reply) => {
+    fake.server.use(http.get(`*${path}`, () => HttpResponse.json(reply)));
+    expect(await messageOf(call())).toMatch(/^Error inesperado: /);
   });
 
   it('fails cleanly when a success reply is not a JSON object', async () => {
@@ -321,6 +385,12 @@ describe('bodies', () => {
       ['name', 'phone', 'is_active'],
     ],
     [
+      'updateSupplier clearing a field',
+      () => api.updateSupplier('sup-moda-1', { name: 'Otro', phone: '', email: undefined }),
+      '/api/v1/suppliers/sup-moda-1',
+      ['name', 'phone'],
+    ],
+    [
       'receivePurchaseOrder',
       () =>
         api.receivePurchaseOrder('po-moda-1', {
@@ -391,9 +461,9 @@ describe('bodies', () => {
     const id = await api.createPurchaseOrder({ supplierId: 'sup-moda-1', items });
     await api.sendPurchaseOrder(id);
     await api.confirmPurchaseOrder(id);
-    const order = (await api.getPurchaseOrder(id)) as { items: Array<{ id: string }> };
+    const order = await api.getPurchaseOrder(id);
     await api.receivePurchaseOrder(id, {
-      items: [{ purchase_order_item_id: order.items[0].id, quantity_received: 3 }],
+      items: [{ purchase_order_item_id: order.items?.[0].id, quantity_received: 3 }],
     });
     expect(fake.backend.db.products.get('prod-moda-botas')?.stock_quantity).toBe(10);
     expect(await messageOf(api.cancelPurchaseOrder(id))).toBe(

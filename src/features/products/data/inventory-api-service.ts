@@ -10,6 +10,8 @@ import { SuppliersApiService } from './suppliers-api-service';
 
 export type { NewProduct, ProductValues } from './products-api-service';
 export type { CategoryChanges, NewCategory } from './categories-api-service';
+export type { StockAdjustment } from './stock-api-service';
+export type { SupplierChanges } from './suppliers-api-service';
 
 /**
  * The catalogue area as one client: the operations of its five resource clients (products,

@@ -1,14 +1,10 @@
 import type { AxiosInstance } from 'axios';
+import { atom } from 'jotai';
+import { apiClientProvider } from '@/core/network/api-client';
 import type { RequestCall } from '@/core/network/request';
-import {
-  asObject,
-  objectsUnder,
-  optObject,
-  optText,
-  unwrapRecord,
-  type JsonObject,
-} from '@/core/utils/json';
+import { asObject, objectsUnder, optObject, optText, type JsonObject } from '@/core/utils/json';
 import { pathOf } from '@/core/utils/path';
+import { PurchaseOrder } from '../domain/purchase-order';
 import { catalogueRequest, present } from './catalogue-request';
 
 const PURCHASE_ORDERS = '/api/v1/purchase-orders';
@@ -49,24 +45,31 @@ export class PurchaseOrdersApiService {
   }
 
   /**
-   * The objects under `purchase_orders`, else under `orders` (neither: none), for the purchase
-   * order screens to read.
+   * The orders under `purchase_orders`, else under `orders` (neither: none), in the backend's
+   * order; one order that does not read fails the reply.
    */
-  getPurchaseOrders(): Promise<JsonObject[]> {
+  getPurchaseOrders(): Promise<PurchaseOrder[]> {
     return this.request({ url: PURCHASE_ORDERS }, (body) =>
-      objectsUnder(body, 'purchase_orders', 'orders'),
+      objectsUnder(body, 'purchase_orders', 'orders').map(PurchaseOrder.fromJson),
     );
   }
 
-  /** The order with its lines: the reply's `purchase_order`, or the reply itself. */
-  async getPurchaseOrder(orderId: string): Promise<JsonObject> {
+  /**
+   * The order with its lines: the reply's `purchase_order`, or the reply itself when it has none;
+   * a `purchase_order` that is not an object fails the reply.
+   */
+  async getPurchaseOrder(orderId: string): Promise<PurchaseOrder> {
     const url = pathOf(PURCHASE_ORDERS, orderId);
-    return this.request({ url, params: { include_items: true } }, (body) =>
-      unwrapRecord(body, 'purchase_order'),
-    );
+    return this.request({ url, params: { include_items: true } }, (body) => {
+      const reply = asObject(body);
+      return PurchaseOrder.fromJson(optObject(reply, 'purchase_order') ?? reply);
+    });
   }
 
-  /** Creates the order; gives its id, "" when the reply names none. */
+  /**
+   * Creates the order; gives its id, "" when the reply names none. A `purchase_order` that is not
+   * an object, or an id that is not a text, makes the reply unreadable (the order was made).
+   */
   createPurchaseOrder(order: NewPurchaseOrder): Promise<string> {
     const body = present(
       ['supplier_id', order.supplierId],
@@ -101,3 +104,11 @@ export class PurchaseOrdersApiService {
     await this.request({ url: pathOf(PURCHASE_ORDERS, orderId, step), method: 'POST', data });
   }
 }
+
+/**
+ * The purchase orders client on the shared HTTP client. Not dropped when unwatched, so the kept
+ * order list and details do not load again only because their screens were left.
+ */
+export const purchaseOrdersApiServiceProvider = atom(
+  (get) => new PurchaseOrdersApiService(get(apiClientProvider)),
+);

@@ -1,7 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import type { RequestCall } from '@/core/network/request';
-import { Product } from '../domain/product';
 import { objectsUnder, type JsonObject } from '@/core/utils/json';
+import { Product } from '../domain/product';
+import { StockMovement } from '../domain/stock-movement';
 import { catalogueRequest, present, replyObject } from './catalogue-request';
 
 const STOCK = '/api/v1/stock';
@@ -37,13 +38,13 @@ export class StockApiService {
   }
 
   /**
-   * The first 50 movements, of one product when given: the objects under `movements`, in the
-   * backend's order, for the stock screens to read as their records.
+   * The first 50 movements, of one product when given, in the backend's order. No list under
+   * `movements` (absent or null) is none; one movement that does not read fails the reply.
    */
-  getStockMovements(productId?: string): Promise<JsonObject[]> {
+  getStockMovements(productId?: string): Promise<StockMovement[]> {
     const params = present(['product_id', productId], ['page', 1], ['limit', 50]);
     return this.request({ url: `${STOCK}/movements`, params }, (body) =>
-      objectsUnder(body, 'movements'),
+      objectsUnder(body, 'movements').map(StockMovement.fromJson),
     );
   }
 

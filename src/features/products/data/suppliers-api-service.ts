@@ -1,11 +1,18 @@
 import type { AxiosInstance } from 'axios';
+import { atom } from 'jotai';
+import { apiClientProvider } from '@/core/network/api-client';
 import type { RequestCall } from '@/core/network/request';
 import { pathOf } from '@/core/utils/path';
 import { objectsUnder, type JsonObject } from '@/core/utils/json';
+import { Supplier } from '../domain/supplier';
 import { catalogueRequest, present, replyObject } from './catalogue-request';
 
 const SUPPLIERS = '/api/v1/suppliers';
 
+/**
+ * A supplier's values as the create and update requests carry them: each optional text is sent
+ * when given, "" included (an update clears the field with it), and left out when absent.
+ */
 export interface SupplierValues {
   readonly name: string;
   readonly contactPerson?: string;
@@ -38,9 +45,14 @@ export class SuppliersApiService {
     this.request = catalogueRequest(client);
   }
 
-  /** The objects under `suppliers` (absent or null: none), for the supplier screens to read. */
-  getSuppliers(): Promise<JsonObject[]> {
-    return this.request({ url: SUPPLIERS }, (body) => objectsUnder(body, 'suppliers'));
+  /**
+   * The suppliers under `suppliers` (absent or null: none), in the backend's order; one supplier
+   * that does not read fails the reply.
+   */
+  getSuppliers(): Promise<Supplier[]> {
+    return this.request({ url: SUPPLIERS }, (body) =>
+      objectsUnder(body, 'suppliers').map(Supplier.fromJson),
+    );
   }
 
   createSupplier(supplier: SupplierValues): Promise<JsonObject> {
@@ -58,3 +70,11 @@ export class SuppliersApiService {
     await this.request({ url: pathOf(SUPPLIERS, supplierId), method: 'DELETE' });
   }
 }
+
+/**
+ * The suppliers client on the shared HTTP client. Not dropped when unwatched, so the kept supplier
+ * list does not load again only because its screen was left.
+ */
+export const suppliersApiServiceProvider = atom(
+  (get) => new SuppliersApiService(get(apiClientProvider)),
+);

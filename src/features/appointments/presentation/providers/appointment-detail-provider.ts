@@ -1,5 +1,6 @@
 import { atom, type Atom, type Getter, type Setter } from 'jotai';
 import { change } from '@/core/state/change';
+import { loadFamily } from '@/core/state/providers';
 import { reportOutcome, type HolderState } from '@/core/state/holder';
 import { tenantScoped } from '@/core/state/tenant-scope';
 import type { JsonObject } from '@/core/utils/json';
@@ -67,3 +68,8 @@ export const AppointmentDetailNotifier = {
     send(get, set, (api) => api.completeAppointment(id)),
   ),
 };
+
+/** One appointment, for the form that edits it when it was not handed the record. */
+export const appointmentProvider = loadFamily('appointmentProvider', (get, id: string) =>
+  get(appointmentsApiServiceProvider).getAppointment(id),
+);

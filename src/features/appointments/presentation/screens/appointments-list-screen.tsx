@@ -1,6 +1,342 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import EventBusy from '@mui/icons-material/EventBusy';
+import Refresh from '@mui/icons-material/Refresh';
+import Today from '@mui/icons-material/Today';
+import { colors } from '@/core/config/colors';
+import { pushPage } from '@/core/navigation/page-stack';
+import { useSnackBarClearance } from '@/core/presentation/snack-bar-clearance';
+import { authProvider } from '@/core/presentation/providers/auth-provider';
+import { tenantScoped } from '@/core/state/tenant-scope';
+import { formatPattern, toQueryDate } from '@/core/utils/dates';
+import type { JsonObject } from '@/core/utils/json';
+import { useMounted } from '@/shared/hooks/use-mounted';
+import { AppLayout } from '@/shared/layouts/app-layout';
+import { LoadErrorView } from '@/shared/widgets/load-error-view';
+import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
+import { pickDate } from '@/shared/widgets/date-picker-dialog';
+import { QuorvanSkeleton } from '@/shared/widgets/quorvan-skeleton';
+import { appointmentCustomer, appointmentId } from '../../domain/appointment-record';
+import {
+  AppointmentDetailNotifier,
+  appointmentDetailProvider,
+} from '../providers/appointment-detail-provider';
+import { AppointmentsNotifier, appointmentsProvider } from '../providers/appointments-provider';
+import { useAppointmentCharge } from '../providers/use-appointment-charge';
+import type { AgendaAction } from '../widgets/agenda-status';
+import { AppointmentCard } from '../widgets/appointment-card';
+import { showAppointmentDetails } from '../widgets/appointment-details-sheet';
+import { askCancellation } from '../widgets/cancel-appointment-dialog';
+import { AppointmentFormScreen } from './appointment-form-screen';
 
-/** Placeholder until this module is built, with the name and parameters of the finished screen. */
-export function AppointmentsListScreen() {
-  return <PlaceholderScreen currentIndex={2} title={'Citas'} />;
+const DAY_MS = 86_400_000;
+/** The agenda's own loads ask for this many appointments of the day. */
+const DAY_LIMIT = 50;
+/** How far back and ahead the date picker reaches: 365 days of 86,400 s. */
+const PICKER_REACH_MS = 365 * DAY_MS;
+
+/**
+ * The day the agenda was showing when it opened the POS ticket, so coming back after the sale
+ * shows that day again (loaded afresh) instead of today.
+ */
+const returnDay = tenantScoped(atom<Date | undefined>(undefined));
+
+const SUCCESS: Readonly<Record<AgendaAction, string>> = {
+  confirm: 'Cita confirmada',
+  checkIn: 'Check-in registrado',
+  complete: 'Cita completada',
+  cancel: 'Cita cancelada',
+};
+
+export interface AppointmentsListScreenProps {
+  /**
+   * Drawn inside another screen's shell (the salon's home), which brings the app bar and the
+   * bottom bar: the agenda then draws neither, and its tabs, refresh button and "Nueva Cita" sit
+   * in its own body.
+   */
+  readonly embedded?: boolean;
 }
+
+/**
+ * The salon's agenda: one day at a time with the status actions of each appointment, its
+ * details, cancellation with a reason, booking and editing (administrators), and the charge of a
+ * completed appointment on the POS ticket.
+ */
+export function AppointmentsListScreen({ embedded = false }: AppointmentsListScreenProps) {
+  const store = useStore();
+  const mounted = useMounted();
+  const { enqueueSnackbar } = useSnackbar();
+  const isAdmin = useAtomValue(authProvider).isAdmin === true;
+  const state = useAtomValue(appointmentsProvider);
+  const load = useSetAtom(AppointmentsNotifier.loadAppointments);
+  const refresh = useSetAtom(AppointmentsNotifier.refresh);
+  const detail = AppointmentDetailNotifier;
+  const confirm = useSetAtom(detail.confirmAppointment);
+  const checkIn = useSetAtom(detail.checkInAppointment);
+  const complete = useSetAtom(detail.completeAppointment);
+  const cancel = useSetAtom(detail.cancelAppointment);
+  const { charge, isCharging } = useAppointmentCharge();
+  const [selected, setSelected] = useState<Date>(() => {
+    const back = store.get(returnDay);
+    store.set(returnDay, undefined);
+    return back ?? new Date();
+  });
+  const [tab, setTab] = useState(0);
+  const fab = useRef<HTMLDivElement>(null);
+  useSnackBarClearance(fab, embedded && isAdmin);
+
+  const day = toQueryDate(selected);
+  const loadDay = () => load({ date: day, limit: DAY_LIMIT });
+
+  useEffect(() => {
+    void load({ date: day, limit: DAY_LIMIT });
+  }, [day, load]);
+
+  const say = (message: string) => enqueueSnackbar(message, { autoHideDuration: 4000 });
+  const failed = () => {
+    const error = store.get(appointmentDetailProvider).error;
+    if (error !== undefined) say(error);
+  };
+
+  const act = async (appointment: JsonObject, action: AgendaAction) => {
+    const id = appointmentId(appointment) ?? '';
+    let done: boolean;
+    if (action === 'cancel') {
+      const reason = await askCancellation(appointmentCustomer(appointment)?.name ?? 'esta cita');
+      if (reason === undefined || !mounted.current) return;
+      done = await cancel(id, reason);
+    } else {
+      const send = { confirm, checkIn, complete }[action];
+      done = await send(id);
+    }
+    if (!mounted.current) return;
+    if (!done) {
+      failed();
+      return;
+    }
+    say(SUCCESS[action]);
+    await loadDay();
+  };
+
+  const startCharge = (appointment: JsonObject) =>
+    charge(appointment, () => store.set(returnDay, selected));
+
+  const openForm = async (appointment?: JsonObject) => {
+    const id = appointment ? appointmentId(appointment) : undefined;
+    if (appointment && id === undefined) return;
+    const saved = await pushPage<boolean>(
+      <AppointmentFormScreen appointmentId={id} appointment={appointment} />,
+    );
+    if (saved === true && mounted.current) await loadDay();
+  };
+
+  const openDetails = async (appointment: JsonObject) => {
+    const choice = await showAppointmentDetails(appointment, isAdmin);
+    if (!mounted.current) return;
+    if (choice === 'charge') await startCharge(appointment);
+    if (choice === 'edit') await openForm(appointment);
+  };
+
+  const moveBy = (ms: number) => setSelected((d) => new Date(d.getTime() + ms));
+  const chooseDay = async () => {
+    const now = Date.now();
+    const picked = await pickDate({
+      initial: selected,
+      first: new Date(now - PICKER_REACH_MS),
+      last: new Date(now + PICKER_REACH_MS),
+      primary: colors.brandRed,
+    });
+    if (picked !== undefined && mounted.current) setSelected(picked);
+  };
+
+  const refreshButton = (
+    <Tooltip key="refresh" title="Actualizar">
+      <IconButton aria-label="Actualizar" onClick={() => void refresh()}>
+        <Refresh />
+      </IconButton>
+    </Tooltip>
+  );
+  const tabs = (
+    <Tabs
+      value={tab}
+      onChange={(_event, value: number) => setTab(value)}
+      variant="fullWidth"
+      sx={{ bgcolor: colors.white, '& .Mui-selected': { color: colors.brandRed } }}
+      slotProps={{ indicator: { sx: { bgcolor: colors.brandRed } } }}
+    >
+      <Tab label="Hoy" />
+      <Tab label="Semana" />
+      <Tab label="Mes" />
+    </Tabs>
+  );
+  const newButton = isAdmin ? (
+    <Fab
+      variant="extended"
+      onClick={() => void openForm()}
+      sx={{
+        bgcolor: colors.brandRed,
+        color: colors.white,
+        '&:hover': { bgcolor: colors.brandRedDark },
+      }}
+    >
+      <Add sx={{ mr: 1 }} />
+      Nueva Cita
+    </Fab>
+  ) : undefined;
+
+  const rows = state.listDate === day ? state.appointments : [];
+  let dayView: ReactNode;
+  if (rows.length === 0 && state.error !== undefined && !state.isLoading) {
+    dayView = (
+      <LoadErrorView
+        title="Error al cargar citas"
+        text={state.error}
+        onRetry={() => void loadDay()}
+      />
+    );
+  } else if (rows.length === 0 && (state.isLoading || state.listDate !== day)) {
+    dayView = <QuorvanSkeleton.List itemCount={4} itemHeight={120} />;
+  } else if (rows.length === 0) {
+    dayView = (
+      <Box sx={centred}>
+        <EventBusy aria-hidden sx={{ fontSize: 56, color: colors.slate400 }} />
+        <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
+          No hay citas para este día
+        </Typography>
+        <Typography color="text.secondary">Toca + para crear una nueva cita</Typography>
+      </Box>
+    );
+  } else {
+    dayView = (
+      <PullToRefresh onRefresh={() => refresh()}>
+        <Box
+          component="ul"
+          aria-label="Citas del día"
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            p: 2,
+            pb: 20,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+          }}
+        >
+          {rows.map((appointment, index) => (
+            <li key={appointmentId(appointment) ?? `sin-id-${index}`}>
+              <AppointmentCard
+                appointment={appointment}
+                onOpen={() => void openDetails(appointment)}
+                onAction={(action) => void act(appointment, action)}
+                onCharge={() => void startCharge(appointment)}
+                charging={isCharging(appointment)}
+              />
+            </li>
+          ))}
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  const body = (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {embedded && tabs}
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.5,
+          px: 1,
+          py: 1,
+          bgcolor: colors.white,
+          borderBottom: `1px solid ${colors.slate200}`,
+        }}
+      >
+        <IconButton aria-label="Día anterior" onClick={() => moveBy(-DAY_MS)}>
+          <ChevronLeft />
+        </IconButton>
+        <ButtonBase
+          onClick={() => void chooseDay()}
+          aria-label="Elegir día"
+          sx={{ flex: 1, flexDirection: 'column', borderRadius: 1, py: 0.5 }}
+        >
+          <Typography variant="caption" sx={{ color: colors.slate, textTransform: 'capitalize' }}>
+            {formatPattern(selected, 'EEEE')}
+          </Typography>
+          <Typography sx={{ fontWeight: 700, color: colors.brandRed }} data-testid="agenda-day">
+            {formatPattern(selected, 'd MMMM yyyy')}
+          </Typography>
+        </ButtonBase>
+        <IconButton aria-label="Día siguiente" onClick={() => moveBy(DAY_MS)}>
+          <ChevronRight />
+        </IconButton>
+        <Tooltip title="Hoy">
+          <IconButton aria-label="Hoy" onClick={() => setSelected(new Date())}>
+            <Today />
+          </IconButton>
+        </Tooltip>
+        {embedded && refreshButton}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {tab === 0 && dayView}
+        {tab === 1 && <Typography sx={comingSoon}>Vista Semanal - Próximamente</Typography>}
+        {tab === 2 && <Typography sx={comingSoon}>Vista Mensual - Próximamente</Typography>}
+      </Box>
+    </Box>
+  );
+
+  if (embedded) {
+    return (
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+        {body}
+        {newButton && (
+          <Box ref={fab} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+            {newButton}
+          </Box>
+        )}
+      </Box>
+    );
+  }
+  return (
+    <AppLayout
+      title="Agenda de Citas"
+      currentIndex={2}
+      actions={[refreshButton]}
+      bottom={tabs}
+      floatingActionButton={newButton}
+    >
+      {body}
+    </AppLayout>
+  );
+}
+
+const centred = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 1.5,
+  p: 3,
+  textAlign: 'center',
+} as const;
+
+const comingSoon = {
+  flex: 1,
+  display: 'grid',
+  placeItems: 'center',
+  color: colors.slate,
+  p: 3,
+} as const;

@@ -87,7 +87,7 @@ describe('CategoriesScreen', () => {
     const items = screen.getAllByRole('listitem');
     expect(items.length).toBeGreaterThan(5);
     expect(items.length).toBeLessThan(30);
-    expect(first.closest('li')).toHaveAttribute('aria-setsize', '1000');
+    expect(first.closest('[role="listitem"]')).toHaveAttribute('aria-setsize', '1000');
   });
 
   it('lists the active top level by name with its badges, and searches at every keystroke', async () => {

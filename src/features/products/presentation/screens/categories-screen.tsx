@@ -1,6 +1,5 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -22,6 +21,7 @@ import { AppLayout } from '@/shared/layouts/app-layout';
 import { AsyncView } from '@/shared/widgets/async-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
+import { VirtualList } from '@/shared/widgets/virtual-list';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import type { ProductCategory } from '../../domain/category';
 import {
@@ -105,59 +105,26 @@ interface CategoryRowsProps {
  * container are drawn, each measured once drawn (a description or a long name makes it taller).
  */
 function CategoryRows({ categories, isAdmin, busyIds, onAction }: CategoryRowsProps) {
-  const list = useRef<HTMLUListElement>(null);
-  // The rows scroll with the pull-to-refresh container the list sits in. The virtualizer's
-  // functions change with every scroll, so this component is never memoised automatically.
-  // eslint-disable-next-line react-hooks/incompatible-library -- rendered afresh on every scroll
-  const virtualizer = useVirtualizer({
-    count: categories.length,
-    getScrollElement: () => list.current?.parentElement ?? null,
-    estimateSize: () => CARD_ESTIMATE,
-    overscan: 6,
-    getItemKey: (index) => categories[index].id,
-    // A row that is not laid out (hidden, or in a test document) keeps its estimate.
-    measureElement: (element, entry) => {
-      const size = entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
-      return size > 0 ? Math.round(size) : CARD_ESTIMATE;
-    },
-  });
   return (
-    <Box
-      component="ul"
-      ref={list}
-      aria-label="Categorías"
-      sx={{
-        listStyle: 'none',
-        m: 0,
-        mx: 2,
-        p: 0,
-        position: 'relative',
-        height: virtualizer.getTotalSize() + 8,
-      }}
-    >
-      {virtualizer.getVirtualItems().map((row) => {
-        const category = categories[row.index];
-        return (
-          <Box
-            component="li"
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            aria-setsize={categories.length}
-            aria-posinset={row.index + 1}
-            sx={{ position: 'absolute', top: 0, left: 0, right: 0, pb: 1 }}
-            style={{ transform: `translateY(${row.start}px)` }}
-          >
-            <CategoryCard
-              category={category}
-              isAdmin={isAdmin}
-              busy={busyIds.has(category.id)}
-              onAction={(action) => onAction(category, action)}
-            />
-          </Box>
-        );
-      })}
-    </Box>
+    <VirtualList
+      items={categories}
+      label="Categorías"
+      rowHeight={CARD_ESTIMATE}
+      measured
+      keyOf={(category) => category.id}
+      endSpace={8}
+      sx={{ mx: 2 }}
+      renderRow={(category) => (
+        <Box sx={{ pb: 1 }}>
+          <CategoryCard
+            category={category}
+            isAdmin={isAdmin}
+            busy={busyIds.has(category.id)}
+            onAction={(action) => onAction(category, action)}
+          />
+        </Box>
+      )}
+    />
   );
 }
 

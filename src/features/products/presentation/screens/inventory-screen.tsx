@@ -1,6 +1,238 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
+import { useEffect, useState } from 'react';
+import { useAtomValue, useSetAtom } from 'jotai';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import AddBoxOutlined from '@mui/icons-material/AddBoxOutlined';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
+import History from '@mui/icons-material/History';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutline';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import { pushPage, showSheet } from '@/core/navigation/page-stack';
+import { asyncValue } from '@/core/state/async-value';
+import { Debouncer } from '@/core/utils/debouncer';
+import { colors } from '@/core/config/colors';
+import { AppLayout } from '@/shared/layouts/app-layout';
+import { useMounted } from '@/shared/hooks/use-mounted';
+import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
+import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
+import { QuorvanSkeleton } from '@/shared/widgets/quorvan-skeleton';
+import { SearchField } from '@/shared/widgets/search-field';
+import { VirtualList } from '@/shared/widgets/virtual-list';
+import type { Product } from '../../domain/product';
+import { ProductsList, productsListProvider } from '../providers/products-list-provider';
+import { ColoredFilterChips } from '../widgets/colored-filter-chips';
+import { LoadErrorView } from '../widgets/load-error-view';
+import { STOCK_CARD_HEIGHT, StockCard } from '../widgets/stock-card';
+import { StockDetailSheet, type StockSheetChoice } from '../widgets/stock-detail-sheet';
+import { filterStock, summarizeStock, type StockFilter } from '../widgets/stock-status';
+import { StockAdjustmentScreen } from './stock-adjustment-screen';
+import { StockMovementsScreen } from './stock-movements-screen';
 
-/** Placeholder until this module is built, with the name and parameters of the finished screen. */
+const productsValue = asyncValue(productsListProvider);
+
+const FILTERS: readonly { value: StockFilter; label: string; color: string }[] = [
+  { value: 'all', label: 'Todos', color: colors.brandRed },
+  { value: 'inStock', label: 'Con Stock', color: colors.success },
+  { value: 'lowStock', label: 'Stock Bajo', color: colors.warning },
+  { value: 'outOfStock', label: 'Sin Stock', color: colors.danger },
+];
+
+function Count({
+  label,
+  value,
+  color,
+  icon: Icon,
+}: {
+  label: string;
+  value: number;
+  color: string;
+  icon: typeof History;
+}) {
+  return (
+    <Box role="group" aria-label={label} sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+      <Icon aria-hidden sx={{ fontSize: 20, color }} />
+      <Typography sx={{ fontSize: 20, fontWeight: 700, color, lineHeight: 1.2 }}>
+        {value}
+      </Typography>
+      <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The four counts of the whole loaded list, whatever is searched or filtered. */
+function SummaryRow({ products }: { products: readonly Product[] }) {
+  const { total, withStock, low, out } = summarizeStock(products);
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        gap: 1,
+        mx: 2,
+        mb: 1,
+        p: 1.5,
+        bgcolor: colors.white,
+        borderRadius: 3,
+        border: 1,
+        borderColor: colors.slate200,
+      }}
+    >
+      <Count label="Total Items" value={total} color={colors.info} icon={Inventory2Outlined} />
+      <Count label="Con Stock" value={withStock} color={colors.success} icon={CheckCircleOutline} />
+      <Count label="Stock Bajo" value={low} color={colors.warning} icon={WarningAmber} />
+      <Count label="Sin Stock" value={out} color={colors.danger} icon={RemoveCircleOutline} />
+    </Box>
+  );
+}
+
+/**
+ * The stock overview: every product of the catalogue's list with its levels and situation, a
+ * search by name or SKU, the situation chips and the counts of the whole list. A product's sheet
+ * leads to its movements; the floating button to a stock adjustment, after which the list reloads.
+ */
 export function InventoryScreen() {
-  return <PlaceholderScreen currentIndex={3} title={'Inventario'} />;
+  const products = useAtomValue(productsValue);
+  const refresh = useSetAtom(ProductsList.refresh);
+  const invalidate = useSetAtom(ProductsList.invalidate);
+  const mounted = useMounted();
+  const [fieldText, setFieldText] = useState('');
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<StockFilter>('all');
+  const [debouncer] = useState(() => new Debouncer(400));
+  useEffect(() => () => debouncer.cancel(), [debouncer]);
+
+  const onSearch = (text: string) => {
+    setFieldText(text);
+    debouncer.run(() => setSearch(text));
+  };
+
+  const goToMovements = (product?: Product) => {
+    void pushPage(
+      product ? (
+        <StockMovementsScreen productId={product.id} productName={product.name} />
+      ) : (
+        <StockMovementsScreen />
+      ),
+    );
+  };
+
+  const goToAdjustment = async () => {
+    const saved = await pushPage<boolean>(<StockAdjustmentScreen />);
+    if (saved === true && mounted.current) void invalidate();
+  };
+
+  const openSheet = async (product: Product) => {
+    const choice = await showSheet<StockSheetChoice>((close) => (
+      <StockDetailSheet product={product} choose={close} />
+    ));
+    if (!mounted.current) return;
+    if (choice === 'movements') goToMovements(product);
+    else if (choice === 'adjust') void goToAdjustment();
+  };
+
+  const dataView = (all: readonly Product[]) => {
+    const shown = filterStock(all, search, filter);
+    const narrowed = filter !== 'all' || search !== '';
+    return (
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <SummaryRow products={all} />
+        {shown.length === 0 ? (
+          <QuorvanEmptyState
+            icon={Inventory2Outlined}
+            title={narrowed ? 'No se encontraron productos' : 'No hay productos en inventario'}
+            subtitle={
+              search !== ''
+                ? 'Intenta buscar con otros términos.'
+                : 'Puedes ajustar el stock de tus productos desde aquí.'
+            }
+          />
+        ) : (
+          <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <Box sx={{ position: 'absolute', inset: 0 }}>
+              <PullToRefresh onRefresh={() => refresh()}>
+                <VirtualList
+                  items={shown}
+                  label="Stock de productos"
+                  rowHeight={STOCK_CARD_HEIGHT}
+                  keyOf={(product) => product.id}
+                  endSpace={88}
+                  sx={{ mx: 2 }}
+                  renderRow={(product) => (
+                    <StockCard product={product} onOpen={() => void openSheet(product)} />
+                  )}
+                />
+              </PullToRefresh>
+            </Box>
+          </Box>
+        )}
+      </Box>
+    );
+  };
+
+  let body;
+  if (products.state === 'data') body = dataView(products.value);
+  else if (products.state === 'loading' && products.previous !== undefined) {
+    body = dataView(products.previous);
+  } else if (products.state === 'error') {
+    body = (
+      <LoadErrorView
+        title="Error al cargar inventario"
+        error={products.error}
+        onRetry={() => void invalidate()}
+      />
+    );
+  } else {
+    body = <QuorvanSkeleton.List itemCount={5} itemHeight={80} padding={16} />;
+  }
+
+  return (
+    <AppLayout
+      title="Stock"
+      currentIndex={3}
+      actions={[
+        <Tooltip key="history" title="Todos los movimientos">
+          <IconButton aria-label="Todos los movimientos" onClick={() => goToMovements()}>
+            <History />
+          </IconButton>
+        </Tooltip>,
+      ]}
+      floatingActionButton={
+        <Fab
+          variant="extended"
+          onClick={() => void goToAdjustment()}
+          sx={{
+            bgcolor: colors.brandRed,
+            color: colors.white,
+            '&:hover': { bgcolor: colors.brandRedDark },
+          }}
+        >
+          <AddBoxOutlined sx={{ mr: 1 }} />
+          Ajustar Stock
+        </Fab>
+      }
+    >
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ px: 2, pt: 2, pb: 1 }}>
+          <SearchField
+            value={fieldText}
+            onChange={onSearch}
+            placeholder="Buscar por nombre o SKU..."
+            showClear={search !== ''}
+          />
+        </Box>
+        <ColoredFilterChips
+          label="Situación de stock"
+          choices={FILTERS}
+          selected={filter}
+          onSelect={setFilter}
+        />
+        {body}
+      </Box>
+    </AppLayout>
+  );
 }

@@ -212,8 +212,15 @@ describe('ProductsListScreen', () => {
       within(screen.getAllByRole('listitem')[0]).getByRole('button', { name: 'Más opciones' }),
     );
     await user.click(await screen.findByRole('menuitem', { name: 'Ver Historial' }));
-    expect(
-      await screen.findByRole('heading', { name: 'Movimientos — Batería 12V 45Ah' }),
-    ).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.getAllByTestId('app-bar-title').at(-1)).toHaveTextContent(
+        'Movimientos — Batería 12V 45Ah',
+      ),
+    );
+    await waitFor(() =>
+      expect(fake.backend.traffic.requests('/api/v1/stock/movements')[0]?.query).toMatchObject({
+        product_id: 'prod-autos-bateria',
+      }),
+    );
   });
 });

@@ -1,16 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import FilterList from '@mui/icons-material/FilterList';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import Refresh from '@mui/icons-material/Refresh';
 import { pushPage, showDialog, showSheet } from '@/core/navigation/page-stack';
 import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { asyncValue } from '@/core/state/async-value';
@@ -23,11 +18,12 @@ import { useMounted } from '@/shared/hooks/use-mounted';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
 import { QuorvanSkeleton } from '@/shared/widgets/quorvan-skeleton';
-import { colors } from '@/core/config/colors';
+import { VirtualList } from '@/shared/widgets/virtual-list';
 import { ProductListX, type Product } from '../../domain/product';
 import { productListCategoriesProvider } from '../providers/product-list-categories-provider';
 import { ProductsList, productsListProvider } from '../providers/products-list-provider';
 import { useCatalogueSnackBar } from '../widgets/catalogue-snack-bar';
+import { LoadErrorView } from '../widgets/load-error-view';
 import { PRODUCT_CARD_HEIGHT, ProductCard, type ProductMenuAction } from '../widgets/product-card';
 import { ProductDeleteDialog } from '../widgets/product-delete-dialog';
 import { ProductsCategoryChips } from '../widgets/products-category-chips';
@@ -66,32 +62,6 @@ function applyFiltersAndSort(
     .map(({ product }) => product);
 }
 
-function LoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1.5,
-        p: 3,
-      }}
-    >
-      <ErrorOutline aria-hidden sx={{ fontSize: 56, color: colors.danger }} />
-      <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
-        Error al cargar productos
-      </Typography>
-      <Typography sx={{ color: 'text.secondary' }}>{String(error)}</Typography>
-      <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>
-        Reintentar
-      </Button>
-    </Box>
-  );
-}
-
 interface ProductRowsProps {
   readonly products: readonly Product[];
   readonly isAdmin: boolean;
@@ -100,51 +70,26 @@ interface ProductRowsProps {
   readonly onMenu: (product: Product, action: ProductMenuAction) => void;
 }
 
-/**
- * The product cards, virtualised: only the cards in and near the visible part of the scrolling
- * container are drawn, so a catalogue of thousands stays smooth. Every card has the same height.
- */
+/** The product cards, virtualised so a catalogue of thousands stays smooth; every card is as tall. */
 function ProductRows({ products, isAdmin, busyIds, onOpen, onMenu }: ProductRowsProps) {
-  const list = useRef<HTMLDivElement>(null);
-  // The rows scroll with the pull-to-refresh container the list sits in. The virtualizer's
-  // functions change with every scroll, so this component is never memoised automatically.
-  // eslint-disable-next-line react-hooks/incompatible-library -- rendered afresh on every scroll
-  const virtualizer = useVirtualizer({
-    count: products.length,
-    getScrollElement: () => list.current?.parentElement ?? null,
-    estimateSize: () => PRODUCT_CARD_HEIGHT,
-    overscan: 6,
-    getItemKey: (index) => products[index].id,
-  });
   return (
-    <Box
-      ref={list}
-      role="list"
-      aria-label="Productos"
-      sx={{ position: 'relative', mx: 2, height: virtualizer.getTotalSize() + 16 }}
-    >
-      {virtualizer.getVirtualItems().map((row) => {
-        const product = products[row.index];
-        return (
-          <Box
-            key={row.key}
-            role="listitem"
-            aria-setsize={products.length}
-            aria-posinset={row.index + 1}
-            sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: row.size }}
-            style={{ transform: `translateY(${row.start}px)` }}
-          >
-            <ProductCard
-              product={product}
-              isAdmin={isAdmin}
-              busy={busyIds.has(product.id)}
-              onOpen={() => onOpen(product)}
-              onMenu={(action) => onMenu(product, action)}
-            />
-          </Box>
-        );
-      })}
-    </Box>
+    <VirtualList
+      items={products}
+      label="Productos"
+      rowHeight={PRODUCT_CARD_HEIGHT}
+      keyOf={(product) => product.id}
+      endSpace={16}
+      sx={{ mx: 2 }}
+      renderRow={(product) => (
+        <ProductCard
+          product={product}
+          isAdmin={isAdmin}
+          busy={busyIds.has(product.id)}
+          onOpen={() => onOpen(product)}
+          onMenu={(action) => onMenu(product, action)}
+        />
+      )}
+    />
   );
 }
 
@@ -321,9 +266,21 @@ export function ProductsListScreen() {
   else if (products.state === 'loading' && 'previous' in products && products.previous) {
     body = dataView(products.previous);
   } else if (products.state === 'error') {
-    body = <LoadError error={products.error} onRetry={() => retry(products.error)} />;
+    body = (
+      <LoadErrorView
+        title="Error al cargar productos"
+        error={products.error}
+        onRetry={() => retry(products.error)}
+      />
+    );
   } else if (retrying) {
-    body = <LoadError error={retrying.error} onRetry={() => undefined} />;
+    body = (
+      <LoadErrorView
+        title="Error al cargar productos"
+        error={retrying.error}
+        onRetry={() => undefined}
+      />
+    );
   } else {
     body = <QuorvanSkeleton.List itemCount={5} itemHeight={80} padding={16} />;
   }

@@ -3,6 +3,7 @@ import GrassOutlined from '@mui/icons-material/GrassOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import WidgetsOutlined from '@mui/icons-material/WidgetsOutlined';
 import { colors } from '@/core/config/colors';
+import { PRODUCT_UNIT_LABELS } from '../../domain/product';
 
 /** The catalogue's fixed accent: selected chips, switch thumbs and the sheets' main buttons. */
 export const CATALOGUE_ACCENT = colors.brandRed;
@@ -28,4 +29,15 @@ const PRODUCT: ProductTypeInfo = {
 /** How a product type is shown on its card; any unknown type shows as "Producto". */
 export function productTypeInfo(type: string): ProductTypeInfo {
   return Object.hasOwn(TYPES, type) ? TYPES[type] : PRODUCT;
+}
+
+/** A unit of measure as shown: the form's label for a known unit ("Litro (L)"), else as stored. */
+export function unitText(unit: string): string {
+  return Object.hasOwn(PRODUCT_UNIT_LABELS, unit) ? PRODUCT_UNIT_LABELS[unit] : unit;
+}
+
+/** A unit after a quantity: its short form ("L", "ud"), as stored when unknown, "unid" for none. */
+export function unitSuffix(unit: string | undefined): string {
+  if (unit === undefined || unit === '') return 'unid';
+  return /\(([^)]+)\)$/.exec(unitText(unit))?.[1] ?? unit;
 }

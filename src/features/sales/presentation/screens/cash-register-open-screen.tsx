@@ -13,11 +13,11 @@ import Notes from '@mui/icons-material/Notes';
 import PointOfSale from '@mui/icons-material/PointOfSale';
 import { useSetAtom } from 'jotai';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
-import { popPage, pushPage, usePageResult } from '@/core/navigation/page-stack';
-import { useNavigator } from '@/core/navigation/use-navigator';
+import { pushPage } from '@/core/navigation/page-stack';
 import { savedText } from '@/core/state/change';
 import { errorText } from '@/core/utils/app-exception';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
+import { useLeave } from '@/shared/hooks/use-leave';
 import {
   amountRule,
   FormMoneyField,
@@ -38,23 +38,6 @@ export const balanceRule = amountRule({
 interface Fields {
   balance: string;
   notes: string;
-}
-
-/**
- * Closes the screen with `result`: a pushed page returns it to whoever pushed it; at its route the
- * screen goes back (to "/home" when there is nowhere to go back to).
- */
-function useLeave(): (result?: boolean) => void {
-  const closePage = usePageResult<boolean>();
-  const { pop } = useNavigator();
-  const pushed = closePage !== popPage;
-  return (result) => {
-    if (pushed) {
-      closePage(result);
-      return;
-    }
-    pop();
-  };
 }
 
 /**

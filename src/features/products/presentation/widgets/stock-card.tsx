@@ -1,0 +1,91 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { colors } from '@/core/config/colors';
+import type { Product } from '../../domain/product';
+import { stockStatus } from './stock-status';
+
+/** The height every stock card takes, its spacing included, so long lists lay out unmeasured. */
+export const STOCK_CARD_HEIGHT = 128;
+
+function Indicator({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <Box
+      role="group"
+      aria-label={label}
+      sx={{ flex: 1, minWidth: 0, py: 0.5, borderRadius: 2, bgcolor: alpha(color, 0.08) }}
+    >
+      <Typography sx={{ fontSize: 11, color: 'text.secondary', lineHeight: 1.3 }}>
+        {label}
+      </Typography>
+      <Typography noWrap sx={{ fontSize: 17, fontWeight: 700, color, lineHeight: 1.3 }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+/** A stock level, or "—" when it is not set. */
+const levelText = (value: number | undefined) => (value === undefined ? '—' : String(value));
+
+/** One product's stock: name, SKU, its situation and its current, minimum and maximum levels. */
+export function StockCard({ product, onOpen }: { product: Product; onOpen: () => void }) {
+  const status = stockStatus(product);
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      aria-label={product.name}
+      sx={{
+        width: '100%',
+        height: STOCK_CARD_HEIGHT - 8,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'space-between',
+        textAlign: 'left',
+        p: 1.5,
+        bgcolor: colors.white,
+        borderRadius: 3,
+        border: 1,
+        borderColor: alpha(status.color, 0.4),
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 600, color: colors.slate800 }}>
+            {product.name}
+          </Typography>
+          {product.sku !== '' && (
+            <Typography
+              noWrap
+              sx={{ fontFamily: 'monospace', fontSize: 12, color: 'text.secondary' }}
+            >
+              {product.sku}
+            </Typography>
+          )}
+        </Box>
+        <Box
+          component="span"
+          sx={{
+            px: 1,
+            py: 0.25,
+            borderRadius: 1,
+            fontSize: 12,
+            fontWeight: 700,
+            color: status.color,
+            bgcolor: alpha(status.color, 0.12),
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {status.label}
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, textAlign: 'center' }}>
+        <Indicator label="Actual" value={String(product.currentStock)} color={status.color} />
+        <Indicator label="Mínimo" value={levelText(product.minStock)} color={colors.warning} />
+        <Indicator label="Máximo" value={levelText(product.maxStock)} color={colors.info} />
+      </Box>
+    </ButtonBase>
+  );
+}
