@@ -9,10 +9,6 @@ import {
   type JsonObject,
 } from '@/core/utils/json';
 
-/** The statuses a commission goes through; the backend may send others, which are carried as sent. */
-export const COMMISSION_STATUSES = ['pending', 'approved', 'paid', 'cancelled'] as const;
-export type CommissionStatus = (typeof COMMISSION_STATUSES)[number];
-
 /** One commission a staff member (the professional) earned on an appointment, a sale or a tip. */
 export interface Commission {
   readonly id: string;
@@ -31,7 +27,7 @@ export interface Commission {
   readonly commissionAmount: number;
   readonly periodStart?: WireDateTime;
   readonly periodEnd?: WireDateTime;
-  /** One of `COMMISSION_STATUSES`, or a status the backend added. */
+  /** "pending", "approved", "paid", "cancelled", or a status the backend added, carried as sent. */
   readonly status: string;
   /** Absent when the backend gave no creation time. */
   readonly createdAt?: WireDateTime;
@@ -80,7 +76,7 @@ function timestampOf(key: string, value: unknown): WireDateTime | undefined {
 }
 
 /** The first non-empty of the reference ids: the appointment's, else the sale's ("" for none). */
-export function referenceId(c: Commission): string {
+function referenceId(c: Commission): string {
   return c.appointmentId !== '' ? c.appointmentId : c.saleId;
 }
 
