@@ -57,7 +57,7 @@ export function seedCommissionTables(now = new Date()) {
       id,
       tenant_id: tenant,
       professional_id: who.id,
-      appointment_id: index === 5 ? null : `appt-salon-${1000 + index}`,
+      appointment_id: index === 5 ? null : `${(0x3f9a2c + index * 40503).toString(16)}-salon`,
       sale_id: index === 5 ? null : `order-salon-${index + 1}`,
       service_id: service === null ? null : `svc-salon-${index + 1}`,
       product_id: type === 'product' ? 'prod-salon-shampoo' : null,

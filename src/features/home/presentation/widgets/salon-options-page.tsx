@@ -10,7 +10,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import BarChart from '@mui/icons-material/BarChart';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import ContentCut from '@mui/icons-material/ContentCut';
-import Inventory from '@mui/icons-material/Inventory';
+import Warehouse from '@mui/icons-material/Warehouse';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import Logout from '@mui/icons-material/Logout';
 import People from '@mui/icons-material/People';
@@ -80,7 +80,7 @@ const OPTIONS: readonly Option[] = [
   {
     title: 'Inventario',
     subtitle: 'Stock y movimientos',
-    icon: Inventory,
+    icon: Warehouse,
     page: <InventoryScreen />,
   },
   {

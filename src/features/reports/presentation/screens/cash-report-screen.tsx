@@ -427,7 +427,6 @@ export function CashReportScreen() {
       currentIndex={3}
       actions={[
         <BackButton key="back" />,
-        <Box key="gap" sx={{ flex: 1 }} />,
         <IconButton
           key="range"
           aria-label="Filtrar por fecha"

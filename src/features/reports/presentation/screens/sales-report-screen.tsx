@@ -38,7 +38,7 @@ function Figure({ label, value }: { label: string; value: string }) {
       <Typography noWrap sx={{ fontWeight: 700, fontSize: 'clamp(12px, 4vw, 18px)' }}>
         {value}
       </Typography>
-      <Typography variant="caption" sx={{ opacity: 0.75 }}>
+      <Typography variant="caption" sx={{ color: 'inherit', opacity: 0.8 }}>
         {label}
       </Typography>
     </Box>
