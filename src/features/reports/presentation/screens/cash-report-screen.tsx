@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 
 import { useAtomValue, useStore } from 'jotai';
 import { startOfDay, subSeconds } from 'date-fns';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -19,7 +18,6 @@ import Lock from '@mui/icons-material/Lock';
 import LockOpen from '@mui/icons-material/LockOpen';
 import PieChart from '@mui/icons-material/PieChart';
 import PointOfSale from '@mui/icons-material/PointOfSale';
-import Refresh from '@mui/icons-material/Refresh';
 import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import { colors } from '@/core/config/colors';
@@ -38,7 +36,7 @@ import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { reportingApiServiceProvider } from '../../data/reporting-api-service';
 import { cashFigures, cashierTakings, periodOfDays, sharePercent } from '../../domain/cash-figures';
-import { BackButton, NO_LEADING, Loading } from '../widgets/report-parts';
+import { NO_LEADING, ReportActions, Loading } from '../widgets/report-parts';
 
 const GREEN = colors.emerald;
 const RED = colors.brandRed;
@@ -426,23 +424,11 @@ export function CashReportScreen() {
       title="Reporte de Caja"
       currentIndex={3}
       actions={[
-        <BackButton key="back" />,
-        <IconButton
-          key="range"
-          aria-label="Filtrar por fecha"
-          title="Filtrar por fecha"
-          onClick={() => void chooseRange()}
-        >
-          <CalendarMonth />
-        </IconButton>,
-        <IconButton
-          key="refresh"
-          aria-label="Actualizar"
-          title="Actualizar"
-          onClick={() => void reload()}
-        >
-          <Refresh />
-        </IconButton>,
+        <ReportActions
+          key="actions"
+          onRange={() => void chooseRange()}
+          onRefresh={() => void reload()}
+        />,
       ]}
       bottom={
         <Tabs

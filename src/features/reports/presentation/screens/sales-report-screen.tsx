@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { subDays } from 'date-fns';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
@@ -14,7 +13,6 @@ import CreditCard from '@mui/icons-material/CreditCard';
 import Edit from '@mui/icons-material/Edit';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import Payments from '@mui/icons-material/Payments';
-import Refresh from '@mui/icons-material/Refresh';
 import { colors } from '@/core/config/colors';
 import { formatPattern } from '@/core/utils/dates';
 import { formatCurrency } from '@/core/utils/money';
@@ -26,7 +24,7 @@ import type { SalesGrouping } from '../../data/reporting-api-service';
 import { sharePercent } from '../../domain/cash-figures';
 import { ReportingNotifier, reportingNotifierProvider } from '../providers/reporting-providers';
 import { SalesSeriesChart } from '../widgets/sales-series-chart';
-import { BackButton, NO_LEADING, Loading } from '../widgets/report-parts';
+import { NO_LEADING, ReportActions, Loading } from '../widgets/report-parts';
 
 const money = (amount: number) => formatCurrency(amount, 0);
 const day = (date: Date) => formatPattern(date, 'd MMM yyyy');
@@ -293,18 +291,7 @@ export function SalesReportScreen() {
       title="Reporte de Ventas"
       currentIndex={3}
       actions={[
-        <BackButton key="back" />,
-        <IconButton
-          key="range"
-          aria-label="Filtrar por fecha"
-          title="Filtrar por fecha"
-          onClick={() => void chooseRange()}
-        >
-          <CalendarMonth />
-        </IconButton>,
-        <IconButton key="refresh" aria-label="Actualizar" title="Actualizar" onClick={() => full()}>
-          <Refresh />
-        </IconButton>,
+        <ReportActions key="actions" onRange={() => void chooseRange()} onRefresh={() => full()} />,
       ]}
     >
       {body}

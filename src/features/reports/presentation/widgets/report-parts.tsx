@@ -3,6 +3,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import Refresh from '@mui/icons-material/Refresh';
 import { pushPage, popPage } from '@/core/navigation/page-stack';
 import { colors } from '@/core/config/colors';
 import { useNavigator } from '@/core/navigation/use-navigator';
@@ -45,3 +47,24 @@ export function Loading({ label }: { label: string }) {
 
 /** In place of the shell's own back button: the reports put "Volver" among their actions. */
 export const NO_LEADING = <></>;
+
+/** The app-bar actions of a report: "Volver", the period ("Filtrar por fecha") and "Actualizar". */
+export function ReportActions({
+  onRange,
+  onRefresh,
+}: {
+  onRange: () => void;
+  onRefresh: () => void;
+}) {
+  return (
+    <>
+      <BackButton />
+      <IconButton aria-label="Filtrar por fecha" title="Filtrar por fecha" onClick={onRange}>
+        <CalendarMonth />
+      </IconButton>
+      <IconButton aria-label="Actualizar" title="Actualizar" onClick={onRefresh}>
+        <Refresh />
+      </IconButton>
+    </>
+  );
+}
