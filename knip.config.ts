@@ -9,10 +9,6 @@ const config: KnipConfig = {
     'public/push-sw.js',
     // The bench's bare baseline page, built from its own folder.
     'scripts/bench-baseline/main.tsx',
-    // The share adapter (Web Share with files, a download otherwise), for sharing receipts and
-    // reports.
-    'src/platform/sharing/default-sharing.ts',
-    'src/platform/sharing/memory-sharing.ts',
   ],
   project: [
     'src/**/*.{ts,tsx,css}',

@@ -117,3 +117,15 @@ test('without a navigation to be had, the home says so and "Reintentar" recovers
   await page.getByRole('button', { name: 'Reintentar' }).click();
   await expect(page.getByText('Citas de Hoy')).toBeVisible();
 });
+
+test('"Cobrar" hands a completed appointment over to the POS ticket', async ({ page, fake }) => {
+  await new SignInPage(page).signIn('admin@salon.demo');
+  const sheet = await new HomePage(page).openAppointment('Completada');
+  await sheet.getByRole('button', { name: 'Cobrar' }).click();
+  await expect(page).toHaveURL(/\/sales\/new$/);
+  // The order the backend may already hold for it was asked for first.
+  const lookups = (await fake.lastRequests()).filter((r) =>
+    r.path.startsWith('/api/v1/orders/by-appointment/'),
+  );
+  expect(lookups).toHaveLength(1);
+});

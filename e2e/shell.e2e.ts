@@ -16,7 +16,7 @@ test('in a restaurant the POS button asks how to sell, and each choice opens its
   }
   await page.getByRole('button', { name: /Barra o Mostrador/ }).click();
   await expect(page).toHaveURL(/\/sales\/new$/);
-  await expect(page.getByRole('heading', { name: 'Nueva Venta' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Nueva Orden' })).toBeVisible();
   await expect(page.getByText('¿Cómo quieres vender?')).toHaveCount(0);
 });
 
@@ -24,7 +24,7 @@ test("a shop's POS button opens the path of its pos module", async ({ page }) =>
   await new SignInPage(page).signIn('admin@moda.demo');
   await new ShellPage(page).posButton.click();
   await expect(page).toHaveURL(/\/sales\/new$/);
-  await expect(page.getByRole('heading', { name: 'Nueva Venta' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Nueva Orden' })).toBeVisible();
   await expect(page.getByText('¿Cómo quieres vender?')).toHaveCount(0);
 });
 

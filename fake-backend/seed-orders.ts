@@ -118,6 +118,8 @@ interface OrderSpec {
   /** The table's number; the table's id is `tbl-<key>-<number>`. */
   table?: string;
   method?: string;
+  /** The methods of a sale paid in several parts (the total split evenly), instead of `method`. */
+  split?: string[];
   tip?: number;
   discountPercent?: number;
   customerName?: string;
@@ -240,6 +242,7 @@ function ordersOf(key: DemoKey): OrderSpec[] {
             },
           ],
         },
+        ...modaCounterSales(admin),
       ];
     case 'salon': {
       const stylist = demoUserId(key, 'stylist');
@@ -339,11 +342,84 @@ function ordersOf(key: DemoKey): OrderSpec[] {
   }
 }
 
+const MODA_CUSTOMERS = [
+  'Sofía Herrera',
+  'Juan Pablo Castaño',
+  undefined,
+  'Mariana Ospina',
+  'Andrés Felipe Quintero',
+  undefined,
+  'Luisa Fernanda Cárdenas',
+  'Camilo Arango',
+];
+const MODA_PRODUCTS = [
+  { product: 'prod-moda-camisa-oxford', name: 'Camisa Oxford', price: 119900 },
+  { product: 'prod-moda-camiseta', name: 'Camiseta básica', price: 39900 },
+  { product: 'prod-moda-jean', name: 'Jean slim', price: 149900 },
+  { product: 'prod-moda-botas', name: 'Botas de cuero', price: 289900 },
+  { product: 'prod-moda-correa', name: 'Correa de cuero', price: 59900 },
+];
+const MODA_METHODS = ['cash', 'card', 'transfer', 'nequi', 'daviplata', 'cash_usd', 'mobile'];
+
+/**
+ * The shop's counter: a sale paid in three parts with a discount and a tip, a cancelled one, and
+ * sixty paid sales of the last days (some paid in two parts), so the sales list has something to
+ * search through.
+ */
+function modaCounterSales(admin: string): OrderSpec[] {
+  const seller = 'staff-moda-natalia';
+  const [camisa, camiseta, jean, botas, correa] = MODA_PRODUCTS;
+  const sales: OrderSpec[] = [
+    {
+      status: 'completed',
+      type: 'sale',
+      minutesAgo: 90,
+      staff: seller,
+      customerName: 'Sofía Herrera',
+      discountPercent: 10,
+      tip: 15000,
+      split: ['cash', 'card', 'nequi'],
+      lines: [
+        { ...jean, quantity: 1 },
+        { ...camisa, quantity: 2 },
+        { ...correa, quantity: 1 },
+      ],
+    },
+    {
+      status: 'cancelled',
+      type: 'sale',
+      minutesAgo: 2 * HOUR + 10,
+      staff: admin,
+      customerName: 'Camilo Arango',
+      lines: [{ ...botas, quantity: 1 }],
+    },
+  ];
+  for (let n = 0; n < 60; n++) {
+    const product = MODA_PRODUCTS[n % MODA_PRODUCTS.length];
+    const method = MODA_METHODS[n % MODA_METHODS.length];
+    sales.push({
+      status: 'completed',
+      type: 'sale',
+      minutesAgo: 6 * HOUR + n * 97,
+      staff: n % 3 === 0 ? seller : admin,
+      customerName: MODA_CUSTOMERS[n % MODA_CUSTOMERS.length],
+      method,
+      split: n % 9 === 4 ? [method, 'card'] : undefined,
+      lines: [
+        { ...product, quantity: 1 + (n % 3) },
+        ...(n % 4 === 1 ? [{ ...camiseta, quantity: 1 }] : []),
+      ],
+    });
+  }
+  return sales;
+}
+
 /** The demo staff's names, as the orders carry them. */
 const STAFF_NAMES: Record<string, string> = {
   [demoUserId('resto', 'admin')]: 'Camila Restrepo',
   [demoUserId('resto', 'waiter')]: 'Andrés Gómez',
   [demoUserId('moda', 'admin')]: 'Valentina Ríos',
+  'staff-moda-natalia': 'Natalia Pérez',
   [demoUserId('salon', 'admin')]: 'Laura Martínez',
   [demoUserId('salon', 'stylist')]: 'Daniela Ortiz',
   [demoUserId('autos', 'admin')]: 'Carlos Mejía',
@@ -406,19 +482,24 @@ export function seedOrderTables(now = new Date()) {
       order.discount_amount = discountOf(order.subtotal, order.discount_type, order.discount_value);
       recomputeTotals(order);
       if (entry.status === 'completed') {
-        order.payments.push({
-          id: `${id}-p1`,
-          order_id: id,
-          method: entry.method ?? 'cash',
-          amount: order.total,
-          reference: entry.method === 'cash' ? null : `REF-${index + 1}`,
-          notes: null,
-          status: 'completed',
-          processed_by: entry.staff,
-          cash_register_id: null,
-          amount_paid: null,
-          processed_at: paidAt,
-          created_at: paidAt,
+        const methods = entry.split ?? [entry.method ?? 'cash'];
+        const part = cents(order.total / methods.length);
+        methods.forEach((method, n) => {
+          const last = n === methods.length - 1;
+          order.payments.push({
+            id: `${id}-p${n + 1}`,
+            order_id: id,
+            method,
+            amount: last ? cents(order.total - part * (methods.length - 1)) : part,
+            reference: method === 'cash' ? null : `REF-${index + 1}-${n + 1}`,
+            notes: null,
+            status: 'completed',
+            processed_by: entry.staff,
+            cash_register_id: null,
+            amount_paid: null,
+            processed_at: paidAt,
+            created_at: paidAt,
+          });
         });
       }
       orders.set(id, order);

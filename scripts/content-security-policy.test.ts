@@ -39,6 +39,7 @@ describe('contentSecurityPolicy', () => {
       'img-src': "'self' data: blob:",
       'font-src': "'self'",
       'worker-src': "'self'",
+      'frame-src': "'self' blob:",
       'object-src': "'none'",
       'base-uri': "'none'",
       'form-action': "'none'",

@@ -47,6 +47,8 @@ export function contentSecurityPolicy(options: PolicyOptions = {}): string {
     "font-src 'self'",
     ['connect-src', "'self'", ...originOf(options.apiBaseUrl)].join(' '),
     "worker-src 'self'",
+    // The print frame shows the receipt's PDF from a blob: address.
+    "frame-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",

@@ -21,7 +21,7 @@ export class HomePage {
   /** Opens the detail sheet of the first appointment card whose badge reads `badge`. */
   async openAppointment(badge: string): Promise<Locator> {
     await this.appointmentCards.filter({ hasText: badge }).first().click();
-    const sheet = this.page.getByRole('dialog').filter({ hasText: 'Detalles de la Cita' });
+    const sheet = this.page.getByRole('dialog', { name: 'Detalles de la Cita' });
     await expect(sheet).toBeVisible();
     return sheet;
   }

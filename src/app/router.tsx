@@ -22,7 +22,6 @@ import { PageStackHost } from '@/core/navigation/page-stack';
 import { StackedRoute } from '@/core/navigation/stacked-route';
 import { readLoginExtra, readSaleTicketExtra, routes } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
-import { SaleItem } from '@/features/sales/domain/sale-item';
 import { CenteredPage } from '@/shared/widgets/centered-page';
 import { screens as S } from './route-screens';
 
@@ -87,29 +86,9 @@ function LoginRoute() {
 }
 
 function SaleTicketRoute() {
-  const extra = readSaleTicketExtra(useLocation().state);
-  return (
-    <S.SaleTicketScreen
-      tableId={extra.tableId}
-      tableNumber={extra.tableNumber}
-      orderId={extra.orderId}
-      appointmentId={extra.appointmentId}
-      customerId={extra.customerId}
-      staffId={extra.staffId}
-      initialItems={saleLines(extra.initialItems)}
-    />
-  );
-}
-
-/** The lines handed to the POS ticket; an entry that is not a sale line is left out. */
-function saleLines(list: readonly Readonly<Record<string, unknown>>[] | undefined) {
-  return list?.flatMap((json) => {
-    try {
-      return [SaleItem.fromJson(json)];
-    } catch {
-      return [];
-    }
-  });
+  const location = useLocation();
+  // Each navigation opens its own ticket, even from one ticket to another.
+  return <S.SaleTicketScreen key={location.key} {...readSaleTicketExtra(location.state)} />;
 }
 
 function useId(): string {

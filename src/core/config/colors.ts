@@ -109,6 +109,13 @@ const palette = {
   // Purchase orders.
   /** A confirmed purchase order. */
   confirmedViolet: '#7C3AED',
+  // The wallets' own colours, on the payment cards of the POS.
+  nequi: '#5C068C',
+  daviplata: '#E31837',
+  // The receipt: the page behind the paper ticket, its dashed rules and the band of the total.
+  receiptPage: '#E0E0E0',
+  receiptRule: '#BDBDBD',
+  receiptBand: '#EEEEEE',
 };
 
 export const colors: Readonly<Record<keyof typeof palette, string>> = palette;

@@ -36,26 +36,30 @@ describe('the extra objects', () => {
     });
   });
 
-  it('of the POS ticket carry an appointment, its people and its lines, read back as given', () => {
-    const line = { item_type: 'service', product_id: 's1', quantity: 1, unit_price: 5 };
-    const to = routes.saleNew({
-      appointmentId: 'a1',
-      customerId: '11',
-      staffId: 'u1',
+  it('of the POS ticket carry the lines of an appointment only without an order, and drop malformed ones', () => {
+    const line = {
+      itemType: 'service',
+      itemId: 's1',
+      itemName: 'Corte',
+      quantity: 1,
+      unitPrice: 25000,
+    };
+    const charge = { appointmentId: 'a1', customerId: 'c1', staffId: 'st1' };
+    const withLines = routes.saleNew({ ...charge, initialItems: [line] });
+    expect(readSaleTicketExtra(withLines.extra)).toEqual({ ...charge, initialItems: [line] });
+    const withOrder = routes.saleNew({ ...charge, orderId: 'o1', initialItems: [line] });
+    expect(withOrder.extra).not.toHaveProperty('initial_items');
+
+    const [sent] = withLines.extra!.initial_items as Record<string, unknown>[];
+    const malformed = [
+      { ...sent, quantity: 0 },
+      { ...sent, unit_price: '25000' },
+      { product_id: 's2', product_name: 'Tinte', quantity: 1, unit_price: 1 },
+      'Corte',
+    ];
+    expect(readSaleTicketExtra({ initial_items: [...malformed, sent] })).toMatchObject({
       initialItems: [line],
     });
-    expect(to.extra).toEqual({
-      appointment_id: 'a1',
-      customer_id: '11',
-      staff_id: 'u1',
-      initial_items: [line],
-    });
-    expect(readSaleTicketExtra(to.extra)).toMatchObject({
-      appointmentId: 'a1',
-      customerId: '11',
-      staffId: 'u1',
-      initialItems: [line],
-    });
-    expect(readSaleTicketExtra({ initial_items: [line, 'x'] }).initialItems).toBeUndefined();
+    expect(readSaleTicketExtra({ initial_items: malformed }).initialItems).toBeUndefined();
   });
 });

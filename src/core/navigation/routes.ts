@@ -10,12 +10,9 @@ import { pathOf } from '@/core/utils/path';
 /** A path together with the navigation's extra object (the location state). */
 export interface RouteTo {
   readonly path: string;
-  /** Texts, and lists of JSON objects (the service lines an appointment hands to the POS ticket). */
-  readonly extra?: Readonly<Record<string, ExtraValue>>;
+  /** Texts, or (for the POS ticket's lines) a list of plain objects: all of it survives history. */
+  readonly extra?: Readonly<Record<string, unknown>>;
 }
-
-/** A value of an extra object: kept in the browser's history, so plain data only. */
-export type ExtraValue = string | readonly Readonly<Record<string, unknown>>[];
 
 /** Where a navigation leads: a path, or a path with its extra object. */
 export type Destination = string | RouteTo;
@@ -37,24 +34,34 @@ export interface LoginExtra {
   readonly licenseType?: string;
 }
 
-/** The table and order the POS ticket opens with; each may be absent. */
+/** A line the POS ticket starts with, unsent (an appointment's service, say). */
+export interface SaleTicketLine {
+  readonly itemType: string;
+  readonly itemId: string;
+  readonly itemName: string;
+  readonly quantity: number;
+  readonly unitPrice: number;
+}
+
+/**
+ * What the POS ticket opens with; each may be absent. The floor and the table sheet give a table
+ * (and its open order); the sales list reopens an order with its customer and staff; the agenda
+ * charges an appointment with its customer, staff and either its order or its service lines.
+ */
 export interface SaleTicketExtra {
   readonly tableId?: string;
   readonly tableNumber?: string;
   readonly orderId?: string;
-  /** The appointment being charged, its customer and its stylist (the staff of the order). */
   readonly appointmentId?: string;
   readonly customerId?: string;
   readonly staffId?: string;
-  /** Lines to start the cart with, each in the sale line's JSON form. */
-  readonly initialItems?: readonly Readonly<Record<string, unknown>>[];
+  /** Taken only when there is no order id. */
+  readonly initialItems?: readonly SaleTicketLine[];
 }
 
 /** Copies the present values only, under their wire keys. */
-function extraOf(
-  values: Readonly<Record<string, ExtraValue | undefined>>,
-): Record<string, ExtraValue> {
-  const extra: Record<string, ExtraValue> = {};
+function extraOf(values: Readonly<Record<string, string | undefined>>): Record<string, string> {
+  const extra: Record<string, string> = {};
   for (const [key, value] of Object.entries(values)) if (value !== undefined) extra[key] = value;
   return extra;
 }
@@ -65,6 +72,28 @@ function asObject(state: unknown): Readonly<Record<string, unknown>> {
 
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
+}
+
+/** A line as the extra object carries it: only its plain values, under wire keys. */
+function lineExtraOf(line: SaleTicketLine): Record<string, string | number> {
+  return {
+    item_type: line.itemType,
+    product_id: line.itemId,
+    product_name: line.itemName,
+    quantity: line.quantity,
+    unit_price: line.unitPrice,
+  };
+}
+
+/** A line read back from the extra object; anything malformed is no line. */
+function lineOf(value: unknown): SaleTicketLine | undefined {
+  const o = asObject(value);
+  const [itemType, itemId, itemName] = [o.item_type, o.product_id, o.product_name].map(textOf);
+  const { quantity, unit_price: unitPrice } = o;
+  if (itemType === undefined || itemId === undefined || itemName === undefined) return undefined;
+  if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) return undefined;
+  if (typeof unitPrice !== 'number' || !Number.isFinite(unitPrice)) return undefined;
+  return { itemType, itemId, itemName, quantity, unitPrice };
 }
 
 export const routes = {
@@ -85,18 +114,19 @@ export const routes = {
   inventory: () => '/inventory',
   movements: () => '/movements',
   sales: () => '/sales',
-  saleNew: (extra: SaleTicketExtra = {}): RouteTo => ({
-    path: '/sales/new',
-    extra: extraOf({
+  saleNew: (extra: SaleTicketExtra = {}): RouteTo => {
+    const texts = extraOf({
       table_id: extra.tableId,
       table_number: extra.tableNumber,
       order_id: extra.orderId,
       appointment_id: extra.appointmentId,
       customer_id: extra.customerId,
       staff_id: extra.staffId,
-      initial_items: extra.initialItems,
-    }),
-  }),
+    });
+    const lines = extra.orderId === undefined ? extra.initialItems : undefined;
+    if (!lines?.length) return { path: '/sales/new', extra: texts };
+    return { path: '/sales/new', extra: { ...texts, initial_items: lines.map(lineExtraOf) } };
+  },
   saleDetail: (saleId: string) => pathOf('/sales', saleId),
   saleReceipt: (saleId: string) => pathOf('/sales', saleId, 'receipt'),
   suppliers: () => '/suppliers',
@@ -163,6 +193,9 @@ export function readLoginExtra(state: unknown): LoginExtra {
 /** The POS ticket's parameters from the optional extra object; other keys are not passed on. */
 export function readSaleTicketExtra(state: unknown): SaleTicketExtra {
   const extra = asObject(state);
+  const lines = Array.isArray(extra.initial_items)
+    ? extra.initial_items.map(lineOf).filter((line) => line !== undefined)
+    : [];
   return {
     tableId: textOf(extra.table_id),
     tableNumber: textOf(extra.table_number),
@@ -170,15 +203,6 @@ export function readSaleTicketExtra(state: unknown): SaleTicketExtra {
     appointmentId: textOf(extra.appointment_id),
     customerId: textOf(extra.customer_id),
     staffId: textOf(extra.staff_id),
-    initialItems: objectsOf(extra.initial_items),
+    initialItems: lines.length > 0 ? lines : undefined,
   };
-}
-
-/** A list whose every entry is an object, else none. */
-function objectsOf(value: unknown): readonly Readonly<Record<string, unknown>>[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  const list: unknown[] = value;
-  return list.every((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry))
-    ? (list as Record<string, unknown>[])
-    : undefined;
 }

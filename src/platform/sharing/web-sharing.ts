@@ -2,7 +2,8 @@ import type { ShareContent, Sharing } from './sharing';
 
 /**
  * The Web Share API, with files where the browser takes them. Where it cannot share the content,
- * files are downloaded instead and a text is put on the clipboard.
+ * files are downloaded instead; a text alone that cannot be shared is refused, so the caller can
+ * offer it another way (the clipboard).
  */
 export class WebSharing implements Sharing {
   async share(content: ShareContent): Promise<boolean> {
@@ -22,10 +23,6 @@ export class WebSharing implements Sharing {
     }
     if (content.files && content.files.length > 0) {
       content.files.forEach(download);
-      return true;
-    }
-    if (content.text !== undefined && navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(content.text);
       return true;
     }
     throw new Error('Compartir no está disponible en este dispositivo');

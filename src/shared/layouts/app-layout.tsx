@@ -1,12 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type MouseEvent,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useRef, type MouseEvent, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { useLocation } from 'react-router';
 import AppBar from '@mui/material/AppBar';
@@ -22,10 +14,10 @@ import { showSheet, stackDepth } from '@/core/navigation/page-stack';
 import { routes, unservedRoutes, type Destination } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { navigationConfigNotifierProvider } from '@/core/presentation/providers/navigation-config-provider';
-import { secureStorageServiceProvider } from '@/core/storage/secure-storage-service';
 import { colors } from '@/core/config/colors';
 import { useSnackBarClearance } from '@/core/presentation/snack-bar-clearance';
 import { useMounted } from '@/shared/hooks/use-mounted';
+import { tenantTitle, useStoredTenant, type StoredTenant } from '@/shared/hooks/use-stored-tenant';
 import { AppBottomNav, BOTTOM_BAR_HEIGHT } from './bottom-bar';
 import { ModuleSheet } from './module-sheet';
 import { NotificationBell } from './notification-bell';
@@ -50,47 +42,30 @@ export interface AppLayoutProps {
   readonly floatingActionButton?: ReactNode;
 }
 
-interface TenantInfo {
-  readonly name: string | null;
+interface TenantInfo extends StoredTenant {
   readonly vertical: LicenseType;
 }
 
-/** The business name and vertical kept on the device, read once per shell. */
+/**
+ * The business name and vertical kept on the device, read once per shell; without a stored
+ * vertical the shell keeps its defaults, name included.
+ */
 function useTenantInfo(): TenantInfo | null {
-  const storage = useAtomValue(secureStorageServiceProvider);
-  const [info, setInfo] = useState<TenantInfo | null>(null);
-  useEffect(() => {
-    let mounted = true;
-    const load = async () => {
-      const name = await storage.getTenantName();
-      const vertical = await storage.getLicenseType();
-      // Without a stored vertical the shell keeps its defaults, name included.
-      if (mounted && vertical !== null) {
-        setInfo({ name, vertical: LicenseType.fromString(vertical) });
-      }
-    };
-    load().catch(() => undefined);
-    return () => {
-      mounted = false;
-    };
-    // The storage service stays the same while the shell is shown, so this runs once per shell.
-  }, [storage]);
-  return info;
+  const stored = useStoredTenant();
+  return stored?.vertical ? { name: stored.name, vertical: stored.vertical } : null;
 }
 
 /** The app-bar title: the screen's own, else the business name, else the edition name, else "Quorvan". */
 function shellTitle(title: string | undefined, info: TenantInfo | null): string {
   if (title !== undefined) return title;
-  if (info?.name != null) return info.name;
-  if (info) return LicenseType.editionName(info.vertical);
-  return 'Quorvan';
+  return info ? tenantTitle(info) : 'Quorvan';
 }
 
 /**
  * True when there is an earlier entry of this app to return to: inside a pushed page, or on a path
  * opened after another one. The home screen is where going back ends, so it has no back button.
  */
-function canGoBack(pathname: string): boolean {
+export function canGoBack(pathname: string): boolean {
   if (stackDepth() > 0) return true;
   const state: unknown = window.history.state;
   const index =

@@ -10,8 +10,8 @@ export interface LoadErrorViewProps {
   readonly title?: string;
   /** The failure as the screen tells it. */
   readonly text: string;
-  /** Runs from "Reintentar". */
-  readonly onRetry: () => void;
+  /** Runs from "Reintentar"; without it the view offers no retry. */
+  readonly onRetry?: () => void;
 }
 
 /** A failed load in place of a body: an error icon, the heading, the text and "Reintentar". */
@@ -38,14 +38,16 @@ export function LoadErrorView({ title, text, onRetry }: LoadErrorViewProps) {
         </Typography>
       )}
       <Typography sx={{ color: 'text.secondary', wordBreak: 'break-word' }}>{text}</Typography>
-      <Button
-        variant="contained"
-        startIcon={<Refresh />}
-        onClick={onRetry}
-        sx={{ bgcolor: colors.brandRed, '&:hover': { bgcolor: colors.brandRedDark } }}
-      >
-        Reintentar
-      </Button>
+      {onRetry && (
+        <Button
+          variant="contained"
+          startIcon={<Refresh />}
+          onClick={onRetry}
+          sx={{ bgcolor: colors.brandRed, '&:hover': { bgcolor: colors.brandRedDark } }}
+        >
+          Reintentar
+        </Button>
+      )}
     </Box>
   );
 }

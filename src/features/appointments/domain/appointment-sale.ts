@@ -55,6 +55,6 @@ export function appointmentSaleRoute(charge: AppointmentCharge): RouteTo {
     customerId: charge.customerId,
     staffId: charge.staffId,
     orderId: charge.orderId,
-    initialItems: withLines ? charge.lines.map((line) => SaleItem.toJson(line)) : undefined,
+    initialItems: withLines ? charge.lines : undefined,
   });
 }

@@ -64,7 +64,6 @@ describe('charging a completed appointment', () => {
           product_name: s.service_name,
           quantity: 1,
           unit_price: s.price,
-          total_price: s.price,
         }),
       ),
     });

@@ -41,7 +41,6 @@ import {
   TintedBadge,
   WelcomeHeader,
 } from './dashboard-parts';
-import { chargeAppointment } from './charge-appointment';
 import { useTenantName } from './use-tenant-name';
 import { TodayAppointments } from './salon-appointments';
 import { SalonOptionsPage } from './salon-options-page';
@@ -453,7 +452,6 @@ function SalonDashboard({
         today={todayText()}
         onSeeAll={() => onNavigationChanged(SALON_PAGES.agenda)}
         reload={loadToday}
-        onCharge={chargeAppointment}
       />
     </DashboardColumn>
   );

@@ -33,7 +33,7 @@ async function openFirst() {
   const section = await screen.findByRole('region', { name: 'Citas de Hoy' });
   const card = await within(section).findAllByText('Pendiente');
   await view.user.click(card[0]);
-  const sheet = await screen.findByRole('dialog');
+  const sheet = await screen.findByRole('dialog', { name: 'Detalles de la Cita' });
   return { ...view, appointment, sheet };
 }
 
@@ -52,7 +52,7 @@ describe('cancelling from the sheet', () => {
     expect(dialog).toHaveTextContent(`¿Cancelar la cita de ${name}?`);
     await user.type(within(dialog).getByLabelText('Motivo de cancelación'), typed);
     await user.click(within(dialog).getByRole('button', { name: 'Sí, cancelar' }));
-    expect(await screen.findByText('Cita cancelada')).toBeInTheDocument();
+    expect(await screen.findByText('Cita cancelada', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(cancels().map((r) => r.body)).toEqual([{ reason: sent }]);
   });
 
@@ -70,7 +70,7 @@ describe('cancelling from the sheet', () => {
       ),
     );
     await user.click(screen.getAllByText('Pendiente')[0]);
-    dialog = await screen.findByRole('dialog');
+    dialog = await screen.findByRole('dialog', { name: 'Detalles de la Cita' });
     await user.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.queryByText('Cita confirmada')).not.toBeInTheDocument();

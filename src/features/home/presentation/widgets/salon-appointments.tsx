@@ -38,7 +38,7 @@ import PointOfSale from '@mui/icons-material/PointOfSale';
 import Schedule from '@mui/icons-material/Schedule';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { colors } from '@/core/config/colors';
-import { showDialog, showSheet } from '@/core/navigation/page-stack';
+import { showDialog } from '@/core/navigation/page-stack';
 import { WireDateTime } from '@/core/utils/dates';
 import type { JsonObject } from '@/core/utils/json';
 import { formatPlain } from '@/core/utils/money';
@@ -51,7 +51,13 @@ import {
 } from '@/features/appointments/domain/appointment-record';
 import { AppointmentDetailNotifier } from '@/features/appointments/presentation/providers/appointment-detail-provider';
 import { appointmentsProvider } from '@/features/appointments/presentation/providers/appointments-provider';
+import { useAppointmentCharge } from '@/features/appointments/presentation/providers/use-appointment-charge';
 import { useMounted } from '@/shared/hooks/use-mounted';
+import {
+  DraggableSheet,
+  showDraggableSheet,
+  type SheetSizes,
+} from '@/shared/widgets/draggable-sheet';
 import {
   sheetActions,
   statusBadge,
@@ -67,6 +73,9 @@ const AppointmentFormScreen = lazy(() =>
 );
 
 type Icon = ComponentType<SvgIconProps>;
+
+/** The details sheet opens at 65 % of the screen and is dragged between 40 % and 95 %. */
+const SHEET_SIZES: SheetSizes = { initial: 0.65, min: 0.4, max: 0.95 };
 
 /** How many of the day's appointments the section lists. */
 const SHOWN = 5;
@@ -230,32 +239,34 @@ function AppointmentSheet({
   // Fixed once: a reload of the list while the sheet is open does not change it.
   const [v] = useState(() => sheetValues(appointment));
   return (
-    <Box sx={{ px: 2.5, pt: 1, pb: 3, maxHeight: '65dvh', overflowY: 'auto' }}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: 1,
-          mb: 1,
-        }}
-      >
-        <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
-          Detalles de la Cita
-        </Typography>
-        <StatusBadge status={v.status} />
+    <DraggableSheet sizes={SHEET_SIZES} label="Detalles de la Cita" radius={20}>
+      <Box sx={{ px: 2.5, pb: 3 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            gap: 1,
+            mb: 1,
+          }}
+        >
+          <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
+            Detalles de la Cita
+          </Typography>
+          <StatusBadge status={v.status} />
+        </Box>
+        <DetailItem icon={PersonOutline} label="Cliente" value={v.customer} />
+        <DetailItem icon={ContentCut} label="Servicio(s)" value={v.services} />
+        <DetailItem icon={BadgeOutlined} label="Estilista" value={v.staff} />
+        <DetailItem icon={CalendarToday} label="Fecha" value={v.date} />
+        <DetailItem icon={Schedule} label="Hora" value={v.time} />
+        <DetailItem icon={TimerOutlined} label="Duración" value={v.duration} />
+        <DetailItem icon={AttachMoney} label="Total" value={v.total} color={colors.brandRed} />
+        {v.notes !== undefined && <DetailItem icon={NotesOutlined} label="Notas" value={v.notes} />}
+        <Divider sx={{ mt: 1 }} />
+        <AppointmentActions status={v.status} choose={choose} />
       </Box>
-      <DetailItem icon={PersonOutline} label="Cliente" value={v.customer} />
-      <DetailItem icon={ContentCut} label="Servicio(s)" value={v.services} />
-      <DetailItem icon={BadgeOutlined} label="Estilista" value={v.staff} />
-      <DetailItem icon={CalendarToday} label="Fecha" value={v.date} />
-      <DetailItem icon={Schedule} label="Hora" value={v.time} />
-      <DetailItem icon={TimerOutlined} label="Duración" value={v.duration} />
-      <DetailItem icon={AttachMoney} label="Total" value={v.total} color={colors.brandRed} />
-      {v.notes !== undefined && <DetailItem icon={NotesOutlined} label="Notas" value={v.notes} />}
-      <Divider sx={{ mt: 1 }} />
-      <AppointmentActions status={v.status} choose={choose} />
-    </Box>
+    </DraggableSheet>
   );
 }
 
@@ -302,8 +313,6 @@ export interface TodayAppointmentsProps {
   readonly onSeeAll: () => void;
   /** Loads today's appointments again. */
   readonly reload: () => Promise<unknown>;
-  /** Hands a completed appointment over to the POS ticket. */
-  readonly onCharge: (appointment: JsonObject) => Promise<unknown>;
 }
 
 /**
@@ -311,11 +320,13 @@ export interface TodayAppointmentsProps {
  * and the actions its status allows. The shared day list may hold another day the agenda loaded;
  * then the section shows its empty view until today's are loaded again.
  */
-export function TodayAppointments({ today, onSeeAll, reload, onCharge }: TodayAppointmentsProps) {
+export function TodayAppointments({ today, onSeeAll, reload }: TodayAppointmentsProps) {
   const state = useAtomValue(appointmentsProvider);
   const store = useStore();
   const mounted = useMounted();
   const { enqueueSnackbar } = useSnackbar();
+  // The one hand-over to the POS ticket, with its guards; nothing is reloaded when it closes.
+  const { charge } = useAppointmentCharge();
   const list = state.listDate === today ? state.appointments.slice(0, SHOWN) : [];
 
   const done = async (message: string) => {
@@ -346,19 +357,21 @@ export function TodayAppointments({ today, onSeeAll, reload, onCharge }: TodayAp
   const edit = async (appointment: JsonObject) => {
     const id = appointmentId(appointment);
     if (id === undefined) return;
-    const saved = await pushLazyPage<boolean>(<AppointmentFormScreen appointmentId={id} />);
+    const saved = await pushLazyPage<boolean>(
+      <AppointmentFormScreen appointmentId={id} appointment={appointment} />,
+    );
     if (saved === true && mounted.current) void reload();
   };
 
   const open = async (appointment: JsonObject) => {
     // The action runs once the sheet has closed, so its dialogs and pages belong to this page.
-    const action = await showSheet<SheetAction>((choose) => (
+    const action = await showDraggableSheet<SheetAction>((choose) => (
       <AppointmentSheet appointment={appointment} choose={choose} />
     ));
     if (action === undefined || !mounted.current) return;
     if (action === 'cancel') return cancel(appointment);
     if (action === 'edit') return edit(appointment);
-    if (action === 'charge') return onCharge(appointment);
+    if (action === 'charge') return charge(appointment);
     return changeStatus(appointment, action);
   };
 

@@ -1,4 +1,45 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
+import { useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Inbox from '@mui/icons-material/Inbox';
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+import { useStore } from 'jotai';
+import { useSnackbar } from '@/shared/widgets/snack-bar-host';
+import { useLocation } from 'react-router';
+import { colors } from '@/core/config/colors';
+import { showSheet } from '@/core/navigation/page-stack';
+import { routes, type SaleTicketLine } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/use-navigator';
+import { formatPlain } from '@/core/utils/money';
+import { readInteger } from '@/core/utils/numbers';
+import type { Product, ProductVariant } from '@/features/products/domain/product';
+import { Tables } from '@/features/tables/presentation/providers/tables-provider';
+import { useMounted } from '@/shared/hooks/use-mounted';
+import { canGoBack } from '@/shared/layouts/app-layout';
+import { SearchField } from '@/shared/widgets/search-field';
+import { salesApiServiceProvider } from '../../data/sales-api-service';
+import { SaleItem } from '../../domain/sale-item';
+import { cents, unitsInCart, unitsOfProduct } from '../../domain/ticket-line';
+import { SalesNotifier } from '../providers/sales-providers';
+import type { CheckoutTicket } from '../providers/ticket-checkout';
+import { ticketOrderOn, totalsOf } from '../providers/ticket-order';
+import { CartPanel, openRegisterScreen } from '../widgets/cart-panel';
+import { QuickAddPanel } from '../widgets/quick-add-panel';
+import { TicketProductCard } from '../widgets/ticket-product-card';
+import { useTicketCatalogue } from '../widgets/use-ticket-catalogue';
+import { showVariantPicker } from '../widgets/variant-picker-sheet';
 
 export interface SaleTicketScreenProps {
   readonly tableId?: string;
@@ -7,10 +48,375 @@ export interface SaleTicketScreenProps {
   readonly appointmentId?: string;
   readonly customerId?: string;
   readonly staffId?: string;
-  readonly initialItems?: readonly unknown[];
+  /** Lines the cart starts with, unsent; not taken with an order id. */
+  readonly initialItems?: readonly SaleTicketLine[];
 }
 
-/** Placeholder until this module is built, with the name and parameters of the finished screen. */
-export function SaleTicketScreen(_props: SaleTicketScreenProps) {
-  return <PlaceholderScreen title={'Nueva Venta'} />;
+/** Above this width the cart is docked beside the catalogue. */
+const DOCKED_FROM = '(min-width:901px)';
+
+const lineOf = (line: SaleTicketLine): SaleItem => ({
+  ...line,
+  totalPrice: cents(line.unitPrice * line.quantity),
+});
+
+function titleOf(orderNumber: string | undefined, orderId: string | undefined): string {
+  if (orderNumber !== undefined) return `#${orderNumber}`;
+  if (orderId !== undefined) return `#${orderId.slice(0, 8).toUpperCase()}`;
+  return 'Nueva Orden';
+}
+
+/** Why the cart sheet closed besides a plain close: a paid sale, or the register to open. */
+type CartExit = { readonly saleId: string } | 'open-register';
+
+interface Selection {
+  readonly product: Product;
+  readonly variant?: ProductVariant;
+}
+
+/**
+ * The POS ticket: the catalogue, the cart and the payment of one sale. Every line picked reaches
+ * the backend order at once, behind the cart, which shows it in the same frame. A table's ticket
+ * marks the table occupied and continues its open order; an order id (a reopened order, an
+ * appointment's) is continued the same way.
+ */
+export function SaleTicketScreen(props: SaleTicketScreenProps) {
+  const { tableId, tableNumber, orderId, appointmentId, customerId, staffId } = props;
+  const store = useStore();
+  const { go, pop } = useNavigator();
+  const { pathname } = useLocation();
+  const { enqueueSnackbar } = useSnackbar();
+  const mounted = useMounted();
+  const docked = useMediaQuery(DOCKED_FROM);
+  const catalogue = useTicketCatalogue();
+
+  const [order] = useState(() =>
+    ticketOrderOn(
+      store,
+      { staffId, tableId, tableNumber, appointmentId, customerId },
+      orderId === undefined ? (props.initialItems ?? []).map(lineOf) : [],
+    ),
+  );
+  const state = useSyncExternalStore(order.subscribe, order.getState);
+  const totals = totalsOf(state);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (tableId !== undefined) {
+      store.set(Tables.updateTableStatus, { status: 'occupied', tableId }).catch(() => undefined);
+      void order.continueOrder(() => store.set(SalesNotifier.loadActiveOrderForTable, tableId));
+    } else if (orderId !== undefined) {
+      void order.continueOrder(() => store.get(salesApiServiceProvider).getSale(orderId));
+    }
+  }, [store, order, tableId, orderId]);
+
+  const [selection, setSelection] = useState<Selection | undefined>();
+  const [quantity, setQuantity] = useState('1');
+
+  const add = (chosen: Selection, quantityText: string) => {
+    const units = readInteger(quantityText) ?? 1;
+    if (units <= 0) return;
+    const { product, variant } = chosen;
+    const unitPrice = variant?.price ?? product.price;
+    const item = SaleItem.copyWith(
+      {
+        itemType: product.type,
+        itemId: product.id,
+        itemName: product.name,
+        quantity: units,
+        unitPrice,
+      },
+      {
+        variantName: variant?.name,
+        variantId: variant?.id,
+        totalPrice: cents(unitPrice * units),
+      },
+    );
+    if (product.type !== 'service') {
+      const stock = variant ? variant.stock : product.currentStock;
+      const already = unitsInCart(order.getState().lines, item);
+      if (stock < already + units) {
+        enqueueSnackbar(`Stock insuficiente. Disponible: ${Math.max(stock - already, 0)}`, {
+          variant: 'error',
+        });
+        setSelection(chosen);
+        setQuantity(quantityText);
+        return;
+      }
+    }
+    order.add(item);
+    setSelection(undefined);
+    setQuantity('1');
+  };
+
+  const tapProduct = async (product: Product) => {
+    if (product.variants.length === 0) {
+      add({ product }, '1');
+      return;
+    }
+    const variant = await showVariantPicker(product);
+    if (variant === undefined || !mounted.current) return;
+    setSelection({ product, variant });
+    setQuantity('1');
+  };
+  const onTap = (product: Product) => void tapProduct(product);
+
+  const ticket: CheckoutTicket = {
+    order,
+    staffId,
+    tableId,
+    tableNumber,
+    appointmentId,
+    customerId,
+  };
+
+  const showReceipt = (saleId: string) => go(routes.saleReceipt(saleId));
+
+  const openCart = async (): Promise<void> => {
+    const next = await showSheet<CartExit>((close) => (
+      <CartPanel
+        ticket={ticket}
+        docked={false}
+        onClose={() => close()}
+        onCompleted={(saleId) => close({ saleId })}
+        onOpenRegister={() => close('open-register')}
+      />
+    ));
+    if (next === undefined || !mounted.current) return;
+    if (next === 'open-register') {
+      // The sheet gives way to the register screen and comes back once it closes.
+      await openRegisterScreen();
+      if (mounted.current) return openCart();
+      return;
+    }
+    showReceipt(next.saleId);
+  };
+
+  const units = state.lines.reduce((n, line) => n + line.item.quantity, 0);
+  const filtered = catalogue.searchQuery !== '' || catalogue.categoryId !== undefined;
+
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    const box = event.currentTarget;
+    const extent = box.scrollHeight - box.clientHeight;
+    if (extent > 0 && box.scrollTop >= 0.8 * extent) catalogue.loadMore();
+  };
+
+  return (
+    <Box
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: colors.slate50 }}
+    >
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ bgcolor: colors.brandDark, color: colors.white }}
+      >
+        <Toolbar sx={{ gap: 1.5 }}>
+          {canGoBack(pathname) && (
+            <Tooltip title="Volver">
+              <IconButton
+                aria-label="Volver"
+                color="inherit"
+                edge="start"
+                onClick={() => pop(routes.sales())}
+              >
+                <ArrowBack />
+              </IconButton>
+            </Tooltip>
+          )}
+          <Box component="img" src="/assets/images/logo.svg" alt="" sx={{ height: 22 }} />
+          <Box sx={{ minWidth: 0 }}>
+            <Typography component="h1" noWrap sx={{ fontSize: 18, fontWeight: 700 }}>
+              {titleOf(state.orderNumber, state.orderId)}
+            </Typography>
+            {tableNumber !== undefined && (
+              <Typography noWrap sx={{ fontSize: 12, opacity: 0.8 }}>
+                {`Mesa ${tableNumber}`}
+              </Typography>
+            )}
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ height: 4 }}>
+        {state.busy && <LinearProgress aria-label="Sincronizando" sx={{ height: 4 }} />}
+      </Box>
+
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <Box
+          sx={{
+            flex: 7,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            position: 'relative',
+          }}
+        >
+          <Box sx={{ px: 1.5, pt: 1 }}>
+            <SearchField
+              value={catalogue.searchText}
+              onChange={catalogue.onSearchChanged}
+              placeholder="Buscar por nombre o SKU…"
+            />
+          </Box>
+          {catalogue.categories.length > 0 && (
+            <Box
+              role="toolbar"
+              aria-label="Categorías"
+              sx={{ display: 'flex', gap: 1, px: 1.5, py: 1, overflowX: 'auto', flex: 'none' }}
+            >
+              {[{ id: undefined, name: 'Todos' }, ...catalogue.categories].map((category) => {
+                const selected = category.id === catalogue.categoryId;
+                return (
+                  <Chip
+                    key={category.id ?? ''}
+                    label={category.name}
+                    aria-pressed={selected}
+                    onClick={() => {
+                      setSelection(undefined);
+                      catalogue.selectCategory(category.id);
+                    }}
+                    sx={{
+                      flex: 'none',
+                      fontWeight: selected ? 700 : 500,
+                      bgcolor: selected ? colors.brandRed : colors.white,
+                      color: selected ? colors.white : colors.slate700,
+                      border: `1px solid ${selected ? colors.brandRed : colors.slate200}`,
+                      '&:hover': { bgcolor: selected ? colors.brandRedDark : colors.slate100 },
+                    }}
+                  />
+                );
+              })}
+            </Box>
+          )}
+          <Box
+            onScroll={onScroll}
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              px: 1.5,
+              pb: 12,
+              containerType: 'inline-size',
+            }}
+          >
+            {catalogue.products.length === 0 && catalogue.loading ? (
+              <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
+                <CircularProgress aria-label="Cargando productos" />
+              </Box>
+            ) : catalogue.products.length === 0 ? (
+              <Box sx={{ display: 'grid', placeItems: 'center', py: 8, color: colors.slate400 }}>
+                <Inbox sx={{ fontSize: 56 }} aria-hidden />
+                <Typography sx={{ color: colors.slate }}>
+                  {filtered ? 'Sin resultados' : 'No hay elementos disponibles'}
+                </Typography>
+              </Box>
+            ) : (
+              <Box
+                role="list"
+                aria-label="Catálogo"
+                sx={{
+                  display: 'grid',
+                  gap: 1,
+                  gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+                  '@container (min-width: 501px)': {
+                    gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+                  },
+                  '@container (min-width: 901px)': {
+                    gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
+                  },
+                  '@container (min-width: 1201px)': {
+                    gridTemplateColumns: 'repeat(6, minmax(0, 1fr))',
+                  },
+                }}
+              >
+                {catalogue.products.map((product) => (
+                  <Box role="listitem" key={product.id} sx={{ minWidth: 0 }}>
+                    <TicketProductCard
+                      product={product}
+                      selected={selection?.product.id === product.id}
+                      inCart={unitsOfProduct(state.lines, product.id, product.type)}
+                      onTap={onTap}
+                    />
+                  </Box>
+                ))}
+                {catalogue.loading && (
+                  <Box sx={{ display: 'grid', placeItems: 'center', aspectRatio: '0.82' }}>
+                    <CircularProgress size={24} aria-label="Cargando más productos" />
+                  </Box>
+                )}
+              </Box>
+            )}
+          </Box>
+          {!docked && units > 0 && (
+            <Tooltip title={`Ver Pedido · ${formatPlain(totals.total, 2)}`}>
+              <Fab
+                aria-label={`Ver Pedido · ${formatPlain(totals.total, 2)}`}
+                onClick={() => void openCart()}
+                sx={{
+                  position: 'absolute',
+                  right: 16,
+                  bottom: 16,
+                  width: 64,
+                  height: 64,
+                  bgcolor: colors.brandDark,
+                  color: colors.white,
+                  '&:hover': { bgcolor: colors.slate800 },
+                }}
+              >
+                <Badge
+                  badgeContent={units}
+                  max={999}
+                  sx={{ '& .MuiBadge-badge': { bgcolor: colors.brandRed, color: colors.white } }}
+                >
+                  <ReceiptLong />
+                </Badge>
+              </Fab>
+            </Tooltip>
+          )}
+        </Box>
+        {docked && (
+          <Box
+            sx={{ flex: 3, minWidth: 0, borderLeft: `1px solid ${colors.slate200}`, minHeight: 0 }}
+          >
+            <CartPanel
+              ticket={ticket}
+              docked
+              onClose={() => pop(routes.sales())}
+              onCompleted={showReceipt}
+              onOpenRegister={() => void openRegisterScreen()}
+            />
+          </Box>
+        )}
+      </Box>
+
+      {selection && (
+        <QuickAddPanel
+          product={selection.product}
+          variant={selection.variant}
+          quantity={quantity}
+          onQuantity={setQuantity}
+          onAdd={() => add(selection, quantity)}
+          onClose={() => setSelection(undefined)}
+        />
+      )}
+      {!docked && units === 0 && !selection && (
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 1,
+            py: 1.5,
+            bgcolor: colors.white,
+            borderTop: `1px solid ${colors.slate200}`,
+            color: colors.slate,
+          }}
+        >
+          <ShoppingCartOutlined aria-hidden />
+          <Typography>Selecciona productos para comenzar</Typography>
+        </Box>
+      )}
+    </Box>
+  );
 }

@@ -1,3 +1,4 @@
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -5,13 +6,27 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
-import ConstructionOutlined from '@mui/icons-material/ConstructionOutlined';
 import MoneyOff from '@mui/icons-material/MoneyOff';
 import PointOfSale from '@mui/icons-material/PointOfSale';
-import { useAtomValue, useSetAtom } from 'jotai';
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import Search from '@mui/icons-material/Search';
+import SearchOff from '@mui/icons-material/SearchOff';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Fab from '@mui/material/Fab';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Tooltip from '@mui/material/Tooltip';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
-import { showSheet, usePageResult } from '@/core/navigation/page-stack';
+import { showDialog, showSheet, usePageResult } from '@/core/navigation/page-stack';
+import { routes } from '@/core/navigation/routes';
+import { useNavigator } from '@/core/navigation/use-navigator';
+import { invalidateMembers } from '@/core/state/providers';
 import { asyncValue } from '@/core/state/async-value';
 import { savedText } from '@/core/state/change';
 import { errorText } from '@/core/utils/app-exception';
@@ -20,11 +35,20 @@ import { fmt } from '@/core/utils/money';
 import { readDecimal } from '@/core/utils/numbers';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
+import { useMounted } from '@/shared/hooks/use-mounted';
+import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
+import { SearchField } from '@/shared/widgets/search-field';
 import { AsyncView } from '@/shared/widgets/async-view';
 import { FormMoneyField } from '@/shared/widgets/form/form-money-field';
 import { FormTextField } from '@/shared/widgets/form/form-text-field';
 import { colors } from '@/core/config/colors';
 import type { CashRegister } from '../../domain/cash-register';
+import type { Sale } from '../../domain/sale';
+import { SalesNotifier, salesListProvider } from '../providers/sales-providers';
+import { LoadErrorView } from '@/shared/widgets/load-error-view';
+import { orderName } from '../widgets/sale-labels';
+import { isReopenable, SaleTile } from '../widgets/sale-tile';
+import { matchesQuery, mergeOpenOrders, ownOrders } from '../widgets/sales-list-view';
 import {
   CashRegisterNotifier,
   currentCashRegisterProvider,
@@ -228,18 +252,252 @@ function CashRegisterAction() {
   );
 }
 
-/** The sales list, titled "Ventas"; its app bar carries the register button. */
-export function SalesScreen() {
+const TABS: readonly { readonly label: string; readonly status?: string }[] = [
+  { label: 'Pendientes', status: 'pending' },
+  { label: 'Completadas', status: 'completed' },
+  { label: 'Todas' },
+];
+
+const EMPTY_TEXTS = [
+  'No hay ventas pendientes',
+  'No hay ventas completadas',
+  'No hay ventas registradas',
+];
+
+const listOf = (status?: string) => salesListProvider(status === undefined ? {} : { status });
+
+/** The members of the list each tab shows: "Pendientes" merges the pending and confirmed ones. */
+function membersOf(tab: number) {
+  return tab === 0 ? [listOf('pending'), listOf('confirmed')] : [listOf(TABS[tab].status)];
+}
+
+/** Asks before cancelling an order: true only for "Sí, cancelar". */
+async function confirmCancelSale(sale: Sale): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => (
+    <>
+      <DialogTitle>Cancelar venta</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{`¿Cancelar la venta ${orderName(sale)}?`}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>No</Button>
+        <Button onClick={() => close(true)} sx={{ color: colors.danger }}>
+          Sí, cancelar
+        </Button>
+      </DialogActions>
+    </>
+  ));
+  return answer === true;
+}
+
+function EmptyView({ text }: { text: string }) {
   return (
-    <AppLayout title="Ventas" currentIndex={2} actions={[<CashRegisterAction key="register" />]}>
-      <Box component="main" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
-          Ventas
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, color: 'text.secondary' }}>
-          <ConstructionOutlined aria-hidden />
-          <Typography>Este módulo estará disponible próximamente.</Typography>
-        </Box>
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1.5,
+        p: 4,
+      }}
+    >
+      <ReceiptLong sx={{ fontSize: 64, color: colors.slate400 }} aria-hidden />
+      <Typography sx={{ color: colors.slate }}>{text}</Typography>
+    </Box>
+  );
+}
+
+/** The search strip; its field takes the focus when the strip opens. */
+function SearchBar({ query, onChange }: { query: string; onChange: (text: string) => void }) {
+  const strip = useRef<HTMLDivElement>(null);
+  useEffect(() => strip.current?.querySelector('input')?.focus(), []);
+  return (
+    <Box ref={strip} sx={{ bgcolor: colors.white, px: 2, py: 1 }}>
+      <SearchField
+        value={query}
+        onChange={onChange}
+        placeholder="Buscar por N° orden, cliente o empleado…"
+      />
+    </Box>
+  );
+}
+
+interface SalesListProps {
+  readonly tab: number;
+  readonly query: string;
+  readonly onRefresh: () => Promise<unknown>;
+  readonly onOpen: (sale: Sale) => void;
+  readonly onCancel: (sale: Sale) => void;
+  readonly cancelling: ReadonlySet<string>;
+}
+
+/** The orders of one tab, filtered by the search. */
+function SalesList({ tab, query, onRefresh, onOpen, onCancel, cancelling }: SalesListProps) {
+  // Every tab keeps the open orders loaded, so "Pendientes" is ready when it is chosen.
+  const pending = useAtomValue(asyncValue(listOf('pending')));
+  const confirmed = useAtomValue(asyncValue(listOf('confirmed')));
+  const own = useAtomValue(asyncValue(tab === 0 ? listOf('pending') : listOf(TABS[tab].status)));
+  const view = tab === 0 ? mergeOpenOrders(pending, confirmed) : ownOrders(own);
+
+  if (view.state === 'loading') {
+    return (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Cargando ventas" />
+      </Box>
+    );
+  }
+  if (view.state === 'error') {
+    return <LoadErrorView text={errorText(view.error)} onRetry={() => void onRefresh()} />;
+  }
+  const rows = view.value.filter((sale) => matchesQuery(sale, query));
+  if (rows.length === 0) {
+    return (
+      <EmptyView text={query === '' ? EMPTY_TEXTS[tab] : 'Sin resultados para esa búsqueda'} />
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      <Box
+        component="ul"
+        aria-label={`Ventas ${TABS[tab].label}`}
+        sx={{ listStyle: 'none', m: 0, p: 0, pb: 12 }}
+      >
+        {rows.map((sale, index) => (
+          <Fragment key={sale.id}>
+            {index > 0 && <Divider component="li" aria-hidden sx={{ ml: 2 }} />}
+            <SaleTile
+              sale={sale}
+              onOpen={onOpen}
+              onCancel={onCancel}
+              cancelling={cancelling.has(sale.id)}
+            />
+          </Fragment>
+        ))}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+/**
+ * The tenant's orders in three tabs (the open ones, the completed ones, all), with a search by
+ * number, customer and server. An open order reopens in the POS ticket, a closed one opens its
+ * detail; an open order can be cancelled. The app bar carries the register button.
+ */
+export function SalesScreen() {
+  const [tab, setTab] = useState(0);
+  const [searching, setSearching] = useState(false);
+  const [query, setQuery] = useState('');
+  const [cancelling, setCancelling] = useState<ReadonlySet<string>>(new Set());
+  const store = useStore();
+  const cancelSale = useSetAtom(SalesNotifier.cancelSale);
+  const { push } = useNavigator();
+  const { enqueueSnackbar } = useSnackbar();
+  const mounted = useMounted();
+
+  const refresh = async () => {
+    const members = membersOf(tab);
+    for (const member of members) store.set(member, 'invalidate');
+    await Promise.allSettled(members.map((member) => store.get(member)));
+  };
+
+  const toggleSearch = () => {
+    if (searching) setQuery('');
+    setSearching(!searching);
+  };
+
+  const open = (sale: Sale) => {
+    if (isReopenable(sale)) {
+      push(
+        routes.saleNew({ orderId: sale.id, customerId: sale.customerId, staffId: sale.staffId }),
+      );
+    } else {
+      push(routes.saleDetail(sale.id));
+    }
+  };
+
+  const cancel = async (sale: Sale) => {
+    if (!(await confirmCancelSale(sale)) || !mounted.current) return;
+    setCancelling((ids) => new Set(ids).add(sale.id));
+    try {
+      const outcome = await cancelSale(sale.id);
+      // The order leaves every list it was in, "Pendientes" included.
+      invalidateMembers(store.set, salesListProvider);
+      if (mounted.current) {
+        enqueueSnackbar(savedText(outcome, 'Venta cancelada'), { variant: 'success' });
+      }
+    } catch (error) {
+      if (mounted.current) enqueueSnackbar(errorText(error), { variant: 'error' });
+    } finally {
+      if (mounted.current) {
+        setCancelling((ids) => {
+          const next = new Set(ids);
+          next.delete(sale.id);
+          return next;
+        });
+      }
+    }
+  };
+
+  return (
+    <AppLayout
+      title="Ventas"
+      currentIndex={2}
+      actions={[
+        <CashRegisterAction key="register" />,
+        <Tooltip key="search" title={searching ? 'Cerrar búsqueda' : 'Buscar'}>
+          <IconButton aria-label={searching ? 'Cerrar búsqueda' : 'Buscar'} onClick={toggleSearch}>
+            {searching ? <SearchOff /> : <Search />}
+          </IconButton>
+        </Tooltip>,
+      ]}
+      bottom={
+        <Tabs
+          value={tab}
+          onChange={(_event, next: number) => setTab(next)}
+          variant="fullWidth"
+          aria-label="Estado de las ventas"
+          sx={{
+            '& .MuiTabs-indicator': { bgcolor: colors.brandRed },
+            '& .MuiTab-root': { color: colors.slate, textTransform: 'none', fontWeight: 600 },
+            '& .MuiTab-root.Mui-selected': { color: colors.brandDark },
+          }}
+        >
+          {TABS.map((entry) => (
+            <Tab key={entry.label} label={entry.label} />
+          ))}
+        </Tabs>
+      }
+      floatingActionButton={
+        <Fab
+          variant="extended"
+          onClick={() => push(routes.saleNew())}
+          sx={{
+            bgcolor: colors.brandRed,
+            color: colors.white,
+            textTransform: 'none',
+            '&:hover': { bgcolor: colors.brandRedDark },
+          }}
+        >
+          <Add sx={{ mr: 1 }} />
+          Nueva Venta
+        </Fab>
+      }
+    >
+      <Box
+        component="main"
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+      >
+        {searching && <SearchBar query={query} onChange={setQuery} />}
+        <SalesList
+          tab={tab}
+          query={query}
+          onRefresh={refresh}
+          onOpen={open}
+          onCancel={(sale) => void cancel(sale)}
+          cancelling={cancelling}
+        />
       </Box>
     </AppLayout>
   );

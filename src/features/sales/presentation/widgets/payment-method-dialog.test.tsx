@@ -1,0 +1,160 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
+import { AppException } from '@/core/utils/app-exception';
+import { deferred } from '@/test/deferred';
+import { popUntilRoot } from '@/core/navigation/page-stack';
+import { openInPageStack } from '@/test/open-in-page-stack';
+import type { CheckoutOutcome, PaymentDraft } from '../providers/ticket-checkout';
+import { paymentToAdd, showPaymentDialog } from './payment-method-dialog';
+
+// A dialog left open by a refusal is closed before the next test.
+afterEach(() => act(() => popUntilRoot()));
+
+describe('a payment to add', () => {
+  it.each<[string, Parameters<typeof paymentToAdd>[0], PaymentDraft | string]>([
+    [
+      'an empty amount',
+      { method: 'cash', amount: 0, tendered: '', reference: '', remaining: 45000 },
+      'Ingrese un monto válido',
+    ],
+    [
+      'cash with more tendered',
+      { method: 'cash', amount: 45000, tendered: '50000', reference: '', remaining: 45000 },
+      { method: 'cash', amount: 45000, amountPaid: 50000 },
+    ],
+    [
+      'cash with less tendered',
+      { method: 'cash', amount: 45000, tendered: '40000', reference: '', remaining: 45000 },
+      'El efectivo entregado no puede ser menor al monto',
+    ],
+    [
+      'cash above what remains: it settles what remains, the sum typed is handed over',
+      { method: 'cash', amount: 50000, tendered: '', reference: '', remaining: 45000 },
+      { method: 'cash', amount: 45000, amountPaid: 50000 },
+    ],
+    [
+      'cash above what remains with a larger sum tendered',
+      { method: 'cash', amount: 50000, tendered: '60000', reference: '', remaining: 45000 },
+      { method: 'cash', amount: 45000, amountPaid: 60000 },
+    ],
+    [
+      'cash of part of the sale',
+      { method: 'cash', amount: 30000, tendered: '', reference: '', remaining: 45000 },
+      { method: 'cash', amount: 30000 },
+    ],
+    [
+      'a card above what remains',
+      { method: 'card', amount: 50000, tendered: '', reference: '', remaining: 45000 },
+      'El monto excede el saldo restante ($45000.00)',
+    ],
+    [
+      'a card of what remains, with its reference',
+      { method: 'card', amount: 45000, tendered: '99', reference: 'V-9', remaining: 45000 },
+      { method: 'card', amount: 45000, reference: 'V-9' },
+    ],
+    [
+      'cash once nothing remains',
+      { method: 'cash', amount: 100, tendered: '', reference: '', remaining: 0 },
+      'El monto excede el saldo restante ($0.00)',
+    ],
+  ])('%s', (_case, input, expected) => {
+    expect(paymentToAdd(input)).toEqual(expected);
+  });
+});
+
+async function openDialog(
+  amountDue: number,
+  process: (p: readonly PaymentDraft[]) => Promise<CheckoutOutcome>,
+) {
+  const view = await openInPageStack(undefined, () => showPaymentDialog(amountDue, process));
+  const dialog = await screen.findByRole('dialog');
+  return { ...view, dialog };
+}
+
+const done = (saleId = 's1'): CheckoutOutcome => ({ kind: 'done', saleId, change: 0 });
+
+describe('the payment dialog', () => {
+  it('finishes a sale of the amount due with one press, in cash', async () => {
+    const process = vi.fn(async () => done());
+    const { user, dialog, result } = await openDialog(45000, process);
+    expect(within(dialog).getByLabelText('Monto a Pagar')).toHaveValue('45000.00');
+    await user.click(within(dialog).getByRole('button', { name: 'Finalizar Venta' }));
+    expect(process).toHaveBeenCalledWith([{ method: 'cash', amount: 45000 }]);
+    await vi.waitFor(() => expect(result()).toEqual(done()));
+  });
+
+  it('shows the change of cash handed over and records only what is due', async () => {
+    const process = vi.fn(async () => done());
+    const { user, dialog } = await openDialog(45000, process);
+    await user.type(within(dialog).getByLabelText('Efectivo entregado (opcional)'), '50000');
+    expect(within(dialog).getByText('Cambio: $5000.00')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Agregar Pago' }));
+    expect(within(dialog).getByRole('status', { name: 'Resumen del pago' })).toHaveTextContent(
+      'Restante$0.00Cambio$5000.00',
+    );
+    await user.click(within(dialog).getByRole('button', { name: 'Finalizar Venta' }));
+    expect(process).toHaveBeenCalledWith([{ method: 'cash', amount: 45000, amountPaid: 50000 }]);
+  });
+
+  it('takes two payments, one with its reference, and keeps them when processing fails', async () => {
+    const process = vi
+      .fn<(p: readonly PaymentDraft[]) => Promise<CheckoutOutcome>>()
+      .mockRejectedValueOnce(new AppException('Error interno del servidor'))
+      .mockResolvedValueOnce(done());
+    const { user, dialog } = await openDialog(45000, process);
+    const amount = within(dialog).getByLabelText('Monto a Pagar');
+    await user.clear(amount);
+    await user.type(amount, '30000');
+    await user.click(within(dialog).getByRole('button', { name: 'Agregar Pago' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Tarjeta' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Pago exacto' }));
+    await user.type(within(dialog).getByLabelText('Referencia (opcional)'), '777');
+    await user.click(within(dialog).getByRole('button', { name: 'Agregar Pago' }));
+    expect(within(dialog).getByText('Pagos (2)')).toBeInTheDocument();
+    expect(within(dialog).getByText('Ref: 777')).toBeInTheDocument();
+
+    await user.click(within(dialog).getByRole('button', { name: 'Finalizar Venta' }));
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent(
+      'Error al procesar el pago: Exception: Error interno del servidor',
+    );
+    await user.click(within(dialog).getByRole('button', { name: 'Finalizar Venta' }));
+    expect(process).toHaveBeenCalledTimes(2);
+    expect(process.mock.calls[1][0]).toEqual([
+      { method: 'cash', amount: 30000 },
+      { method: 'card', amount: 15000, reference: '777' },
+    ]);
+  });
+
+  it('disables finishing while it processes, and after an unknown outcome only offers to close', async () => {
+    const reply = deferred<CheckoutOutcome>();
+    const process = vi.fn(() => reply.promise);
+    const { user, dialog, result } = await openDialog(45000, process);
+    await user.click(within(dialog).getByRole('button', { name: 'Finalizar Venta' }));
+    expect(within(dialog).getByRole('button', { name: 'Procesando...' })).toBeDisabled();
+    expect(within(dialog).getByRole('button', { name: 'Cerrar pago' })).toBeDisabled();
+
+    reply.resolve({ kind: 'unknown' });
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent(
+      'La venta pudo haberse registrado. Revisa Ventas antes de cobrar de nuevo.',
+    );
+    expect(within(dialog).queryByRole('button', { name: 'Finalizar Venta' })).toBeNull();
+    await user.click(within(dialog).getByRole('button', { name: /^Cerrar$/ }));
+    await vi.waitFor(() => expect(result()).toBeUndefined());
+    expect(process).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a card above what remains in its red box, adding nothing', async () => {
+    const process = vi.fn(async () => done());
+    const { user, dialog } = await openDialog(45000, process);
+    await user.click(within(dialog).getByRole('button', { name: 'Tarjeta' }));
+    const amount = within(dialog).getByLabelText('Monto a Pagar');
+    await user.clear(amount);
+    await user.type(amount, '50000');
+    await user.click(within(dialog).getByRole('button', { name: 'Finalizar Venta' }));
+    expect(within(dialog).getByRole('alert')).toHaveTextContent(
+      'El monto excede el saldo restante ($45000.00)',
+    );
+    expect(within(dialog).queryByText(/^Pagos/)).toBeNull();
+    expect(process).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,144 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'jotai';
+import { inventoryApiServiceProvider } from '@/features/products/data/inventory-api-service';
+import type { Category } from '@/features/products/domain/category';
+import type { Product } from '@/features/products/domain/product';
+import { useMounted } from '@/shared/hooks/use-mounted';
+
+const PAGE_SIZE = 30;
+const SEARCH_WAIT_MS = 400;
+
+export interface TicketCatalogue {
+  readonly products: readonly Product[];
+  readonly categories: readonly Category[];
+  readonly loading: boolean;
+  readonly hasMore: boolean;
+  /** The search text in the field (the one in force follows 400 ms after the last keystroke). */
+  readonly searchText: string;
+  readonly searchQuery: string;
+  readonly categoryId?: string;
+  readonly onSearchChanged: (text: string) => void;
+  readonly selectCategory: (categoryId: string | undefined) => void;
+  readonly loadMore: () => void;
+}
+
+interface Filters {
+  readonly query: string;
+  readonly categoryId?: string;
+}
+
+/**
+ * The POS ticket's catalogue: pages of 30 active products with their variants, the active
+ * categories, a search that waits 400 ms after the last keystroke and a category filter. A new
+ * search or category starts again at page 1, and a page that arrives for an older one is dropped.
+ * Failures keep what was shown.
+ */
+export function useTicketCatalogue(): TicketCatalogue {
+  const store = useStore();
+  const mounted = useMounted();
+  const [products, setProducts] = useState<readonly Product[]>([]);
+  const [categories, setCategories] = useState<readonly Category[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [hasMore, setHasMore] = useState(true);
+  const [searchText, setSearchText] = useState('');
+  const [filters, setShownFilters] = useState<Filters>({ query: '' });
+  const inForce = useRef<Filters>({ query: '' });
+  const paging = useRef({ page: 1, hasMore: true, loading: false, generation: 0 });
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const load = useCallback(
+    async (refresh: boolean, wanted: Filters) => {
+      const p = paging.current;
+      if (refresh) {
+        p.generation += 1;
+        p.page = 1;
+        p.hasMore = true;
+        p.loading = false;
+        setProducts([]);
+        setHasMore(true);
+      }
+      if (!p.hasMore || p.loading) return;
+      const generation = p.generation;
+      p.loading = true;
+      setLoading(true);
+      try {
+        const reply = await store.get(inventoryApiServiceProvider).getProducts({
+          isActive: true,
+          categoryId: wanted.categoryId,
+          search: wanted.query,
+          page: p.page,
+          pageSize: PAGE_SIZE,
+        });
+        if (!mounted.current || generation !== p.generation) return;
+        p.page += 1;
+        p.hasMore = reply.page < reply.totalPages;
+        setHasMore(p.hasMore);
+        setProducts((shown) => [...shown, ...reply.products]);
+      } catch {
+        // The catalogue keeps what it shows.
+      } finally {
+        if (generation === p.generation) {
+          p.loading = false;
+          if (mounted.current) setLoading(false);
+        }
+      }
+    },
+    [store, mounted],
+  );
+
+  useEffect(() => {
+    // The first page starts with the screen; its replies arrive later.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load(true, { query: '' });
+    store
+      .get(inventoryApiServiceProvider)
+      .getCategories({ isActive: true })
+      .then((list) => {
+        if (mounted.current) setCategories(list);
+      })
+      .catch(() => undefined);
+    return () => clearTimeout(timer.current);
+  }, [load, store, mounted]);
+
+  /** Puts new filters in force and loads their first page. */
+  const filter = useCallback(
+    (changes: Partial<Filters>) => {
+      const next = { ...inForce.current, ...changes };
+      inForce.current = next;
+      setShownFilters(next);
+      void load(true, next);
+    },
+    [load],
+  );
+
+  const onSearchChanged = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        if (mounted.current) filter({ query: text });
+      }, SEARCH_WAIT_MS);
+    },
+    [filter, mounted],
+  );
+
+  const selectCategory = useCallback(
+    (categoryId: string | undefined) => filter({ categoryId }),
+    [filter],
+  );
+
+  const loadMore = useCallback(() => void load(false, inForce.current), [load]);
+
+  return {
+    products,
+    categories,
+    loading,
+    hasMore,
+    searchText,
+    searchQuery: filters.query,
+    categoryId: filters.categoryId,
+    onSearchChanged,
+    selectCategory,
+    loadMore,
+  };
+}
