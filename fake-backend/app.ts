@@ -19,6 +19,7 @@ import { catalogueServiceRoutes } from './routes/catalogue-services.ts';
 import { purchaseOrderRoutes } from './routes/purchase-orders.ts';
 import { roleRoutes } from './routes/roles.ts';
 import { timeOffRoutes, workingHoursRoutes } from './routes/schedules.ts';
+import { commissionRoutes } from './routes/commissions.ts';
 import { staffRoutes } from './routes/staff.ts';
 import { stockRoutes } from './routes/stock.ts';
 import { supplierRoutes } from './routes/suppliers.ts';
@@ -119,6 +120,7 @@ export function createFakeBackend(): FakeBackend {
   app.route('/', deviceTokenRoutes());
   app.route('/api/v1/reporting', reportingRoutes());
   app.route('/api/v1/reports', cashierSummaryRoutes());
+  app.route('/api/v1/pos-specifics/commissions', commissionRoutes());
 
   app.notFound((c) => errorReply(c, 404, 'not found'));
   app.onError((error, c) => {
