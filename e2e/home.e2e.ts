@@ -77,7 +77,8 @@ test('"Ver todas" and "Clientes" show the agenda and the customers inside the sa
   await page.getByRole('button', { name: 'Inicio' }).click();
   await expect(home.todayAppointments).toBeVisible();
   await page.getByRole('button', { name: 'Clientes' }).click();
-  await expect(page.getByRole('heading', { name: 'Clientes' })).toBeVisible();
+  await expect(page.getByPlaceholder('Buscar por nombre, email o teléfono...')).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Clientes' })).toBeVisible();
   await home.expectOneShell();
 });
 

@@ -15,9 +15,11 @@ import { expenseRoutes } from './routes/expenses.ts';
 import { navigationRoutes } from './routes/navigation.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { productRoutes } from './routes/products.ts';
+import { catalogueServiceRoutes } from './routes/catalogue-services.ts';
 import { purchaseOrderRoutes } from './routes/purchase-orders.ts';
 import { roleRoutes } from './routes/roles.ts';
 import { timeOffRoutes, workingHoursRoutes } from './routes/schedules.ts';
+import { commissionRoutes } from './routes/commissions.ts';
 import { staffRoutes } from './routes/staff.ts';
 import { stockRoutes } from './routes/stock.ts';
 import { supplierRoutes } from './routes/suppliers.ts';
@@ -112,10 +114,13 @@ export function createFakeBackend(): FakeBackend {
   app.route('/api/v1/orders', orderRoutes());
   app.route('/api/v1/pos-specifics', tableRoutes());
   app.route('/api/v1/customers', customerRoutes());
+  // Before the appointments, whose "/:id" would take "services" for an appointment's id.
+  app.route('/api/v1/appointments/services', catalogueServiceRoutes());
   app.route('/api/v1/appointments', appointmentRoutes());
   app.route('/', deviceTokenRoutes());
   app.route('/api/v1/reporting', reportingRoutes());
   app.route('/api/v1/reports', cashierSummaryRoutes());
+  app.route('/api/v1/pos-specifics/commissions', commissionRoutes());
 
   app.notFound((c) => errorReply(c, 404, 'not found'));
   app.onError((error, c) => {

@@ -7,6 +7,7 @@ import { seedExpenseTables } from './seed-expenses.ts';
 import { seedNavigationTables } from './seed-navigation.ts';
 import { seedOrderTables } from './seed-orders.ts';
 import { seedScheduleTables } from './seed-schedules.ts';
+import { seedCommissionTables } from './seed-commissions.ts';
 import { seedSettingsTables } from './seed-settings.ts';
 import { seedStaffTables } from './seed-staff.ts';
 import { seedTableTables } from './seed-tables.ts';
@@ -167,5 +168,6 @@ export function seedTables() {
     ...orderTables,
     ...seedTableTables(orderTables.orders),
     ...seedScheduleTables(),
+    ...seedCommissionTables(),
   };
 }

@@ -165,4 +165,8 @@ export const screens = {
     () => import('@/features/expenses/presentation/screens/create-expense-screen'),
     'CreateExpenseScreen',
   ),
+  ReportsScreen: lazyScreen(
+    () => import('@/features/reports/presentation/screens/reports-screen'),
+    'ReportsScreen',
+  ),
 };

@@ -266,6 +266,7 @@ export const ROUTE_TABLE: readonly Entry[] = [
   ]),
   moved('/pos/expenses'),
   moved('/pos/expenses/new'),
+  screen('/reports', 'reports', <S.ReportsScreen />),
 ];
 
 function toRoute(entry: Entry): RouteObject {

@@ -153,6 +153,8 @@ export const routes = {
   cashRegisterDetail: (registerId: string) => pathOf('/cash-register', registerId),
   expenses: () => '/expenses',
   expenseNew: () => '/expenses/new',
+  // The reports.
+  reports: () => '/reports',
 } as const;
 
 /**
@@ -175,7 +177,6 @@ export const legacyRoutes = {
 export const unservedRoutes = {
   /** The POS button's way when the tenant has no usable "pos" module. */
   pos: () => '/pos',
-  reports: () => '/reports',
   profile: () => '/settings/profile',
 } as const;
 

@@ -34,7 +34,7 @@ const PATH_BY_CODE: Readonly<Record<string, string>> = {
   inventory: legacyRoutes.posInventoryStock(),
   customers: routes.customers(),
   staff: routes.staff(),
-  reports: unservedRoutes.reports(),
+  reports: routes.reports(),
   cash_register: routes.cashRegister(),
   expenses: routes.expenses(),
   suppliers: routes.suppliers(),

@@ -1,14 +1,7 @@
-import { useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
@@ -22,18 +15,14 @@ import Close from '@mui/icons-material/Close';
 import Logout from '@mui/icons-material/Logout';
 import PercentOutlined from '@mui/icons-material/PercentOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { Auth } from '@/core/presentation/providers/auth-provider';
 import {
   NavigationConfigNotifier,
   navigationConfigNotifierProvider,
 } from '@/core/presentation/providers/navigation-config-provider';
 import type { NavigationConfig } from '@/core/domain/navigation-config';
-import { showDialog } from '@/core/navigation/page-stack';
 import { legacyRoutes, routes } from '@/core/navigation/routes';
-import { useNavigator } from '@/core/navigation/use-navigator';
-import { useMounted } from '@/shared/hooks/use-mounted';
-import { QuorvanLoadingOverlay } from '@/shared/widgets/quorvan-loading-overlay';
 import { colors } from '@/core/config/colors';
+import { useSignOut } from './use-sign-out';
 import { buildSections, iconFromCode, resolveModulePath, type ModuleIcon } from './module-paths';
 
 const BRAND_RED = colors.brandRed;
@@ -79,27 +68,6 @@ function Tile({
       <ChevronRight aria-hidden sx={{ color: colors.slate400 }} />
     </ListItemButton>
   );
-}
-
-function ConfirmLogout({ answer }: { answer: (yes: boolean) => void }) {
-  return (
-    <>
-      <DialogTitle>Cerrar Sesión</DialogTitle>
-      <DialogContent>
-        <DialogContentText>¿Estás seguro de que deseas cerrar sesión?</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => answer(false)}>Cancelar</Button>
-        <Button onClick={() => answer(true)} sx={{ color: BRAND_RED }}>
-          Cerrar Sesión
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Where the modules would be, while the configuration is read. */
@@ -153,27 +121,7 @@ export interface ModuleSheetProps {
 export function ModuleSheet({ onGo, onClose }: ModuleSheetProps) {
   const navigation = useAtomValue(navigationConfigNotifierProvider);
   const fetchNavigation = useSetAtom(NavigationConfigNotifier.fetch);
-  const logout = useSetAtom(Auth.logout);
-  const { go } = useNavigator();
-  const { enqueueSnackbar } = useSnackbar();
-  const [signingOut, setSigningOut] = useState(false);
-  const mounted = useMounted();
-
-  const confirmLogout = async () => {
-    const yes = await showDialog<boolean>((close) => <ConfirmLogout answer={close} />);
-    if (yes !== true || !mounted.current) return;
-    setSigningOut(true);
-    try {
-      await logout();
-    } catch (error) {
-      enqueueSnackbar(`Error al cerrar sesión: ${errorText(error)}`, { variant: 'error' });
-    } finally {
-      if (mounted.current) {
-        setSigningOut(false);
-        go(routes.preLogin());
-      }
-    }
-  };
+  const { signOut, overlay } = useSignOut();
 
   const config: NavigationConfig | null = navigation.state === 'data' ? navigation.value : null;
   const sections = buildSections(config);
@@ -217,7 +165,7 @@ export function ModuleSheet({ onGo, onClose }: ModuleSheetProps) {
       </List>
       <Divider />
       <List disablePadding sx={{ pb: 2 }}>
-        <ListItemButton onClick={() => void confirmLogout()} sx={{ px: 2.5, color: BRAND_RED }}>
+        <ListItemButton onClick={() => void signOut()} sx={{ px: 2.5, color: BRAND_RED }}>
           <ListItemIcon sx={{ minWidth: 40, color: BRAND_RED }}>
             <Logout />
           </ListItemIcon>
@@ -242,15 +190,7 @@ export function ModuleSheet({ onGo, onClose }: ModuleSheetProps) {
         </IconButton>
       </Box>
       <Box sx={{ overflowY: 'auto' }}>{body}</Box>
-      <Dialog
-        fullScreen
-        open={signingOut}
-        disableEscapeKeyDown
-        sx={{ zIndex: 2000 }}
-        slotProps={{ paper: { sx: { position: 'relative', bgcolor: 'transparent' } } }}
-      >
-        <QuorvanLoadingOverlay message="Cerrando sesión..." />
-      </Dialog>
+      {overlay}
     </Box>
   );
 }

@@ -16,6 +16,32 @@ import { pathOf } from '@/core/utils/path';
 
 const BASE = '/api/v1/appointments';
 const ORDER_OF_APPOINTMENT = '/api/v1/orders/by-appointment';
+const SERVICES = '/api/v1/appointments/services';
+/** The catalogue is read in one page of this many services. */
+const SERVICES_LIMIT = 100;
+
+/** A catalogue service as a create sends it; a category empty or absent is left out. */
+export interface NewCatalogueService {
+  readonly name: string;
+  readonly description: string;
+  readonly price: number;
+  readonly durationMinutes: number;
+  readonly category?: string;
+  readonly isActive: boolean;
+}
+
+/**
+ * The values an update of a catalogue service sends: each one only when given, a category of ""
+ * included (it clears the category); the active flag always.
+ */
+export interface CatalogueServiceChange {
+  readonly isActive: boolean;
+  readonly name?: string;
+  readonly description?: string;
+  readonly price?: number;
+  readonly durationMinutes?: number;
+  readonly category?: string;
+}
 
 /** One page of a day's appointments, each the record as the backend sent it. */
 export interface AppointmentsPage {
@@ -47,6 +73,10 @@ const PREFIXES = {
   checkIn: 'Error al hacer check-in: ',
   complete: 'Error al completar cita: ',
   order: 'Error al buscar la venta de la cita: ',
+  listServices: 'Error al obtener servicios: ',
+  createService: 'Error al crear servicio: ',
+  updateService: 'Error al actualizar servicio: ',
+  deleteService: 'Error al eliminar servicio: ',
 } as const;
 
 type Operation = keyof typeof PREFIXES;
@@ -158,6 +188,43 @@ export class AppointmentsApiService {
       if (isRequestError(error) && error.refused && error.status === 404) return null;
       throw error;
     }
+  }
+
+  /**
+   * The service catalogue, in one page of 100. With `activeOnly` false the services switched off
+   * are listed too, so the catalogue can switch them on again.
+   */
+  listServices(activeOnly = true): Promise<JsonObject> {
+    const params = { active_only: activeOnly, page: 1, limit: SERVICES_LIMIT };
+    return this.calls.listServices({ url: SERVICES, params }, asObject);
+  }
+
+  createService(service: NewCatalogueService): Promise<JsonObject> {
+    const data: JsonObject = {
+      name: service.name,
+      description: service.description,
+      price: service.price,
+      duration_minutes: service.durationMinutes,
+    };
+    if (service.category !== undefined && service.category !== '') data.category = service.category;
+    data.is_active = service.isActive;
+    return this.calls.createService({ url: SERVICES, method: 'POST', data }, asObject);
+  }
+
+  async updateService(id: string, change: CatalogueServiceChange): Promise<JsonObject> {
+    const data: JsonObject = {};
+    if (change.name !== undefined) data.name = change.name;
+    if (change.description !== undefined) data.description = change.description;
+    if (change.price !== undefined) data.price = change.price;
+    if (change.durationMinutes !== undefined) data.duration_minutes = change.durationMinutes;
+    if (change.category !== undefined) data.category = change.category;
+    data.is_active = change.isActive;
+    const url = pathOf(SERVICES, id);
+    return this.calls.updateService({ url, method: 'PUT', data }, asObject);
+  }
+
+  async deleteService(id: string): Promise<void> {
+    await this.calls.deleteService({ url: pathOf(SERVICES, id), method: 'DELETE' });
   }
 
   private action(

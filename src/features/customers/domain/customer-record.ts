@@ -22,3 +22,20 @@ export function customerId(customer: JsonObject): number | undefined {
 export function isCustomerEmail(text: string): boolean {
   return /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/.test(text);
 }
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** First and last name joined by a blank, trimmed; "" when the customer has neither. */
+export function customerName(customer: JsonObject): string {
+  return `${textOf(customer.first_name)} ${textOf(customer.last_name)}`.trim();
+}
+
+/** The avatar's letter: the name's first character upper-cased, or "?" without a name. */
+export function customerInitial(customer: JsonObject): string {
+  const first = [...customerName(customer)][0];
+  return first === undefined ? '?' : first.toUpperCase();
+}
+
+/** Whether the customer is a business; any other type, or none, is a person. */
+export const isBusinessCustomer = (customer: JsonObject): boolean =>
+  customer.customer_type === 'business';

@@ -1,29 +1,250 @@
-import { useAtomValue } from 'jotai';
-import Button from '@mui/material/Button';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAtomValue, useSetAtom } from 'jotai';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import FilterList from '@mui/icons-material/FilterList';
+import PeopleOutline from '@mui/icons-material/PeopleOutline';
 import PersonAdd from '@mui/icons-material/PersonAdd';
-import { pushPage } from '@/core/navigation/page-stack';
+import Search from '@mui/icons-material/Search';
+import { colors } from '@/core/config/colors';
+import { pushPage, showSheet } from '@/core/navigation/page-stack';
+import { useSnackBarClearance } from '@/core/presentation/snack-bar-clearance';
 import { authProvider } from '@/core/presentation/providers/auth-provider';
-import { PlaceholderScreen } from '@/shared/widgets/placeholder-screen';
+import { Debouncer } from '@/core/utils/debouncer';
+import { useMounted } from '@/shared/hooks/use-mounted';
+import { AppLayout } from '@/shared/layouts/app-layout';
+import { EndOfList } from '@/shared/widgets/end-of-list';
+import { LoadErrorView } from '@/shared/widgets/load-error-view';
+import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
+import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
+import { QuorvanSkeleton } from '@/shared/widgets/quorvan-skeleton';
+import { SearchField } from '@/shared/widgets/search-field';
+import { customerId } from '../../domain/customer-record';
+import { CustomersNotifier, customersProvider } from '../providers/customers-provider';
+import { CustomerCard } from '../widgets/customer-card';
+import {
+  ALL_ACTIVE_CUSTOMERS,
+  CustomersFilterSheet,
+  type CustomerChoice,
+} from '../widgets/customers-filter-sheet';
+import { CustomerDetailScreen } from './customer-detail-screen';
 import { CustomerFormScreen } from './customer-form-screen';
 
+const SEARCH_HINT = 'Buscar por nombre, email o teléfono...';
+
+export interface CustomersListScreenProps {
+  /**
+   * Drawn inside another screen's shell (the salon's home), which brings the app bar and the
+   * bottom bar: the list then draws neither, and its filter button sits beside the search field.
+   */
+  readonly embedded?: boolean;
+}
+
 /**
- * Placeholder until this module is built, with the name and parameters of the finished screen;
- * administrators can already add a customer.
+ * The customers, page by page as the list is scrolled, with a search that waits for a pause in
+ * typing and a sheet of filters (type, active only). Every load takes the field's text and the
+ * sheet's choice together, so what the list shows always matches both. A card opens the
+ * customer; administrators add customers.
  */
-export function CustomersListScreen() {
+export function CustomersListScreen({ embedded = false }: CustomersListScreenProps) {
+  const state = useAtomValue(customersProvider);
   const isAdmin = useAtomValue(authProvider).isAdmin === true;
-  return (
-    <PlaceholderScreen currentIndex={3} title={'Clientes'}>
-      {isAdmin && (
-        <Button
-          variant="contained"
-          startIcon={<PersonAdd />}
-          onClick={() => void pushPage<boolean>(<CustomerFormScreen />)}
-          sx={{ alignSelf: 'flex-start' }}
+  const load = useSetAtom(CustomersNotifier.loadCustomers);
+  const loadMore = useSetAtom(CustomersNotifier.loadMore);
+  const mounted = useMounted();
+  const [searchText, setSearchText] = useState('');
+  const [choice, setChoice] = useState<CustomerChoice>(ALL_ACTIVE_CUSTOMERS);
+  const [debouncer] = useState(() => new Debouncer(400));
+  const searchInput = useRef<HTMLDivElement>(null);
+  const fab = useRef<HTMLDivElement>(null);
+  useSnackBarClearance(fab, embedded && isAdmin);
+
+  useEffect(() => {
+    void load();
+    return () => debouncer.cancel();
+  }, [load, debouncer]);
+
+  const loadWith = (search: string, filters: CustomerChoice) =>
+    load({ search, customerType: filters.customerType, activeOnly: filters.activeOnly });
+  const refresh = () => loadWith(searchText, choice);
+
+  const onSearch = (text: string) => {
+    setSearchText(text);
+    debouncer.run(() => void loadWith(text, choice));
+  };
+
+  const openFilters = async () => {
+    let latest = choice;
+    const action = await showSheet<'apply' | 'clear'>((close) => (
+      <CustomersFilterSheet
+        initial={choice}
+        onChange={(next) => {
+          latest = next;
+          setChoice(next);
+        }}
+        close={close}
+      />
+    ));
+    if (!mounted.current) return;
+    if (action === 'apply') {
+      debouncer.cancel();
+      await loadWith(searchText, latest);
+    } else if (action === 'clear') {
+      debouncer.cancel();
+      setChoice(ALL_ACTIVE_CUSTOMERS);
+      await loadWith(searchText, ALL_ACTIVE_CUSTOMERS);
+    }
+  };
+
+  const openCustomer = async (id: number) => {
+    const deleted = await pushPage<boolean>(<CustomerDetailScreen customerId={id} />);
+    if (deleted === true && mounted.current) await refresh();
+  };
+  const openForm = async () => {
+    const saved = await pushPage<boolean>(<CustomerFormScreen />);
+    if (saved === true && mounted.current) await refresh();
+  };
+
+  const filterButton = (
+    <Tooltip key="filters" title="Filtros">
+      <IconButton aria-label="Filtros" onClick={() => void openFilters()}>
+        <FilterList />
+      </IconButton>
+    </Tooltip>
+  );
+  const searchButton = (
+    <Tooltip key="search" title="Buscar">
+      <IconButton
+        aria-label="Buscar"
+        onClick={() => searchInput.current?.querySelector('input')?.focus()}
+      >
+        <Search />
+      </IconButton>
+    </Tooltip>
+  );
+  const newButton = isAdmin ? (
+    <Fab
+      variant="extended"
+      onClick={() => void openForm()}
+      sx={{
+        bgcolor: colors.brandRed,
+        color: colors.white,
+        '&:hover': { bgcolor: colors.brandRedDark },
+      }}
+    >
+      <PersonAdd sx={{ mr: 1 }} />
+      Nuevo Cliente
+    </Fab>
+  ) : undefined;
+
+  const { customers } = state;
+  let main: ReactNode;
+  if (customers.length === 0 && state.isLoading) {
+    main = <QuorvanSkeleton.List itemCount={5} itemHeight={80} />;
+  } else if (customers.length === 0 && state.error !== undefined) {
+    main = (
+      <LoadErrorView
+        title="Error al cargar clientes"
+        text={state.error}
+        onRetry={() => void refresh()}
+      />
+    );
+  } else if (customers.length === 0) {
+    const searching = searchText !== '';
+    main = (
+      <PullToRefresh onRefresh={refresh}>
+        <QuorvanEmptyState
+          icon={PeopleOutline}
+          title={searching ? 'No se encontraron clientes' : 'No hay clientes registrados'}
+          subtitle={
+            searching
+              ? 'Intenta con otros términos de búsqueda'
+              : 'Comienza agregando tu primer cliente'
+          }
+          actionLabel={isAdmin ? 'Agregar Cliente' : undefined}
+          onAction={isAdmin ? () => void openForm() : undefined}
+        />
+      </PullToRefresh>
+    );
+  } else {
+    main = (
+      <PullToRefresh onRefresh={refresh}>
+        <Box
+          component="ul"
+          aria-label="Clientes"
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            p: 2,
+            pb: isAdmin ? 12 : 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+          }}
         >
-          Nuevo Cliente
-        </Button>
-      )}
-    </PlaceholderScreen>
+          {customers.map((customer, index) => (
+            <li key={`${String(customer.id)}-${index}`}>
+              <CustomerCard
+                customer={customer}
+                onOpen={() => void openCustomer(customerId(customer) ?? 0)}
+              />
+            </li>
+          ))}
+          {state.isLoading && (
+            <Box component="li" sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+              <CircularProgress size={24} aria-label="Cargando más clientes" />
+            </Box>
+          )}
+        </Box>
+        <EndOfList key={customers.length} onReached={() => void loadMore()} />
+      </PullToRefresh>
+    );
+  }
+
+  const body = (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        ref={searchInput}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 2,
+          py: 1.5,
+          bgcolor: colors.white,
+          borderBottom: `1px solid ${colors.slate200}`,
+        }}
+      >
+        <SearchField value={searchText} onChange={onSearch} placeholder={SEARCH_HINT} />
+        {embedded && filterButton}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{main}</Box>
+    </Box>
+  );
+
+  if (embedded) {
+    return (
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+        {body}
+        {newButton && (
+          <Box ref={fab} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+            {newButton}
+          </Box>
+        )}
+      </Box>
+    );
+  }
+  return (
+    <AppLayout
+      title="Clientes"
+      currentIndex={3}
+      actions={[filterButton, searchButton]}
+      floatingActionButton={newButton}
+    >
+      {body}
+    </AppLayout>
   );
 }

@@ -473,7 +473,7 @@ export function BeautyDashboardContent({
     case SALON_PAGES.agenda:
       return <AppointmentsListScreen embedded />;
     case SALON_PAGES.customers:
-      return <CustomersListScreen />;
+      return <CustomersListScreen embedded />;
     default:
       return <SalonOptionsPage />;
   }

@@ -1,0 +1,48 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The customers list at "/customers" and the customer detail it opens. */
+export class CustomersPage {
+  constructor(private readonly page: Page) {}
+
+  get list(): Locator {
+    return this.page.getByRole('list', { name: 'Clientes' });
+  }
+
+  card(name: string): Locator {
+    return this.list.getByRole('button', { name, exact: true });
+  }
+
+  async search(text: string) {
+    await this.page.getByLabel('Buscar por nombre, email o teléfono...').fill(text);
+  }
+
+  /** Opens the filter sheet, chooses a type chip and applies it. */
+  async filterByType(label: 'Todos' | 'Individual' | 'Empresa') {
+    await this.page.getByRole('button', { name: 'Filtros' }).click();
+    const sheet = this.page.getByRole('dialog');
+    await sheet.getByRole('button', { name: label, exact: true }).click();
+    await sheet.getByRole('button', { name: 'Aplicar' }).click();
+    await expect(sheet).toBeHidden();
+  }
+
+  /** Scrolls the list to its end, page after page, until `name` is drawn. */
+  async scrollUntil(name: string) {
+    const card = this.card(name);
+    for (let i = 0; i < 10 && !(await card.isVisible()); i++) {
+      await this.list.evaluate((list) => list.lastElementChild?.scrollIntoView({ block: 'end' }));
+      await this.page.waitForTimeout(300);
+    }
+    await card.scrollIntoViewIfNeeded();
+    await expect(card).toBeVisible();
+  }
+
+  async openDetail(name: string) {
+    await this.card(name).click();
+    await expect(this.page.getByRole('heading', { name: 'Detalle del Cliente' })).toBeVisible();
+    await expect(this.page.getByRole('heading', { name, exact: true })).toBeVisible();
+  }
+
+  tab(name: 'Información' | 'Historial' | 'Notas'): Locator {
+    return this.page.getByRole('tab', { name });
+  }
+}

@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { popUntilRoot } from '@/core/navigation/page-stack';
+import { setupFakeBackend } from '@/test/fake-server';
+import { renderSignedIn } from '@/test/render-screen';
+import { CustomersListScreen } from './customers-list-screen';
+
+const fake = setupFakeBackend();
+const LIST = '/api/v1/customers';
+
+/** The end-of-list marks being watched; `reach` brings them into view. */
+let marks: Array<{ element: Element; callback: IntersectionObserverCallback }> = [];
+function reach() {
+  act(() => {
+    for (const { element, callback } of marks) {
+      callback(
+        [{ isIntersecting: true, target: element } as IntersectionObserverEntry],
+        {} as IntersectionObserver,
+      );
+    }
+  });
+}
+
+beforeEach(() => {
+  marks = [];
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(private readonly callback: IntersectionObserverCallback) {}
+      observe(element: Element) {
+        marks.push({ element, callback: this.callback });
+      }
+      disconnect() {
+        marks = marks.filter((mark) => mark.callback !== this.callback);
+      }
+    },
+  );
+});
+afterEach(() => {
+  popUntilRoot();
+  vi.unstubAllGlobals();
+});
+
+const listRequests = () => fake.backend.traffic.requests(LIST).map((r) => r.query);
+const cards = () => within(screen.getByRole('list', { name: 'Clientes' })).queryAllByRole('button');
+
+async function show(email = 'admin@salon.demo') {
+  const view = await renderSignedIn(fake.backend, email, <CustomersListScreen />, '/customers');
+  await waitFor(() => expect(cards()).toHaveLength(20));
+  return view;
+}
+
+describe('CustomersListScreen', () => {
+  it('searches once, 400 ms after the last key, with the sheet’s filters', async () => {
+    const { user } = await show();
+    await user.click(screen.getByRole('button', { name: 'Filtros' }));
+    await user.click(await screen.findByRole('button', { name: 'Empresa' }));
+    await user.click(screen.getByRole('switch', { name: 'Solo clientes activos' }));
+    await user.click(screen.getByRole('button', { name: 'Aplicar' }));
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    const field = screen.getByRole('textbox', { name: 'Buscar por nombre, email o teléfono...' });
+    vi.useFakeTimers();
+    try {
+      fireEvent.change(field, { target: { value: 'sp' } });
+      act(() => vi.advanceTimersByTime(300));
+      fireEvent.change(field, { target: { value: 'spa' } });
+      act(() => vi.advanceTimersByTime(399));
+      expect(listRequests()).toHaveLength(2);
+      act(() => vi.advanceTimersByTime(1));
+    } finally {
+      vi.useRealTimers();
+    }
+    await waitFor(() => expect(listRequests()).toHaveLength(3));
+    expect(listRequests()[2]).toMatchObject({
+      search: 'spa',
+      customer_type: 'business',
+      active_only: 'false',
+      page: '1',
+    });
+    await waitFor(() =>
+      expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual([
+        'Spa Las Palmas S.A.S.',
+        'Spa Las Palmas S.A.S.',
+      ]),
+    );
+  });
+
+  it('sends no search when the screen closes within the quiet time', async () => {
+    const { view } = await show();
+    vi.useFakeTimers();
+    try {
+      fireEvent.change(screen.getByRole('textbox', { name: /Buscar/ }), { target: { value: 'x' } });
+      view.unmount();
+      act(() => vi.advanceTimersByTime(1000));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(listRequests()).toHaveLength(1);
+  });
+
+  it('asks for the next page when the end of the list comes into view, once per page', async () => {
+    await show();
+    reach();
+    reach();
+    await waitFor(() => expect(cards()).toHaveLength(40));
+    expect(listRequests().map((q) => q.page)).toEqual(['1', '2']);
+    reach();
+    await waitFor(() => expect(cards()).toHaveLength(55));
+    // The last page is in: the end coming into view again asks for nothing.
+    reach();
+    expect(listRequests().map((q) => q.page)).toEqual(['1', '2', '3']);
+  });
+
+  it('asks again for a page that failed, and keeps what it showed', async () => {
+    await show();
+    let failed = false;
+    fake.server.use(
+      http.get(
+        `*${LIST}`,
+        () => {
+          failed = true;
+          return HttpResponse.json({}, { status: 500 });
+        },
+        { once: true },
+      ),
+    );
+    reach();
+    await waitFor(() => expect(failed).toBe(true));
+    await waitFor(() =>
+      expect(screen.queryByRole('progressbar', { name: 'Cargando más clientes' })).toBeNull(),
+    );
+    expect(cards()).toHaveLength(20);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    reach();
+    await waitFor(() => expect(cards()).toHaveLength(40));
+  });
+
+  it('shows the failure of a first load with a retry', async () => {
+    fake.server.use(
+      http.get(`*${LIST}`, () => HttpResponse.json({ error: 'caído' }, { status: 500 }), {
+        once: true,
+      }),
+    );
+    const { user } = await renderSignedIn(
+      fake.backend,
+      'admin@salon.demo',
+      <CustomersListScreen />,
+      '/customers',
+    );
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Error al cargar clientes');
+    expect(alert).toHaveTextContent('Exception: Error del servidor: 500');
+    await user.click(within(alert).getByRole('button', { name: 'Reintentar' }));
+    await waitFor(() => expect(cards()).toHaveLength(20));
+  });
+
+  it('offers adding a customer to administrators only, the empty view included', async () => {
+    fake.server.use(http.get(`*${LIST}`, () => HttpResponse.json({ customers: [] })));
+    await renderSignedIn(
+      fake.backend,
+      'estilista@salon.demo',
+      <CustomersListScreen />,
+      '/customers',
+    );
+    expect(await screen.findByText('No hay clientes registrados')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Agregar Cliente' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Nuevo Cliente' })).not.toBeInTheDocument();
+  });
+
+  it('draws no app bar or bottom bar inside another shell', async () => {
+    await renderSignedIn(
+      fake.backend,
+      'admin@salon.demo',
+      <CustomersListScreen embedded />,
+      '/home',
+    );
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    expect(screen.queryByRole('banner')).not.toBeInTheDocument();
+    expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Filtros' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Nuevo Cliente' })).toBeInTheDocument();
+  });
+});
