@@ -1,18 +1,21 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type SvgIcon from '@mui/material/SvgIcon';
 import { colors } from '@/core/config/colors';
 
-/** One counter of a list: its number in its colour above its label. */
+/** One counter of a list: its figure in its colour above its label, an icon above both. */
 export interface Figure {
   readonly label: string;
-  readonly value: number;
+  readonly value: number | string;
   readonly color: string;
+  readonly icon?: typeof SvgIcon;
 }
 
-function FigureView({ label, value, color }: Figure) {
+function FigureView({ label, value, color, icon: Icon, size }: Figure & { size: number }) {
   return (
     <Box role="group" aria-label={label} sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 22, fontWeight: 700, color, lineHeight: 1.2 }}>
+      {Icon && <Icon aria-hidden sx={{ fontSize: 20, color }} />}
+      <Typography sx={{ fontSize: size, fontWeight: 700, color, lineHeight: 1.2 }}>
         {value}
       </Typography>
       <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
@@ -22,8 +25,8 @@ function FigureView({ label, value, color }: Figure) {
   );
 }
 
-/** The counters above a list, side by side on one white card. */
-export function FiguresRow({ figures }: { figures: readonly Figure[] }) {
+/** The counters above a list, side by side on one white card; `size` is the figures' type size. */
+export function FiguresRow({ figures, size = 22 }: { figures: readonly Figure[]; size?: number }) {
   return (
     <Box
       sx={{
@@ -39,7 +42,7 @@ export function FiguresRow({ figures }: { figures: readonly Figure[] }) {
       }}
     >
       {figures.map((figure) => (
-        <FigureView key={figure.label} {...figure} />
+        <FigureView key={figure.label} size={size} {...figure} />
       ))}
     </Box>
   );

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import AddBoxOutlined from '@mui/icons-material/AddBoxOutlined';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
 import History from '@mui/icons-material/History';
@@ -16,6 +15,7 @@ import { asyncValue } from '@/core/state/async-value';
 import { Debouncer } from '@/core/utils/debouncer';
 import { colors } from '@/core/config/colors';
 import { AppLayout } from '@/shared/layouts/app-layout';
+import { FiguresRow } from '@/shared/widgets/figures-row';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
@@ -41,52 +41,19 @@ const FILTERS: readonly { value: StockFilter; label: string; color: string }[] =
   { value: 'outOfStock', label: 'Sin Stock', color: colors.danger },
 ];
 
-function Count({
-  label,
-  value,
-  color,
-  icon: Icon,
-}: {
-  label: string;
-  value: number;
-  color: string;
-  icon: typeof History;
-}) {
-  return (
-    <Box role="group" aria-label={label} sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-      <Icon aria-hidden sx={{ fontSize: 20, color }} />
-      <Typography sx={{ fontSize: 20, fontWeight: 700, color, lineHeight: 1.2 }}>
-        {value}
-      </Typography>
-      <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
-        {label}
-      </Typography>
-    </Box>
-  );
-}
-
 /** The four counts of the whole loaded list, whatever is searched or filtered. */
 function SummaryRow({ products }: { products: readonly Product[] }) {
   const { total, withStock, low, out } = summarizeStock(products);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        gap: 1,
-        mx: 2,
-        mb: 1,
-        p: 1.5,
-        bgcolor: colors.white,
-        borderRadius: 3,
-        border: 1,
-        borderColor: colors.slate200,
-      }}
-    >
-      <Count label="Total Items" value={total} color={colors.info} icon={Inventory2Outlined} />
-      <Count label="Con Stock" value={withStock} color={colors.success} icon={CheckCircleOutline} />
-      <Count label="Stock Bajo" value={low} color={colors.warning} icon={WarningAmber} />
-      <Count label="Sin Stock" value={out} color={colors.danger} icon={RemoveCircleOutline} />
-    </Box>
+    <FiguresRow
+      size={20}
+      figures={[
+        { label: 'Total Items', value: total, color: colors.info, icon: Inventory2Outlined },
+        { label: 'Con Stock', value: withStock, color: colors.success, icon: CheckCircleOutline },
+        { label: 'Stock Bajo', value: low, color: colors.warning, icon: WarningAmber },
+        { label: 'Sin Stock', value: out, color: colors.danger, icon: RemoveCircleOutline },
+      ]}
+    />
   );
 }
 

@@ -15,6 +15,7 @@ import { asyncValue } from '@/core/state/async-value';
 import { formatPattern } from '@/core/utils/dates';
 import { colors } from '@/core/config/colors';
 import { AppLayout } from '@/shared/layouts/app-layout';
+import { FiguresRow } from '@/shared/widgets/figures-row';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
@@ -46,41 +47,19 @@ const TYPE_CHOICES = MOVEMENT_TYPE_FILTERS.map((f) => ({
   color: f.color,
 }));
 
-function Figure({ label, value, color }: { label: string; value: string; color: string }) {
-  return (
-    <Box role="group" aria-label={label} sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 20, fontWeight: 700, color, lineHeight: 1.2 }}>
-        {value}
-      </Typography>
-      <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
-        {label}
-      </Typography>
-    </Box>
-  );
-}
-
 /** In, out, net and count over the whole history, whatever the filters. */
 function SummaryBar({ movements }: { movements: readonly StockMovement[] }) {
   const { entries, exits, net, total } = summarizeMovements(movements);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        gap: 1,
-        mx: 2,
-        mb: 1,
-        p: 1.5,
-        bgcolor: colors.white,
-        borderRadius: 3,
-        border: 1,
-        borderColor: colors.slate200,
-      }}
-    >
-      <Figure label="Entradas" value={`+${entries}`} color={colors.success} />
-      <Figure label="Salidas" value={`-${exits}`} color={colors.danger} />
-      <Figure label="Neto" value={netText(net)} color={net < 0 ? colors.danger : colors.success} />
-      <Figure label="Total" value={String(total)} color={colors.brandDark} />
-    </Box>
+    <FiguresRow
+      size={20}
+      figures={[
+        { label: 'Entradas', value: `+${entries}`, color: colors.success },
+        { label: 'Salidas', value: `-${exits}`, color: colors.danger },
+        { label: 'Neto', value: netText(net), color: net < 0 ? colors.danger : colors.success },
+        { label: 'Total', value: String(total), color: colors.brandDark },
+      ]}
+    />
   );
 }
 
