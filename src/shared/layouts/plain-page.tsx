@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { FormEventHandler, ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -13,13 +13,17 @@ export interface PlainPageProps {
   readonly onBack: () => void;
   /** App-bar buttons at its end. */
   readonly actions?: ReactNode;
+  /** Makes the whole page one form (the app bar's button can submit it). */
+  readonly onSubmit?: FormEventHandler;
   readonly children: ReactNode;
 }
 
 /** A page with its own app bar (back arrow, title, actions) and no bottom bar: the forms. */
-export function PlainPage({ title, onBack, actions, children }: PlainPageProps) {
+export function PlainPage({ title, onBack, actions, onSubmit, children }: PlainPageProps) {
+  const form = onSubmit && { component: 'form' as const, noValidate: true, onSubmit };
   return (
     <Box
+      {...form}
       sx={{
         minHeight: '100dvh',
         display: 'flex',
@@ -43,6 +47,7 @@ export function PlainPage({ title, onBack, actions, children }: PlainPageProps) 
           <Typography
             variant="h6"
             component="h1"
+            data-testid="app-bar-title"
             noWrap
             sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}
           >

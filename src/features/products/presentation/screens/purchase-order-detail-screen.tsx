@@ -1,16 +1,13 @@
 import { useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
@@ -20,6 +17,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import TagOutlined from '@mui/icons-material/Tag';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { colors } from '@/core/config/colors';
+import { PlainPage } from '@/shared/layouts/plain-page';
 import { showSheet } from '@/core/navigation/page-stack';
 import { routes } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
@@ -343,42 +341,16 @@ export function PurchaseOrderDetailScreen({ orderId }: PurchaseOrderDetailScreen
   }
 
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.slate50,
-      }}
+    <PlainPage
+      title={order.state === 'data' ? `#${order.value.orderNumber}` : 'Orden de Compra'}
+      onBack={() => pop(routes.purchaseOrders())}
+      actions={
+        <IconButton aria-label="Actualizar" onClick={() => void refresh(orderId)}>
+          <Refresh />
+        </IconButton>
+      }
     >
-      <AppBar
-        position="sticky"
-        elevation={0}
-        sx={{
-          bgcolor: colors.white,
-          color: colors.brandDark,
-          borderBottom: `1px solid ${colors.slate200}`,
-        }}
-      >
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Volver" onClick={() => pop(routes.purchaseOrders())}>
-            <ArrowBack />
-          </IconButton>
-          <Typography
-            variant="h6"
-            component="h1"
-            data-testid="app-bar-title"
-            noWrap
-            sx={{ flex: 1, fontWeight: 700 }}
-          >
-            {order.state === 'data' ? `#${order.value.orderNumber}` : 'Orden de Compra'}
-          </Typography>
-          <IconButton aria-label="Actualizar" onClick={() => void refresh(orderId)}>
-            <Refresh />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
       {body}
-    </Box>
+    </PlainPage>
   );
 }

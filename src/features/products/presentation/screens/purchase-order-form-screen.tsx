@@ -2,25 +2,22 @@ import { useState, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import NotesOutlined from '@mui/icons-material/NotesOutlined';
 import { colors } from '@/core/config/colors';
+import { PlainPage } from '@/shared/layouts/plain-page';
 import { showSheet } from '@/core/navigation/page-stack';
 import { routes } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
@@ -179,44 +176,16 @@ export function PurchaseOrderFormScreen() {
 
   const subtotal = orderSubtotal(lines);
   return (
-    <Box
-      component="form"
-      noValidate
+    <PlainPage
+      title="Nueva Orden de Compra"
+      onBack={back}
       onSubmit={submit}
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.slate50,
-      }}
+      actions={
+        <Button type="submit" disabled={running} sx={{ fontWeight: 700, color: colors.brandRed }}>
+          {running ? <CircularProgress size={20} aria-label="Creando" /> : 'Crear'}
+        </Button>
+      }
     >
-      <AppBar
-        position="sticky"
-        elevation={0}
-        sx={{
-          bgcolor: colors.white,
-          color: colors.brandDark,
-          borderBottom: `1px solid ${colors.slate200}`,
-        }}
-      >
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Volver" onClick={back}>
-            <ArrowBack />
-          </IconButton>
-          <Typography
-            variant="h6"
-            component="h1"
-            data-testid="app-bar-title"
-            noWrap
-            sx={{ flex: 1, fontWeight: 700 }}
-          >
-            Nueva Orden de Compra
-          </Typography>
-          <Button type="submit" disabled={running} sx={{ fontWeight: 700, color: colors.brandRed }}>
-            {running ? <CircularProgress size={20} aria-label="Creando" /> : 'Crear'}
-          </Button>
-        </Toolbar>
-      </AppBar>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, pb: 8 }}>
         <Section title="Información General">
           {supplierField}
@@ -325,6 +294,6 @@ export function PurchaseOrderFormScreen() {
           </Paper>
         )}
       </Box>
-    </Box>
+    </PlainPage>
   );
 }
