@@ -82,8 +82,10 @@ export class AgendaPage {
     await expect(dialog).toBeHidden();
   }
 
+  /** Saves the form; an earlier save's message may still be on screen, so the form must also close. */
   async save() {
     await this.page.getByRole('button', { name: 'Guardar' }).click();
-    await expect(this.page.getByText('Cita guardada exitosamente')).toBeVisible();
+    await expect(this.page.getByRole('heading', { name: /^(Nueva|Editar) Cita$/ })).toBeHidden();
+    await expect(this.page.getByText('Cita guardada exitosamente').last()).toBeVisible();
   }
 }

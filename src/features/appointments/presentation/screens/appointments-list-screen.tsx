@@ -89,11 +89,10 @@ export function AppointmentsListScreen({ embedded = false }: AppointmentsListScr
   const complete = useSetAtom(detail.completeAppointment);
   const cancel = useSetAtom(detail.cancelAppointment);
   const { charge, isCharging } = useAppointmentCharge();
-  const [selected, setSelected] = useState<Date>(() => {
-    const back = store.get(returnDay);
-    store.set(returnDay, undefined);
-    return back ?? new Date();
-  });
+  // Read while rendering, forgotten only once the screen has mounted: a first render that is
+  // thrown away (a suspended child) must not spend the day to come back to.
+  const [selected, setSelected] = useState<Date>(() => store.get(returnDay) ?? new Date());
+  useEffect(() => store.set(returnDay, undefined), [store]);
   const [tab, setTab] = useState(0);
   const fab = useRef<HTMLDivElement>(null);
   useSnackBarClearance(fab, embedded && isAdmin);
