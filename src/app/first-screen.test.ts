@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ROUTE_TABLE, resolvePath } from './router';
+import { BACK_OFFICE_TABLE } from './back-office-routes';
+import { SIGN_IN_TABLE, resolvePath } from './router';
 import { screens } from './route-screens';
-import { preloadFirstScreen, signedOutLanding } from './first-screen';
+import { opensBackOffice, preloadFirstScreen, signedOutLanding } from './first-screen';
 
 describe('signedOutLanding', () => {
   it('is where the signed-out router sends every path of the route table and unknown ones', () => {
-    for (const path of [...ROUTE_TABLE.map((entry) => entry.path), '/nada', '/sales/7/receipt']) {
+    const table = [...SIGN_IN_TABLE, ...BACK_OFFICE_TABLE];
+    for (const path of [...table.map((entry) => entry.path), '/nada', '/sales/7/receipt']) {
       expect(signedOutLanding(path), path).toBe(resolvePath(path, false));
     }
   });
@@ -26,5 +28,19 @@ describe('preloadFirstScreen', () => {
     expect(preloads.map((preload) => preload.mock.calls.length)).toEqual(
       (['SplashScreen', 'LoginScreen', 'PreLoginScreen'] as const).map((s) => (s === name ? 1 : 0)),
     );
+  });
+});
+
+describe('opensBackOffice', () => {
+  it.each([
+    ['/', false],
+    ['/pre-login', false],
+    ['/login', false],
+    ['/splash', false],
+    ['/cash-register', true],
+    ['/pos/sales', true],
+    ['/sales/7/receipt', true],
+  ])('%s: %s', (path, expected) => {
+    expect(opensBackOffice(path)).toBe(expected);
   });
 });

@@ -22,3 +22,12 @@ export function signedOutLanding(path: string): SignInPath {
 export function preloadFirstScreen(path: string): void {
   SIGN_IN_SCREENS[signedOutLanding(path)].preload().catch(() => undefined);
 }
+
+/**
+ * True when `path` is an address of the back office (not "/", where every launch starts): mostly a
+ * signed-in page reloaded or a link followed while signed in, whose restored sign-in will need the
+ * back office's routes at once.
+ */
+export function opensBackOffice(path: string): boolean {
+  return path !== '/' && signedOutLanding(path) !== path;
+}

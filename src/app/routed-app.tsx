@@ -1,13 +1,71 @@
 import { useEffect } from 'react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { RouterProvider } from 'react-router';
+import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
+import Typography from '@mui/material/Typography';
+import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import type { Theme } from '@mui/material/styles';
 // The toolkit's own provider also carries the CSS-variables one, which a theme without colour
 // schemes never uses; the system provider is what it draws for such a theme.
 import ThemeProvider from '@mui/system/ThemeProvider';
-import { routerProvider } from './router';
+import { colors } from '@/core/config/colors';
+import { CenteredPage } from '@/shared/widgets/centered-page';
+import {
+  ScreenFallback,
+  backOfficeRoutesProvider,
+  loadBackOfficeRoutes,
+  routerProvider,
+} from './router';
 import { SnackBarHost } from '@/shared/widgets/snack-bar-host';
+
+export { preloadBackOfficeRoutes } from './router';
+
+/** A signed-in state whose routes could not be downloaded (offline): says so and tries again. */
+function RoutesFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <CenteredPage role="alert">
+      <ErrorOutline sx={{ fontSize: 56, color: colors.brandRed }} aria-hidden />
+      <Typography variant="h6" component="h1">
+        No se pudo cargar la aplicación
+      </Typography>
+      <Typography color="text.secondary">Verifica tu conexión e intenta nuevamente.</Typography>
+      <Button variant="contained" onClick={onRetry}>
+        Reintentar
+      </Button>
+    </CenteredPage>
+  );
+}
+
+/**
+ * The router of the current signed-in state. The back office's routes download on the password
+ * step, so a sign-in normally finds them there; a signed-in state that comes before them (a
+ * sign-in restored at start-up, or one of another tab) waits on the loading view.
+ */
+function AppRouter() {
+  const router = useAtomValue(routerProvider);
+  const backOffice = useAtomValue(backOfficeRoutesProvider);
+  const load = useSetAtom(loadBackOfficeRoutes);
+  // The router of an earlier signed-in state stops listening to the browser once replaced.
+  useEffect(() => (router ? () => router.dispose() : undefined), [router]);
+  useEffect(() => {
+    if (!router) return undefined;
+    // Downloaded while the password is asked for, so that the sign-in finds them there.
+    const atPasswordStep = (path: string) => {
+      if (path === '/login') void load({ quiet: true });
+    };
+    atPasswordStep(router.state.location.pathname);
+    return router.subscribe(({ location }) => atPasswordStep(location.pathname));
+  }, [router, load]);
+  const waiting = router === undefined && backOffice.state === 'idle';
+  useEffect(() => {
+    if (waiting) void load({});
+  }, [waiting, load]);
+
+  if (router) return <RouterProvider router={router} />;
+  if (backOffice.state === 'failed') return <RoutesFailed onRetry={() => void load({})} />;
+  return <ScreenFallback />;
+}
 
 /**
  * The routed application: the router of the current signed-in state, the tenant's theme (or the
@@ -15,14 +73,11 @@ import { SnackBarHost } from '@/shared/widgets/snack-bar-host';
  * needs only the loading view; the date pickers bring their Spanish texts where they are used.
  */
 export function RoutedApp({ theme }: { theme: Theme }) {
-  const router = useAtomValue(routerProvider);
-  // The router of an earlier signed-in state stops listening to the browser once replaced.
-  useEffect(() => () => router.dispose(), [router]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <SnackBarHost>
-        <RouterProvider router={router} />
+        <AppRouter />
       </SnackBarHost>
     </ThemeProvider>
   );

@@ -9,16 +9,20 @@ import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-st
 import { Auth, authProvider } from '@/core/presentation/providers/auth-provider';
 import { AuthApiService } from '@/core/data/auth-api-service';
 import { destinationPath, legacyRoutes, routes, unservedRoutes } from '@/core/navigation/routes';
+import { BACK_OFFICE_TABLE } from './back-office-routes';
+import { PATH_REDIRECTS } from './route-entries';
 import {
   NotFoundPage,
-  PATH_REDIRECTS,
-  ROUTE_TABLE,
+  SIGN_IN_TABLE,
   buildRoutes,
   globalRedirect,
+  loadBackOfficeRoutes,
   resolvePath,
   resetRouterForTests,
   routerProvider,
 } from './router';
+
+const ROUTE_TABLE = [...SIGN_IN_TABLE, ...BACK_OFFICE_TABLE];
 
 describe('the redirect', () => {
   it.each([
@@ -61,7 +65,7 @@ describe('the route table', () => {
 
 /** The name of the route table's entry that shows `path` to a signed-in user, if any. */
 function routeNameOf(path: string): string | undefined {
-  const matches = matchRoutes(buildRoutes(true), path) ?? [];
+  const matches = matchRoutes(buildRoutes(true, BACK_OFFICE_TABLE), path) ?? [];
   const last = matches.at(-1)?.route;
   return last?.path === '*' ? undefined : last?.id;
 }
@@ -122,16 +126,16 @@ describe('where a new router starts', () => {
     stop = store.sub(routerProvider, () => undefined);
   }
 
-  const location = () => store.get(routerProvider).state.location;
+  const location = () => store.get(routerProvider)?.state.location;
   const settlesAt = (path: string) =>
     waitFor(() => {
-      expect(location().pathname).toBe(path);
+      expect(location()?.pathname).toBe(path);
       expect(window.location.pathname).toBe(path);
     });
 
   afterEach(() => {
     stop();
-    store.get(routerProvider).dispose();
+    store.get(routerProvider)?.dispose();
     setDefaultSecureStore(undefined);
   });
 
@@ -143,6 +147,9 @@ describe('where a new router starts', () => {
   ])('a sign-in restored at start-up on %s goes to %s', async (opened, expected) => {
     openPage(opened, SESSION);
     await waitFor(() => expect(store.get(authProvider).isAuthenticated).toBe(true));
+    // Restored before the back office's routes came: no router until they are there.
+    expect(store.get(routerProvider)).toBeUndefined();
+    await store.set(loadBackOfficeRoutes, {});
     await settlesAt(expected);
   });
 
@@ -152,9 +159,10 @@ describe('where a new router starts', () => {
       key: 'k1',
       idx: 2,
     });
+    await store.set(loadBackOfficeRoutes, {});
     await settlesAt('/sales/new');
-    expect(location().search).toBe('?mesa=1');
-    expect(location().state).toEqual({ table_id: 't7' });
+    expect(location()?.search).toBe('?mesa=1');
+    expect(location()?.state).toEqual({ table_id: 't7' });
   });
 
   it('sends a signed-out visit to the pre-login screen', async () => {
@@ -165,6 +173,10 @@ describe('where a new router starts', () => {
   it('lands on "/home" after a sign-in on the sign-in screens, and on "/splash" after a sign-out', async () => {
     openPage('/pre-login');
     await settlesAt('/pre-login');
+    // Loading the back office's routes ahead leaves the signed-out router as it is.
+    const signedOut = store.get(routerProvider);
+    await store.set(loadBackOfficeRoutes, { quiet: true });
+    expect(store.get(routerProvider)).toBe(signedOut);
     const { tenantId } = await new AuthApiService().preLogin('admin@resto.demo');
     await store.set(Auth.login, { email: 'admin@resto.demo', password: 'demo1234', tenantId });
     await settlesAt('/home');

@@ -1,11 +1,10 @@
-import { Suspense, type ReactNode } from 'react';
-import { atom } from 'jotai';
+import { Suspense } from 'react';
+import { atom, type Atom } from 'jotai';
 import {
   Outlet,
   createBrowserRouter,
   redirect,
   useLocation,
-  useParams,
   useRouteError,
   type LoaderFunctionArgs,
   type RouteObject,
@@ -20,9 +19,10 @@ import { authProvider, isRestoredSignIn } from '@/core/presentation/providers/au
 import type { AuthState } from '@/core/domain/auth-state';
 import { PageStackHost } from '@/core/navigation/page-stack';
 import { StackedRoute } from '@/core/navigation/stacked-route';
-import { readLoginExtra, readSaleTicketExtra, routes } from '@/core/navigation/routes';
+import { readLoginExtra, routes } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { CenteredPage } from '@/shared/widgets/centered-page';
+import { PATH_REDIRECTS, moved, screen, type Entry } from './route-entries';
 import { screens as S } from './route-screens';
 
 /** Paths a signed-out user may stay on; a signed-in user on one of them goes to "/home". */
@@ -36,36 +36,6 @@ export function globalRedirect(path: string, signedIn: boolean): string | undefi
   if (SIGN_IN_PATHS.includes(path)) return signedIn ? '/home' : undefined;
   return signedIn ? undefined : '/pre-login';
 }
-
-/** Older paths (and the root) and the current path each sends to. */
-export const PATH_REDIRECTS: Readonly<Record<string, string>> = {
-  '/': '/splash',
-  '/pos/sales': '/sales',
-  '/pos/sales/new': '/sales/new',
-  '/pos/inventory/categories': '/categories',
-  '/pos/inventory/products': '/products',
-  '/pos/inventory/stock': '/inventory',
-  '/pos/inventory/movements': '/movements',
-  '/pos/inventory/suppliers': '/suppliers',
-  '/pos/inventory/purchase-orders': '/purchase-orders',
-  '/pos/customers': '/customers',
-  '/pos/staff': '/staff',
-  '/pos/appointments': '/appointments',
-  '/pos/appointments/new': '/appointments/new',
-  '/pos/tables': '/tables',
-  '/pos/suppliers': '/suppliers',
-  '/pos/schedules': '/schedules',
-  '/pos/commissions': '/commissions',
-  '/pos/services': '/services',
-  '/pos/cash-register': '/cash-register',
-  '/pos/expenses': '/expenses',
-  '/pos/expenses/new': '/expenses/new',
-  '/beauty/appointments': '/appointments',
-  '/beauty/staff-schedule': '/schedules',
-  '/beauty/services': '/services',
-  '/beauty/commissions': '/commissions',
-  '/settings/business': '/settings/general',
-};
 
 /**
  * Where a navigation to `path` ends: the global redirect, then the entry's own redirect, then the
@@ -84,21 +54,6 @@ function LoginRoute() {
     <S.LoginScreen email={extra.email} tenantId={extra.tenantId} tenantName={extra.tenantName} />
   );
 }
-
-function SaleTicketRoute() {
-  const location = useLocation();
-  // Each navigation opens its own ticket, even from one ticket to another.
-  return <S.SaleTicketScreen key={location.key} {...readSaleTicketExtra(location.state)} />;
-}
-
-function useId(): string {
-  return useParams().id ?? '';
-}
-const SaleDetailRoute = () => <S.SaleDetailScreen saleId={useId()} />;
-const ReceiptRoute = () => <S.ReceiptScreen saleId={useId()} />;
-const PurchaseOrderDetailRoute = () => <S.PurchaseOrderDetailScreen orderId={useId()} />;
-const AppointmentEditRoute = () => <S.AppointmentFormScreen appointmentId={useId()} />;
-const CashRegisterDetailRoute = () => <S.CashRegisterDetailScreen registerId={useId()} />;
 
 export function NotFoundPage() {
   const location = useLocation();
@@ -138,7 +93,8 @@ function RouteError() {
   );
 }
 
-function ScreenFallback() {
+/** The whole-page loading view of a screen (or of the routes) still on its way. */
+export function ScreenFallback() {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
       <CircularProgress aria-label="Cargando" />
@@ -156,117 +112,12 @@ function RootLayout() {
   );
 }
 
-type Entry =
-  | {
-      path: string;
-      name: string;
-      element: ReactNode;
-      children?: RouteObject[];
-      /** The children show above the screen, which stays mounted underneath. */
-      stacked?: boolean;
-    }
-  | { path: string; redirectTo: string };
-
-const screen = (
-  path: string,
-  name: string,
-  element: ReactNode,
-  children?: RouteObject[],
-): Entry => ({
-  path,
-  name,
-  element,
-  children,
-});
-const child = (
-  path: string,
-  name: string,
-  element: ReactNode,
-  children?: RouteObject[],
-): RouteObject =>
-  children
-    ? { path, children: [{ index: true, id: name, element }, ...children] }
-    : { path, id: name, element };
-const moved = (path: string): Entry => ({ path, redirectTo: PATH_REDIRECTS[path] });
-/** A screen whose children show above it while it stays mounted (its filters survive them). */
-const stackedScreen = (
-  path: string,
-  name: string,
-  element: ReactNode,
-  children: RouteObject[],
-): Entry => ({ path, name, element, children, stacked: true });
-
-/** The 51 top-level entries, in their declared order. */
-export const ROUTE_TABLE: readonly Entry[] = [
+/** The sign-in part of the route table: all a signed-out router needs. */
+export const SIGN_IN_TABLE: readonly Entry[] = [
   screen('/splash', 'splash', <S.SplashScreen />),
   screen('/pre-login', 'pre-login', <S.PreLoginScreen />),
   screen('/login', 'login', <LoginRoute />),
   moved('/'),
-  screen('/home', 'home', <S.UnifiedDashboardScreen />),
-  screen('/categories', 'categories', <S.CategoriesScreen />),
-  screen('/products', 'products', <S.ProductsListScreen />),
-  screen('/inventory', 'inventory', <S.InventoryScreen />),
-  screen('/movements', 'movements', <S.StockMovementsScreen />),
-  screen('/sales', 'sales', <S.SalesScreen />, [
-    child('new', 'sales-new', <SaleTicketRoute />),
-    child(':id', 'sale-detail', <SaleDetailRoute />, [
-      child('receipt', 'sale-receipt', <ReceiptRoute />),
-    ]),
-  ]),
-  moved('/pos/sales'),
-  moved('/pos/sales/new'),
-  moved('/pos/inventory/categories'),
-  moved('/pos/inventory/products'),
-  moved('/pos/inventory/stock'),
-  moved('/pos/inventory/movements'),
-  screen('/suppliers', 'suppliers', <S.SuppliersScreen />),
-  stackedScreen('/purchase-orders', 'purchase-orders', <S.PurchaseOrdersScreen />, [
-    child('new', 'purchase-orders-new', <S.PurchaseOrderFormScreen />),
-    child(':id', 'purchase-order-detail', <PurchaseOrderDetailRoute />),
-  ]),
-  moved('/pos/inventory/suppliers'),
-  moved('/pos/inventory/purchase-orders'),
-  screen('/customers', 'customers', <S.CustomersListScreen />),
-  moved('/pos/customers'),
-  screen('/staff', 'staff', <S.StaffListScreen />),
-  moved('/pos/staff'),
-  screen('/appointments', 'appointments', <S.AppointmentsListScreen />, [
-    child('new', 'appointments-new', <S.AppointmentFormScreen />),
-    child(':id/edit', 'appointment-edit', <AppointmentEditRoute />),
-  ]),
-  moved('/pos/appointments'),
-  moved('/pos/appointments/new'),
-  screen('/schedules', 'schedules', <S.SchedulesListScreen />),
-  screen('/tables', 'tables', <S.TablesScreen />),
-  moved('/pos/tables'),
-  moved('/pos/suppliers'),
-  moved('/pos/schedules'),
-  moved('/pos/commissions'),
-  moved('/pos/services'),
-  moved('/beauty/appointments'),
-  moved('/beauty/staff-schedule'),
-  screen('/services', 'services', <S.ServicesScreen />),
-  moved('/beauty/services'),
-  screen('/commissions', 'commissions', <S.CommissionsScreen />),
-  moved('/beauty/commissions'),
-  screen('/settings', 'settings', <S.SettingsScreen />),
-  moved('/settings/business'),
-  screen('/settings/users', 'settings-users', <S.SettingsScreen />),
-  screen('/settings/roles', 'settings-roles', <S.SettingsScreen />),
-  screen('/settings/taxes', 'settings-taxes', <S.TaxSettingsScreen />),
-  screen('/settings/general', 'settings-general', <S.GeneralSettingsScreen />),
-  screen('/cash-register', 'cash-register', <S.CashRegisterScreen />, [
-    child('open', 'cash-register-open', <S.CashRegisterOpenScreen />),
-    child('history', 'cash-register-history', <S.CashRegisterHistoryScreen />),
-    child(':id', 'cash-register-detail', <CashRegisterDetailRoute />),
-  ]),
-  moved('/pos/cash-register'),
-  screen('/expenses', 'expenses', <S.ExpensesScreen />, [
-    child('new', 'expenses-new', <S.CreateExpenseScreen />),
-  ]),
-  moved('/pos/expenses'),
-  moved('/pos/expenses/new'),
-  screen('/reports', 'reports', <S.ReportsScreen />),
 ];
 
 function toRoute(entry: Entry): RouteObject {
@@ -291,8 +142,11 @@ function toRoute(entry: Entry): RouteObject {
   };
 }
 
-/** The route objects of a router whose signed-in flag is `signedIn`. */
-export function buildRoutes(signedIn: boolean): RouteObject[] {
+/**
+ * The route objects of a router whose signed-in flag is `signedIn`: the sign-in part of the table,
+ * then `backOffice` (none for a signed-out router, whose global redirect never lets it show one).
+ */
+export function buildRoutes(signedIn: boolean, backOffice: readonly Entry[] = []): RouteObject[] {
   return [
     {
       id: 'root',
@@ -306,7 +160,10 @@ export function buildRoutes(signedIn: boolean): RouteObject[] {
         const target = globalRedirect(path, signedIn);
         return target === undefined ? null : redirect(target);
       },
-      children: [...ROUTE_TABLE.map(toRoute), { path: '*', element: <NotFoundPage /> }],
+      children: [
+        ...[...SIGN_IN_TABLE, ...backOffice].map(toRoute),
+        { path: '*', element: <NotFoundPage /> },
+      ],
     },
   ];
 }
@@ -340,7 +197,7 @@ function currentAddress(): Address {
  * redirects). Every other change (a sign-in on the sign-in screens, a sign-out) starts again at
  * "/splash", dropping the old page stack.
  */
-function createAppRouter(auth: AuthState) {
+function createAppRouter(auth: AuthState, backOffice: readonly Entry[]) {
   if (openedWith === undefined) {
     openedWith = currentAddress();
   } else if (auth.isAuthenticated && isRestoredSignIn(auth)) {
@@ -350,7 +207,7 @@ function createAppRouter(auth: AuthState) {
   }
   // The replaced router stops at once: a redirect it still has under way must not move the new one.
   current?.dispose();
-  current = createBrowserRouter(buildRoutes(auth.isAuthenticated));
+  current = createBrowserRouter(buildRoutes(auth.isAuthenticated, backOffice));
   return current;
 }
 
@@ -360,5 +217,48 @@ export function resetRouterForTests(): void {
   current = undefined;
 }
 
-/** The app's router, rebuilt on every change of the signed-in state. */
-export const routerProvider = atom((get) => createAppRouter(get(authProvider)));
+/** How far the back office's routes have come: a signed-in router is built once they are ready. */
+export type BackOfficeRoutes =
+  | { readonly state: 'idle' | 'loading' | 'failed' }
+  | { readonly state: 'ready'; readonly table: readonly Entry[] };
+
+const backOfficeAtom = atom<BackOfficeRoutes>({ state: 'idle' });
+export const backOfficeRoutesProvider: Atom<BackOfficeRoutes> = backOfficeAtom;
+
+const importBackOffice = () => import('./back-office-routes');
+
+/** Starts downloading the back office's routes ahead of their first need; a failure waits for it. */
+export function preloadBackOfficeRoutes(): void {
+  importBackOffice().catch(() => undefined);
+}
+
+/**
+ * Loads the back office's routes unless they are there or on their way. A failed load may be tried
+ * again; a `quiet` one (ahead of any need) fails without a trace, so the next need tries again.
+ */
+export const loadBackOfficeRoutes = atom(
+  null,
+  async (get, set, { quiet = false }: { quiet?: boolean }) => {
+    const now = get(backOfficeAtom).state;
+    if (now === 'ready' || now === 'loading') return;
+    set(backOfficeAtom, { state: 'loading' });
+    try {
+      const { BACK_OFFICE_TABLE } = await importBackOffice();
+      set(backOfficeAtom, { state: 'ready', table: BACK_OFFICE_TABLE });
+    } catch {
+      set(backOfficeAtom, { state: quiet ? 'idle' : 'failed' });
+    }
+  },
+);
+
+/**
+ * The app's router, rebuilt on every change of the signed-in state. A signed-in state has none
+ * until the back office's routes are ready (`backOfficeRoutesProvider`); a signed-out one never
+ * waits for them, and their loading never rebuilds its router.
+ */
+export const routerProvider = atom((get) => {
+  const auth = get(authProvider);
+  if (!auth.isAuthenticated) return createAppRouter(auth, []);
+  const backOffice = get(backOfficeAtom);
+  return backOffice.state === 'ready' ? createAppRouter(auth, backOffice.table) : undefined;
+});
