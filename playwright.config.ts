@@ -2,6 +2,11 @@ import { defineConfig } from '@playwright/test';
 import { FIRST_PORT, WORKERS, serverUrl } from './e2e/servers.ts';
 import { findChromium } from './scripts/find-chromium.mjs';
 
+// The browsers run in the business's timezone (see `timezoneId`); the stand-in backends (started from
+// this process) and the tests' own date arithmetic count days in it too, so that a run between
+// midnight UTC and midnight in Bogotá agrees on what today is.
+process.env.TZ = 'America/Bogota';
+
 // Each first port gets its own build folder, so two runs side by side never overwrite each other's
 // build; the servers of one run all serve the same one.
 const outDir = FIRST_PORT === 4173 ? 'dist' : `.e2e-dist-${FIRST_PORT}`;
