@@ -99,3 +99,28 @@ test('a signed-out visit to a back-office path lands on the pre-login screen', a
   await expect(page).toHaveURL(/\/pre-login$/);
   await expect(page.getByRole('heading', { name: 'Bienvenido' })).toBeVisible();
 });
+
+test('a sign-in whose screens cannot be downloaded says so, and "Reintentar" brings them', async ({
+  page,
+}) => {
+  // Offline for the back office's code: its routes fail to download on the password step and
+  // again once signed in.
+  let offline = true;
+  await page.route(/\/assets\/back-office-routes-[^/]*\.js$/, (route) =>
+    offline ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  const signIn = new SignInPage(page);
+  await signIn.open();
+  await signIn.submitEmail('admin@resto.demo');
+  await expect(page.getByRole('heading', { name: 'Iniciar Sesión' })).toBeVisible();
+  await signIn.submitPassword('demo1234');
+  await expect(
+    page.getByRole('heading', { name: 'No se pudo cargar la aplicación' }),
+  ).toBeVisible();
+  await expect(page.getByText('Verifica tu conexión e intenta nuevamente.')).toBeVisible();
+
+  offline = false;
+  await page.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('button', { name: 'Más' })).toBeVisible();
+});

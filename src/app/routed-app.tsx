@@ -21,8 +21,12 @@ import { SnackBarHost } from '@/shared/widgets/snack-bar-host';
 
 export { preloadBackOfficeRoutes } from './router';
 
-/** A signed-in state whose routes could not be downloaded (offline): says so and tries again. */
-function RoutesFailed({ onRetry }: { onRetry: () => void }) {
+/**
+ * A signed-in state whose routes could not be downloaded (offline): says so, and "Reintentar"
+ * loads the page again, as the browser keeps a module that failed to download failed for the
+ * page's life.
+ */
+function RoutesFailed() {
   return (
     <CenteredPage role="alert">
       <ErrorOutline sx={{ fontSize: 56, color: colors.brandRed }} aria-hidden />
@@ -30,7 +34,7 @@ function RoutesFailed({ onRetry }: { onRetry: () => void }) {
         No se pudo cargar la aplicación
       </Typography>
       <Typography color="text.secondary">Verifica tu conexión e intenta nuevamente.</Typography>
-      <Button variant="contained" onClick={onRetry}>
+      <Button variant="contained" onClick={() => window.location.reload()}>
         Reintentar
       </Button>
     </CenteredPage>
@@ -63,7 +67,7 @@ function AppRouter() {
   }, [waiting, load]);
 
   if (router) return <RouterProvider router={router} />;
-  if (backOffice.state === 'failed') return <RoutesFailed onRetry={() => void load({})} />;
+  if (backOffice.state === 'failed') return <RoutesFailed />;
   return <ScreenFallback />;
 }
 

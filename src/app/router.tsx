@@ -233,8 +233,8 @@ export function preloadBackOfficeRoutes(): void {
 }
 
 /**
- * Loads the back office's routes unless they are there or on their way. A failed load may be tried
- * again; a `quiet` one (ahead of any need) fails without a trace, so the next need tries again.
+ * Loads the back office's routes unless they are there or on their way. A `quiet` load (ahead of
+ * any need) fails without a trace, so the next need tries again.
  */
 export const loadBackOfficeRoutes = atom(
   null,
