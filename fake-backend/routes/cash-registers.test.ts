@@ -96,9 +96,11 @@ describe('cash registers', () => {
     expect(await list('')).toEqual(['cr-resto-3', 'cr-resto-2', 'cr-resto-1']);
     expect(await list('&status=open')).toEqual(['cr-resto-3']);
     expect(await list('&user_id=user-resto-waiter')).toEqual(['cr-resto-3']);
-    const opened = fake.db.cashRegisters.get('cr-resto-2')!.opened_at.slice(0, 10);
+    // The day before yesterday's register: today's open one, opened two hours ago, may still stand
+    // on yesterday's date shortly after midnight, never on that one.
+    const opened = fake.db.cashRegisters.get('cr-resto-1')!.opened_at.slice(0, 10);
     expect(await list(`&date_from=${opened}T00:00:00.000&date_to=${opened}T00:00:00.000`)).toEqual([
-      'cr-resto-2',
+      'cr-resto-1',
     ]);
   });
 
