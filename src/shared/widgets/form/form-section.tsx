@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { FormEventHandler, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { colors } from '@/core/config/colors';
@@ -14,6 +14,34 @@ export function FormSection({ title, children }: { title: string; children: Reac
       >
         {title}
       </Typography>
+      {children}
+    </Box>
+  );
+}
+
+/** A long form of titled sections: one column, centred and at most 720 wide on a tablet. */
+export function SectionedForm({
+  onSubmit,
+  children,
+}: {
+  onSubmit: FormEventHandler<HTMLFormElement>;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={onSubmit}
+      sx={{
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 3,
+        maxWidth: 720,
+        mx: 'auto',
+        width: '100%',
+      }}
+    >
       {children}
     </Box>
   );

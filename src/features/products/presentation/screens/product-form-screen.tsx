@@ -21,7 +21,7 @@ import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import type { Choice } from '@/shared/widgets/form/choice-field';
 import { FormChoiceField } from '@/shared/widgets/form/form-choice-field';
 import { amountRule, FormMoneyField } from '@/shared/widgets/form/form-money-field';
-import { FormSection } from '@/shared/widgets/form/form-section';
+import { FormSection, SectionedForm } from '@/shared/widgets/form/form-section';
 import { FormTextField, requiredText } from '@/shared/widgets/form/form-text-field';
 import { colors } from '@/core/config/colors';
 import type { ProductValues } from '../../data/inventory-api-service';
@@ -221,20 +221,7 @@ export function ProductFormScreen({ product }: ProductFormScreenProps) {
 
   return (
     <AppLayout title={editing ? 'Editar Producto' : 'Nuevo Producto'} actions={[action]}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={submit}
-        sx={{
-          p: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 3,
-          maxWidth: 720,
-          mx: 'auto',
-          width: '100%',
-        }}
-      >
+      <SectionedForm onSubmit={submit}>
         <FormSection title="Información Básica">
           <FormTextField
             control={control}
@@ -342,7 +329,7 @@ export function ProductFormScreen({ product }: ProductFormScreenProps) {
         <Button fullWidth variant="outlined" disabled={saving} onClick={() => close()}>
           CANCELAR
         </Button>
-      </Box>
+      </SectionedForm>
     </AppLayout>
   );
 }

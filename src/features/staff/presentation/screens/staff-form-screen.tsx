@@ -29,7 +29,7 @@ import { errorText } from '@/core/utils/app-exception';
 import { colors } from '@/core/config/colors';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { FormChoiceField } from '@/shared/widgets/form/form-choice-field';
-import { FormSection } from '@/shared/widgets/form/form-section';
+import { FormSection, SectionedForm } from '@/shared/widgets/form/form-section';
 import { FormTextField, requiredText, type TextRule } from '@/shared/widgets/form/form-text-field';
 import type { Staff } from '../../domain/staff';
 import { roleEntryName } from '../../domain/staff-entry';
@@ -324,20 +324,7 @@ export function StaffFormScreen({ staff }: StaffFormScreenProps) {
         title={editing ? 'Editar Personal' : 'Nuevo Personal'}
         actions={saveAction}
       />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={submit}
-        sx={{
-          p: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 3,
-          maxWidth: 720,
-          mx: 'auto',
-          width: '100%',
-        }}
-      >
+      <SectionedForm onSubmit={submit}>
         <FormSection title="Información Personal">
           <FormTextField
             control={control}
@@ -477,7 +464,7 @@ export function StaffFormScreen({ staff }: StaffFormScreenProps) {
         <Button fullWidth variant="outlined" disabled={saving} onClick={() => close()}>
           CANCELAR
         </Button>
-      </Box>
+      </SectionedForm>
     </Box>
   );
 }
