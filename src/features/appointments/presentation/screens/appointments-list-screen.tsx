@@ -3,7 +3,6 @@ import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -41,6 +40,7 @@ import { AppointmentCard } from '../widgets/appointment-card';
 import { showAppointmentDetails } from '../widgets/appointment-details-sheet';
 import { askCancellation } from '../widgets/cancel-appointment-dialog';
 import { AppointmentFormScreen } from './appointment-form-screen';
+import { BrandFab } from '@/shared/widgets/brand-fab';
 
 const DAY_MS = 86_400_000;
 /** The agenda's own loads ask for this many appointments of the day. */
@@ -182,18 +182,7 @@ export function AppointmentsListScreen({ embedded = false }: AppointmentsListScr
     </Tabs>
   );
   const newButton = isAdmin ? (
-    <Fab
-      variant="extended"
-      onClick={() => void openForm()}
-      sx={{
-        bgcolor: colors.brandRed,
-        color: colors.white,
-        '&:hover': { bgcolor: colors.brandRedDark },
-      }}
-    >
-      <Add sx={{ mr: 1 }} />
-      Nueva Cita
-    </Fab>
+    <BrandFab icon={Add} label="Nueva Cita" onClick={() => void openForm()} />
   ) : undefined;
 
   const rows = state.listDate === day ? state.appointments : [];

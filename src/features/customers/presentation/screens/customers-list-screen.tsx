@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import FilterList from '@mui/icons-material/FilterList';
@@ -32,6 +31,7 @@ import {
 } from '../widgets/customers-filter-sheet';
 import { CustomerDetailScreen } from './customer-detail-screen';
 import { CustomerFormScreen } from './customer-form-screen';
+import { BrandFab } from '@/shared/widgets/brand-fab';
 
 const SEARCH_HINT = 'Buscar por nombre, email o teléfono...';
 
@@ -126,18 +126,7 @@ export function CustomersListScreen({ embedded = false }: CustomersListScreenPro
     </Tooltip>
   );
   const newButton = isAdmin ? (
-    <Fab
-      variant="extended"
-      onClick={() => void openForm()}
-      sx={{
-        bgcolor: colors.brandRed,
-        color: colors.white,
-        '&:hover': { bgcolor: colors.brandRedDark },
-      }}
-    >
-      <PersonAdd sx={{ mr: 1 }} />
-      Nuevo Cliente
-    </Fab>
+    <BrandFab icon={PersonAdd} label="Nuevo Cliente" onClick={() => void openForm()} />
   ) : undefined;
 
   const { customers } = state;

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import AddBoxOutlined from '@mui/icons-material/AddBoxOutlined';
@@ -31,6 +30,7 @@ import { StockDetailSheet, type StockSheetChoice } from '../widgets/stock-detail
 import { filterStock, summarizeStock, type StockFilter } from '../widgets/stock-status';
 import { StockAdjustmentScreen } from './stock-adjustment-screen';
 import { StockMovementsScreen } from './stock-movements-screen';
+import { BrandFab } from '@/shared/widgets/brand-fab';
 
 const productsValue = asyncValue(productsListProvider);
 
@@ -169,18 +169,11 @@ export function InventoryScreen() {
         </Tooltip>,
       ]}
       floatingActionButton={
-        <Fab
-          variant="extended"
+        <BrandFab
+          icon={AddBoxOutlined}
+          label="Ajustar Stock"
           onClick={() => void goToAdjustment()}
-          sx={{
-            bgcolor: colors.brandRed,
-            color: colors.white,
-            '&:hover': { bgcolor: colors.brandRedDark },
-          }}
-        >
-          <AddBoxOutlined sx={{ mr: 1 }} />
-          Ajustar Stock
-        </Fab>
+        />
       }
     >
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

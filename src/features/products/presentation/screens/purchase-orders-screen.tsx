@@ -4,7 +4,6 @@ import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Add from '@mui/icons-material/Add';
 import FilterAltOff from '@mui/icons-material/FilterAltOff';
@@ -36,6 +35,7 @@ import {
 import { filteredOrders } from '../widgets/purchase-order-filters';
 import { PURCHASE_ORDER_STATUS_INFO } from '../widgets/purchase-order-status-info';
 import { PurchaseOrderTile } from '../widgets/purchase-order-tile';
+import { BrandFab } from '@/shared/widgets/brand-fab';
 
 const ordersValue = asyncValue(purchaseOrdersProvider);
 const focusWhenShown = (input: HTMLInputElement | null) => input?.focus();
@@ -163,18 +163,7 @@ export function PurchaseOrdersScreen() {
         </IconButton>,
       ]}
       floatingActionButton={
-        <Fab
-          variant="extended"
-          onClick={() => push(routes.purchaseOrderNew())}
-          sx={{
-            bgcolor: colors.brandRed,
-            color: colors.white,
-            '&:hover': { bgcolor: colors.brandRedDark },
-          }}
-        >
-          <Add sx={{ mr: 1 }} />
-          Nueva Orden
-        </Fab>
+        <BrandFab icon={Add} label="Nueva Orden" onClick={() => push(routes.purchaseOrderNew())} />
       }
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>

@@ -7,7 +7,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Tooltip from '@mui/material/Tooltip';
@@ -51,6 +50,7 @@ import {
   type AdjustmentDirection,
   type AdjustmentType,
 } from '../widgets/stock-adjustment';
+import { BrandFab } from '@/shared/widgets/brand-fab';
 
 const productsValue = asyncValue(productsListProvider);
 
@@ -538,19 +538,12 @@ export function StockAdjustmentScreen() {
             )}
           </Box>
           <Box ref={fab} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
-            <Fab
-              variant="extended"
+            <BrandFab
+              icon={Add}
+              label="Agregar Producto"
               onClick={() => void addProduct()}
               disabled={running}
-              sx={{
-                bgcolor: colors.brandRed,
-                color: colors.white,
-                '&:hover': { bgcolor: colors.brandRedDark },
-              }}
-            >
-              <Add sx={{ mr: 1 }} />
-              Agregar Producto
-            </Fab>
+            />
           </Box>
         </Box>
         <AdjustmentTotals control={control} />

@@ -5,7 +5,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
@@ -36,6 +35,7 @@ import { LoadErrorView } from '../widgets/load-error-view';
 import { SupplierFormSheet, type SupplierFormValues } from '../widgets/supplier-form-sheet';
 import { listedSuppliers } from '../widgets/supplier-list-view';
 import { SupplierTile, type SupplierAction } from '../widgets/supplier-tile';
+import { BrandFab } from '@/shared/widgets/brand-fab';
 
 /** The search field takes the focus (and opens the keyboard) as it appears. */
 const focusWhenShown = (input: HTMLInputElement | null) => input?.focus();
@@ -220,18 +220,7 @@ export function SuppliersScreen() {
       )}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
       <Box ref={fab} sx={{ position: 'fixed', right: 16, bottom: 16, zIndex: 'speedDial' }}>
-        <Fab
-          variant="extended"
-          onClick={() => showSupplierSheet()}
-          sx={{
-            bgcolor: colors.brandRed,
-            color: colors.white,
-            '&:hover': { bgcolor: colors.brandRedDark },
-          }}
-        >
-          <Add sx={{ mr: 1 }} />
-          Nuevo Proveedor
-        </Fab>
+        <BrandFab icon={Add} label="Nuevo Proveedor" onClick={() => showSupplierSheet()} />
       </Box>
     </Box>
   );

@@ -17,7 +17,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import Fab from '@mui/material/Fab';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
@@ -54,6 +53,7 @@ import {
   currentCashRegisterProvider,
 } from '../providers/cash-register-providers';
 import { pushCashRegisterOpenScreen } from './cash-register-open-screen';
+import { BrandFab } from '@/shared/widgets/brand-fab';
 
 const SLATE = colors.slate700;
 const SLATE_GREY = colors.slate;
@@ -470,19 +470,7 @@ export function SalesScreen() {
         </Tabs>
       }
       floatingActionButton={
-        <Fab
-          variant="extended"
-          onClick={() => push(routes.saleNew())}
-          sx={{
-            bgcolor: colors.brandRed,
-            color: colors.white,
-            textTransform: 'none',
-            '&:hover': { bgcolor: colors.brandRedDark },
-          }}
-        >
-          <Add sx={{ mr: 1 }} />
-          Nueva Venta
-        </Fab>
+        <BrandFab icon={Add} label="Nueva Venta" onClick={() => push(routes.saleNew())} />
       }
     >
       <Box

@@ -9,7 +9,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
@@ -27,6 +26,7 @@ import { TimeOffNotifier, timeOffNotifierProvider } from '../providers/time-off-
 import { showAddTimeOffSheet } from './add-time-off-sheet';
 import { ScheduleTheme } from './schedule-theme';
 import { TIME_OFF_STATUS_LOOKS, dayCount, formatTimeOffDate } from './time-off-look';
+import { BrandFab } from '@/shared/widgets/brand-fab';
 
 /** Asks before deleting an absence: true only for "Eliminar"; "Cancelar" and dismissing say no. */
 async function confirmDelete(): Promise<boolean> {
@@ -189,18 +189,7 @@ export function TimeOffTab({ staffId, active }: TimeOffTabProps) {
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {body}
       <Box ref={fab} sx={{ position: 'fixed', right: 16, bottom: 16, zIndex: 'speedDial' }}>
-        <Fab
-          variant="extended"
-          onClick={openSheet}
-          sx={{
-            bgcolor: colors.brandRed,
-            color: colors.white,
-            '&:hover': { bgcolor: colors.brandRedDark },
-          }}
-        >
-          <Add sx={{ mr: 1 }} aria-hidden />
-          Agregar Ausencia
-        </Fab>
+        <BrandFab icon={Add} label="Agregar Ausencia" onClick={openSheet} />
       </Box>
     </Box>
   );

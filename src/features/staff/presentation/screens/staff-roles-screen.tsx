@@ -7,7 +7,6 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -41,6 +40,7 @@ import { StaffBadge } from '../widgets/staff-badge';
 import { shownName } from '../widgets/staff-card';
 import { StaffPageBar } from '../widgets/staff-page-bar';
 import { RolePermissionsScreen } from './role-permissions-screen';
+import { BrandFab } from '@/shared/widgets/brand-fab';
 
 export interface StaffRolesScreenProps {
   /** The member whose roles are shown, as the detail screen had it. */
@@ -331,18 +331,7 @@ export function StaffRolesScreen({ staff }: StaffRolesScreenProps) {
       <Divider />
       {body}
       <Box ref={fab} sx={{ position: 'fixed', right: 16, bottom: 16, zIndex: 'speedDial' }}>
-        <Fab
-          variant="extended"
-          onClick={() => void createRole()}
-          sx={{
-            bgcolor: colors.brandRed,
-            color: colors.white,
-            '&:hover': { bgcolor: colors.brandRedDark },
-          }}
-        >
-          <Add sx={{ mr: 1 }} />
-          Crear Rol
-        </Fab>
+        <BrandFab icon={Add} label="Crear Rol" onClick={() => void createRole()} />
       </Box>
     </Box>
   );

@@ -1,0 +1,33 @@
+import type { ComponentType } from 'react';
+import Fab from '@mui/material/Fab';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { colors } from '@/core/config/colors';
+
+/** The red extended floating button of a screen's main action ("Nueva Cita", "Ajustar Stock"). */
+export function BrandFab({
+  icon: Icon,
+  label,
+  onClick,
+  disabled,
+}: {
+  icon: ComponentType<SvgIconProps>;
+  label: string;
+  onClick: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Fab
+      variant="extended"
+      onClick={onClick}
+      disabled={disabled}
+      sx={{
+        bgcolor: colors.brandRed,
+        color: colors.white,
+        '&:hover': { bgcolor: colors.brandRedDark },
+      }}
+    >
+      <Icon sx={{ mr: 1 }} aria-hidden />
+      {label}
+    </Fab>
+  );
+}
