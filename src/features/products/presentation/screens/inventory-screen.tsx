@@ -30,6 +30,7 @@ import { StockDetailSheet, type StockSheetChoice } from '../widgets/stock-detail
 import { filterStock, summarizeStock, type StockFilter } from '../widgets/stock-status';
 import { StockAdjustmentScreen } from './stock-adjustment-screen';
 import { StockMovementsScreen } from './stock-movements-screen';
+import { AsyncView } from '@/shared/widgets/async-view';
 import { BrandFab } from '@/shared/widgets/brand-fab';
 
 const productsValue = asyncValue(productsListProvider);
@@ -141,21 +142,20 @@ export function InventoryScreen() {
     );
   };
 
-  let body;
-  if (products.state === 'data') body = dataView(products.value);
-  else if (products.state === 'loading' && products.previous !== undefined) {
-    body = dataView(products.previous);
-  } else if (products.state === 'error') {
-    body = (
-      <LoadErrorView
-        title="Error al cargar inventario"
-        error={products.error}
-        onRetry={() => void invalidate()}
-      />
-    );
-  } else {
-    body = <QuorvanSkeleton.List itemCount={5} itemHeight={80} padding={16} />;
-  }
+  const body = (
+    <AsyncView
+      value={products}
+      data={dataView}
+      error={(error) => (
+        <LoadErrorView
+          title="Error al cargar inventario"
+          error={error}
+          onRetry={() => void invalidate()}
+        />
+      )}
+      loading={() => <QuorvanSkeleton.List itemCount={5} itemHeight={80} padding={16} />}
+    />
+  );
 
   return (
     <AppLayout
