@@ -18,3 +18,20 @@ export async function watchAsync<T>(store: Store, anAtom: Atom<Promise<T>>) {
   await settled();
   return { stop, settled, value: () => store.get(view) };
 }
+
+/**
+ * Watches the `AsyncValue` of `source` in `store`: its value now, the states it went through since,
+ * and the function that stops watching.
+ */
+export function watchStates<T>(store: Store, source: Parameters<typeof asyncValue<T>>[0]) {
+  const value = asyncValue(source);
+  const seen: AsyncValue<Awaited<T>>['state'][] = [];
+  const stop = store.sub(value, () => seen.push(store.get(value).state));
+  return { now: () => store.get(value), seen, stop };
+}
+
+/** The data of `value`; fails the test when it is loading or failed. */
+export function dataOf<T>(value: AsyncValue<T>): T {
+  if (value.state !== 'data') throw new Error(`expected data, got ${value.state}`);
+  return value.value;
+}

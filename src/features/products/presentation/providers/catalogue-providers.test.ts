@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupFakeBackend } from '@/test/fake-server';
+import { dataOf, watchStates } from '@/test/watch-async';
 import { answerUnreadably } from '@/test/unreadable-reply';
-import { asyncValue, type AsyncValue } from '@/core/state/async-value';
+import type { asyncValue } from '@/core/state/async-value';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
 import { signIn } from '../../../../../fake-backend/test-client.ts';
@@ -32,17 +33,7 @@ beforeEach(async () => {
 afterEach(() => setDefaultSecureStore(undefined));
 
 /** Watches `source` in the test's store and gives its current `AsyncValue`. */
-function watch<T>(source: Parameters<typeof asyncValue<T>>[0]) {
-  const value = asyncValue(source);
-  const seen: AsyncValue<Awaited<T>>['state'][] = [];
-  store.sub(value, () => seen.push(store.get(value).state));
-  return { now: () => store.get(value), seen };
-}
-
-function dataOf<T>(value: AsyncValue<T>): T {
-  if (value.state !== 'data') throw new Error(`expected data, got ${value.state}`);
-  return value.value;
-}
+const watch = <T>(source: Parameters<typeof asyncValue<T>>[0]) => watchStates<T>(store, source);
 
 const names = (list: readonly { name: string }[]) => list.map((c) => c.name);
 const bodies = (path: string, method: string) =>

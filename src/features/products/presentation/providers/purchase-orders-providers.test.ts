@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { setupFakeBackend } from '@/test/fake-server';
+import { dataOf, watchStates } from '@/test/watch-async';
 import { answerUnreadably } from '@/test/unreadable-reply';
 import { asyncValue, type AsyncValue } from '@/core/state/async-value';
 import { resetTenantScope } from '@/core/state/tenant-scope';
@@ -35,17 +36,7 @@ beforeEach(async () => {
 });
 afterEach(() => setDefaultSecureStore(undefined));
 
-function watch<T>(source: Parameters<typeof asyncValue<T>>[0]) {
-  const value = asyncValue(source);
-  const seen: AsyncValue<Awaited<T>>['state'][] = [];
-  const stop = store.sub(value, () => seen.push(store.get(value).state));
-  return { now: () => store.get(value), seen, stop };
-}
-
-function dataOf<T>(value: AsyncValue<T>): T {
-  if (value.state !== 'data') throw new Error(`expected data, got ${value.state}`);
-  return value.value;
-}
+const watch = <T>(source: Parameters<typeof asyncValue<T>>[0]) => watchStates<T>(store, source);
 
 const gets = (path: string) =>
   fake.backend.traffic.requests(path).filter((r) => r.method === 'GET');
