@@ -1,17 +1,13 @@
 import { useEffect } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { RouterProvider } from 'react-router';
-import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
-import Typography from '@mui/material/Typography';
-import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import type { Theme } from '@mui/material/styles';
 // The toolkit's own provider also carries the CSS-variables one, which a theme without colour
 // schemes never uses; the system provider is what it draws for such a theme.
 import ThemeProvider from '@mui/system/ThemeProvider';
-import { colors } from '@/core/config/colors';
-import { CenteredPage } from '@/shared/widgets/centered-page';
 import {
+  ReloadPageView,
   ScreenFallback,
   backOfficeRoutesProvider,
   loadBackOfficeRoutes,
@@ -20,26 +16,6 @@ import {
 import { SnackBarHost } from '@/shared/widgets/snack-bar-host';
 
 export { preloadBackOfficeRoutes } from './router';
-
-/**
- * A signed-in state whose routes could not be downloaded (offline): says so, and "Reintentar"
- * loads the page again, as the browser keeps a module that failed to download failed for the
- * page's life.
- */
-function RoutesFailed() {
-  return (
-    <CenteredPage role="alert">
-      <ErrorOutline sx={{ fontSize: 56, color: colors.brandRed }} aria-hidden />
-      <Typography variant="h6" component="h1">
-        No se pudo cargar la aplicación
-      </Typography>
-      <Typography color="text.secondary">Verifica tu conexión e intenta nuevamente.</Typography>
-      <Button variant="contained" onClick={() => window.location.reload()}>
-        Reintentar
-      </Button>
-    </CenteredPage>
-  );
-}
 
 /**
  * The router of the current signed-in state. The back office's routes download on the password
@@ -67,7 +43,15 @@ function AppRouter() {
   }, [waiting, load]);
 
   if (router) return <RouterProvider router={router} />;
-  if (backOffice.state === 'failed') return <RoutesFailed />;
+  if (backOffice.state === 'failed') {
+    // A signed-in state whose routes could not be downloaded (offline).
+    return (
+      <ReloadPageView
+        title="No se pudo cargar la aplicación"
+        text="Verifica tu conexión e intenta nuevamente."
+      />
+    );
+  }
   return <ScreenFallback />;
 }
 

@@ -73,23 +73,36 @@ export function NotFoundPage() {
 }
 
 /** Shown when a screen's code cannot be loaded (offline) or a screen fails while drawing. */
-function RouteError() {
-  const error = useRouteError();
+/**
+ * A whole-page failure whose "Reintentar" loads the page again: the browser keeps a module that
+ * failed to download failed for the page's life, so only a new page downloads it again.
+ */
+export function ReloadPageView({ title, text }: { title: string; text: string }) {
   return (
     <CenteredPage role="alert">
       <ErrorOutline sx={{ fontSize: 56, color: colors.brandRed }} aria-hidden />
       <Typography variant="h6" component="h1">
-        No se pudo mostrar esta pantalla
+        {title}
       </Typography>
-      <Typography color="text.secondary">
-        {error instanceof Error && /fetch|import|module/i.test(error.message)
-          ? 'Verifica tu conexión e intenta nuevamente.'
-          : 'Ocurrió un error inesperado.'}
-      </Typography>
+      <Typography color="text.secondary">{text}</Typography>
       <Button variant="contained" onClick={() => window.location.reload()}>
         Reintentar
       </Button>
     </CenteredPage>
+  );
+}
+
+function RouteError() {
+  const error = useRouteError();
+  return (
+    <ReloadPageView
+      title="No se pudo mostrar esta pantalla"
+      text={
+        error instanceof Error && /fetch|import|module/i.test(error.message)
+          ? 'Verifica tu conexión e intenta nuevamente.'
+          : 'Ocurrió un error inesperado.'
+      }
+    />
   );
 }
 
