@@ -121,7 +121,8 @@ const TODAY: AppointmentStatus[] = [
   'pending',
 ];
 
-const PAST: AppointmentStatus[] = ['completed', 'completed', 'cancelled', 'completed'];
+// The days before today hold one missed appointment, so the salon's rates read the same at any hour.
+const PAST: AppointmentStatus[] = ['completed', 'no_show', 'cancelled', 'completed'];
 const FUTURE: AppointmentStatus[] = ['confirmed', 'pending', 'scheduled', 'pending', 'confirmed'];
 
 const NOTES = ['Trae foto de referencia', 'Primera visita', 'Pidió a la misma estilista'];
