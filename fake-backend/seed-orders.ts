@@ -65,7 +65,7 @@ export interface OrderRow {
 /** Prices include IVA at this rate; the order's tax is the part of its total that is tax. */
 const INCLUDED_TAX_RATE = 0.19;
 
-const cents = (amount: number): number => Math.round(amount * 100) / 100;
+export const cents = (amount: number): number => Math.round(amount * 100) / 100;
 
 /** The discount of a kind and value over a subtotal: a percentage of it, or a fixed amount. */
 export function discountOf(subtotal: number, type: string | null, value: number | null): number {

@@ -123,6 +123,33 @@ describe('orders', () => {
     expect((await pay({ payments: [{ method: 'cash', amount: 1 }] })).status).toBe(409);
   });
 
+  it('refuses payments beyond what the order still owes, changing nothing', async () => {
+    const pay = (body: object) =>
+      callAs(fake, waiter, 'POST', `${BASE}/ord-resto-1/payments`, { body });
+    expect((await pay({ payments: [{ method: 'card', amount: 50000 }] })).status).toBe(200);
+    // 88000 of lines, 50000 paid, 8000 off: 30000 owed, so 31000 is refused, discount and all.
+    const beyond = await pay({
+      payments: [{ method: 'cash', amount: 31000 }],
+      discount: 8000,
+      discount_type: 'fixed',
+      discount_value: 8000,
+    });
+    expect(beyond.status).toBe(409);
+    expect(beyond.json.error).toBe('El pago excede el saldo de la orden ($30000)');
+    expect(fake.db.orders.get('ord-resto-1')).toMatchObject({ discount_amount: 0, total: 88000 });
+    expect(fake.db.orders.get('ord-resto-1')!.payments).toHaveLength(1);
+    expect((await pay({ payments: [] })).status).toBe(400);
+  });
+
+  it('completes an order discounted to nothing with no payment, booking nothing', async () => {
+    const before = expected();
+    const reply = await callAs(fake, waiter, 'POST', `${BASE}/ord-resto-1/payments`, {
+      body: { payments: [], discount: 88000, discount_type: 'percentage', discount_value: 100 },
+    });
+    expect(reply.json.order).toMatchObject({ status: 'completed', total: 0, payments: [] });
+    expect(expected()).toBe(before);
+  });
+
   it('refuses a payment into a closed register, changing nothing', async () => {
     const reply = await callAs(fake, admin, 'POST', `${BASE}/ord-resto-1/payments`, {
       body: { payments: [{ method: 'cash', amount: 1000, cash_register_id: 'cr-resto-1' }] },

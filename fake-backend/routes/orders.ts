@@ -5,6 +5,7 @@ import { badRequest, errorReply, notFound } from '../http.ts';
 import { expectedCash, type CashRegisterRow } from '../seed-cash.ts';
 import { linkOrderToAppointment } from './appointments.ts';
 import {
+  cents,
   discountOf,
   nextOrderNumber,
   paidSoFar,
@@ -363,13 +364,25 @@ export function orderRoutes() {
     const order = openOrder(c);
     if (order instanceof Response) return order;
     const body = bodyObject(c);
-    const inputs = objectList(body, 'payments').map(paymentInput);
-    // Every register is checked before anything changes, so a refused payment changes nothing.
+    // No payment at all settles an order that owes nothing (a sale discounted to zero).
+    const inputs = objectList(body, 'payments', { allowEmpty: true }).map(paymentInput);
+    // Every register and the balance are checked before anything changes, so a refused payment
+    // changes nothing.
     const registers: (CashRegisterRow | null)[] = [];
     for (const input of inputs) {
       const register = registerFor(c, input.registerId);
       if (register instanceof Response) return register;
       registers.push(register);
+    }
+    const settled = structuredClone(order);
+    applyAdjustments(settled, body);
+    const balance = cents(settled.total - paidSoFar(settled));
+    const paying = cents(inputs.reduce((sum, input) => sum + input.amount, 0));
+    if (paying > balance + EPSILON) {
+      return errorReply(c, 409, `El pago excede el saldo de la orden ($${balance})`);
+    }
+    if (inputs.length === 0 && balance > EPSILON) {
+      return errorReply(c, 400, 'payments must be a non-empty list');
     }
     applyAdjustments(order, body);
     inputs.forEach((input, index) => {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -10,6 +11,7 @@ import {
   pushPage,
   showDialog,
   showSheet,
+  useHoldOpen,
   usePageResult,
 } from './page-stack';
 
@@ -20,6 +22,19 @@ function ResultPage({ label }: { label: string }) {
       <h1>{label}</h1>
       <button onClick={() => done(`${label} listo`)}>Terminar {label}</button>
     </main>
+  );
+}
+
+/** A dialog whose work runs between "Empezar" and "Terminar": Back must not close it meanwhile. */
+function WorkingDialog({ close }: { close: (result?: string) => void }) {
+  const [working, setWorking] = useState(false);
+  useHoldOpen(working);
+  return (
+    <div>
+      <p>{working ? 'Trabajando' : 'Quieto'}</p>
+      <button onClick={() => setWorking(true)}>Empezar</button>
+      <button onClick={() => close('hecho')}>Terminar</button>
+    </div>
   );
 }
 
@@ -189,6 +204,27 @@ describe('page stack', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Terminar A' }));
     await expect(page).resolves.toBe('A listo');
+  });
+
+  it('keeps a dialog whose work runs open on back, its history entry back, and closes it after', async () => {
+    mountApp();
+    const dialog = open(() =>
+      showDialog<string>((close) => <WorkingDialog close={close} />, { dismissible: false }),
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'Empezar' }));
+    await screen.findByText('Trabajando');
+
+    const stepped = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
+    act(() => window.history.back());
+    await stepped;
+    await waitFor(() => expect(historyDepth()).toBe(1));
+    expect(screen.getByText('Trabajando')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Terminar' }));
+    await expect(dialog).resolves.toBe('hecho');
+    await waitFor(() => expect(historyDepth()).toBe(0));
   });
 
   it('keeps a dialog that is not dismissible open on Escape', async () => {

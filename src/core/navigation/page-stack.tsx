@@ -60,6 +60,8 @@ const MARKER = 'quorvanPageStack';
 const EXIT_MS = 400;
 
 let entries: readonly Entry[] = [];
+/** Entries whose work is running: the back button does not close them (see `useHoldOpen`). */
+const held = new Set<number>();
 let nextId = 1;
 let awaitingPop = false;
 let lastPathname: string | undefined;
@@ -163,7 +165,10 @@ function onPopState(): void {
   if (awaitingPop) {
     awaitingPop = false;
   } else {
-    closeFrom(stackDepth());
+    const from = stackDepth();
+    // An entry held open stays, with every entry above it; its history entries come back.
+    const closing = openEntries().slice(from);
+    if (!closing.some((entry) => held.has(entry.id))) closeFrom(from);
   }
   syncHistory();
 }
@@ -269,6 +274,22 @@ function subscribe(listener: () => void): () => void {
 const getSnapshot = (): readonly Entry[] => entries;
 
 const EntryClose = createContext<Close | null>(null);
+const EntryId = createContext<number | null>(null);
+
+/**
+ * While `active`, the back button does not close the page, dialog or sheet this is rendered in:
+ * its work (a payment being processed) would go on unseen behind it.
+ */
+export function useHoldOpen(active: boolean): void {
+  const id = useContext(EntryId);
+  useEffect(() => {
+    if (!active || id === null) return undefined;
+    held.add(id);
+    return () => {
+      held.delete(id);
+    };
+  }, [active, id]);
+}
 
 /**
  * The function that closes the page (or dialog, or sheet) this is rendered in, with a result.
@@ -288,7 +309,11 @@ function EntryView({ entry, layer, covered }: { entry: Entry; layer: number; cov
     () => (paper !== null && entry.open ? keepSnackBarsAbove(paper) : undefined),
     [paper, entry.open],
   );
-  const content = <EntryClose.Provider value={close}>{entry.render(close)}</EntryClose.Provider>;
+  const content = (
+    <EntryId.Provider value={entry.id}>
+      <EntryClose.Provider value={close}>{entry.render(close)}</EntryClose.Provider>
+    </EntryId.Provider>
+  );
   const dismissible = entry.options.dismissible ?? true;
   const dismiss = () => {
     if (dismissible) close();

@@ -1,6 +1,16 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { fmt, formatCurrency, formatPlain, formatThousands } from './money';
+import {
+  fmt,
+  formatCurrency,
+  formatPlain,
+  formatThousands,
+  multiplyMoney,
+  percentOfMoney,
+  subtractMoney,
+  sumMoney,
+  toCents,
+} from './money';
 
 describe('formatCurrency', () => {
   it.each([
@@ -92,6 +102,38 @@ describe('money forms against the amount', () => {
         expect(Math.abs(Number(text.replace(/[$,]/g, '')) - amount)).toBeLessThanOrEqual(
           0.005 + Math.abs(amount) * Number.EPSILON * 4,
         );
+      }),
+    );
+  });
+});
+
+describe('money arithmetic on whole cents', () => {
+  it.each<[string, () => number, number]>([
+    ['0.1 + 0.2', () => sumMoney([0.1, 0.2]), 0.3],
+    ['33.33 × 3', () => multiplyMoney(33.33, 3), 99.99],
+    ['three payments of 33.33', () => sumMoney([33.33, 33.33, 33.33]), 99.99],
+    [
+      '100 − three payments of 33.33',
+      () => subtractMoney(100, sumMoney([33.33, 33.33, 33.33])),
+      0.01,
+    ],
+    ['15 % of 99,999', () => percentOfMoney(99999, 15), 14999.85],
+    ['12.5 % of 99.99, the half up', () => percentOfMoney(99.99, 12.5), 12.5],
+    ['1.005 as written, the half away from zero', () => sumMoney([1.005]), 1.01],
+    ['0.3 − 0.1', () => subtractMoney(0.3, 0.1), 0.2],
+    ['289,900 − 200,000.10', () => subtractMoney(289900, 200000.1), 89899.9],
+    ['a negative difference', () => subtractMoney(45000, 50000), -5000],
+    ['nothing', () => sumMoney([]), 0],
+  ])('%s', (_case, compute, expected) => {
+    expect(compute()).toBe(expected);
+  });
+
+  it('gives whole cents for any amount a person can type, and the same text', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -1e12, max: 1e12 }), (cents) => {
+        const amount = cents / 100;
+        expect(toCents(amount)).toBe(cents === 0 ? 0 : cents);
+        expect(formatPlain(sumMoney([amount]), 2)).toBe(formatPlain(amount, 2));
       }),
     );
   });

@@ -103,3 +103,38 @@ export function formatThousands(amount: number): string {
   const { whole, zero } = roundAbs(value, 0);
   return `$${signOf(value, zero)}${whole}`;
 }
+
+/**
+ * Money arithmetic. Sums, differences and shares of amounts are worked out on whole cents, so no
+ * figure carries a binary remainder (0.1 + 0.2 is 0.3, 33.33 × 3 is 99.99). An amount becomes
+ * cents by the same rounding as its text (halves away from zero as written).
+ */
+export function toCents(amount: number): number {
+  const { whole, fraction, zero } = roundAbs(amount, 2);
+  if (zero) return 0;
+  const value = Number(whole + fraction);
+  return amount < 0 ? -value : value;
+}
+
+const fromCents = (cents: number): number => cents / 100;
+
+/** The amount rounded to cents. */
+export const roundMoney = (amount: number): number => fromCents(toCents(amount));
+
+/** The sum of `amounts`, to the cent. */
+export function sumMoney(amounts: Iterable<number>): number {
+  let total = 0;
+  for (const amount of amounts) total += toCents(amount);
+  return fromCents(total);
+}
+
+/** `a` − `b`, to the cent. */
+export const subtractMoney = (a: number, b: number): number => fromCents(toCents(a) - toCents(b));
+
+/** `amount` × `times` (a unit price by a quantity), to the cent. */
+export const multiplyMoney = (amount: number, times: number): number =>
+  roundMoney(fromCents(toCents(amount) * times));
+
+/** `percent` % of `amount`, to the cent (halves away from zero). */
+export const percentOfMoney = (amount: number, percent: number): number =>
+  roundMoney((toCents(amount) * percent) / 10000);

@@ -201,7 +201,8 @@ describe('the other requests', () => {
       'tip',
     ]);
     expect(reply.kind === 'order' && reply.sale.total).toBe(84000);
-    await api.processSalePayment('ord-resto-2', [payment]);
+    // What the order still owes is less than the first payment.
+    await api.processSalePayment('ord-resto-2', [{ ...payment, amount: 1000 }]);
     expect(Object.keys(last(`${ORDERS}/ord-resto-2/payments`).body as object)).toEqual([
       'payments',
     ]);

@@ -1,3 +1,10 @@
+import {
+  multiplyMoney,
+  percentOfMoney,
+  roundMoney,
+  subtractMoney,
+  sumMoney,
+} from '@/core/utils/money';
 import { SaleItem } from './sale-item';
 
 /**
@@ -15,8 +22,8 @@ export interface TicketLine {
   readonly sending: number;
 }
 
-/** The amounts of a line, rounded to cents so sums of many lines stay exact to the cent. */
-export const cents = (amount: number): number => Math.round(amount * 100) / 100;
+/** An amount rounded to the cent. */
+export const cents = roundMoney;
 
 /** Whether two lines are the same product (or service) with the same variant, or both without. */
 export function sameLine(a: SaleItem, b: SaleItem): boolean {
@@ -33,19 +40,19 @@ export const TicketLine = {
   /** The order holds some of it, or a request carries some: it can no longer be removed. */
   isLocked: (line: TicketLine): boolean => line.sent > 0 || line.sending > 0,
 
-  amount: (line: TicketLine): number => cents(line.item.unitPrice * line.item.quantity),
+  amount: (line: TicketLine): number => multiplyMoney(line.item.unitPrice, line.item.quantity),
 
   /** The line as a request carries `quantity` units of it. */
   part: (line: TicketLine, quantity: number): SaleItem =>
     SaleItem.copyWith(line.item, {
       quantity,
-      totalPrice: cents(line.item.unitPrice * quantity),
+      totalPrice: multiplyMoney(line.item.unitPrice, quantity),
     }),
 };
 
 /** The sum of the lines' amounts. */
 export function subtotalOf(lines: readonly TicketLine[]): number {
-  return cents(lines.reduce((sum, line) => sum + line.item.unitPrice * line.item.quantity, 0));
+  return sumMoney(lines.map(TicketLine.amount));
 }
 
 /** The units of the cart that are `item` (same product, type and variant). */
@@ -76,7 +83,7 @@ export interface TicketDiscount {
 export function discountAmount(discount: TicketDiscount | undefined, subtotal: number): number {
   if (discount === undefined || subtotal <= 0) return 0;
   const amount =
-    discount.type === 'percentage' ? subtotal * (discount.value / 100) : discount.value;
+    discount.type === 'percentage' ? percentOfMoney(subtotal, discount.value) : discount.value;
   return cents(Math.min(Math.max(amount, 0), subtotal));
 }
 
@@ -92,5 +99,5 @@ export function discountInForce(
 
 /** What is due: subtotal less the discount plus the tip, never below 0. */
 export function amountDue(subtotal: number, discount: number, tip: number): number {
-  return cents(Math.max(subtotal - discount + tip, 0));
+  return Math.max(sumMoney([subtractMoney(subtotal, discount), tip]), 0);
 }

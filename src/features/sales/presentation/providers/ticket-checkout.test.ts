@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { callAs } from '../../../../../fake-backend/test-client.ts';
+import { callAs, type Session } from '../../../../../fake-backend/test-client.ts';
 import { setupFakeBackend } from '@/test/fake-server';
 import { signedInStore } from '@/test/signed-in-store';
 import type { SaleItem } from '../../domain/sale-item';
-import { TicketCheckout, type PaymentDraft } from './ticket-checkout';
+import type { PaymentDraft } from '../../domain/payment-draft';
+import { salesApiServiceProvider } from '../../data/sales-api-service';
+import { TicketCheckout } from './ticket-checkout';
 import { ticketOrderOn, type TicketParties } from './ticket-order';
 
 const fake = setupFakeBackend();
@@ -33,7 +35,22 @@ async function ticketWith(parties: TicketParties, initial: SaleItem[], open = tr
       .requests()
       .filter((r) => r.method === 'POST' && r.path.startsWith('/api/v1/orders'))
       .map((r) => ({ path: r.path.replace(/ord-[\w-]+/, ':id'), body: r.body }));
-  return { store, order, pay, posts, session };
+  const due = () => store.set(TicketCheckout.due, { order, ...parties });
+  return { store, order, pay, due, posts, session };
+}
+
+/** Another device adds `item` to the order, straight through the backend. */
+async function addedElsewhere(session: Session, orderId: string, item: SaleItem) {
+  const line = {
+    item_type: item.itemType,
+    product_id: item.itemId,
+    product_name: item.itemName,
+    quantity: item.quantity,
+    unit_price: item.unitPrice,
+  };
+  await callAs(fake.backend, session, 'POST', `/api/v1/orders/${orderId}/items`, {
+    body: { items: [line] },
+  });
 }
 
 describe('paying a ticket', () => {
@@ -157,6 +174,114 @@ describe('paying a ticket', () => {
     await expect(t.pay(payment)).resolves.toEqual({ kind: 'unknown' });
     expect(t.order.getState().mayHaveBeenTaken).toBe(true);
     await expect(t.pay(payment)).resolves.toEqual({ kind: 'unknown' });
+    expect(t.posts()).toHaveLength(1);
+  });
+});
+
+describe('what a ticket charges', () => {
+  const paidOn = (orderId: string) =>
+    fake.backend.db.orders.get(orderId)!.payments.reduce((sum, p) => sum + p.amount, 0);
+
+  it('reads the order again: lines added on another device come in, and the order is paid once', async () => {
+    const t = await ticketWith({}, []);
+    t.order.add(BOOTS);
+    await t.order.settled();
+    const orderId = t.order.getState().orderId!;
+    await addedElsewhere(t.session, orderId, JEAN);
+
+    await expect(t.due()).resolves.toEqual({ kind: 'due', amount: 200000, broughtIn: 1 });
+    expect(t.order.getState().lines.map((l) => [l.item.itemName, l.sent])).toEqual([
+      ['Botas de cuero', 1],
+      ['Jean slim', 1],
+    ]);
+    await expect(t.pay([{ method: 'card', amount: 200000 }])).resolves.toMatchObject({
+      kind: 'done',
+      saleId: orderId,
+    });
+
+    // The other device's ticket on the same order finds it paid, and charges nothing.
+    const other = ticketOrderOn(t.store, {}, []);
+    await other.continueOrder(() => t.store.get(salesApiServiceProvider).getSale(orderId));
+    await expect(t.store.set(TicketCheckout.due, { order: other })).resolves.toEqual({
+      kind: 'paid',
+      saleId: orderId,
+    });
+    expect(paidOn(orderId)).toBe(200000);
+  });
+
+  it('asks a reopened order that holds a payment only for its balance', async () => {
+    const t = await ticketWith({}, []);
+    const created = await callAs(fake.backend, t.session, 'POST', '/api/v1/orders', {
+      body: {
+        items: [BOOTS, JEAN].map((i) => ({
+          item_type: i.itemType,
+          product_id: i.itemId,
+          product_name: i.itemName,
+          quantity: 1,
+          unit_price: i.unitPrice,
+        })),
+      },
+    });
+    const orderId = created.json.order.id as string;
+    await callAs(fake.backend, t.session, 'POST', `/api/v1/orders/${orderId}/payments`, {
+      body: { payments: [{ method: 'card', amount: 80000 }] },
+    });
+    await t.order.continueOrder(() => t.store.get(salesApiServiceProvider).getSale(orderId));
+
+    await expect(t.due()).resolves.toEqual({ kind: 'due', amount: 120000, broughtIn: 0 });
+    await expect(t.pay([{ method: 'cash', amount: 120000 }])).resolves.toMatchObject({
+      kind: 'done',
+    });
+    expect(paidOn(orderId)).toBe(200000);
+  });
+
+  it('tells a payment that leaves the order owing as partial, with the balance, never done', async () => {
+    const t = await ticketWith({}, []);
+    t.order.add(BOOTS);
+    await t.order.settled();
+    await expect(t.due()).resolves.toMatchObject({ amount: 100000 });
+    const orderId = t.order.getState().orderId!;
+    await addedElsewhere(t.session, orderId, JEAN);
+
+    await expect(t.pay([{ method: 'card', amount: 100000 }])).resolves.toEqual({
+      kind: 'partial',
+      balance: 100000,
+      change: 0,
+    });
+    expect(t.order.soldAs()).toBeUndefined();
+    expect(fake.backend.db.orders.get(orderId)!.status).toBe('pending');
+  });
+
+  it('finishes a sale discounted to nothing with no payment, nothing entering the register', async () => {
+    const t = await ticketWith({}, []);
+    t.order.add(BOOTS);
+    await t.order.settled();
+    t.order.setDiscount({ type: 'percentage', value: 100 });
+    await expect(t.due()).resolves.toMatchObject({ kind: 'due', amount: 0 });
+
+    const outcome = await t.pay([]);
+
+    expect(outcome).toMatchObject({ kind: 'done', change: 0 });
+    const order = fake.backend.db.orders.get(t.order.getState().orderId!)!;
+    expect(order).toMatchObject({ status: 'completed', total: 0, payments: [] });
+    const register = [...fake.backend.db.cashRegisters.values()].find(
+      (r) => r.user_id === t.session.userId && r.status === 'open',
+    );
+    expect(register?.expected_cash).toBe(0);
+  });
+
+  it('sells a quick sale once: paying the ticket again sends nothing and gives the same sale', async () => {
+    const t = await ticketWith({ appointmentId: 'apt-7' }, [BOOTS]);
+    const first = await t.pay([{ method: 'cash', amount: 100000 }]);
+    expect(first.kind).toBe('done');
+    const saleId = (first as { saleId: string }).saleId;
+    expect(t.order.soldAs()).toBe(saleId);
+
+    await expect(t.pay([{ method: 'cash', amount: 100000 }])).resolves.toMatchObject({
+      kind: 'done',
+      saleId,
+    });
+    await expect(t.due()).resolves.toEqual({ kind: 'paid', saleId });
     expect(t.posts()).toHaveLength(1);
   });
 });

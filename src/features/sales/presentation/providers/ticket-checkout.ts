@@ -1,22 +1,14 @@
 import { atom } from 'jotai';
 import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { AppException } from '@/core/utils/app-exception';
-import type { SaleAdjustments } from '../../data/sales-api-service';
+import { salesApiServiceProvider, type SaleAdjustments } from '../../data/sales-api-service';
+import { balanceOf, changeOf, remainingOf, type PaymentDraft } from '../../domain/payment-draft';
+import { Sale } from '../../domain/sale';
 import { PaymentMethod } from '../../domain/sale-payment';
-import { cents, type TicketDiscount } from '../../domain/ticket-line';
+import type { TicketDiscount } from '../../domain/ticket-line';
 import { currentCashRegisterProvider } from './cash-register-providers';
 import { SalesNotifier } from './sales-providers';
 import { totalsOf, type TicketOrder } from './ticket-order';
-
-/** One payment as the payment dialog collects it. */
-export interface PaymentDraft {
-  readonly method: string;
-  /** What it settles of the sale. */
-  readonly amount: number;
-  /** What the customer handed over in cash, when more than `amount` or typed. */
-  readonly amountPaid?: number;
-  readonly reference?: string;
-}
 
 /** What the ticket brings to the payment besides its lines, discount and tip. */
 export interface CheckoutTicket {
@@ -36,21 +28,26 @@ interface Adjusted {
 }
 
 /**
- * How a payment ended: `done` with the sale's id and the change to hand back; `register-closed`
- * when the user's register was closed meanwhile (nothing was sent); `unknown` when the sale may
- * have been charged but the app could not learn it (nothing may be charged again).
+ * How a payment ended: `done` with the sale's id and the change to hand back, once the backend's
+ * order is completed; `partial` when the payments were recorded but the order still owes
+ * `balance` (lines were added to it meanwhile); `register-closed` when the user's register was
+ * closed meanwhile (nothing was sent); `unknown` when the sale may have been charged but the app
+ * could not learn it (nothing may be charged again).
  */
 export type CheckoutOutcome =
   | { readonly kind: 'done'; readonly saleId: string; readonly change: number }
+  | { readonly kind: 'partial'; readonly balance: number; readonly change: number }
   | { readonly kind: 'register-closed' }
   | { readonly kind: 'unknown' };
 
-/** The change of the cash payments: what was handed over above what each settles. */
-export function changeOf(payments: readonly PaymentDraft[]): number {
-  return cents(
-    payments.reduce((sum, p) => sum + Math.max((p.amountPaid ?? p.amount) - p.amount, 0), 0),
-  );
-}
+/**
+ * What the ticket is to charge, read when the payment starts: `due` with what its order still
+ * owes (and how many lines the order held that the ticket did not show, now brought in), or
+ * `paid` when its order was completed already (on another device, or before a step back).
+ */
+export type DueReading =
+  | { readonly kind: 'due'; readonly amount: number; readonly broughtIn: number }
+  | { readonly kind: 'paid'; readonly saleId: string };
 
 /** The discount and tip keys of the payments request, each only when set. */
 function adjustmentsOf(ticket: Adjusted): SaleAdjustments {
@@ -81,6 +78,30 @@ function quickSaleNotes(ticket: CheckoutTicket): string | undefined {
  * is missing; a sale whose outcome is unknown is never sent again.
  */
 export const TicketCheckout = {
+  /**
+   * Reads the ticket's order again once its line requests have settled: what is due is its total
+   * (with the ticket's unsent lines, discount and tip) minus what it has been paid. A ticket with
+   * no order yet owes its own total.
+   */
+  due: atom(null, async (get, _set, ticket: CheckoutTicket): Promise<DueReading> => {
+    const { order } = ticket;
+    const sold = order.soldAs();
+    if (sold !== undefined) return { kind: 'paid', saleId: sold };
+    await order.settled();
+    const { orderId } = order.getState();
+    if (orderId === undefined) {
+      return { kind: 'due', amount: totalsOf(order.getState()).total, broughtIn: 0 };
+    }
+    const sale = await get(salesApiServiceProvider).getSale(orderId);
+    if (sale.status === 'cancelled') throw new AppException('La orden está cancelada');
+    if (!Sale.isOpen(sale)) {
+      order.notePaid(orderId);
+      return { kind: 'paid', saleId: orderId };
+    }
+    const broughtIn = order.takeLinesOf(sale);
+    return { kind: 'due', amount: balanceOf(sale, order.getState()), broughtIn };
+  }),
+
   process: atom(
     null,
     async (
@@ -90,13 +111,15 @@ export const TicketCheckout = {
     ): Promise<CheckoutOutcome> => {
       const { ticket, payments } = input;
       const totals = totalsOf(ticket.order.getState());
+      const change = changeOf(payments);
+      const sold = ticket.order.soldAs();
+      if (sold !== undefined) return { kind: 'done', saleId: sold, change };
       if (ticket.order.getState().mayHaveBeenTaken) return { kind: 'unknown' };
       set(currentCashRegisterProvider, 'invalidate');
       const register = await get(currentCashRegisterProvider);
       if (register === null) return { kind: 'register-closed' };
       const userId = get(authProvider).userId;
       const staffId = ticket.staffId ?? userId;
-      const change = changeOf(payments);
       await ticket.order.settled();
 
       if (ticket.order.isUnsent() && payments.length === 1) {
@@ -122,6 +145,8 @@ export const TicketCheckout = {
           tableNumber: ticket.tableNumber,
         });
         if (result.outcome === 'taken') {
+          // Sold: its lines cannot be sold again, whatever happens to the screen meanwhile.
+          ticket.order.notePaid(result.order.id);
           return { kind: 'done', saleId: result.order.id, change: result.change || change };
         }
         if (result.outcome === 'declined') {
@@ -132,7 +157,6 @@ export const TicketCheckout = {
       }
 
       const orderId = await ticket.order.sendAll();
-      if (ticket.order.isPaid(orderId)) return { kind: 'done', saleId: orderId, change };
       const result = await set(SalesNotifier.processPayment, {
         orderId,
         payments: payments.map((p) =>
@@ -148,10 +172,18 @@ export const TicketCheckout = {
         ),
         adjustments: adjustmentsOf(totals),
       });
-      if (result.outcome === 'unknown') {
+      // The receipt is for a completed order only: an order the reply leaves open is read again.
+      let sale: Sale | undefined = result.outcome === 'paid' ? result.sale : undefined;
+      if (sale !== undefined && Sale.isOpen(sale)) {
+        sale = await get(salesApiServiceProvider)
+          .getSale(orderId)
+          .catch(() => undefined);
+      }
+      if (sale === undefined) {
         ticket.order.noteMayHaveBeenTaken();
         return { kind: 'unknown' };
       }
+      if (Sale.isOpen(sale)) return { kind: 'partial', balance: remainingOf(sale), change };
       ticket.order.notePaid(orderId);
       return { kind: 'done', saleId: orderId, change };
     },

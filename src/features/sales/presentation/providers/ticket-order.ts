@@ -2,6 +2,7 @@ import type { createStore } from 'jotai';
 import { isRequestError } from '@/core/network/request';
 import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { AppException } from '@/core/utils/app-exception';
+import { multiplyMoney } from '@/core/utils/money';
 import { salesApiServiceProvider } from '../../data/sales-api-service';
 import type { Sale } from '../../domain/sale';
 import type { SaleItem } from '../../domain/sale-item';
@@ -191,13 +192,49 @@ export class TicketOrder {
     return this.state.orderId === undefined && this.idle();
   }
 
-  /** The order whose payments the backend took; a further try does not pay it again. */
-  notePaid(orderId: string): void {
-    this.paidOrderId = orderId;
+  /**
+   * The sale the backend completed for this ticket (its order, or the quick sale it rang up): the
+   * ticket is sold, and a further try charges nothing again.
+   */
+  notePaid(saleId: string): void {
+    this.paidOrderId = saleId;
   }
 
-  isPaid(orderId: string): boolean {
-    return this.paidOrderId === orderId;
+  /** The id of the sale this ticket was sold as, or undefined while it is not sold. */
+  soldAs(): string | undefined {
+    return this.paidOrderId;
+  }
+
+  /**
+   * Brings in the units `sale` (the ticket's order as the backend now holds it) has that the
+   * ticket does not show, added from another device: they come as lines the order holds. Gives how
+   * many lines came in.
+   */
+  takeLinesOf(sale: Sale): number {
+    if (sale.id !== this.state.orderId) return 0;
+    const known = new Map<string, number>();
+    for (const line of this.state.lines) {
+      const key = productKey(line.item);
+      known.set(key, (known.get(key) ?? 0) + line.sent + line.sending);
+    }
+    const extra: TicketLine[] = [];
+    for (const item of sale.items) {
+      const key = productKey(item);
+      const left = known.get(key) ?? 0;
+      const shown = Math.min(left, item.quantity);
+      known.set(key, left - shown);
+      const rest = item.quantity - shown;
+      if (rest > 0) {
+        const brought = {
+          ...item,
+          quantity: rest,
+          totalPrice: multiplyMoney(item.unitPrice, rest),
+        };
+        extra.push(this.newLine(brought, rest));
+      }
+    }
+    if (extra.length > 0) this.update({ lines: [...this.state.lines, ...extra] });
+    return extra.length;
   }
 
   /** Sets the discount (none removes it); it is sent with the payments. */

@@ -254,9 +254,12 @@ export function CartPanel(props: CartPanelProps) {
     if (checking) return;
     setChecking(true);
     let register;
+    let due;
     try {
       store.set(currentCashRegisterProvider, 'invalidate');
       register = await store.get(currentCashRegisterProvider);
+      // What is charged is what the backend's order still owes now, not what this screen shows.
+      if (register !== null) due = await store.set(TicketCheckout.due, ticket);
     } catch (error) {
       if (mounted.current) enqueueSnackbar(errorText(error), { variant: 'error' });
       return;
@@ -267,11 +270,30 @@ export function CartPanel(props: CartPanelProps) {
     const registerClosed = async () => {
       if ((await askToOpenRegister()) && mounted.current) onOpenRegister();
     };
-    if (register === null) return registerClosed();
-    const result = await showPaymentDialog(totalsOf(order.getState()).total, (payments) =>
+    if (register === null || due === undefined) return registerClosed();
+    if (due.kind === 'paid') {
+      enqueueSnackbar('Esta orden ya fue pagada', { variant: 'info' });
+      onCompleted(due.saleId);
+      return;
+    }
+    if (due.broughtIn > 0) {
+      enqueueSnackbar(
+        'La orden tenía items agregados desde otro dispositivo; ya están en el pedido',
+        {
+          variant: 'info',
+        },
+      );
+    }
+    const result = await showPaymentDialog(due.amount, (payments) =>
       store.set(TicketCheckout.process, { ticket, payments }),
     );
-    if (result === undefined || !mounted.current) return;
+    if (!mounted.current) return;
+    if (result === undefined) {
+      // Closed while the sale went through: it is sold all the same.
+      const sold = order.soldAs();
+      if (sold !== undefined) onCompleted(sold);
+      return;
+    }
     if (result.kind === 'register-closed') return registerClosed();
     if (result.change > 0) {
       enqueueSnackbar(`Cambio: ${money(result.change)}`, { variant: 'success' });

@@ -4,63 +4,12 @@ import { AppException } from '@/core/utils/app-exception';
 import { deferred } from '@/test/deferred';
 import { popUntilRoot } from '@/core/navigation/page-stack';
 import { openInPageStack } from '@/test/open-in-page-stack';
-import type { CheckoutOutcome, PaymentDraft } from '../providers/ticket-checkout';
-import { paymentToAdd, showPaymentDialog } from './payment-method-dialog';
+import type { PaymentDraft } from '../../domain/payment-draft';
+import type { CheckoutOutcome } from '../providers/ticket-checkout';
+import { showPaymentDialog } from './payment-method-dialog';
 
 // A dialog left open by a refusal is closed before the next test.
 afterEach(() => act(() => popUntilRoot()));
-
-describe('a payment to add', () => {
-  it.each<[string, Parameters<typeof paymentToAdd>[0], PaymentDraft | string]>([
-    [
-      'an empty amount',
-      { method: 'cash', amount: 0, tendered: '', reference: '', remaining: 45000 },
-      'Ingrese un monto válido',
-    ],
-    [
-      'cash with more tendered',
-      { method: 'cash', amount: 45000, tendered: '50000', reference: '', remaining: 45000 },
-      { method: 'cash', amount: 45000, amountPaid: 50000 },
-    ],
-    [
-      'cash with less tendered',
-      { method: 'cash', amount: 45000, tendered: '40000', reference: '', remaining: 45000 },
-      'El efectivo entregado no puede ser menor al monto',
-    ],
-    [
-      'cash above what remains: it settles what remains, the sum typed is handed over',
-      { method: 'cash', amount: 50000, tendered: '', reference: '', remaining: 45000 },
-      { method: 'cash', amount: 45000, amountPaid: 50000 },
-    ],
-    [
-      'cash above what remains with a larger sum tendered',
-      { method: 'cash', amount: 50000, tendered: '60000', reference: '', remaining: 45000 },
-      { method: 'cash', amount: 45000, amountPaid: 60000 },
-    ],
-    [
-      'cash of part of the sale',
-      { method: 'cash', amount: 30000, tendered: '', reference: '', remaining: 45000 },
-      { method: 'cash', amount: 30000 },
-    ],
-    [
-      'a card above what remains',
-      { method: 'card', amount: 50000, tendered: '', reference: '', remaining: 45000 },
-      'El monto excede el saldo restante ($45000.00)',
-    ],
-    [
-      'a card of what remains, with its reference',
-      { method: 'card', amount: 45000, tendered: '99', reference: 'V-9', remaining: 45000 },
-      { method: 'card', amount: 45000, reference: 'V-9' },
-    ],
-    [
-      'cash once nothing remains',
-      { method: 'cash', amount: 100, tendered: '', reference: '', remaining: 0 },
-      'El monto excede el saldo restante ($0.00)',
-    ],
-  ])('%s', (_case, input, expected) => {
-    expect(paymentToAdd(input)).toEqual(expected);
-  });
-});
 
 async function openDialog(
   amountDue: number,
@@ -156,5 +105,64 @@ describe('the payment dialog', () => {
     );
     expect(within(dialog).queryByText(/^Pagos/)).toBeNull();
     expect(process).not.toHaveBeenCalled();
+  });
+
+  it('shows the change of part of the sale paid in cash from a larger bill, as it will be recorded', async () => {
+    const process = vi.fn(async () => done());
+    const { user, dialog } = await openDialog(289900, process);
+    const amount = within(dialog).getByLabelText('Monto a Pagar');
+    await user.clear(amount);
+    await user.type(amount, '200000');
+    await user.type(within(dialog).getByLabelText('Efectivo entregado (opcional)'), '300000');
+    expect(within(dialog).getByText('Cambio: $100000.00')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Agregar Pago' }));
+    expect(within(dialog).getByRole('status', { name: 'Resumen del pago' })).toHaveTextContent(
+      'Pagado$200000.00Restante$89900.00Cambio$100000.00',
+    );
+  });
+
+  it('finishes a sale with nothing to pay at once, with no payment', async () => {
+    const process = vi.fn(async () => done());
+    const { user, dialog, result } = await openDialog(0, process);
+    const finish = within(dialog).getByRole('button', { name: 'Finalizar Venta' });
+    expect(finish).toBeEnabled();
+    await user.click(finish);
+    expect(process).toHaveBeenCalledWith([]);
+    await vi.waitFor(() => expect(result()).toEqual(done()));
+  });
+
+  it('after a partial payment asks for the balance, telling so', async () => {
+    const process = vi
+      .fn<(p: readonly PaymentDraft[]) => Promise<CheckoutOutcome>>()
+      .mockResolvedValueOnce({ kind: 'partial', balance: 4500, change: 0 })
+      .mockResolvedValueOnce(done());
+    const { user, dialog, result } = await openDialog(32000, process);
+    await user.click(within(dialog).getByRole('button', { name: 'Finalizar Venta' }));
+    expect(
+      await within(dialog).findByText('Pago parcial registrado. Saldo pendiente: $4500.00'),
+    ).toBeInTheDocument();
+    expect(within(dialog).getByLabelText('Monto a Pagar')).toHaveValue('4500.00');
+    expect(within(dialog).getByRole('status', { name: 'Resumen del pago' })).toHaveTextContent(
+      'Total$4500.00',
+    );
+    await user.click(within(dialog).getByRole('button', { name: 'Finalizar Venta' }));
+    expect(process).toHaveBeenLastCalledWith([{ method: 'cash', amount: 4500 }]);
+    await vi.waitFor(() => expect(result()).toEqual(done()));
+  });
+
+  it('stays open on the back button while the sale is processed, and ends on its outcome', async () => {
+    const reply = deferred<CheckoutOutcome>();
+    const { user, dialog, result } = await openDialog(45000, () => reply.promise);
+    await user.click(within(dialog).getByRole('button', { name: 'Finalizar Venta' }));
+    const stepped = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
+    act(() => window.history.back());
+    await stepped;
+    expect(within(dialog).getByRole('button', { name: 'Procesando...' })).toBeInTheDocument();
+    expect(result()).toBe('pending');
+
+    await act(async () => reply.resolve(done('s9')));
+    await vi.waitFor(() => expect(result()).toEqual(done('s9')));
   });
 });

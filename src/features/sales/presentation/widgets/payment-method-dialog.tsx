@@ -1,4 +1,4 @@
-import { useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,15 +22,23 @@ import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import PhoneIphone from '@mui/icons-material/PhoneIphone';
 import PriceCheck from '@mui/icons-material/PriceCheck';
 import Smartphone from '@mui/icons-material/Smartphone';
-import { showDialog } from '@/core/navigation/page-stack';
+import { showDialog, useHoldOpen } from '@/core/navigation/page-stack';
 import { colors } from '@/core/config/colors';
 import { errorText } from '@/core/utils/app-exception';
-import { readDecimal } from '@/core/utils/numbers';
+import { subtractMoney } from '@/core/utils/money';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { keepCents } from '@/shared/widgets/form/form-money-field';
-import { cents } from '../../domain/ticket-line';
+import {
+  COVERED,
+  changeOf,
+  changeWhileTyping,
+  paidBy,
+  paymentToAdd,
+  typedAmount,
+  type PaymentDraft,
+} from '../../domain/payment-draft';
 import { SALE_MAY_HAVE_BEEN_TAKEN } from '../providers/sales-providers';
-import { changeOf, type CheckoutOutcome, type PaymentDraft } from '../providers/ticket-checkout';
+import type { CheckoutOutcome } from '../providers/ticket-checkout';
 import { dialogMoney } from './adjustment-dialog-parts';
 
 interface MethodLook {
@@ -71,49 +79,10 @@ const lookOf = (code: string): MethodLook =>
     icon: PaymentIcon,
   };
 
-/** A remaining amount this small counts as paid. */
-const COVERED = 0.01;
-
-/** A typed amount; 0 when it does not read. */
-function amountOf(text: string): number {
-  const reading = readDecimal(text);
-  return reading.ok ? reading.value : 0;
-}
-
 /** How the dialog ended: the sale was made, or the register turned out to be closed. */
 export type PaymentDialogResult =
   | { readonly kind: 'done'; readonly saleId: string; readonly change: number }
   | { readonly kind: 'register-closed' };
-
-/**
- * The checks of a payment to add, first failing first; gives the payment or the message. A cash
- * amount above what remains settles what remains, and what was typed (or tendered, when more)
- * is the cash handed over, so the change is never taken into the register.
- */
-export function paymentToAdd(input: {
-  readonly method: string;
-  readonly amount: number;
-  readonly tendered: string;
-  readonly reference: string;
-  readonly remaining: number;
-}): PaymentDraft | string {
-  const { method, amount, remaining } = input;
-  if (amount <= 0) return 'Ingrese un monto válido';
-  const reference = input.reference === '' ? undefined : input.reference;
-  const exceeds = `El monto excede el saldo restante (${dialogMoney(remaining)})`;
-  if (method !== 'cash') {
-    if (amount - remaining > 0.005) return exceeds;
-    return { method, amount, reference };
-  }
-  const tendered = amountOf(input.tendered.trim());
-  if (tendered > 0 && amount > tendered) return 'El efectivo entregado no puede ser menor al monto';
-  if (remaining <= 0.005) return exceeds;
-  const settles = cents(Math.min(amount, remaining));
-  const handedOver = Math.max(amount, tendered);
-  return handedOver > settles || tendered > 0
-    ? { method, amount: settles, amountPaid: handedOver }
-    : { method, amount: settles };
-}
 
 function MethodButton(props: {
   readonly look: MethodLook;
@@ -166,26 +135,39 @@ interface Props {
   readonly close: (result?: PaymentDialogResult) => void;
 }
 
-function PaymentMethodDialog({ amountDue, onProcess, close }: Props) {
+function PaymentMethodDialog({ amountDue: initialDue, onProcess, close }: Props) {
+  // What is due: the order's balance, and after a partial payment what it still owes.
+  const [amountDue, setAmountDue] = useState(initialDue);
   const [payments, setPayments] = useState<readonly PaymentDraft[]>([]);
   const [method, setMethod] = useState('cash');
-  const [amount, setAmount] = useState(amountDue.toFixed(2));
+  const [amount, setAmount] = useState(initialDue.toFixed(2));
   const [reference, setReference] = useState('');
   const [tendered, setTendered] = useState('');
   const [processing, setProcessing] = useState(false);
   const [error, setError] = useState<string | undefined>();
+  const [notice, setNotice] = useState<string | undefined>();
   const [unknown, setUnknown] = useState(false);
   const busy = useRef(false);
   const mounted = useMounted();
+  // The phone's Back does not close the dialog while the sale is being processed.
+  useHoldOpen(processing);
 
-  const paid = cents(payments.reduce((sum, p) => sum + p.amount, 0));
-  const remaining = cents(amountDue - paid);
+  const paid = paidBy(payments);
+  const remaining = subtractMoney(amountDue, paid);
   const change = changeOf(payments);
-  const typed = amountOf(amount);
-  const typedChange =
-    method === 'cash'
-      ? Math.max(Math.max(typed, amountOf(tendered)) - Math.max(remaining, 0), 0)
-      : 0;
+  const typed = typedAmount(amount);
+  const draft = { method, amount: typed, tendered, reference, remaining };
+  const typedChange = changeWhileTyping(draft);
+  // Nothing to pay (a sale discounted to zero): it is finished with no payment.
+  const nothingDue = amountDue < COVERED;
+
+  // A message the cashier must read is brought into view when it appears.
+  const messages = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (error !== undefined || notice !== undefined || unknown) {
+      messages.current?.scrollIntoView?.({ block: 'nearest' });
+    }
+  }, [error, notice, unknown]);
 
   const typing = (set: (text: string) => void) => (text: string) => {
     set(text);
@@ -194,12 +176,12 @@ function PaymentMethodDialog({ amountDue, onProcess, close }: Props) {
 
   /** Adds the typed payment; gives the new list, or undefined when it was refused. */
   const addPayment = (): readonly PaymentDraft[] | undefined => {
-    const draft = paymentToAdd({ method, amount: typed, tendered, reference, remaining });
-    if (typeof draft === 'string') {
-      setError(draft);
+    const added = paymentToAdd(draft);
+    if (typeof added === 'string') {
+      setError(added);
       return undefined;
     }
-    const next = [...payments, draft];
+    const next = [...payments, added];
     setPayments(next);
     setAmount('');
     setReference('');
@@ -211,8 +193,9 @@ function PaymentMethodDialog({ amountDue, onProcess, close }: Props) {
   const canProcess =
     !processing &&
     !unknown &&
-    ((payments.length > 0 && remaining <= COVERED) ||
-      (typed > 0 && paid + typed >= amountDue - COVERED));
+    (nothingDue ||
+      (payments.length > 0 && remaining <= COVERED) ||
+      (typed > 0 && subtractMoney(amountDue, paid + typed) <= COVERED));
 
   const processPayment = async () => {
     if (busy.current || unknown) return;
@@ -222,16 +205,25 @@ function PaymentMethodDialog({ amountDue, onProcess, close }: Props) {
       if (added === undefined) return;
       list = added;
     }
-    const left = cents(amountDue - list.reduce((sum, p) => sum + p.amount, 0));
-    if (left > COVERED || list.length === 0) return;
+    const left = subtractMoney(amountDue, paidBy(list));
+    if (left > COVERED || (list.length === 0 && !nothingDue)) return;
     busy.current = true;
     setProcessing(true);
+    setNotice(undefined);
     try {
       const outcome = await onProcess(list);
       if (!mounted.current) return;
+      setProcessing(false);
       if (outcome.kind === 'unknown') {
         setUnknown(true);
-        setProcessing(false);
+        return;
+      }
+      if (outcome.kind === 'partial') {
+        // The order grew meanwhile: what it still owes is collected next.
+        setAmountDue(outcome.balance);
+        setPayments([]);
+        setAmount(outcome.balance.toFixed(2));
+        setNotice(`Pago parcial registrado. Saldo pendiente: ${dialogMoney(outcome.balance)}`);
         return;
       }
       close(outcome);
@@ -420,16 +412,23 @@ function PaymentMethodDialog({ amountDue, onProcess, close }: Props) {
           </Box>
         )}
 
-        {error !== undefined && (
-          <Alert severity="error" variant="outlined" role="alert">
-            {error}
-          </Alert>
-        )}
-        {unknown && (
-          <Alert severity="warning" role="alert">
-            {SALE_MAY_HAVE_BEEN_TAKEN}
-          </Alert>
-        )}
+        <Box ref={messages} sx={{ display: 'grid', gap: 1, '&:empty': { display: 'none' } }}>
+          {notice !== undefined && (
+            <Alert severity="info" role="status">
+              {notice}
+            </Alert>
+          )}
+          {error !== undefined && (
+            <Alert severity="error" variant="outlined" role="alert">
+              {error}
+            </Alert>
+          )}
+          {unknown && (
+            <Alert severity="warning" role="alert">
+              {SALE_MAY_HAVE_BEEN_TAKEN}
+            </Alert>
+          )}
+        </Box>
       </Box>
       <Box sx={{ px: 2.5, pb: 2.5, pt: 1 }}>
         {unknown ? (
