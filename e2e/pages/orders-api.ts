@@ -68,3 +68,30 @@ export async function payOrderThroughApi(
   expect(reply.order.status).toBe('completed');
   return { id: order.id, total: order.total };
 }
+
+/**
+ * Opens an order for `email`'s business through the backend's own API with its lines, and
+ * records `payments` on it, leaving it open while they do not cover it. Gives its id and number.
+ */
+export async function openOrderThroughApi(
+  request: APIRequestContext,
+  email: string,
+  sale: {
+    readonly items: readonly OrderLine[];
+    readonly payments: readonly { readonly method: string; readonly amount: number }[];
+  },
+): Promise<{ readonly id: string; readonly orderNumber: string }> {
+  const headers = await signIn(request, email);
+  const created = await request.post('/api/v1/orders', {
+    headers,
+    data: { items: sale.items.map((item) => ({ item_type: 'product', ...item })) },
+  });
+  expect(created.ok(), 'the order is opened').toBe(true);
+  const order = ((await created.json()) as { order: { id: string; order_number: string } }).order;
+  const paid = await request.post(`/api/v1/orders/${encodeURIComponent(order.id)}/payments`, {
+    headers,
+    data: { payments: sale.payments },
+  });
+  expect(paid.ok(), 'the payments are recorded').toBe(true);
+  return { id: order.id, orderNumber: order.order_number };
+}

@@ -84,8 +84,11 @@ export function stackDepth(): number {
   return typeof depth === 'number' ? depth : 0;
 }
 
-/** Longest wait for the step back of a closed entry, should the browser never report it. */
-const SETTLE_MS = 500;
+/**
+ * Longest wait for the step back of a closed entry, should the browser never report it. A busy
+ * phone can take far longer than a moment to report it; acting before it lands lets it undo a path.
+ */
+const SETTLE_MS = 5000;
 
 /**
  * Resolves once the browser has stepped back to `depth` stack entries. Closing a sheet steps the
