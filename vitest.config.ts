@@ -13,7 +13,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
-    testTimeout: 15000,
+    // One budget for every test, generous enough for a busy machine; no test sets its own.
+    testTimeout: 40_000,
     // Its compiled files import each other without extensions, which only a bundler resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },

@@ -80,3 +80,9 @@ export function callAs(
     ...options,
   });
 }
+
+/**
+ * How long a test waits for what the user should see (an element, a reply, a sheet gone): set
+ * once, generous enough for a busy machine; the app's tests take it too. No test sets its own.
+ */
+export const WAIT_TIMEOUT_MS = 10_000;

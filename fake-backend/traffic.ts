@@ -1,4 +1,4 @@
-import type { Context, MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler, Next } from 'hono';
 import type { FakeEnv } from './env.ts';
 
 /** What tests can assert about a request the backend received. */
@@ -106,8 +106,14 @@ function plannedReply(rule: FailureRule, status: number): Response {
 export class Traffic {
   #log: RecordedRequest[] = [];
   #rules: PlannedRule[] = [];
+  #inFlight = 0;
   /** Counts resets, so a request held back before one is not served into the fresh data. */
   #generation = 0;
+
+  /** How many requests are being served now (held, delayed or in their handler). */
+  get inFlight(): number {
+    return this.#inFlight;
+  }
 
   /** The recorded requests, oldest first; only those with exactly this pathname when given. */
   requests(path?: string): RecordedRequest[] {
@@ -154,8 +160,17 @@ export class Traffic {
    * Runs after the body has been parsed into the context.
    */
   readonly middleware: MiddlewareHandler<FakeEnv> = async (c, next) => {
+    if (isControlPath(c.req.path)) return next();
+    this.#inFlight += 1;
+    try {
+      await this.#serve(c, next);
+    } finally {
+      this.#inFlight -= 1;
+    }
+  };
+
+  async #serve(c: Context<FakeEnv>, next: Next): Promise<void> {
     const path = c.req.path;
-    if (isControlPath(path)) return next();
     const method = c.req.method.toUpperCase();
     this.#record({
       method,
@@ -188,5 +203,5 @@ export class Traffic {
     } else {
       await next();
     }
-  };
+  }
 }

@@ -6,7 +6,7 @@ import { http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeBackend, type FakeBackend } from '../app.ts';
-import { call, callAs, signIn, type Session } from '../test-client.ts';
+import { WAIT_TIMEOUT_MS, call, callAs, signIn, type Session } from '../test-client.ts';
 
 const PRE_LOGIN = '/api/v1/auth/pre-login';
 const KNOWN = { email: 'admin@moda.demo' };
@@ -262,7 +262,8 @@ describe('fail-next behind a Node server', () => {
     const pending = renameOverHttp('Abandonado', client.signal);
     setTimeout(() => client.abort(), 50);
     await expect(pending).rejects.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The held request has run its course on the server side.
+    await vi.waitFor(() => expect(fake.traffic.inFlight).toBe(0), { timeout: WAIT_TIMEOUT_MS });
     expect(await storedName()).toBe('Salon Demo');
   });
 });

@@ -55,7 +55,7 @@ describe('QuorvanApp', () => {
     code.resolve({ RoutedApp });
     await act(async () => config.resolve(parseSettings({ primaryColor: '#7C3AED' })));
     // This colour's scheme needs the colour library, which loads on first use.
-    expect(await screen.findByText('Tema #7C3AED', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Tema #7C3AED')).toBeInTheDocument();
   });
 
   it('shows the error of a configuration that cannot be read', async () => {

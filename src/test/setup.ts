@@ -1,9 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setDefaultTabMessages } from '@/platform/tab-messages/default-tab-messages';
 import { MemoryTabHub } from '@/platform/tab-messages/memory-tab-messages';
+import { WAIT_TIMEOUT_MS } from '../../fake-backend/test-client.ts';
+
+configure({ asyncUtilTimeout: WAIT_TIMEOUT_MS });
 
 // Dialogs and sheets open at once, as in the app once it has started (their code loads then).
 beforeAll(async () => {

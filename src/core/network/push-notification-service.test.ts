@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupFakeBackend } from '@/test/fake-server';
+import { requestsSettled } from '@/test/requests-settled';
 import { signIn } from '../../../fake-backend/test-client.ts';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { MemoryPushMessaging } from '@/platform/push-messaging/memory-push-messaging';
@@ -43,7 +44,8 @@ async function serviceFor(email = 'admin@salon.demo') {
 }
 
 const posts = () => fake.backend.traffic.requests(PATH);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+/** Every request the step set off has been asked for and answered. */
+const settle = () => requestsSettled(fake.backend);
 
 describe('PushNotificationService', () => {
   it('asks for permission, creates the channel and logs the message that launched the app', async () => {

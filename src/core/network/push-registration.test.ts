@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupFakeBackend } from '@/test/fake-server';
+import { requestsSettled } from '@/test/requests-settled';
 import { signIn } from '../../../fake-backend/test-client.ts';
 import type { AuthState } from '../domain/auth-state';
 import { createAppStore, setStoreForTests } from '../state/store';
@@ -69,7 +70,7 @@ describe('push registration', () => {
     expect(fake.backend.traffic.requests('/api/v1/device-tokens')).toHaveLength(2);
     messaging.emitForeground({ notification: { title: 'Cita confirmada' }, data: {} });
     await expect.poll(() => notifications.shown.length).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await requestsSettled(fake.backend);
     expect(notifications.shown).toHaveLength(1);
   });
 

@@ -324,8 +324,7 @@ describe('the module sheet', () => {
 
 describe('signing out', () => {
   // Erasing the device and closing the sheet and the dialog take their time on a busy machine.
-  const preLoginShown = () =>
-    screen.findByRole('heading', { name: 'Pantalla /pre-login' }, { timeout: 5000 });
+  const preLoginShown = () => screen.findByRole('heading', { name: 'Pantalla /pre-login' });
 
   async function askToSignOut(stored: Stored = {}) {
     const shell = await openMore({ ...stored, signedIn: true });

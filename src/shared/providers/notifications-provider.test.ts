@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitFor } from '@testing-library/react';
 import { setupFakeBackend } from '@/test/fake-server';
 import { signIn } from '../../../fake-backend/test-client.ts';
 import { DEMO_PASSWORD } from '../../../fake-backend/seed.ts';
@@ -180,7 +181,7 @@ describe('notificationsProvider', () => {
   it('turns the signed-in user’s live events into notifications, with sound and push set-up', async () => {
     const session = await storedSignIn('estilista@salon.demo');
     unwatch = store.sub(notificationsProvider, () => undefined);
-    await vi.waitFor(() => expect(state().connected).toBe(true));
+    await waitFor(() => expect(state().connected).toBe(true));
     expect(messaging.permissionRequests).toBe(1);
 
     await emit('admin@salon.demo', 'appointments.created', {
@@ -193,7 +194,7 @@ describe('notificationsProvider', () => {
       services: ['Corte', 'Barba'],
       scheduled_at: '2026-05-04T14:05:00Z',
     });
-    await vi.waitFor(() => expect(state().notifications).toHaveLength(1));
+    await waitFor(() => expect(state().notifications).toHaveLength(1));
     expect(state().notifications[0]).toEqual({
       type: 'appointments.confirmed',
       title: 'Cita confirmada',
@@ -206,7 +207,7 @@ describe('notificationsProvider', () => {
     store.set(NotificationsNotifier.markAllRead);
     expect(state().unreadCount).toBe(0);
     await emit('admin@salon.demo', 'appointments.cancelled', {});
-    await vi.waitFor(() => expect(state().unreadCount).toBe(1));
+    await waitFor(() => expect(state().unreadCount).toBe(1));
     expect(state().notifications.map((n) => n.title)).toEqual([
       'Cita cancelada',
       'Cita confirmada',
@@ -219,22 +220,22 @@ describe('notificationsProvider', () => {
   it('starts afresh for each signed-in state: nothing while signed out, the new user’s events after', async () => {
     await storedSignIn('admin@salon.demo');
     unwatch = store.sub(notificationsProvider, () => undefined);
-    await vi.waitFor(() => expect(state().connected).toBe(true));
+    await waitFor(() => expect(state().connected).toBe(true));
     await emit('admin@salon.demo', 'appointments.created', {});
-    await vi.waitFor(() => expect(state().notifications).toHaveLength(1));
+    await waitFor(() => expect(state().notifications).toHaveLength(1));
 
     await store.set(Auth.logout);
     expect(state()).toEqual(NotificationState.initial);
-    await vi.waitFor(() => expect(fake.backend.events.openCount()).toBe(0));
+    await waitFor(() => expect(fake.backend.events.openCount()).toBe(0));
     expect(players[0].released).toBe(true);
 
     const tenantId = (await signIn(fake.backend, 'admin@autos.demo')).tenantId;
     await store.set(Auth.login, { email: 'admin@autos.demo', password: DEMO_PASSWORD, tenantId });
     expect(store.get(authProvider).tenantId).toBe(tenantId);
-    await vi.waitFor(() => expect(state().connected).toBe(true));
+    await waitFor(() => expect(state().connected).toBe(true));
     expect(fake.backend.events.openCount()).toBe(1);
     await emit('admin@autos.demo', 'appointments.completed', {});
-    await vi.waitFor(() => expect(state().notifications).toHaveLength(1));
+    await waitFor(() => expect(state().notifications).toHaveLength(1));
     expect(state().notifications[0].title).toBe('Cita completada');
   });
 
@@ -244,6 +245,7 @@ describe('notificationsProvider', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       unwatch = store.sub(notificationsProvider, () => undefined);
+      // Under faked timers only vitest's own wait advances.
       await vi.waitFor(() => expect(state().lastError).toBe('HTTP 500'));
       expect(state().connected).toBe(false);
       await vi.advanceTimersByTimeAsync(2_000);

@@ -4,6 +4,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RequestError } from '@/core/network/request';
 import { CashRegisterApiService, assembleSummary } from './cash-register-api-service';
+import { deferred } from '@/test/deferred';
 
 const BASE = 'http://api.test';
 const ROOT = `${BASE}/api/v1/cash-registers`;
@@ -234,11 +235,15 @@ describe('the summary', () => {
   it('asks for the summary and the register side by side', async () => {
     let inFlight = 0;
     let most = 0;
+    const bothAsked = deferred();
     server.use(
       http.get(`${ROOT}/:id*`, async ({ request }) => {
         inFlight += 1;
         most = Math.max(most, inFlight);
-        await new Promise((r) => setTimeout(r, 20));
+        // Each reply waits until both requests are under way: asked one after the other, the
+        // first never ends and the client's time-out fails the test.
+        if (inFlight === 2) bothAsked.resolve();
+        await bothAsked.promise;
         inFlight -= 1;
         return request.url.endsWith('/summary')
           ? HttpResponse.json({ summary: { total_payments: 5 } })

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { formatTime } from '@/core/utils/dates';
 import { Sale } from './sale';
 import { SaleItem } from './sale-item';
@@ -167,11 +167,18 @@ describe('Sale.tipAmount and createdAtOrNow', () => {
     expect(Sale.tipAmount(Sale.fromJson({ id: 'o', ...patch }))).toBe(tip);
   });
 
-  it('gives a new current time at each reading when the order has no creation time', async () => {
+  it('gives a new current time at each reading when the order has no creation time', () => {
     const sale = Sale.fromJson({ id: 'o' });
-    const first = Sale.createdAtOrNow(sale) as Date;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    const second = Sale.createdAtOrNow(sale) as Date;
+    vi.useFakeTimers({ now: new Date('2026-12-24T10:00:00') });
+    let first: Date;
+    let second: Date;
+    try {
+      first = Sale.createdAtOrNow(sale) as Date;
+      vi.advanceTimersByTime(1000);
+      second = Sale.createdAtOrNow(sale) as Date;
+    } finally {
+      vi.useRealTimers();
+    }
     expect(second.getTime()).toBeGreaterThan(first.getTime());
     const dated = Sale.fromJson(ORDER);
     expect(Sale.createdAtOrNow(dated)).toBe(dated.createdAt);

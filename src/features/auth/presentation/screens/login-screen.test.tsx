@@ -49,9 +49,7 @@ describe('LoginScreen', () => {
     expect(
       await screen.findByRole('progressbar', { name: 'Acceso concedido. Redirigiendo...' }),
     ).toBeInTheDocument();
-    expect(
-      await screen.findByRole('heading', { name: 'Pantalla /home' }, { timeout: 3000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Pantalla /home' })).toBeInTheDocument();
     const [request] = fake.backend.traffic.requests(LOGIN);
     expect(request.headers['x-tenant-id']).toBe('tenant-salon');
     expect(request.body).toEqual({ email: 'admin@salon.demo', password: 'demo1234' });
@@ -114,7 +112,7 @@ describe('LoginScreen', () => {
     fireEvent.submit(form);
     held.release();
 
-    await screen.findByRole('heading', { name: 'Pantalla /home' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: 'Pantalla /home' });
     expect(fake.backend.traffic.requests(LOGIN)).toHaveLength(1);
   });
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupFakeBackend } from '@/test/fake-server';
+import { requestsSettled } from '@/test/requests-settled';
 import { createStore } from 'jotai';
 import { announceStoredSignInErased } from '@/core/network/session-events';
 import { Auth, authProvider } from '@/core/presentation/providers/auth-provider';
@@ -178,7 +179,7 @@ describe('PreLoginScreen', () => {
 
     held.release();
     await held.done;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => requestsSettled(fake.backend));
     expect(router.state.location.pathname).toBe('/otra');
     expect(secureStore().snapshot()).toEqual({});
     expect(document.querySelector('.notistack-MuiContent')).toBeNull();

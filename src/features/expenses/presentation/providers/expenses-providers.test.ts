@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { currentCashRegisterProvider } from '@/features/sales/presentation/providers/cash-register-providers';
 import { signedInStore } from '@/test/signed-in-store';
 import { setupFakeBackend } from '@/test/fake-server';
+import { requestsSettled } from '@/test/requests-settled';
 import { watchAsync } from '@/test/watch-async';
 import type { NewExpense } from '../../data/expenses-api-service';
 import {
@@ -43,7 +44,8 @@ async function watchAll(store: Store) {
 }
 
 /** Lets the invalidated atoms send their requests. */
-const settle = () => new Promise((r) => setTimeout(r, 50));
+/** Every request the step set off has been asked for and answered. */
+const settle = () => requestsSettled(fake.backend);
 
 describe('expenses state', () => {
   it('shares one request per key, and makes one per distinct key', async () => {

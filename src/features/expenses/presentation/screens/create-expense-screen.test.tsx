@@ -27,9 +27,7 @@ type User = Awaited<ReturnType<typeof show>>['user'];
 
 async function fill(user: User, values: { category?: string; title?: string; amount?: string }) {
   if (values.category !== undefined) {
-    await user.click(
-      await screen.findByRole('combobox', { name: 'Categoría *' }, { timeout: 3000 }),
-    );
+    await user.click(await screen.findByRole('combobox', { name: 'Categoría *' }));
     await user.click(await screen.findByRole('option', { name: values.category }));
   }
   if (values.title !== undefined) {

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { signedInStore } from '@/test/signed-in-store';
 import { setupFakeBackend } from '@/test/fake-server';
 import { renderScreen } from '@/test/render-screen';
@@ -72,12 +72,21 @@ describe('ExpensesScreen', () => {
   it('asks for one page 500 ms after the last key, with the text as typed', async () => {
     const { user } = await show();
     await screen.findByText('1 / 3');
-    await user.type(screen.getByRole('textbox', { name: 'Buscar gastos' }), '  agua');
-    expect(listQueries().filter((q) => 'search' in q)).toEqual([]);
-    expect(screen.queryByRole('button', { name: 'Limpiar búsqueda' })).not.toBeInTheDocument();
-    await waitFor(() => expect(listQueries().filter((q) => 'search' in q)).toHaveLength(1), {
-      timeout: 2000,
-    });
+    const field = screen.getByRole('textbox', { name: 'Buscar gastos' });
+    // The quiet time is counted on faked timers, so a slow machine cannot stretch a keystroke.
+    vi.useFakeTimers();
+    try {
+      fireEvent.change(field, { target: { value: '  ag' } });
+      act(() => vi.advanceTimersByTime(300));
+      fireEvent.change(field, { target: { value: '  agua' } });
+      act(() => vi.advanceTimersByTime(499));
+      expect(listQueries().filter((q) => 'search' in q)).toEqual([]);
+      expect(screen.queryByRole('button', { name: 'Limpiar búsqueda' })).not.toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(1));
+    } finally {
+      vi.useRealTimers();
+    }
+    await waitFor(() => expect(listQueries().filter((q) => 'search' in q)).toHaveLength(1));
     expect(listQueries().at(-1)).toEqual({ page: '1', limit: '20', search: '  agua' });
     expect(await screen.findByText('No hay gastos')).toBeInTheDocument();
     expect(screen.queryByText(/ \/ /)).not.toBeInTheDocument();

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { popUntilRoot } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
+import { requestsSettled } from '@/test/requests-settled';
 import { navigationJson } from '@/test/navigation-fixture';
 import { renderSignedIn } from '@/test/render-screen';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
@@ -19,7 +20,7 @@ afterEach(() => {
 const NAVIGATION = '/api/v1/config/navigation';
 const asked = () => fake.backend.traffic.requests(NAVIGATION).length;
 /** The page of a vertical loads with its code; a busy machine takes a moment for it. */
-const findPage = (text: string) => screen.findByText(text, {}, { timeout: 5000 });
+const findPage = (text: string) => screen.findByText(text);
 
 async function renderHome(cached?: string) {
   const secure = new MemorySecureStore();
@@ -62,7 +63,7 @@ describe('UnifiedDashboardScreen', () => {
     expect(await screen.findByText('Error al cargar configuración')).toBeInTheDocument();
     expect(screen.queryByRole('banner')).not.toBeInTheDocument();
     const before = failed;
-    await new Promise((r) => setTimeout(r, 200));
+    await requestsSettled(fake.backend);
     expect(failed).toBe(before);
 
     fake.server.resetHandlers();

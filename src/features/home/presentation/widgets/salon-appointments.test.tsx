@@ -52,7 +52,7 @@ describe('cancelling from the sheet', () => {
     expect(dialog).toHaveTextContent(`¿Cancelar la cita de ${name}?`);
     await user.type(within(dialog).getByLabelText('Motivo de cancelación'), typed);
     await user.click(within(dialog).getByRole('button', { name: 'Sí, cancelar' }));
-    expect(await screen.findByText('Cita cancelada', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Cita cancelada')).toBeInTheDocument();
     expect(cancels().map((r) => r.body)).toEqual([{ reason: sent }]);
   });
 

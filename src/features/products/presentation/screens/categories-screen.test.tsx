@@ -31,7 +31,7 @@ async function show(email = 'admin@resto.demo', { waitForList = true } = {}) {
   const { user } = await renderSignedIn(fake.backend, email, <CategoriesScreen />, '/categories', {
     from: null,
   });
-  if (waitForList) await screen.findByRole('article', { name: 'Bebidas' }, { timeout: 3000 });
+  if (waitForList) await screen.findByRole('article', { name: 'Bebidas' });
   return user;
 }
 

@@ -46,7 +46,7 @@ async function show() {
       from: null,
     },
   );
-  await screen.findByRole('group', { name: 'Total Items' }, { timeout: 3000 });
+  await screen.findByRole('group', { name: 'Total Items' });
   return view;
 }
 
@@ -131,51 +131,46 @@ describe('InventoryScreen', () => {
     ).toBeInTheDocument();
   });
 
-  // It goes through three screens and a saved adjustment: slow on a busy machine.
-  it(
-    'leads from a product to its movements, and reloads after a saved adjustment only',
-    { timeout: 40_000 },
-    async () => {
-      const { user } = await show();
-      await user.click(screen.getByRole('button', { name: 'Filtro de aire' }));
-      const sheet = await screen.findByRole('presentation');
-      expect(within(sheet).getByRole('group', { name: 'Máximo' })).toHaveTextContent('N/A');
-      await user.click(within(sheet).getByRole('button', { name: 'Movimientos' }));
-      await waitFor(() =>
-        expect(screen.getAllByTestId('app-bar-title').at(-1)).toHaveTextContent(
-          'Movimientos — Filtro de aire',
-        ),
-      );
-      act(() => void popPage());
-      await waitFor(() => expect(stackDepth()).toBe(0));
+  it('leads from a product to its movements, and reloads after a saved adjustment only', async () => {
+    const { user } = await show();
+    await user.click(screen.getByRole('button', { name: 'Filtro de aire' }));
+    const sheet = await screen.findByRole('presentation');
+    expect(within(sheet).getByRole('group', { name: 'Máximo' })).toHaveTextContent('N/A');
+    await user.click(within(sheet).getByRole('button', { name: 'Movimientos' }));
+    await waitFor(() =>
+      expect(screen.getAllByTestId('app-bar-title').at(-1)).toHaveTextContent(
+        'Movimientos — Filtro de aire',
+      ),
+    );
+    act(() => void popPage());
+    await waitFor(() => expect(stackDepth()).toBe(0));
 
-      const before = productGets();
-      await user.click(screen.getByRole('button', { name: 'Ajustar Stock' }));
-      await screen.findByText('No hay productos agregados');
-      act(() => void popPage());
-      await waitFor(() => expect(stackDepth()).toBe(0));
-      expect(productGets()).toBe(before);
+    const before = productGets();
+    await user.click(screen.getByRole('button', { name: 'Ajustar Stock' }));
+    await screen.findByText('No hay productos agregados');
+    act(() => void popPage());
+    await waitFor(() => expect(stackDepth()).toBe(0));
+    expect(productGets()).toBe(before);
 
-      await user.click(screen.getByRole('button', { name: 'Ajustar Stock' }));
-      await user.click(await screen.findByRole('button', { name: 'Agregar Producto' }));
-      await user.click(
-        within(await screen.findByRole('dialog')).getByRole('button', { name: /Filtro de aire/ }),
-      );
-      const line = await screen.findByRole('listitem', { name: 'Filtro de aire' });
-      await user.clear(within(line).getByRole('textbox', { name: 'Cantidad' }));
-      await user.type(within(line).getByRole('textbox', { name: 'Cantidad' }), '6');
-      await user.click(screen.getByRole('button', { name: 'Guardar' }));
-      await waitFor(() => expect(stackDepth()).toBe(0));
-      await waitFor(() =>
-        expect(
-          within(screen.getByRole('button', { name: 'Filtro de aire' })).getByRole('group', {
-            name: 'Actual',
-          }),
-        ).toHaveTextContent('10'),
-      );
-      expect(productGets()).toBeGreaterThan(before);
-    },
-  );
+    await user.click(screen.getByRole('button', { name: 'Ajustar Stock' }));
+    await user.click(await screen.findByRole('button', { name: 'Agregar Producto' }));
+    await user.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: /Filtro de aire/ }),
+    );
+    const line = await screen.findByRole('listitem', { name: 'Filtro de aire' });
+    await user.clear(within(line).getByRole('textbox', { name: 'Cantidad' }));
+    await user.type(within(line).getByRole('textbox', { name: 'Cantidad' }), '6');
+    await user.click(screen.getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => expect(stackDepth()).toBe(0));
+    await waitFor(() =>
+      expect(
+        within(screen.getByRole('button', { name: 'Filtro de aire' })).getByRole('group', {
+          name: 'Actual',
+        }),
+      ).toHaveTextContent('10'),
+    );
+    expect(productGets()).toBeGreaterThan(before);
+  });
 
   it('shows a failed load with "Reintentar", which loads again', async () => {
     fake.server.use(

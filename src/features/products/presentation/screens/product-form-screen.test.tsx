@@ -175,7 +175,7 @@ describe('ProductFormScreen', () => {
     expect(screen.getByRole('button', { name: 'CANCELAR' })).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Guardar' })).not.toBeInTheDocument();
     gate.resolve();
-    expect(await screen.findByText(/Conflicto: lento/, {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText(/Conflicto: lento/)).toBeInTheDocument();
     expect(sent).toBe(1);
   });
 

@@ -42,7 +42,7 @@ async function show(email = 'admin@autos.demo') {
   const view = await renderSignedIn(fake.backend, email, <ProductsListScreen />, '/products', {
     from: null,
   });
-  await screen.findByRole('group', { name: 'Total' }, { timeout: 3000 });
+  await screen.findByRole('group', { name: 'Total' });
   return view;
 }
 

@@ -23,7 +23,7 @@ async function show(orderId = 'po-autos-1') {
     <PurchaseOrderDetailScreen orderId={orderId} />,
     `/purchase-orders/${orderId}`,
   );
-  await screen.findByRole('toolbar', { name: 'Acciones' }, { timeout: 3000 });
+  await screen.findByRole('toolbar', { name: 'Acciones' });
   return view;
 }
 

@@ -23,7 +23,7 @@ async function show() {
     '/purchase-orders/new',
     { from: '/purchase-orders' },
   );
-  await screen.findByRole('combobox', { name: /Proveedor/ }, { timeout: 3000 });
+  await screen.findByRole('combobox', { name: /Proveedor/ });
   return view;
 }
 

@@ -44,7 +44,7 @@ async function show(list: object = ORDER_LIST) {
     <PurchaseOrdersScreen />,
     '/purchase-orders',
   );
-  await screen.findByRole('toolbar', { name: 'Estado' }, { timeout: 3000 });
+  await screen.findByRole('toolbar', { name: 'Estado' });
   return view;
 }
 
@@ -112,11 +112,7 @@ describe('PurchaseOrdersScreen', () => {
       <PurchaseOrdersScreen />,
       '/purchase-orders',
     );
-    const icon = await screen.findByRole(
-      'button',
-      { name: 'Cancelar orden #OC-0002' },
-      { timeout: 3000 },
-    );
+    const icon = await screen.findByRole('button', { name: 'Cancelar orden #OC-0002' });
     fake.backend.traffic.failNext({
       path: `${ORDERS}/po-autos-2/cancel`,
       status: 409,

@@ -54,7 +54,7 @@ async function addLine(user: UserEvent, name: string, quantity?: string) {
 }
 
 // Each test fills several lines of a long form: slow on a busy machine.
-describe('StockAdjustmentScreen', { timeout: 40_000 }, () => {
+describe('StockAdjustmentScreen', () => {
   it('after a failed line sends only the lines not yet applied, each change made once', async () => {
     const { user, result } = await open();
     const first = await addLine(user, 'Filtro de aceite', '5');

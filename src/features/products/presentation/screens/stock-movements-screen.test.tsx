@@ -22,7 +22,7 @@ async function show(props: StockMovementsScreenProps = {}) {
     <StockMovementsScreen {...props} />,
     '/movements',
   );
-  await screen.findByRole('group', { name: 'Total' }, { timeout: 3000 });
+  await screen.findByRole('group', { name: 'Total' });
   return view;
 }
 

@@ -22,7 +22,7 @@ async function show() {
     <SuppliersScreen />,
     '/suppliers',
   );
-  await screen.findByRole('list', { name: 'Proveedores' }, { timeout: 3000 });
+  await screen.findByRole('list', { name: 'Proveedores' });
   return view;
 }
 

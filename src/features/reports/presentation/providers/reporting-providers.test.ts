@@ -1,5 +1,6 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { waitFor } from '@testing-library/react';
 import { Auth } from '@/core/presentation/providers/auth-provider';
 import { deferred, holdRequests } from '@/test/deferred';
 import { setupFakeBackend } from '@/test/fake-server';
@@ -53,8 +54,9 @@ describe('the sales report', () => {
     reply(BEST, { error: 'x' }, 500);
     reply(SERIES, { periods: [] });
     const load = store.set(ReportingNotifier.loadFullSalesReport, RANGE);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(store.get(reportingNotifierProvider)).toMatchObject({ isLoading: true });
+    await waitFor(() =>
+      expect(store.get(reportingNotifierProvider)).toMatchObject({ isLoading: true }),
+    );
     held.release();
     await load;
     const after = store.get(reportingNotifierProvider);

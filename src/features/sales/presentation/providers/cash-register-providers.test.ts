@@ -2,6 +2,7 @@ import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { setupFakeBackend } from '@/test/fake-server';
+import { requestsSettled } from '@/test/requests-settled';
 import { watchAsync } from '@/test/watch-async';
 import { signedInStore } from '@/test/signed-in-store';
 import {
@@ -128,7 +129,7 @@ describe('CashRegisterNotifier', () => {
       amount: 1000,
       description: 'Base',
     });
-    await new Promise((r) => setTimeout(r, 20));
+    await requestsSettled(fake.backend);
     expect(count(CURRENT)).toBe(2);
     expect(count('/api/v1/cash-registers/cr-resto-3/movements')).toBe(3);
     expect(count('/api/v1/cash-registers/cr-resto-3/summary')).toBe(2);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FailureRule } from '../../../../../fake-backend/traffic.ts';
 import { resetTenantScope } from '@/core/state/tenant-scope';
 import { setupFakeBackend } from '@/test/fake-server';
+import { requestsSettled } from '@/test/requests-settled';
 import { signedInStore } from '@/test/signed-in-store';
 import { answerUnreadably } from '@/test/unreadable-reply';
 import { watchAsync } from '@/test/watch-async';
@@ -22,7 +23,8 @@ const CURRENT = '/api/v1/cash-registers/current';
 const REGISTER = 'cr-resto-3';
 const count = (path: string) => fake.backend.traffic.requests(path).length;
 const plan = (rule: FailureRule) => fake.backend.traffic.failNext(rule);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Every request the step set off has been asked for and answered. */
+const settle = () => requestsSettled(fake.backend);
 
 const LINE = SaleItem.fromJson({
   product_id: 'prod-resto-bandeja',

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import { setupFakeBackend } from '@/test/fake-server';
+import { requestsSettled } from '@/test/requests-settled';
 import { signedInStore } from '@/test/signed-in-store';
 import { renderScreen } from '@/test/render-screen';
 import { CashRegisterDetailScreen } from './cash-register-detail-screen';
@@ -95,7 +96,7 @@ describe('CashRegisterDetailScreen', () => {
 
     await user.click(screen.getByRole('button', { name: 'Actualizar' }));
     await screen.findByText('Cambio adicional');
-    await new Promise((r) => setTimeout(r, 30));
+    await requestsSettled(fake.backend);
     expect([count('cr-resto-2/summary'), count('cr-resto-2/movements')]).toEqual([2, 2]);
   });
 });

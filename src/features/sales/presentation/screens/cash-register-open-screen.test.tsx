@@ -101,7 +101,7 @@ describe('CashRegisterOpenScreen', () => {
     expect(screen.getByRole('button', { name: 'Cancelar' })).toBeDisabled();
     await user.type(field(), '{Enter}');
     held.release();
-    await screen.findByText('Caja abierta exitosamente', {}, { timeout: 5000 });
+    await screen.findByText('Caja abierta exitosamente');
     expect(sent()).toHaveLength(1);
   });
 

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import { setupFakeBackend } from '@/test/fake-server';
+import { requestsSettled } from '@/test/requests-settled';
 import { signedInStore } from '@/test/signed-in-store';
 import { renderScreen } from '@/test/render-screen';
 import { CashRegisterScreen } from './cash-register-screen';
@@ -122,7 +123,7 @@ describe('CashRegisterScreen', () => {
     expect(await screen.findByText('Ingresos')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Actualizar' }));
     await screen.findByText('CAJA ABIERTA');
-    await new Promise((r) => setTimeout(r, 20));
+    await requestsSettled(fake.backend);
     const count = (p: string) =>
       fake.backend.traffic.requests(`/api/v1/cash-registers/${p}`).length;
     expect([count('current'), count('cr-resto-3/summary'), count('cr-resto-3/movements')]).toEqual([

@@ -69,7 +69,7 @@ async function show(props: SaleTicketScreenProps = {}, email = 'admin@moda.demo'
     <SaleTicketScreen {...props} />,
     '/sales/new',
   );
-  const catalogue = await screen.findByRole('list', { name: 'Catálogo' }, { timeout: 3000 });
+  const catalogue = await screen.findByRole('list', { name: 'Catálogo' });
   const cart = screen.getByRole('region', { name: 'Tu Pedido' });
   return {
     ...view,
@@ -90,7 +90,7 @@ const itemPosts = () =>
     );
 
 // A whole ticket with its docked cart is drawn at every step: on a busy machine it needs more time.
-describe('SaleTicketScreen', { timeout: 30_000 }, () => {
+describe('SaleTicketScreen', () => {
   it('shows a line at once and marks it "enviado" only once the order holds it', async () => {
     const t = await show();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Nueva Orden');

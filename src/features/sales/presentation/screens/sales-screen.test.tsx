@@ -142,9 +142,7 @@ describe('the register sheet of the sales screen', () => {
       expect(within(sheet).getByRole('button', { name: 'Cerrar Caja' })).toBeDisabled(),
     );
     held.release();
-    expect(
-      await screen.findByText('Caja cerrada exitosamente', {}, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('Caja cerrada exitosamente')).toBeInTheDocument();
     expect(closes()).toEqual([{ cash_register_id: REGISTER, actual_cash: 195000 }]);
   });
 });

@@ -148,7 +148,7 @@ describe('AddCashMovementDialog', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Registrar' })).toBeDisabled());
     expect(screen.getByRole('button', { name: 'Cancelar' })).toBeDisabled();
     held.release();
-    await waitFor(() => expect(result()).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(result()).toBe(true));
     expect(posted()).toHaveLength(1);
   });
 

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, screen, within, waitFor } from '@testing-library/react';
 import { popUntilRoot } from '@/core/navigation/page-stack';
 import { openInPageStack } from '@/test/open-in-page-stack';
 import { showDiscountDialog } from './discount-dialog';
@@ -56,7 +56,7 @@ describe('the discount dialog', () => {
       expect(await screen.findByText(outcome)).toBeInTheDocument();
       expect(d.result()).toBe('pending');
     } else {
-      await vi.waitFor(() => expect(d.result()).toEqual(outcome));
+      await waitFor(() => expect(d.result()).toEqual(outcome));
     }
   });
 
@@ -69,7 +69,7 @@ describe('the discount dialog', () => {
     expect(field).toHaveValue('12.34');
     await d.user.type(within(d.dialog).getByLabelText('Motivo (Opcional)'), '  ');
     await d.user.click(d.button('Aplicar Descuento'));
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(d.result()).toEqual({ amount: 24.68, type: 'percentage', value: 12.34, reason: '  ' }),
     );
   });
@@ -79,7 +79,7 @@ describe('the discount dialog', () => {
     await d.user.click(d.button('10%'));
     expect(d.button('Aplicar Descuento')).toBeDisabled();
     await d.user.click(d.button('Quitar Descuento'));
-    await vi.waitFor(() => expect(d.result()).toEqual({ amount: 0 }));
+    await waitFor(() => expect(d.result()).toEqual({ amount: 0 }));
   });
 });
 
@@ -91,7 +91,7 @@ describe('the tip dialog', () => {
     expect(within(d.dialog).getByLabelText('Porcentaje (%)')).toHaveValue('15');
     expect(d.summary()).toBe('Subtotal$80.00Propina$12.00Total con Propina$92.00');
     await d.user.click(d.button('Aplicar Propina'));
-    await vi.waitFor(() => expect(d.result()).toBe(12));
+    await waitFor(() => expect(d.result()).toBe(12));
   });
 
   it('opens with the tip applied as a fixed amount, which can be removed', async () => {
@@ -99,12 +99,12 @@ describe('the tip dialog', () => {
     expect(within(d.dialog).getByLabelText('Monto ($)')).toHaveValue('5.00');
     expect(d.button('Aplicar Propina')).toBeEnabled();
     await d.user.click(d.button('Quitar Propina'));
-    await vi.waitFor(() => expect(d.result()).toBe(0));
+    await waitFor(() => expect(d.result()).toBe(0));
   });
 
   it('leaves everything as it was when closed with its close icon', async () => {
     const d = await open(() => showTipDialog(80, 5));
     await d.user.click(d.button('Cerrar'));
-    await vi.waitFor(() => expect(d.result()).toBeUndefined());
+    await waitFor(() => expect(d.result()).toBeUndefined());
   });
 });

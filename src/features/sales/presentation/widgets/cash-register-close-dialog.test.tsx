@@ -198,7 +198,7 @@ describe('CashRegisterCloseDialog', () => {
     await user.type(countField(), '{Enter}{Enter}{Enter}');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Cerrar Caja' })).toBeDisabled());
     held.release();
-    await waitFor(() => expect(result()).toBe(REGISTER), { timeout: 5000 });
+    await waitFor(() => expect(result()).toBe(REGISTER));
     expect(closes()).toHaveLength(1);
   });
 });

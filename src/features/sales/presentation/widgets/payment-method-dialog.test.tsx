@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, within, waitFor } from '@testing-library/react';
 import { AppException } from '@/core/utils/app-exception';
 import { deferred } from '@/test/deferred';
 import { popUntilRoot } from '@/core/navigation/page-stack';
@@ -29,7 +29,7 @@ describe('the payment dialog', () => {
     expect(within(dialog).getByLabelText('Monto a Pagar')).toHaveValue('45000.00');
     await user.click(within(dialog).getByRole('button', { name: 'Finalizar Venta' }));
     expect(process).toHaveBeenCalledWith([{ method: 'cash', amount: 45000 }]);
-    await vi.waitFor(() => expect(result()).toEqual(done()));
+    await waitFor(() => expect(result()).toEqual(done()));
   });
 
   it('shows the change of cash handed over and records only what is due', async () => {
@@ -88,7 +88,7 @@ describe('the payment dialog', () => {
     );
     expect(within(dialog).queryByRole('button', { name: 'Finalizar Venta' })).toBeNull();
     await user.click(within(dialog).getByRole('button', { name: /^Cerrar$/ }));
-    await vi.waitFor(() => expect(result()).toBeUndefined());
+    await waitFor(() => expect(result()).toBeUndefined());
     expect(process).toHaveBeenCalledTimes(1);
   });
 
@@ -128,7 +128,7 @@ describe('the payment dialog', () => {
     expect(finish).toBeEnabled();
     await user.click(finish);
     expect(process).toHaveBeenCalledWith([]);
-    await vi.waitFor(() => expect(result()).toEqual(done()));
+    await waitFor(() => expect(result()).toEqual(done()));
   });
 
   it('after a partial payment asks for the balance, telling so', async () => {
@@ -147,7 +147,7 @@ describe('the payment dialog', () => {
     );
     await user.click(within(dialog).getByRole('button', { name: 'Finalizar Venta' }));
     expect(process).toHaveBeenLastCalledWith([{ method: 'cash', amount: 4500 }]);
-    await vi.waitFor(() => expect(result()).toEqual(done()));
+    await waitFor(() => expect(result()).toEqual(done()));
   });
 
   it('stays open on the back button while the sale is processed, and ends on its outcome', async () => {
@@ -163,6 +163,6 @@ describe('the payment dialog', () => {
     expect(result()).toBe('pending');
 
     await act(async () => reply.resolve(done('s9')));
-    await vi.waitFor(() => expect(result()).toEqual(done('s9')));
+    await waitFor(() => expect(result()).toEqual(done('s9')));
   });
 });

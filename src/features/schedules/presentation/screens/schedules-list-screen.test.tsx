@@ -8,6 +8,7 @@ import {
 } from '@/features/staff/presentation/providers/staff-providers';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
 import { setupFakeBackend } from '@/test/fake-server';
+import { requestsSettled } from '@/test/requests-settled';
 import { renderScreen } from '@/test/render-screen';
 import { signedInStore } from '@/test/signed-in-store';
 import { SchedulesListScreen } from './schedules-list-screen';
@@ -68,7 +69,7 @@ describe('SchedulesListScreen', () => {
     await show();
     expect(await screen.findByText('No hay profesionales')).toBeInTheDocument();
     expect(screen.getByText('Agrega personal para gestionar sus horarios')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled(fake.backend);
     expect(staffLoads()).toBe(1);
   });
 

@@ -80,7 +80,7 @@ describe('the hours tab', () => {
 });
 
 // The sheet's tests draw the whole schedule and the calendar: slow on a busy machine.
-describe('the absences tab', { timeout: 40_000 }, () => {
+describe('the absences tab', () => {
   const absence = (id: string, start: number, end: number, reason?: string) => ({
     id,
     staff_id: MARIANA,

@@ -117,7 +117,7 @@ describe('GeneralSettingsScreen', () => {
     expect(screen.queryByRole('button', { name: 'Guardar cambios' })).not.toBeInTheDocument();
     await user.type(screen.getByLabelText('Ciudad'), '{Enter}');
     held.release();
-    await screen.findByText('Configuración guardada correctamente', {}, { timeout: 5000 });
+    await screen.findByText('Configuración guardada correctamente');
     expect(puts()).toHaveLength(1);
   });
 
@@ -179,9 +179,8 @@ describe('GeneralSettingsScreen', () => {
     await user.click(within(card).getByRole('button', { name: 'Copiar enlace' }));
     expect(devices().clipboard.text).toBe(link);
     expect(await within(card).findByText('Enlace copiado al portapapeles')).toBeInTheDocument();
-    await waitFor(
-      () => expect(within(card).queryByText('Enlace copiado al portapapeles')).toBeNull(),
-      { timeout: 3000 },
+    await waitFor(() =>
+      expect(within(card).queryByText('Enlace copiado al portapapeles')).toBeNull(),
     );
 
     await user.click(within(card).getByRole('button', { name: 'Abrir portal' }));

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { Auth } from '@/core/presentation/providers/auth-provider';
 import { asyncValue, type AsyncValue } from '@/core/state/async-value';
 import { setupFakeBackend } from '@/test/fake-server';
+import { requestsSettled } from '@/test/requests-settled';
 import { signedInStore } from '@/test/signed-in-store';
 import { watchAsync } from '@/test/watch-async';
 import { staffEntryId, staffEntryName } from '../../domain/staff-entry';
@@ -58,7 +59,8 @@ describe('staffListProvider', () => {
     const view = asyncValue(staffListProvider);
     const stop = store.sub(view, () => {});
     await store.set(StaffList.refresh, { activeOnly: true, emailFilter: 'mari' });
-    await new Promise((r) => setTimeout(r, 150));
+    // The first reply, held back, has come too: it did not overwrite the filtered one.
+    await requestsSettled(fake.backend);
     expect(emails(store.get(view))).toEqual(['mariana@salon.demo']);
     expect(lists().map((r) => r.query.active_only)).toEqual(['false', 'true']);
     stop();

@@ -22,7 +22,7 @@ async function show(roleId: string, roleName: string) {
     '/staff',
     { from: null },
   );
-  await screen.findByRole('status', {}, { timeout: 3000 });
+  await screen.findByRole('status');
   return view;
 }
 
@@ -127,7 +127,7 @@ describe('RolePermissionsScreen', () => {
       '/staff',
       { from: null },
     );
-    const alert = await screen.findByRole('alert', {}, { timeout: 3000 });
+    const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent(/^Exception: Error del servidor: 404/);
     await user.click(within(alert).getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByRole('status')).toHaveTextContent('3 permisos activos');

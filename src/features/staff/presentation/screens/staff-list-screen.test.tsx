@@ -33,7 +33,7 @@ async function show(email = 'admin@salon.demo', embedded = false) {
     '/staff',
     { from: null },
   );
-  await screen.findByRole('group', { name: 'Total' }, { timeout: 3000 });
+  await screen.findByRole('group', { name: 'Total' });
   return view;
 }
 
@@ -70,7 +70,7 @@ describe('StaffListScreen', () => {
     await renderSignedIn(fake.backend, 'admin@salon.demo', <StaffListScreen />, '/staff', {
       from: null,
     });
-    const cards = await screen.findAllByTestId('skeleton-card', {}, { timeout: 3000 });
+    const cards = await screen.findAllByTestId('skeleton-card');
     expect(cards).toHaveLength(5);
     held.release();
     await screen.findByRole('group', { name: 'Total' });

@@ -24,7 +24,7 @@ async function show() {
     '/staff',
     { from: null },
   );
-  await screen.findByRole('listitem', { name: 'Barbero' }, { timeout: 3000 });
+  await screen.findByRole('listitem', { name: 'Barbero' });
   return view;
 }
 
@@ -161,7 +161,7 @@ describe('StaffRolesScreen', () => {
       '/staff',
       { from: null },
     );
-    const alert = await screen.findByRole('alert', {}, { timeout: 3000 });
+    const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent(/^Exception: Error del servidor: 500/);
     await user.click(within(alert).getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByRole('listitem', { name: 'Barbero' })).toBeInTheDocument();

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { createStore } from 'jotai';
+import { waitFor } from '@testing-library/react';
 import { setupFakeBackend } from '@/test/fake-server';
+import { requestsSettled } from '@/test/requests-settled';
 import { signedInStore } from '@/test/signed-in-store';
 import { TableModel } from '../../domain/table-model';
 import type { TableStatus } from '../../domain/table-status';
@@ -12,7 +14,7 @@ const fake = setupFakeBackend();
 type Store = ReturnType<typeof createStore>;
 const TABLES = '/api/v1/pos-specifics/tables';
 const ZONES = '/api/v1/pos-specifics/table-zones';
-const tick = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A store watching the floor, as a screen would, once its first loads have ended. */
 async function onTheFloor(email = 'admin@resto.demo') {
@@ -23,12 +25,11 @@ async function onTheFloor(email = 'admin@resto.demo') {
 }
 
 async function loaded(store: Store) {
-  for (let i = 0; i < 200; i++) {
+  await waitFor(() => {
     const state = store.get(tablesProvider);
-    if (!state.isLoading && state.tableZones.length > 0) return state;
-    await tick(5);
-  }
-  throw new Error('the floor never loaded');
+    expect(!state.isLoading && state.tableZones.length > 0).toBe(true);
+  });
+  return store.get(tablesProvider);
 }
 
 const numbers = (state: TablesState) => state.tables.map((t) => t.number);
@@ -151,10 +152,11 @@ describe('tablesProvider', () => {
     const { store } = await signedInStore(fake.backend, 'admin@resto.demo');
     fake.backend.traffic.failNext({ path: TABLES, method: 'GET', delayMs: 150 });
     store.sub(tablesProvider, () => {});
-    await tick(10);
+    await waitFor(() => expect(fake.backend.traffic.requests(TABLES)).toHaveLength(1));
     await store.set(Tables.filterByStatus, 'reserved');
     expect(numbers(store.get(tablesProvider))).toEqual(['5', '11']);
-    await tick(200);
+    // The first reply, held back, has come too.
+    await requestsSettled(fake.backend);
     const state = store.get(tablesProvider);
     expect(numbers(state)).toEqual(['5', '11']);
     expect(state).toMatchObject({ isLoading: false, selectedStatus: 'reserved' });
