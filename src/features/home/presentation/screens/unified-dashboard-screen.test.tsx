@@ -71,4 +71,17 @@ describe('UnifiedDashboardScreen', () => {
     expect(await findPage('Citas de Hoy')).toBeInTheDocument();
     await waitFor(() => expect(asked()).toBe(1));
   });
+
+  it('shows the page it was left on when Back comes to it again, and the first on a new visit', async () => {
+    const { user, router } = await renderHome('salon');
+    await user.click(await findPage('Más opciones'));
+    expect(await screen.findByRole('heading', { name: 'Más Opciones' })).toBeInTheDocument();
+    await act(() => router.navigate('/settings/general'));
+    await act(() => router.navigate(-1));
+    expect(await screen.findByRole('heading', { name: 'Más Opciones' })).toBeInTheDocument();
+    await act(() => router.navigate('/settings/general'));
+    await act(() => router.navigate('/home'));
+    expect(await findPage('Citas de Hoy')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Más Opciones' })).not.toBeInTheDocument();
+  });
 });

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLocation } from 'react-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -78,6 +79,26 @@ function PageFallback() {
   return <Box sx={{ flex: 1 }} aria-busy="true" />;
 }
 
+/** The page each history entry of the home showed, so Back to it shows that page again. */
+const pageOfEntry = new Map<string, number>();
+
+/**
+ * The index of the home's page, kept with the history entry: coming back to "/home" with Back
+ * (from a settings screen, say) shows the page it was left on; a new visit starts on the first.
+ */
+function useEntryPage(): [number, (index: number) => void] {
+  const { key } = useLocation();
+  const [index, setIndex] = useState(() => pageOfEntry.get(key) ?? 0);
+  const choose = useCallback(
+    (next: number) => {
+      pageOfEntry.set(key, next);
+      setIndex(next);
+    },
+    [key],
+  );
+  return [index, choose];
+}
+
 /**
  * The start page at "/home": the page of the tenant's vertical (from the navigation
  * configuration) inside the page shell, with the index of the page it shows. The shell's "Inicio"
@@ -89,7 +110,7 @@ function PageFallback() {
 export function UnifiedDashboardScreen() {
   const navigation = useAtomValue(navigationConfigNotifierProvider);
   const fetchConfig = useSetAtom(NavigationConfigNotifier.fetch);
-  const [index, setIndex] = useState(0);
+  const [index, setIndex] = useEntryPage();
   const fetching = useRef(false);
 
   const fetchOnce = useCallback(() => {
