@@ -23,8 +23,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: WORKERS,
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 10_000 },
+  // One budget for every test and one wait for every expectation, generous enough for a busy
+  // machine; no test sets its own (only a wait on the app's own 30 s time-out is longer).
+  timeout: 90_000,
+  expect: { timeout: 20_000 },
   reporter: [['list']],
   use: {
     // baseURL is the worker's own server (e2e/pages/test.ts).

@@ -7,8 +7,6 @@ import { BackendReader, PosTicketPage, openRegisterFirst } from './pages/pos-tic
 failOnPolicyViolations();
 
 test('books, moves, serves and charges an appointment', async ({ page, fake, request }) => {
-  // The whole road of one appointment, with four pickers on the way.
-  test.setTimeout(90_000);
   await new SignInPage(page).signIn('admin@salon.demo');
   await openRegisterFirst(page, '50000');
   const agenda = new AgendaPage(page);

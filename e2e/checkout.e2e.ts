@@ -26,7 +26,6 @@ test('two devices on one table take in exactly the order’s total', async ({
   baseURL,
   request,
 }) => {
-  test.setTimeout(90_000);
   const waiterBackend = await BackendReader.signIn(request, 'mesero@resto.demo');
   const waiterCashBefore = (await waiterBackend.openRegister())?.expected_cash;
   await new SignInPage(page).signIn('admin@resto.demo');
@@ -84,7 +83,6 @@ test('a reopened order that holds a payment asks only for its balance', async ({
   page,
   request,
 }) => {
-  test.setTimeout(60_000);
   const boots = {
     product_id: 'prod-moda-botas',
     product_name: 'Botas de cuero',
@@ -123,7 +121,6 @@ test('Back during a slow payment of an appointment ends on its receipt, with one
   fake,
   request,
 }) => {
-  test.setTimeout(60_000);
   await new SignInPage(page).signIn('admin@salon.demo');
   await openRegisterFirst(page, '0');
   await goInApp(page, '/appointments');
@@ -164,7 +161,6 @@ test.describe('the fashion shop’s checkout', () => {
     page,
     request,
   }) => {
-    test.setTimeout(90_000);
     await new SignInPage(page).signIn('admin@moda.demo');
     await openRegisterFirst(page, '0');
     const backend = await BackendReader.signIn(request, 'admin@moda.demo');

@@ -6,7 +6,6 @@ import { failOnPolicyViolations } from './pages/policy-violations';
 failOnPolicyViolations();
 
 test('an administrator searches, filters, pages and keeps the customers', async ({ page }) => {
-  test.setTimeout(90_000);
   await new SignInPage(page).signIn('admin@salon.demo');
   const customers = new CustomersPage(page);
   await goInApp(page, '/customers');

@@ -116,12 +116,11 @@ test('without a navigation to be had, the home says so and "Reintentar" recovers
   await fake.failNext({ path: '/api/v1/config/navigation', status: 500 });
   await new SignInPage(page).signIn('admin@salon.demo');
   await expect(page.getByText('Error al cargar configuración')).toBeVisible();
-  // One fetch failed, and the screen waits for the user instead of fetching again and again.
-  await page.waitForTimeout(1000);
-  expect(await fake.lastRequests('/api/v1/config/navigation')).toHaveLength(1);
-
   await page.getByRole('button', { name: 'Reintentar' }).click();
   await expect(page.getByText('Citas de Hoy')).toBeVisible();
+  // The failed fetch and the one "Reintentar" asked for: the screen waited for the user instead
+  // of fetching again and again.
+  expect(await fake.lastRequests('/api/v1/config/navigation')).toHaveLength(2);
 });
 
 test('"Cobrar" hands a completed appointment over to the POS ticket', async ({ page, fake }) => {

@@ -27,7 +27,7 @@ test('a live event becomes a notification with its time, and the stream recovers
     services: ['Manicure'],
     scheduled_at: '2026-12-21T17:00:00',
   });
-  await expect(bell(page)).toHaveAccessibleName(/Notificaciones, 1 sin leer/, { timeout: 15_000 });
+  await expect(bell(page)).toHaveAccessibleName(/Notificaciones, 1 sin leer/);
   await bell(page).click();
   await expect(page.getByRole('dialog').getByText('Cita cancelada')).toBeVisible();
 });

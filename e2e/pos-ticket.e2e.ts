@@ -14,8 +14,6 @@ test('a counter sale with a variant, a discount and a tip is paid in cash with c
   page,
   request,
 }) => {
-  // The whole road, the register opened on the way, takes a while on a busy machine.
-  test.setTimeout(60_000);
   await new SignInPage(page).signIn('admin@moda.demo');
   await page.getByRole('button', { name: 'Vender' }).click();
   const pos = new PosTicketPage(page);
@@ -80,7 +78,6 @@ test('a table ticket sends each line, resumes the same order when reopened and i
   page,
   request,
 }) => {
-  test.setTimeout(60_000);
   await new SignInPage(page).signIn('admin@resto.demo');
   await openRegisterFirst(page, '50000');
   const pos = new PosTicketPage(page);
@@ -136,8 +133,6 @@ test('a quick sale whose reply never comes is not charged again', async ({
   fake,
   request,
 }) => {
-  // The app gives up on the reply after 30 s.
-  test.setTimeout(90_000);
   await new SignInPage(page).signIn('admin@moda.demo');
   await openRegisterFirst(page, '0');
   // The order cannot be opened, so the ticket is still unsent at payment: a quick sale.

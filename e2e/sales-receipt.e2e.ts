@@ -92,8 +92,6 @@ test('the print button of the receipt hands its PDF to the print frame', async (
 });
 
 test('a sale paid from "/sales/new" ends on its receipt', async ({ page }) => {
-  // The register is opened, two variants picked, both adjustments and two payments made.
-  test.setTimeout(60_000);
   const receipt = await ReceiptPage.watch(page);
   await new SignInPage(page).signIn(SHOP);
   await openRegisterFirst(page, '100000');

@@ -7,7 +7,6 @@ import { failOnPolicyViolations } from './pages/policy-violations';
 failOnPolicyViolations();
 
 test('an administrator keeps the service catalogue, and books a new service', async ({ page }) => {
-  test.setTimeout(90_000);
   await new SignInPage(page).signIn('admin@salon.demo');
   const services = new ServicesPage(page);
   await goInApp(page, '/services');

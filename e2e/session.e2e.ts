@@ -41,20 +41,16 @@ test.describe('two tabs of one browser', () => {
     await expect(title(tabB)).toHaveText('Resto Demo');
     const shellB = new ShellPage(tabB);
     await shellB.signOut(await shellB.openMore());
-    await expect(tabB.getByRole('heading', { name: 'Bienvenido' })).toBeVisible({
-      timeout: 15_000,
-    });
+    await expect(tabB.getByRole('heading', { name: 'Bienvenido' })).toBeVisible();
 
     // Tab A signs itself out and closes its live stream.
-    await expect(tabA.getByRole('heading', { name: 'Bienvenido' })).toBeVisible({
-      timeout: 15_000,
-    });
+    await expect(tabA.getByRole('heading', { name: 'Bienvenido' })).toBeVisible();
     const signedOutAt = Date.now();
     await expect.poll(() => fake.emitEvent('admin@resto.demo', 'appointments.created', {})).toBe(0);
 
     await new SignInPage(tabB).signIn('admin@moda.demo');
     // Tab A starts again as the new user, at "/home", under the new business's name.
-    await expect(tabA).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await expect(tabA).toHaveURL(/\/home$/);
     await expect(title(tabA)).toHaveText('Moda Demo');
     await goInApp(tabA, '/products');
     await expect(tabA.getByText('Camisa Oxford')).toBeVisible();
@@ -134,9 +130,7 @@ test.describe('when the tokens expire', () => {
     await fake.expireTokens();
     await fake.failNext({ path: REFRESH, status: 401, body: { error: 'invalid refresh token' } });
     await goInApp(page, '/expenses');
-    await expect(page.getByRole('heading', { name: 'Bienvenido' })).toBeVisible({
-      timeout: 15_000,
-    });
+    await expect(page.getByRole('heading', { name: 'Bienvenido' })).toBeVisible();
     await expect(page.getByText('Tu sesión expiró. Inicia sesión de nuevo.')).toBeVisible();
     expect(await received(fake, REFRESH)).toBe(1);
   });

@@ -62,9 +62,9 @@ test('"Cerrar Sesión" asks, waits and returns to the sign-in screens', async ({
   await new SignInPage(page).signIn('admin@resto.demo');
   const shell = new ShellPage(page);
   await shell.signOut(await shell.openMore());
-  await expect(page.getByRole('heading', { name: 'Bienvenido' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Bienvenido' })).toBeVisible();
   await expect(page).toHaveURL(/\/pre-login$/);
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Bienvenido' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Bienvenido' })).toBeVisible();
 });

@@ -7,7 +7,7 @@ failOnPolicyViolations();
 test('a signed-out start shows the splash, then the pre-login screen', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('Iniciando...')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Bienvenido' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Bienvenido' })).toBeVisible();
   await expect(page).toHaveURL(/\/pre-login$/);
 });
 
@@ -75,7 +75,7 @@ test('signing in lands on /home, survives a reload and keeps no token in the cle
   expect(stored).not.toContain('demo1234');
 
   await page.reload();
-  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('heading', { name: 'Bienvenido' })).toHaveCount(0);
 });
 

@@ -28,9 +28,14 @@ export class CustomersPage {
   /** Scrolls the list to its end, page after page, until `name` is drawn. */
   async scrollUntil(name: string) {
     const card = this.card(name);
+    const rows = this.list.locator(':scope > *');
     for (let i = 0; i < 10 && !(await card.isVisible()); i++) {
+      const before = await rows.count();
       await this.list.evaluate((list) => list.lastElementChild?.scrollIntoView({ block: 'end' }));
-      await this.page.waitForTimeout(300);
+      // The next page has come (the list grew), or the card is drawn.
+      await expect(async () => {
+        expect((await card.isVisible()) || (await rows.count()) > before).toBe(true);
+      }).toPass();
     }
     await card.scrollIntoViewIfNeeded();
     await expect(card).toBeVisible();

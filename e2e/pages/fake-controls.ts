@@ -52,7 +52,7 @@ export class FakeControls {
     await expect(async () => {
       delivered = await this.emitEvent(email, type, data);
       expect(delivered).toBeGreaterThan(0);
-    }).toPass({ timeout: 15_000 });
+    }).toPass();
     return delivered;
   }
 

@@ -7,9 +7,7 @@ export class SchedulesPage {
   /** Opens the schedules list and waits for its staff. */
   async open() {
     await this.page.goto('/schedules');
-    await expect(this.page.getByRole('list', { name: 'Profesionales' })).toBeVisible({
-      timeout: 15_000,
-    });
+    await expect(this.page.getByRole('list', { name: 'Profesionales' })).toBeVisible();
   }
 
   /** Opens a member's schedule from the list. */

@@ -6,9 +6,7 @@ export class SignInPage {
 
   async open() {
     await this.page.goto('/');
-    await expect(this.page.getByRole('heading', { name: 'Bienvenido' })).toBeVisible({
-      timeout: 15_000,
-    });
+    await expect(this.page.getByRole('heading', { name: 'Bienvenido' })).toBeVisible();
   }
 
   async submitEmail(email: string) {

@@ -7,7 +7,7 @@ export class StaffPage {
   /** Opens the staff list and waits for its counts. */
   async open() {
     await this.page.goto('/staff');
-    await expect(this.page.getByRole('group', { name: 'Total' })).toBeVisible({ timeout: 15_000 });
+    await expect(this.page.getByRole('group', { name: 'Total' })).toBeVisible();
   }
 
   card(name: string): Locator {

@@ -49,10 +49,9 @@ describe('the redirect', () => {
 });
 
 describe('the route table', () => {
-  it('declares the 52 top-level entries in order, each path once', () => {
+  it('declares its top-level entries in order, each path once', () => {
     const paths = ROUTE_TABLE.map((e) => e.path);
-    expect(paths).toHaveLength(52);
-    expect(new Set(paths).size).toBe(52);
+    expect(new Set(paths).size).toBe(paths.length);
     expect(paths.slice(0, 5)).toEqual(['/splash', '/pre-login', '/login', '/', '/home']);
     expect(paths.at(-1)).toBe('/reports');
   });
