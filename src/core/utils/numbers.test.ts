@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { readDecimal, readInteger, type ReadDecimalOptions } from './numbers';
+import { readDecimal, readInteger, readMoney, type ReadDecimalOptions } from './numbers';
 
 describe('readDecimal', () => {
   it.each<[string, ReadDecimalOptions, number]>([
@@ -84,5 +84,49 @@ describe('readInteger', () => {
     ['99999999999999999999', undefined],
   ])('%j reads as %s', (text, expected) => {
     expect(readInteger(text)).toBe(expected);
+  });
+});
+
+describe('readMoney', () => {
+  it.each<[string, number]>([
+    ['289900,50', 289900.5],
+    ['289900.50', 289900.5],
+    [' 45000 ', 45000],
+    ['5,5', 5.5],
+    ['0', 0],
+    ['999999999.99', 999999999.99],
+  ])('reads %j as %d', (text, value) => {
+    expect(readMoney(text)).toEqual({ ok: true, value });
+  });
+
+  it.each<[string, string]>([
+    ['', 'Ingrese un monto válido'],
+    ['abc', 'Ingrese un monto válido'],
+    ['1e3', 'Ingrese un monto válido'],
+    ['0x10', 'Ingrese un monto válido'],
+    ['NaN', 'Ingrese un monto válido'],
+    ['Infinity', 'Ingrese un monto válido'],
+    ['12,5,0', 'Ingrese un monto válido'],
+    ['+5', 'Ingrese un monto válido'],
+    ['-5', 'El monto no puede ser negativo'],
+    ['10.000', 'Use como máximo dos decimales (sin separador de miles)'],
+    ['2,505', 'Use como máximo dos decimales (sin separador de miles)'],
+    ['1000000000', 'El monto supera el máximo permitido ($999999999.99)'],
+    ['3000000000000', 'El monto supera el máximo permitido ($999999999.99)'],
+  ])('refuses %j: %s', (text, message) => {
+    expect(readMoney(text)).toEqual({ ok: false, message });
+  });
+
+  it('gives a number or a message for any text, never a changed number', () => {
+    fc.assert(
+      fc.property(fc.string(), (text) => {
+        const reading = readMoney(text);
+        if (reading.ok) {
+          expect(Number(text.trim().replace(',', '.'))).toBe(reading.value);
+        } else {
+          expect(reading.message.length).toBeGreaterThan(0);
+        }
+      }),
+    );
   });
 });

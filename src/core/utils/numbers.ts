@@ -39,3 +39,30 @@ export function readInteger(text: string): number | undefined {
   const reading = readDecimal(text);
   return reading.ok && Number.isSafeInteger(reading.value) ? reading.value : undefined;
 }
+
+/** Amounts of money a shop can reach stay below this. */
+export const MONEY_LIMIT = 1_000_000_000;
+
+export type MoneyReading =
+  | { readonly ok: true; readonly value: number }
+  | { readonly ok: false; readonly message: string };
+
+/**
+ * An amount of money typed by the user: "," or "." as the decimal mark (the Colombian habit
+ * "289900,50" is 289900.50), at most two decimals, no sign, below `MONEY_LIMIT`. Nothing is
+ * dropped or guessed: a text with thousands marks ("10.000"), a sign or an exponent is refused
+ * with a message, never read as another number.
+ */
+export function readMoney(text: string): MoneyReading {
+  const trimmed = text.trim();
+  if (/^-/.test(trimmed)) return { ok: false, message: 'El monto no puede ser negativo' };
+  const reading = readDecimal(trimmed, { comma: true });
+  if (!reading.ok || /^\+/.test(trimmed)) return { ok: false, message: 'Ingrese un monto válido' };
+  if (/[.,]\d{3,}$/.test(trimmed)) {
+    return { ok: false, message: 'Use como máximo dos decimales (sin separador de miles)' };
+  }
+  if (reading.value >= MONEY_LIMIT) {
+    return { ok: false, message: 'El monto supera el máximo permitido ($999999999.99)' };
+  }
+  return reading;
+}

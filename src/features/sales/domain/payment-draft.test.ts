@@ -52,6 +52,16 @@ describe('a payment to add', () => {
       { method: 'card', amount: 45000, reference: 'V-9' },
     ],
     [
+      'cash tendered that does not read',
+      { method: 'cash', amount: 45000, tendered: '50.000', reference: '', remaining: 45000 },
+      'Use como máximo dos decimales (sin separador de miles)',
+    ],
+    [
+      'cash tendered beyond what a shop takes',
+      { method: 'cash', amount: 45000, tendered: '3000000000000', reference: '', remaining: 45000 },
+      'El monto supera el máximo permitido ($999999999.99)',
+    ],
+    [
       'cash once nothing remains',
       { method: 'cash', amount: 100, tendered: '', reference: '', remaining: 0 },
       'El monto excede el saldo restante ($0.00)',

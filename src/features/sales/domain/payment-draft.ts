@@ -1,5 +1,5 @@
 import { formatPlain, subtractMoney, sumMoney } from '@/core/utils/money';
-import { readDecimal } from '@/core/utils/numbers';
+import { readMoney } from '@/core/utils/numbers';
 import { Sale } from './sale';
 import { amountDue, discountAmount, TicketLine, type TicketDiscount } from './ticket-line';
 
@@ -18,8 +18,15 @@ export const COVERED = 0.01;
 
 /** A typed amount; 0 when it does not read. */
 export function typedAmount(text: string): number {
-  const reading = readDecimal(text);
+  const reading = readMoney(text);
   return reading.ok ? reading.value : 0;
+}
+
+/** Why a typed amount cannot be taken, or undefined when it reads (or is left empty). */
+export function amountProblem(text: string): string | undefined {
+  if (text.trim() === '') return undefined;
+  const reading = readMoney(text);
+  return reading.ok ? undefined : reading.message;
 }
 
 /** The sum the payments settle, to the cent. */
@@ -56,7 +63,9 @@ export function paymentToAdd(input: {
     if (subtractMoney(amount, remaining) > 0) return exceeds;
     return { method, amount, reference };
   }
-  const tendered = typedAmount(input.tendered.trim());
+  const tenderedProblem = amountProblem(input.tendered);
+  if (tenderedProblem !== undefined) return tenderedProblem;
+  const tendered = typedAmount(input.tendered);
   if (tendered > 0 && amount > tendered) return 'El efectivo entregado no puede ser menor al monto';
   if (remaining < COVERED) return exceeds;
   const settles = sumMoney([Math.min(amount, remaining)]);

@@ -165,4 +165,26 @@ describe('the payment dialog', () => {
     await act(async () => reply.resolve(done('s9')));
     await waitFor(() => expect(result()).toEqual(done('s9')));
   });
+
+  it.each<[string, string, readonly PaymentDraft[] | string]>([
+    ['a decimal comma', '289900,50', [{ method: 'cash', amount: 289900.5 }]],
+    ['a sign', '-5', 'El monto no puede ser negativo'],
+    ['thousands marks', '289.900', 'Use como máximo dos decimales (sin separador de miles)'],
+    ['letters', '12a', 'Ingrese un monto válido'],
+  ])('reads the amount typed with %s as typed, or refuses it', async (_case, typed, expected) => {
+    const process = vi.fn(async () => done());
+    const { user, dialog } = await openDialog(289900.5, process);
+    const amount = within(dialog).getByLabelText('Monto a Pagar');
+    await user.clear(amount);
+    await user.type(amount, typed);
+    expect(amount).toHaveValue(typed);
+    await user.click(within(dialog).getByRole('button', { name: 'Agregar Pago' }));
+    if (typeof expected === 'string') {
+      expect(within(dialog).getByRole('alert')).toHaveTextContent(expected);
+      expect(within(dialog).queryByText(/^Pagos/)).toBeNull();
+    } else {
+      await user.click(within(dialog).getByRole('button', { name: 'Finalizar Venta' }));
+      expect(process).toHaveBeenCalledWith(expected);
+    }
+  });
 });

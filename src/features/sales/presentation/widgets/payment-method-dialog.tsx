@@ -27,9 +27,9 @@ import { colors } from '@/core/config/colors';
 import { errorText } from '@/core/utils/app-exception';
 import { subtractMoney } from '@/core/utils/money';
 import { useMounted } from '@/shared/hooks/use-mounted';
-import { keepCents } from '@/shared/widgets/form/form-money-field';
 import {
   COVERED,
+  amountProblem,
   changeOf,
   changeWhileTyping,
   paidBy,
@@ -176,6 +176,12 @@ function PaymentMethodDialog({ amountDue: initialDue, onProcess, close }: Props)
 
   /** Adds the typed payment; gives the new list, or undefined when it was refused. */
   const addPayment = (): readonly PaymentDraft[] | undefined => {
+    // A typed amount is read as typed, or refused with its reason: never changed.
+    const problem = amountProblem(amount);
+    if (problem !== undefined) {
+      setError(problem);
+      return undefined;
+    }
     const added = paymentToAdd(draft);
     if (typeof added === 'string') {
       setError(added);
@@ -307,7 +313,7 @@ function PaymentMethodDialog({ amountDue: initialDue, onProcess, close }: Props)
         <TextField
           label="Monto a Pagar"
           value={amount}
-          onChange={(event) => typing(setAmount)(keepCents(event.target.value))}
+          onChange={(event) => typing(setAmount)(event.target.value)}
           // eslint-disable-next-line jsx-a11y/no-autofocus -- the amount is what the dialog asks first
           autoFocus
           autoComplete="off"
@@ -337,7 +343,7 @@ function PaymentMethodDialog({ amountDue: initialDue, onProcess, close }: Props)
             label="Efectivo entregado (opcional)"
             placeholder="Ej: 50000"
             value={tendered}
-            onChange={(event) => typing(setTendered)(keepCents(event.target.value))}
+            onChange={(event) => typing(setTendered)(event.target.value)}
             helperText={
               typedChange > 0
                 ? `Cambio: ${dialogMoney(typedChange)}`
