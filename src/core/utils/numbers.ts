@@ -41,7 +41,7 @@ export function readInteger(text: string): number | undefined {
 }
 
 /** Amounts of money a shop can reach stay below this. */
-export const MONEY_LIMIT = 1_000_000_000;
+const MONEY_LIMIT = 1_000_000_000;
 
 export type MoneyReading =
   | { readonly ok: true; readonly value: number }
