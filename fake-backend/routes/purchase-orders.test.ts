@@ -51,6 +51,8 @@ async function createOrder(): Promise<string> {
 
 it('receives an order in two steps, adding stock with a purchase movement each time', async () => {
   const id = await createOrder();
+  const created = fake.db.purchaseOrders.get(id)!;
+  created.notes = 'Entregar en bodega 2';
   expect((await post(`${ORDERS}/${id}/send`)).status).toBe(200);
   const [bujia, bateria] = (await callAs(fake, admin, 'GET', `${ORDERS}/${id}?include_items=true`))
     .json.purchase_order.items as Array<{ id: string }>;
@@ -70,6 +72,8 @@ it('receives an order in two steps, adding stock with a purchase movement each t
     notes: 'Completo',
   });
   expect(rest.json.purchase_order.status).toBe('received');
+  expect(rest.json.purchase_order.notes).toBe('Entregar en bodega 2');
+  expect(fake.db.stockMovements.filter((m) => m.notes === 'Completo')).toHaveLength(2);
   expect(rest.json.purchase_order.received_date).toEqual(expect.any(String));
   expect(fake.db.products.get('prod-autos-bujia')?.stock_quantity).toBe(50);
   const movements = fake.db.stockMovements.filter((m) => m.reference_id === id);

@@ -174,7 +174,7 @@ export function purchaseOrderRoutes() {
     const done = order.items.every((i) => i.quantity_pending <= 0);
     order.status = done ? 'received' : 'partially_received';
     if (done) order.received_date = now;
-    if (notes !== undefined) order.notes = notes;
+    // The receipt's notes go with its stock movements; the order keeps its own.
     order.updated_at = now;
     return c.json({ purchase_order: order });
   });
