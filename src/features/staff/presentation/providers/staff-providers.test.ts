@@ -90,6 +90,9 @@ describe('staffListProvider', () => {
     expect(emails(w.value())).toContain('ana@salon.demo');
     expect(emails(w.value())).toHaveLength(8);
     expect(lists().at(-1)?.query.active_only).toBe('false');
+    // The first load, the filtered one, and one reload after the change: never two alike.
+    await requestsSettled(fake.backend);
+    expect(lists().map((r) => r.query.active_only)).toEqual(['false', 'true', 'false']);
   });
 
   it('refuses a used e-mail with both prefixes, and does not reload', async () => {

@@ -1,3 +1,4 @@
+import { dequal } from 'dequal';
 import { atom, type Getter, type Setter } from 'jotai';
 import { autoDispose } from '@/core/state/auto-dispose';
 import { change, type Changed } from '@/core/state/change';
@@ -37,8 +38,9 @@ export const staffListProvider = loadProvider('staffListProvider', (get) => {
 
 /** Loads the list again, showing loading, for `query`; settles once the load has, never failing. */
 async function reloadList(get: Getter, set: Setter, query: StaffListQuery): Promise<void> {
-  set(staffListQuery, query);
-  set(staffListProvider, 'refresh');
+  // Other filters load by themselves; the same ones are asked for again. One request either way.
+  if (dequal(get(staffListQuery), query)) set(staffListProvider, 'refresh');
+  else set(staffListQuery, query);
   await get(staffListProvider).catch(() => undefined);
 }
 
