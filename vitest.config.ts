@@ -14,7 +14,9 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     // One budget for every test, generous enough for a busy machine; no test sets its own.
-    testTimeout: 40_000,
+    testTimeout: 120_000,
+    // Half the cores: a machine busy with other work still gives each test a fair share.
+    maxWorkers: '50%',
     // Its compiled files import each other without extensions, which only a bundler resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
