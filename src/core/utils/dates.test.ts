@@ -10,6 +10,7 @@ import {
   formatTime,
   toLocalDateTimeText,
   toQueryDate,
+  inLocalTime,
 } from './dates';
 
 function read(text: string): WireDateTime {
@@ -172,5 +173,21 @@ describe('fields as read in a zone with daylight saving gaps', () => {
   it.each(['2018-11-04T00:30:00Z', '2018-11-04T00:30:00'])('%j keeps 00:30', (text) => {
     // In America/Sao_Paulo clocks went from 00:00 to 01:00 that night, so 00:30 never existed there.
     expect(formatDateTime(read(text))).toBe('04/11/2018 00:30');
+  });
+});
+
+describe('a wire date-time in local time', () => {
+  // The tests run in America/Bogota (UTC−5).
+  it.each([
+    [
+      'a note written at 23:27 on 26 Dec in Bogotá, sent in UTC',
+      '2026-12-27T04:27:00Z',
+      '26/12/2026 23:27',
+    ],
+    ['the same moment with its offset', '2026-12-26T23:27:00-05:00', '26/12/2026 23:27'],
+    ['a local time, as written', '2026-12-27T04:27:00', '27/12/2026 04:27'],
+    ['a date alone, as written', '2026-12-27', '27/12/2026 00:00'],
+  ])('%s', (_case, text, shown) => {
+    expect(formatPattern(inLocalTime(WireDateTime.parse(text)!), 'dd/MM/yyyy HH:mm')).toBe(shown);
   });
 });

@@ -170,6 +170,14 @@ function fieldsDate(value: WireDateTime): FieldsDate {
 /** A value to show: a wire date-time (by its fields as read) or a local Date (by its local fields). */
 export type ShownDate = WireDateTime | Date;
 
+/**
+ * A wire date-time as the business's clock reads it: one written with "Z" or an offset is the
+ * moment it names, in the device's local time; one without a zone is local time as written.
+ */
+export function inLocalTime(value: WireDateTime): ShownDate {
+  return value.utc ? WireDateTime.toInstant(value) : value;
+}
+
 /** Formats with a date-fns pattern and the Spanish locale. */
 export function formatPattern(value: ShownDate, pattern: string): string {
   return format(value instanceof Date ? value : fieldsDate(value), pattern, { locale: es });

@@ -36,7 +36,9 @@ describe('CustomerDetailScreen', () => {
   it('shows the figures, the information and a history that reads every spelling', async () => {
     fake.server.use(
       http.get(`*${BASE}/7`, () => HttpResponse.json({ customer: CUSTOMER })),
-      http.get(`*${BASE}/7/notes`, () => HttpResponse.json({ notes: [{ note: 'Hola' }] })),
+      http.get(`*${BASE}/7/notes`, () =>
+        HttpResponse.json({ notes: [{ note: 'Hola', created_at: '2026-12-27T04:27:00Z' }] }),
+      ),
       http.get(`*${BASE}/7/appointments`, () =>
         HttpResponse.json({
           appointments: [
@@ -72,8 +74,13 @@ describe('CustomerDetailScreen', () => {
     expect(rows.map((row) => row.textContent)).toEqual([
       '01/06/2024 - 15:00CorteCancelada',
       'Fecha no disponibleSin serviciosNo asistió',
-      '02/06/2024 - 09:30TinteConfirmada',
+      // Sent in UTC: shown in Bogotá's time.
+      '02/06/2024 - 04:30TinteConfirmada',
     ]);
+
+    // A note written at 23:27 on 26 Dec in Bogotá.
+    await view.user.click(screen.getByRole('tab', { name: 'Notas' }));
+    expect(await screen.findByText('26/12/2026 23:27')).toBeInTheDocument();
   });
 
   it('adds a trimmed note and shows it at once; a note of blanks sends nothing', async () => {

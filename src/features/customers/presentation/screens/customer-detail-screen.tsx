@@ -42,7 +42,7 @@ import { colors } from '@/core/config/colors';
 import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { pushPage, showDialog } from '@/core/navigation/page-stack';
 import { asyncValue, type AsyncValue } from '@/core/state/async-value';
-import { formatPattern, WireDateTime } from '@/core/utils/dates';
+import { formatPattern, inLocalTime, WireDateTime } from '@/core/utils/dates';
 import type { JsonObject } from '@/core/utils/json';
 import { formatPlain } from '@/core/utils/money';
 import { useLeave } from '@/shared/hooks/use-leave';
@@ -77,10 +77,13 @@ const objectOf = (value: unknown): JsonObject | undefined =>
     ? (value as JsonObject)
     : undefined;
 
-/** A wire date in `pattern`, as read (no change of zone); "Fecha no disponible" when unreadable. */
+/**
+ * A wire date in `pattern`, in local time (a time with a zone is the moment it names); "Fecha no
+ * disponible" when unreadable.
+ */
 function shownDate(value: unknown, pattern: string): string {
   const read = typeof value === 'string' ? WireDateTime.parse(value) : undefined;
-  return read === undefined ? NO_DATE : formatPattern(read, pattern);
+  return read === undefined ? NO_DATE : formatPattern(inLocalTime(read), pattern);
 }
 
 export interface CustomerDetailScreenProps {
