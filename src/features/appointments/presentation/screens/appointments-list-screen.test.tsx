@@ -197,3 +197,23 @@ describe('the day of the agenda', () => {
     expect(screen.getByRole('button', { name: /Nueva Cita/ })).toBeInTheDocument();
   });
 });
+
+describe('the day shown', () => {
+  const dayLoads = () =>
+    fake.backend.traffic.requests('/api/v1/appointments').filter((r) => r.method === 'GET');
+
+  it('is loaded again by "Hoy" when it is already today, and moves to today from another day', async () => {
+    const { user } = await showAgenda();
+    await waitFor(() => expect(dayLoads()).toHaveLength(1));
+    const today = dayLoads()[0].query.date;
+    await user.click(screen.getByRole('button', { name: 'Hoy' }));
+    await waitFor(() => expect(dayLoads()).toHaveLength(2));
+    expect(dayLoads()[1].query.date).toBe(today);
+
+    await user.click(screen.getByRole('button', { name: 'Día siguiente' }));
+    await waitFor(() => expect(dayLoads()).toHaveLength(3));
+    await user.click(screen.getByRole('button', { name: 'Hoy' }));
+    await waitFor(() => expect(dayLoads()).toHaveLength(4));
+    expect(dayLoads().map((r) => r.query.date === today)).toEqual([true, true, false, true]);
+  });
+});

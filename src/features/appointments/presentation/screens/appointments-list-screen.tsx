@@ -150,6 +150,11 @@ export function AppointmentsListScreen({ embedded = false }: AppointmentsListScr
   };
 
   const moveBy = (ms: number) => setSelected((d) => new Date(d.getTime() + ms));
+  /** The day chosen becomes the one shown; the day already shown is loaded again. */
+  const showDay = (date: Date) => {
+    if (toQueryDate(date) === day) void loadDay();
+    else setSelected(date);
+  };
   const chooseDay = async () => {
     const now = Date.now();
     const picked = await pickDate({
@@ -158,7 +163,7 @@ export function AppointmentsListScreen({ embedded = false }: AppointmentsListScr
       last: new Date(now + PICKER_REACH_MS),
       primary: colors.brandRed,
     });
-    if (picked !== undefined && mounted.current) setSelected(picked);
+    if (picked !== undefined && mounted.current) showDay(picked);
   };
 
   const refreshButton = (
@@ -272,7 +277,7 @@ export function AppointmentsListScreen({ embedded = false }: AppointmentsListScr
           <ChevronRight />
         </IconButton>
         <Tooltip title="Hoy">
-          <IconButton aria-label="Hoy" onClick={() => setSelected(new Date())}>
+          <IconButton aria-label="Hoy" onClick={() => showDay(new Date())}>
             <Today />
           </IconButton>
         </Tooltip>
