@@ -70,6 +70,12 @@ export interface AppointmentsListScreenProps {
   readonly embedded?: boolean;
 }
 
+/** The days the date picker offers, around today. */
+function pickerReach(): { first: Date; last: Date } {
+  const now = Date.now();
+  return { first: new Date(now - PICKER_REACH_MS), last: new Date(now + PICKER_REACH_MS) };
+}
+
 /**
  * The salon's agenda: one day at a time with the status actions of each appointment, its
  * details, cancellation with a reason, booking and editing (administrators), and the charge of a
@@ -156,11 +162,9 @@ export function AppointmentsListScreen({ embedded = false }: AppointmentsListScr
     else setSelected(date);
   };
   const chooseDay = async () => {
-    const now = Date.now();
     const picked = await pickDate({
       initial: selected,
-      first: new Date(now - PICKER_REACH_MS),
-      last: new Date(now + PICKER_REACH_MS),
+      ...pickerReach(),
       primary: colors.brandRed,
     });
     if (picked !== undefined && mounted.current) showDay(picked);
