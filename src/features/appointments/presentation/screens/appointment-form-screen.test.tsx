@@ -67,7 +67,7 @@ describe('AppointmentFormScreen', () => {
     expect((sent.body as JsonObject).scheduled_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000$/);
     expect(await screen.findByText('Cita guardada exitosamente')).toBeInTheDocument();
     // Four pickers and typing: a busy machine needs more than the usual time.
-  }, 40_000);
+  });
 
   it('keeps its services when the sheet is closed without "Listo", and unchecks every copy', async () => {
     const service = {
@@ -94,7 +94,7 @@ describe('AppointmentFormScreen', () => {
     expect(await screen.findByRole('button', { name: 'Agregar servicios' })).toBeInTheDocument();
     expect(screen.queryByText(/Total:/)).not.toBeInTheDocument();
     // Two openings of the sheet: a busy machine needs more than the usual time.
-  }, 40_000);
+  });
 
   it('edits the appointment it is given in place', async () => {
     const appointment = [...fake.backend.db.appointments.values()].find(

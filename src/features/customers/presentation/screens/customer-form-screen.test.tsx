@@ -67,7 +67,7 @@ describe('CustomerFormScreen', () => {
     ]);
     expect(await screen.findByText('Cliente creado exitosamente')).toBeInTheDocument();
     // A date picker and typing: a busy machine needs more than the usual time.
-  }, 40_000);
+  });
 
   it('shows the messages of the fields that fail and sends nothing', async () => {
     const view = await openForm();

@@ -9,15 +9,19 @@ import { CustomersListScreen } from './customers-list-screen';
 const fake = setupFakeBackend();
 const LIST = '/api/v1/customers';
 
-/** The end-of-list marks being watched; `reach` brings them into view. */
+/** The end-of-list marks being watched; `reach` brings them into view (`times` times at once). */
 let marks: Array<{ element: Element; callback: IntersectionObserverCallback }> = [];
-function reach() {
+async function reach(times = 1) {
+  // The list watches its end once it has drawn its rows; a busy machine can take a moment.
+  await waitFor(() => expect(marks).not.toHaveLength(0));
   act(() => {
-    for (const { element, callback } of marks) {
-      callback(
-        [{ isIntersecting: true, target: element } as IntersectionObserverEntry],
-        {} as IntersectionObserver,
-      );
+    for (let i = 0; i < times; i++) {
+      for (const { element, callback } of marks) {
+        callback(
+          [{ isIntersecting: true, target: element } as IntersectionObserverEntry],
+          {} as IntersectionObserver,
+        );
+      }
     }
   });
 }
@@ -103,14 +107,14 @@ describe('CustomersListScreen', () => {
 
   it('asks for the next page when the end of the list comes into view, once per page', async () => {
     await show();
-    reach();
-    reach();
+    // Twice in a row, while the next page is on its way.
+    await reach(2);
     await waitFor(() => expect(cards()).toHaveLength(40));
     expect(listRequests().map((q) => q.page)).toEqual(['1', '2']);
-    reach();
+    await reach();
     await waitFor(() => expect(cards()).toHaveLength(55));
     // The last page is in: the end coming into view again asks for nothing.
-    reach();
+    await reach();
     expect(listRequests().map((q) => q.page)).toEqual(['1', '2', '3']);
   });
 
@@ -127,14 +131,14 @@ describe('CustomersListScreen', () => {
         { once: true },
       ),
     );
-    reach();
+    await reach();
     await waitFor(() => expect(failed).toBe(true));
     await waitFor(() =>
       expect(screen.queryByRole('progressbar', { name: 'Cargando más clientes' })).toBeNull(),
     );
     expect(cards()).toHaveLength(20);
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    reach();
+    await reach();
     await waitFor(() => expect(cards()).toHaveLength(40));
   });
 
