@@ -44,8 +44,7 @@ export function readInteger(text: string): number | undefined {
 const MONEY_LIMIT = 1_000_000_000;
 
 export type MoneyReading =
-  | { readonly ok: true; readonly value: number }
-  | { readonly ok: false; readonly message: string };
+  { readonly ok: true; readonly value: number } | { readonly ok: false; readonly message: string };
 
 /**
  * An amount of money typed by the user: "," or "." as the decimal mark (the Colombian habit
