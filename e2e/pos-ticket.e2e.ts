@@ -172,3 +172,23 @@ test('a quick sale whose reply never comes is not charged again', async ({
   );
   expect(today).toHaveLength(1);
 });
+
+test('on a phone the empty-cart hint stays in sight under the quick-add panel', async ({
+  page,
+}) => {
+  await new SignInPage(page).signIn('admin@moda.demo');
+  await page.getByRole('button', { name: 'Vender' }).click();
+  const pos = new PosTicketPage(page);
+  await pos.product('Camisa Oxford').click();
+  await page
+    .getByRole('list', { name: 'Variantes' })
+    .getByRole('button', { name: /^M \/ Azul/ })
+    .click();
+  await page.getByRole('button', { name: 'Confirmar — M / Azul' }).click();
+  const panel = page.getByRole('region', { name: 'Seleccionado' });
+  const hint = page.getByText('Selecciona productos para comenzar');
+  await expect(panel).toBeInViewport();
+  await expect(hint).toBeInViewport({ ratio: 1 });
+  const [panelBox, hintBox] = [await panel.boundingBox(), await hint.boundingBox()];
+  expect(hintBox!.y).toBeGreaterThanOrEqual(panelBox!.y + panelBox!.height - 1);
+});

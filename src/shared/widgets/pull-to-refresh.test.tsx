@@ -46,6 +46,16 @@ describe('PullToRefresh', () => {
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
 
+  it('draws its spinner in the colour it is given', () => {
+    render(
+      <PullToRefresh onRefresh={() => new Promise(() => {})} indicatorColor="#B91C1C">
+        <p>Lista</p>
+      </PullToRefresh>,
+    );
+    drag(screen.getByText('Lista').parentElement!, 0, 400);
+    expect(screen.getByRole('progressbar')).toHaveStyle({ color: '#B91C1C' });
+  });
+
   it('is ready again after a refresh that fails', async () => {
     const onRefresh = vi.fn().mockRejectedValue(new Error('sin red'));
     render(

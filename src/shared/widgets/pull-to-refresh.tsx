@@ -6,6 +6,8 @@ export interface PullToRefreshProps {
   /** Reloads the content; it reports its own failures (the reloaded value's error view). */
   readonly onRefresh: () => Promise<unknown>;
   readonly children: ReactNode;
+  /** The spinner's colour; the theme's primary colour when not given. */
+  readonly indicatorColor?: string;
 }
 
 /** How far the finger must pull (after damping) to start a refresh. */
@@ -18,7 +20,7 @@ const DAMPING = 0.5;
  * and stays while `onRefresh` runs. Mouse and keyboard use are untouched. The browser's own
  * pull-to-reload is held back inside it.
  */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, indicatorColor }: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef<number | null>(null);
@@ -73,6 +75,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
             size={24}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={Math.min(100, (pull / THRESHOLD) * 100)}
+            sx={indicatorColor === undefined ? undefined : { color: indicatorColor }}
           />
         </Box>
       )}

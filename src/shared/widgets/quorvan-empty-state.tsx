@@ -67,7 +67,10 @@ export function QuorvanEmptyState({
         {title}
       </Typography>
       {subtitle != null && (
-        <Typography variant="body2" sx={{ color: 'text.secondary', maxWidth: 360 }}>
+        <Typography
+          variant="body2"
+          sx={{ color: 'text.secondary', maxWidth: 360, whiteSpace: 'pre-line' }}
+        >
           {subtitle}
         </Typography>
       )}

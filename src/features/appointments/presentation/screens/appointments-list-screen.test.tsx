@@ -51,6 +51,8 @@ describe('charging a completed appointment', () => {
   it('opens the POS ticket with its service lines when the backend holds no order', async () => {
     const row = todays('completed', 2);
     const { router, user } = await showAgenda();
+    // The total is read with its "$", as written.
+    expect(card()).toHaveTextContent(`$${Math.round(row.total_price)}`);
     await user.click(within(card()).getByRole('button', { name: 'Cobrar' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/sales/new'));
     expect(router.state.location.state).toEqual({
@@ -206,6 +208,9 @@ describe('the day shown', () => {
     const { user } = await showAgenda();
     await waitFor(() => expect(dayLoads()).toHaveLength(1));
     const today = dayLoads()[0].query.date;
+    // The weekday as the Spanish calendar writes it, in lower case.
+    const weekday = new Intl.DateTimeFormat('es', { weekday: 'long' }).format(new Date());
+    expect(screen.getByText(weekday)).not.toHaveStyle({ textTransform: 'capitalize' });
     await user.click(screen.getByRole('button', { name: 'Hoy' }));
     await waitFor(() => expect(dayLoads()).toHaveLength(2));
     expect(dayLoads()[1].query.date).toBe(today);

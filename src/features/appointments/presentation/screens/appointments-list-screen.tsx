@@ -270,7 +270,7 @@ export function AppointmentsListScreen({ embedded = false }: AppointmentsListScr
           aria-label="Elegir día"
           sx={{ flex: 1, flexDirection: 'column', borderRadius: 1, py: 0.5 }}
         >
-          <Typography variant="caption" sx={{ color: colors.slate, textTransform: 'capitalize' }}>
+          <Typography variant="caption" sx={{ color: colors.slate }}>
             {formatPattern(selected, 'EEEE')}
           </Typography>
           <Typography sx={{ fontWeight: 700, color: colors.brandRed }} data-testid="agenda-day">

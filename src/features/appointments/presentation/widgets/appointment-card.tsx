@@ -146,7 +146,7 @@ export function AppointmentCard(props: AppointmentCardProps) {
           </Typography>
           <Box sx={{ display: 'flex', gap: 2, minWidth: 0 }}>
             <Row icon={<PersonOutline aria-hidden fontSize="small" />}>{texts.stylist}</Row>
-            <Row icon={<AttachMoney aria-hidden fontSize="small" />}>{texts.total.slice(1)}</Row>
+            <Row icon={<AttachMoney aria-hidden fontSize="small" />}>{texts.total}</Row>
           </Box>
         </Box>
       </ButtonBase>

@@ -172,6 +172,17 @@ describe('InventoryScreen', () => {
     expect(productGets()).toBeGreaterThan(before);
   });
 
+  it("shows a product's unit as stored in its sheet, and none for a product without one", async () => {
+    const { user } = await show();
+    await user.click(screen.getByRole('button', { name: 'Aceite 20W-50' }));
+    expect(await screen.findByText('Unidad: liters')).toBeInTheDocument();
+    act(() => void popPage());
+    await waitFor(() => expect(screen.queryByText('Unidad: liters')).not.toBeInTheDocument());
+    await user.click(screen.getByRole('button', { name: 'Filtro de aire' }));
+    await screen.findByRole('group', { name: 'Stock Actual' });
+    expect(screen.queryByText(/^Unidad:/)).not.toBeInTheDocument();
+  });
+
   it('shows a failed load with "Reintentar", which loads again', async () => {
     fake.server.use(
       http.get(`*${PRODUCTS}`, () => HttpResponse.json({ error: 'x' }, { status: 500 }), {

@@ -7,6 +7,8 @@ import { holdRequests } from '@/test/deferred';
 import { setupFakeBackend } from '@/test/fake-server';
 import { openInPageStack } from '@/test/open-in-page-stack';
 import { signedInStore } from '@/test/signed-in-store';
+import { asyncValue } from '@/core/state/async-value';
+import { productsListProvider } from '../providers/products-list-provider';
 import { StockAdjustmentScreen } from './stock-adjustment-screen';
 
 const fake = setupFakeBackend();
@@ -36,7 +38,7 @@ async function open() {
   await screen.findByText('No hay productos agregados');
   // The products are loaded once the screen is up.
   await waitFor(() => expect(fake.backend.traffic.requests('/api/v1/products')).toHaveLength(1));
-  return view;
+  return { ...view, store };
 }
 
 async function addLine(user: UserEvent, name: string, quantity?: string) {
@@ -101,6 +103,28 @@ describe('StockAdjustmentScreen', () => {
     ]).toEqual([25, 46, 4]);
   });
 
+  it('while the products reload after a partly applied save, adding a product waits for them', async () => {
+    const { user, store } = await open();
+    await addLine(user, 'Filtro de aire', '3');
+    await addLine(user, 'Bujía iridio', '1');
+    const reload = holdRequests(fake.server, 'get', '*/api/v1/products');
+    fake.backend.traffic.failNext({ path: ADJUST, method: 'POST', nth: 2, status: 500 });
+    await user.click(screen.getByRole('button', { name: 'Guardar' }));
+    await screen.findByText(/Se aplicó 1 de 2 productos/);
+
+    await user.click(screen.getByRole('button', { name: 'Agregar Producto' }));
+    expect(await screen.findByText('Cargando productos...')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+
+    reload.release();
+    await waitFor(() => expect(store.get(asyncValue(productsListProvider)).state).toBe('data'));
+    await user.click(screen.getByRole('button', { name: 'Agregar Producto' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('button', { name: /Filtro de aire/ })).toHaveTextContent(
+      'Stock: 7',
+    );
+  });
+
   it('never sends again a line whose request got no reply, and says so', async () => {
     const { user, result } = await open();
     await addLine(user, 'Filtro de aceite', '1');
@@ -140,6 +164,9 @@ describe('StockAdjustmentScreen', () => {
   it('checks quantities and duplicates before anything is sent', async () => {
     const { user } = await open();
     const line = await addLine(user, 'Filtro de aire');
+    // The quantity's unit is the product's as stored, "unid" without one.
+    expect(within(line).getByText('unid')).toBeInTheDocument();
+    expect(within(await addLine(user, 'Aceite 20W-50')).getByText('liters')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Guardar' }));
     expect(await within(line).findByText('Debe ser mayor a 0')).toBeInTheDocument();
     await user.clear(within(line).getByRole('textbox', { name: 'Cantidad' }));

@@ -390,19 +390,17 @@ export function StockAdjustmentScreen() {
   });
 
   const addProduct = async () => {
+    // While the list reloads (after a partly applied save) its stock levels are not yet current.
     const products = store.get(productsValue);
-    let list: readonly Product[] | undefined;
-    if (products.state === 'data') list = products.value;
-    else if (products.state === 'loading') list = products.previous;
     if (products.state === 'error') {
       snack(`Error al cargar productos: ${errorText(products.error)}`, 'error');
       return;
     }
-    if (list === undefined) {
+    if (products.state !== 'data') {
       snack('Cargando productos...', 'default');
       return;
     }
-    const chosen = await chooseProduct(list);
+    const chosen = await chooseProduct(products.value);
     if (chosen === undefined || !mounted.current) return;
     if (getValues('lines').some((line) => line.product.id === chosen.id)) {
       snack('Este producto ya está en la lista', 'warning');

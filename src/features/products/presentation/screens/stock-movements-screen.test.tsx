@@ -101,6 +101,15 @@ describe('StockMovementsScreen', () => {
     expect(screen.getByText('Exception: Error interno del servidor')).toBeInTheDocument();
     await view.user.click(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByText('No hay movimientos de stock')).toBeInTheDocument();
+    // Two lines, as written.
+    expect(
+      screen.getByText(
+        'Los movimientos aparecerán aquí cuando\nse realicen ajustes de inventario',
+        {
+          normalizer: (text) => text,
+        },
+      ),
+    ).toBeInTheDocument();
     expect(figures()).toEqual(['+0', '-0', '+0', '0']);
   });
 });

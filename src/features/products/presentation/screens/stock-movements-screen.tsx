@@ -206,7 +206,7 @@ export function StockMovementsScreen({ productId, productName }: StockMovementsS
           <QuorvanEmptyState
             icon={SwapVert}
             title={filtered ? 'No se encontraron movimientos' : 'No hay movimientos de stock'}
-            subtitle="Los movimientos aparecerán aquí cuando se realicen ajustes de inventario"
+            subtitle={'Los movimientos aparecerán aquí cuando\nse realicen ajustes de inventario'}
           />
         ) : (
           <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>

@@ -20,7 +20,7 @@ export interface ColoredFilterChipsProps<T> {
 
 /**
  * A row of chips scrolling sideways, exactly one selected: its text bold in its colour on a light
- * tint of it, the others grey on light grey. Tapping the selected one keeps it selected.
+ * tint of it with a border of it, the others grey on light grey with a grey border. Tapping the selected one keeps it selected.
  */
 export function ColoredFilterChips<T>({
   label,
@@ -47,6 +47,8 @@ export function ColoredFilterChips<T>({
               fontWeight: on ? 700 : 400,
               color: on ? choice.color : colors.slate600,
               bgcolor: on ? alpha(choice.color, 0.15) : colors.slate100,
+              border: 1,
+              borderColor: on ? choice.color : colors.slate200,
               '&:hover': { bgcolor: on ? alpha(choice.color, 0.22) : colors.slate200 },
             }}
           />

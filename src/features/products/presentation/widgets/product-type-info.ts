@@ -3,7 +3,6 @@ import GrassOutlined from '@mui/icons-material/GrassOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import WidgetsOutlined from '@mui/icons-material/WidgetsOutlined';
 import { colors } from '@/core/config/colors';
-import { PRODUCT_UNIT_LABELS } from '../../domain/product';
 
 /** The catalogue's fixed accent: selected chips, switch thumbs and the sheets' main buttons. */
 export const CATALOGUE_ACCENT = colors.brandRed;
@@ -31,13 +30,7 @@ export function productTypeInfo(type: string): ProductTypeInfo {
   return Object.hasOwn(TYPES, type) ? TYPES[type] : PRODUCT;
 }
 
-/** A unit of measure as shown: the form's label for a known unit ("Litro (L)"), else as stored. */
-export function unitText(unit: string): string {
-  return Object.hasOwn(PRODUCT_UNIT_LABELS, unit) ? PRODUCT_UNIT_LABELS[unit] : unit;
-}
-
-/** A unit after a quantity: its short form ("L", "ud"), as stored when unknown, "unid" for none. */
+/** A unit after a quantity: the product's unit as stored, "unid" for none. */
 export function unitSuffix(unit: string | undefined): string {
-  if (unit === undefined || unit === '') return 'unid';
-  return /\(([^)]+)\)$/.exec(unitText(unit))?.[1] ?? unit;
+  return unit === undefined || unit === '' ? 'unid' : unit;
 }

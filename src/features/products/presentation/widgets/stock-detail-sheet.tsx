@@ -6,7 +6,6 @@ import History from '@mui/icons-material/History';
 import Tune from '@mui/icons-material/Tune';
 import { colors } from '@/core/config/colors';
 import type { Product } from '../../domain/product';
-import { unitText } from './product-type-info';
 import { stockStatus } from './stock-status';
 
 /** Where the sheet leads: the product's movements, or the stock adjustment. */
@@ -77,9 +76,9 @@ export function StockDetailSheet({ product, choose }: StockDetailSheetProps) {
       >
         <Icon aria-hidden />
         <Typography sx={{ fontWeight: 700, flex: 1 }}>{status.label}</Typography>
-        {product.unit !== undefined && (
+        {product.unit !== undefined && product.unit !== '' && (
           <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>
-            {`Unidad: ${unitText(product.unit)}`}
+            {`Unidad: ${product.unit}`}
           </Typography>
         )}
       </Box>

@@ -400,7 +400,7 @@ export function SaleTicketScreen(props: SaleTicketScreenProps) {
           onClose={() => setSelection(undefined)}
         />
       )}
-      {!docked && units === 0 && !selection && (
+      {!docked && units === 0 && (
         <Box
           sx={{
             display: 'flex',

@@ -358,7 +358,7 @@ function SalesList({ tab, query, onRefresh, onOpen, onCancel, cancelling }: Sale
     );
   }
   return (
-    <PullToRefresh onRefresh={onRefresh}>
+    <PullToRefresh onRefresh={onRefresh} indicatorColor={colors.brandRed}>
       <Box
         component="ul"
         aria-label={`Ventas ${TABS[tab].label}`}

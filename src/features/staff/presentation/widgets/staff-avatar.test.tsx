@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { Staff } from '../../domain/staff';
+import { staffMember } from '@/test/staff-member';
 import { StaffAvatar } from './staff-avatar';
 
-const member = (patch: Partial<Staff>): Staff => ({
-  id: 's1',
-  tenantId: 't1',
-  email: 'ana@salon.demo',
-  isActive: true,
-  isAdmin: false,
-  createdAt: new Date(0),
-  firstName: 'ana',
-  lastName: 'villa',
-  ...patch,
-});
+const member = (patch: Partial<Staff>): Staff =>
+  staffMember({ firstName: 'ana', lastName: 'villa', ...patch });
 
 const avatar = () => screen.getByTestId('staff-avatar');
 const photo = () => avatar().querySelector('img');

@@ -29,7 +29,10 @@ export interface StaffCardProps {
   readonly onMenu: (action: StaffMenuAction) => void;
 }
 
-/** The name a member is shown by: the full name, else the e-mail address. */
+/**
+ * The name a member is announced and addressed by: the full name, else the e-mail address. The
+ * card itself prints the full name only (empty for a member without names).
+ */
 export const shownName = (member: Staff): string => Staff.fullName(member) || member.email;
 
 function StaffMenu({ member, busy, onMenu }: Pick<StaffCardProps, 'member' | 'busy' | 'onMenu'>) {
@@ -107,7 +110,7 @@ export function StaffCard({ member, isAdmin, busy, onOpen, onMenu }: StaffCardPr
           wordBreak: 'break-word',
         }}
       >
-        {shownName(member)}
+        {Staff.fullName(member)}
       </Typography>
       <Typography
         variant="body2"
