@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 
 /** A screen loaded on demand; `preload` starts loading it before it is first drawn. */
 type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
@@ -25,7 +25,10 @@ export function lazyScreen<P extends object, K extends string>(
     ));
   const Suspending = lazy(async () => ({ default: await preload() }));
   function Screen(props: P) {
-    return createElement(loaded ?? Suspending, props);
+    // Chosen once per screen shown: turning from the waiting form to the loaded one at a later
+    // render would draw the screen anew, losing everything typed and chosen on it.
+    const [type] = useState<ComponentType<P>>(() => loaded ?? (Suspending as ComponentType<P>));
+    return createElement(type, props);
   }
   Screen.displayName = name;
   return Object.assign(Screen, { preload });
