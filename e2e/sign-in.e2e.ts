@@ -9,6 +9,10 @@ test('a signed-out start shows the splash, then the pre-login screen', async ({ 
   await expect(page.getByText('Iniciando...')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Bienvenido' })).toBeVisible();
   await expect(page).toHaveURL(/\/pre-login$/);
+
+  // The start's redirects took the place of the address opened: Back leaves the app.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
 });
 
 test('an unknown e-mail is told that no account exists', async ({ page }) => {

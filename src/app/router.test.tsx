@@ -169,6 +169,31 @@ describe('where a new router starts', () => {
     await settlesAt('/pre-login');
   });
 
+  it.each([
+    ['/', '/splash'],
+    ['/cash-register', '/pre-login'],
+  ])(
+    'a signed-out start at %s goes to %s in place of the address opened',
+    async (opened, expected) => {
+      const entries = window.history.length;
+      openPage(opened);
+      await settlesAt(expected);
+      expect(store.get(routerProvider)?.state.historyAction).toBe('REPLACE');
+      expect(window.history.length).toBe(entries);
+    },
+  );
+
+  it('once started, a pushed older path adds one entry, of the path it sends to', async () => {
+    openPage('/home', SESSION);
+    await store.set(loadBackOfficeRoutes, {});
+    await settlesAt('/home');
+    const entries = window.history.length;
+    await store.get(routerProvider)?.navigate('/pos/inventory/stock');
+    await settlesAt('/inventory');
+    expect(store.get(routerProvider)?.state.historyAction).toBe('PUSH');
+    expect(window.history.length).toBe(entries + 1);
+  });
+
   it('lands on "/home" after a sign-in on the sign-in screens, and on "/splash" after a sign-out', async () => {
     openPage('/pre-login');
     await settlesAt('/pre-login');

@@ -4,6 +4,7 @@ import {
   Outlet,
   createBrowserRouter,
   redirect,
+  replace,
   useLocation,
   useRouteError,
   type LoaderFunctionArgs,
@@ -133,12 +134,21 @@ export const SIGN_IN_TABLE: readonly Entry[] = [
   moved('/'),
 ];
 
+/**
+ * A redirect of the router's first navigation (the address the page was opened with, or the start
+ * of a new router) takes that address's place in the history, so Back never returns to an address
+ * that only sends on. Later navigations redirect before they reach the history, so they push.
+ */
+function redirectTo(target: string): Response {
+  return current === undefined || !current.state.initialized ? replace(target) : redirect(target);
+}
+
 function toRoute(entry: Entry): RouteObject {
   if ('redirectTo' in entry) {
     const target = entry.redirectTo;
     return entry.path === '/'
-      ? { index: true, loader: () => redirect(target) }
-      : { path: entry.path.slice(1), loader: () => redirect(target) };
+      ? { index: true, loader: () => redirectTo(target) }
+      : { path: entry.path.slice(1), loader: () => redirectTo(target) };
   }
   const path = entry.path.slice(1);
   if (!entry.children) return { path, id: entry.name, element: entry.element };
@@ -171,7 +181,7 @@ export function buildRoutes(signedIn: boolean, backOffice: readonly Entry[] = []
       loader: ({ request }: LoaderFunctionArgs) => {
         const path = new URL(request.url).pathname;
         const target = globalRedirect(path, signedIn);
-        return target === undefined ? null : redirect(target);
+        return target === undefined ? null : redirectTo(target);
       },
       children: [
         ...[...SIGN_IN_TABLE, ...backOffice].map(toRoute),
@@ -220,6 +230,7 @@ function createAppRouter(auth: AuthState, backOffice: readonly Entry[]) {
   }
   // The replaced router stops at once: a redirect it still has under way must not move the new one.
   current?.dispose();
+  current = undefined;
   current = createBrowserRouter(buildRoutes(auth.isAuthenticated, backOffice));
   return current;
 }
