@@ -369,8 +369,9 @@ describe('signing out', () => {
     expect(await secure.read('tenant_name')).toBeNull();
   });
 
-  it('still signs out and says what failed when the device cannot be erased', async () => {
-    const { user, store, dialog } = await askToSignOut();
+  it('leaves the user signed in where they were, told what failed, when the device cannot be erased', async () => {
+    const { user, store, dialog, router } = await askToSignOut();
+    const before = router.state.location.pathname;
     secure.failNext('deleteAll', new Error('almacén no disponible'));
 
     await user.click(within(dialog).getByRole('button', { name: 'Cerrar Sesión' }));
@@ -378,11 +379,13 @@ describe('signing out', () => {
     expect(
       await screen.findByText('Error al cerrar sesión: almacén no disponible'),
     ).toBeInTheDocument();
-    expect(await preLoginShown()).toBeInTheDocument();
-    expect(
-      screen.queryByRole('progressbar', { name: 'Cerrando sesión...' }),
-    ).not.toBeInTheDocument();
-    expect(store.get(authProvider).isAuthenticated).toBe(false);
+    await waitFor(() =>
+      expect(
+        screen.queryByRole('progressbar', { name: 'Cerrando sesión...' }),
+      ).not.toBeInTheDocument(),
+    );
+    expect(router.state.location.pathname).toBe(before);
+    expect(store.get(authProvider).isAuthenticated).toBe(true);
   });
 });
 

@@ -45,9 +45,8 @@ export interface SignOut {
 
 /**
  * The app's one sign-out: confirmation, a full-screen overlay while it runs, then the pre-login
- * screen. Whatever the outcome the user ends signed out (the signed-in state in memory always is,
- * and every tenant state is reset); a failure to erase the device's copy is told in a red snack
- * bar rather than leaving the overlay up.
+ * screen. A sign-out that fails (the device's copy could not be erased) leaves the user signed in
+ * on the page, the failure told in a red snack bar, free to try again.
  */
 export function useSignOut(): SignOut {
   const logout = useSetAtom(Auth.logout);
@@ -63,12 +62,15 @@ export function useSignOut(): SignOut {
     try {
       await logout();
     } catch (error) {
+      // Still signed in: the overlay goes and the user stays on the page, told why.
+      if (!mounted.current) return;
+      setSigningOut(false);
       enqueueSnackbar(`Error al cerrar sesión: ${errorText(error)}`, { variant: 'error' });
-    } finally {
-      if (mounted.current) {
-        setSigningOut(false);
-        go(routes.preLogin());
-      }
+      return;
+    }
+    if (mounted.current) {
+      setSigningOut(false);
+      go(routes.preLogin());
     }
   };
 

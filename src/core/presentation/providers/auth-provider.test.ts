@@ -248,12 +248,14 @@ describe('sign-out', () => {
     unsub();
   });
 
-  it('still signs out in memory when erasing the store fails', async () => {
+  it('stays signed in when erasing the store fails, and signs out when tried again', async () => {
     const tenantId = await tenantOf('admin@resto.demo');
     const unsub = watchAuth();
     await store.set(Auth.login, { email: 'admin@resto.demo', password: 'demo1234', tenantId });
     memory.failNext('deleteAll');
     await expect(store.set(Auth.logout)).rejects.toBeDefined();
+    expect(store.get(authProvider)).toMatchObject({ isAuthenticated: true, tenantId });
+    await store.set(Auth.logout);
     expect(store.get(authProvider).isAuthenticated).toBe(false);
     unsub();
   });

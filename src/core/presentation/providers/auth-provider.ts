@@ -345,9 +345,16 @@ export const Auth = {
     try {
       await storage.clearAll();
       await set(NavigationConfigNotifier.clear);
-    } finally {
-      signOutInMemory(get, set);
-      postSessionNews(get(tabMessagesProvider), 'signed-out');
+    } catch (error) {
+      // Not signed out: the user stays where they are, is told, and can try again.
+      const state = get(stateAtom);
+      get(tabSessionProvider).pin({
+        userId: state.userId ?? null,
+        tenantId: state.tenantId ?? null,
+      });
+      throw error;
     }
+    signOutInMemory(get, set);
+    postSessionNews(get(tabMessagesProvider), 'signed-out');
   }),
 };
