@@ -5,6 +5,21 @@ import { failOnPolicyViolations } from './pages/policy-violations';
 
 failOnPolicyViolations();
 
+/** "dd/MM/yyyy HH:mm" of a moment, in Bogotá. */
+function bogotaTime(moment: Date): string {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'America/Bogota',
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(moment);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)!.value;
+  return `${part('day')}/${part('month')}/${part('year')} ${part('hour')}:${part('minute')}`;
+}
+
 test('an administrator searches, filters, pages and keeps the customers', async ({ page }) => {
   await new SignInPage(page).signIn('admin@salon.demo');
   const customers = new CustomersPage(page);
@@ -32,9 +47,14 @@ test('an administrator searches, filters, pages and keeps the customers', async 
   await customers.openDetail('Camila Pérez');
   await customers.tab('Notas').click();
   await page.getByLabel('Agregar una nota...').fill('  Prefiere tintes sin amoníaco  ');
+  const writtenFrom = new Date();
   await page.getByRole('button', { name: 'Agregar nota' }).click();
   await expect(page.getByText('Nota agregada exitosamente')).toBeVisible();
-  await expect(page.getByText('Prefiere tintes sin amoníaco', { exact: true })).toBeVisible();
+  const note = page.getByText('Prefiere tintes sin amoníaco', { exact: true });
+  await expect(note).toBeVisible();
+  // The backend dates it in UTC; it reads in the shop's time.
+  const stamps = [writtenFrom, new Date()].map(bogotaTime);
+  await expect(note.locator('..')).toContainText(new RegExp(stamps.join('|')));
   await expect(page.getByLabel('Agregar una nota...')).toHaveValue('');
 
   await customers.tab('Historial').click();
