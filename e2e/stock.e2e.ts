@@ -20,7 +20,13 @@ test('adjusting three products in one go, a failed line sent again alone, and th
   const adjustment = await inventory.openAdjustment();
   await adjustment.addLine('Filtro de aceite', 5);
   await adjustment.addLine('Filtro de aire', 6);
-  await adjustment.addLine('Bujía iridio', 2);
+  // A decimal comma in a count of units is refused as typed, never read as 25.
+  await adjustment.addLine('Bujía iridio', '2,5');
+  await adjustment.save();
+  await expect(adjustment.line('Bujía iridio')).toContainText('Ingrese un número entero');
+  await expect(adjustment.quantity('Bujía iridio')).toHaveValue('2,5');
+  expect(await fake.lastRequests(ADJUST)).toHaveLength(0);
+  await adjustment.quantity('Bujía iridio').fill('2');
   await expect(page.getByRole('group', { name: 'Cantidad Total' })).toContainText('13');
   await expect(
     adjustment.line('Filtro de aire').getByRole('group', { name: 'Nuevo Stock' }),

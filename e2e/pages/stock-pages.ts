@@ -37,13 +37,17 @@ export class StockAdjustmentPage {
   }
 
   /** Adds a product through the selection dialog, with its quantity. */
-  async addLine(name: string, quantity: number): Promise<void> {
+  async addLine(name: string, quantity: number | string): Promise<void> {
     await this.page.getByRole('button', { name: 'Agregar Producto' }).click();
     const dialog = this.page.getByRole('dialog');
     await dialog.getByRole('textbox').fill(name);
     await dialog.getByRole('button', { name: new RegExp(name) }).click();
     await expect(dialog).toHaveCount(0);
-    await this.line(name).getByRole('textbox', { name: 'Cantidad' }).fill(String(quantity));
+    await this.quantity(name).fill(String(quantity));
+  }
+
+  quantity(name: string): Locator {
+    return this.line(name).getByRole('textbox', { name: 'Cantidad' });
   }
 
   async chooseDirection(label: 'Entrada (+)' | 'Salida (-)'): Promise<void> {

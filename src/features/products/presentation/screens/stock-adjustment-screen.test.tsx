@@ -172,9 +172,11 @@ describe('StockAdjustmentScreen', () => {
     await user.clear(within(line).getByRole('textbox', { name: 'Cantidad' }));
     await user.click(screen.getByRole('button', { name: 'Guardar' }));
     expect(await within(line).findByText('Requerido')).toBeInTheDocument();
-    // Letters never reach the field.
-    await user.type(within(line).getByRole('textbox', { name: 'Cantidad' }), 'x7');
-    expect(within(line).getByRole('textbox', { name: 'Cantidad' })).toHaveValue('7');
+    // What is typed stays as typed, and a fraction is refused rather than read as another number.
+    await user.type(within(line).getByRole('textbox', { name: 'Cantidad' }), '2,5');
+    expect(within(line).getByRole('textbox', { name: 'Cantidad' })).toHaveValue('2,5');
+    await user.click(screen.getByRole('button', { name: 'Guardar' }));
+    expect(await within(line).findByText('Ingrese un número entero')).toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'Agregar Producto' }));
     await user.click(

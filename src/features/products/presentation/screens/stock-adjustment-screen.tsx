@@ -47,6 +47,7 @@ import {
   failedSaveText,
   lineNotes,
   lineQuantity,
+  lineQuantityProblem,
   type AdjustmentDirection,
   type AdjustmentType,
 } from '../widgets/stock-adjustment';
@@ -84,12 +85,7 @@ const directionLook = (direction: AdjustmentDirection) =>
     : { color: colors.danger, icon: ArrowDownward };
 
 /** The check of a line's quantity, run on save. */
-function quantityRule(text: string): true | string {
-  if (text === '') return 'Requerido';
-  return lineQuantity(text) >= 1 || 'Debe ser mayor a 0';
-}
-
-const digitsOnly = (text: string) => text.replace(/\D/g, '');
+const quantityRule = (text: string): true | string => lineQuantityProblem(text) ?? true;
 
 function OutcomeBadge({ outcome }: { outcome: LineOutcome }) {
   const applied = outcome === 'applied';
@@ -187,7 +183,6 @@ function LineCard({ control, index, product, outcome, frozen, onDelete }: LineCa
             inputMode="numeric"
             size="small"
             disabled={locked}
-            filter={digitsOnly}
             validate={quantityRule}
             slotProps={{
               input: {

@@ -5,6 +5,7 @@ import {
   calculateNewStock,
   failedSaveText,
   lineQuantity,
+  lineQuantityProblem,
   type AdjustmentSettings,
 } from './stock-adjustment';
 
@@ -72,12 +73,19 @@ describe('adjustmentRequest', () => {
 });
 
 it.each([
-  ['5', 5],
-  ['0', 0],
-  ['', 0],
-  ['99999999999999999999', 0],
-])('reads the quantity %j as %d', (text, quantity) => {
+  ['5', 5, undefined],
+  [' 7 ', 7, undefined],
+  ['0', 0, 'Debe ser mayor a 0'],
+  ['-5', 0, 'Debe ser mayor a 0'],
+  ['', 0, 'Requerido'],
+  ['2,5', 0, 'Ingrese un número entero'],
+  ['2.5', 0, 'Ingrese un número entero'],
+  ['1e3', 0, 'Ingrese un número entero'],
+  ['x7', 0, 'Ingrese un número entero'],
+  ['99999999999999999999', 0, 'Ingrese un número entero'],
+])('reads the quantity %j as %d, refused with %j', (text, quantity, problem) => {
   expect(lineQuantity(text)).toBe(quantity);
+  expect(lineQuantityProblem(text)).toBe(problem);
 });
 
 it.each([

@@ -1,3 +1,4 @@
+import { readInteger } from '@/core/utils/numbers';
 import type { StockAdjustment } from '../../data/inventory-api-service';
 import type { Product } from '../../domain/product';
 
@@ -29,11 +30,21 @@ export interface StockAdjustmentItem {
   readonly notes?: string;
 }
 
-/** The quantity a line's field holds: its whole number, or 0 when it does not read as one. */
+/**
+ * The quantity a line's field holds: its whole number, or 0 when it does not read as one or reads
+ * below 0 (the field's check then tells why).
+ */
 export function lineQuantity(text: string): number {
-  if (!/^\d+$/.test(text)) return 0;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : 0;
+  const value = readInteger(text);
+  return value !== undefined && value > 0 ? value : 0;
+}
+
+/** The check of a line's quantity: a whole number of 1 or more; nothing typed is reinterpreted. */
+export function lineQuantityProblem(text: string): string | undefined {
+  if (text.trim() === '') return 'Requerido';
+  const value = readInteger(text);
+  if (value === undefined) return 'Ingrese un número entero';
+  return value < 1 ? 'Debe ser mayor a 0' : undefined;
 }
 
 /** A line's notes: the text as typed, none when it is empty. */
