@@ -208,4 +208,20 @@ describe('where a new router starts', () => {
     await store.set(Auth.logout);
     await settlesAt('/splash');
   });
+
+  it('moves nothing when a screen of a replaced router still navigates through it', async () => {
+    openPage('/login', {}, null);
+    await settlesAt('/login');
+    const signedOut = store.get(routerProvider)!;
+    await store.set(loadBackOfficeRoutes, {});
+    const { tenantId } = await new AuthApiService().preLogin('admin@resto.demo');
+    await store.set(Auth.login, { email: 'admin@resto.demo', password: 'demo1234', tenantId });
+    await settlesAt('/home');
+    // The sign-in screen's late "go to /home", through the signed-out router, would be sent on
+    // to "/pre-login" by that router's redirect.
+    await signedOut.navigate('/home', { replace: true });
+    await signedOut.navigate(-1);
+    expect(window.location.pathname).toBe('/home');
+    expect(location()?.pathname).toBe('/home');
+  });
 });

@@ -231,8 +231,15 @@ function createAppRouter(auth: AuthState, backOffice: readonly Entry[]) {
   // The replaced router stops at once: a redirect it still has under way must not move the new one.
   current?.dispose();
   current = undefined;
-  current = createBrowserRouter(buildRoutes(auth.isAuthenticated, backOffice));
-  return current;
+  const router = createBrowserRouter(buildRoutes(auth.isAuthenticated, backOffice));
+  // The screens of a replaced router can stay drawn a moment (while the new one's download);
+  // whatever they still ask of it (a timer's "go to /home") moves nothing: its table, and its
+  // signed-in flag, are no longer the app's.
+  const navigate = router.navigate.bind(router);
+  router.navigate = ((...args: Parameters<typeof navigate>) =>
+    router === current ? navigate(...args) : Promise.resolve()) as typeof router.navigate;
+  current = router;
+  return router;
 }
 
 /** Forgets the opened address, as a new page load does. */
