@@ -156,6 +156,30 @@ describe('SaleTicketScreen', () => {
     expect(screen.getByRole('region', { name: 'Seleccionado' })).toBeInTheDocument();
   });
 
+  it('adds the quantity typed as a whole number, refusing any other with a message', async () => {
+    const t = await show();
+    await t.tap('Bufanda');
+    await t.user.click(await screen.findByRole('button', { name: /^Roja/ }));
+    await t.user.click(screen.getByRole('button', { name: 'Confirmar — Roja' }));
+    const panel = await screen.findByRole('region', { name: 'Seleccionado' });
+    const field = within(panel).getByLabelText('Cantidad');
+    for (const [typed, message] of [
+      ['2,5', 'Ingrese una cantidad entera'],
+      ['-5', 'La cantidad debe ser mayor a 0'],
+    ]) {
+      await t.user.clear(field);
+      await t.user.type(field, typed);
+      expect(field).toHaveValue(typed);
+      await t.user.click(within(panel).getByRole('button', { name: 'Agregar al Ticket' }));
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      expect(within(t.cart).queryByRole('listitem', { name: 'Bufanda' })).toBeNull();
+    }
+    // An empty field adds one unit.
+    await t.user.clear(field);
+    await t.user.click(within(panel).getByRole('button', { name: 'Agregar al Ticket' }));
+    expect(t.line('Bufanda')).toHaveTextContent('x1');
+  });
+
   it('never refuses a service for its stock', async () => {
     const t = await show();
     for (let n = 0; n < 3; n += 1) await t.tap('Arreglo');

@@ -116,8 +116,14 @@ export function SaleTicketScreen(props: SaleTicketScreenProps) {
   const [quantity, setQuantity] = useState('1');
 
   const add = (chosen: Selection, quantityText: string) => {
-    const units = readInteger(quantityText) ?? 1;
-    if (units <= 0) return;
+    // An empty field adds one unit; anything else typed is read as a whole number or refused.
+    const units = quantityText.trim() === '' ? 1 : readInteger(quantityText);
+    if (units === undefined || units <= 0) {
+      const problem =
+        units === undefined ? 'Ingrese una cantidad entera' : 'La cantidad debe ser mayor a 0';
+      enqueueSnackbar(problem, { variant: 'error' });
+      return;
+    }
     const { product, variant } = chosen;
     const unitPrice = variant?.price ?? product.price;
     const item = SaleItem.copyWith(

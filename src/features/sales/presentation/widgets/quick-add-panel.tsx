@@ -30,6 +30,7 @@ export interface QuickAddPanelProps {
 /** The selected product with its quantity, added to the ticket with "Agregar al Ticket". */
 export function QuickAddPanel(props: QuickAddPanelProps) {
   const { product, variant, quantity, onQuantity } = props;
+  // The stepper starts from what the field reads; a text it cannot read counts as 1 for it.
   const current = readInteger(quantity) ?? 1;
   const max = stepperMax(product, variant);
   return (
@@ -75,7 +76,7 @@ export function QuickAddPanel(props: QuickAddPanelProps) {
         </IconButton>
         <TextField
           value={quantity}
-          onChange={(event) => onQuantity(event.target.value.replace(/\D/g, ''))}
+          onChange={(event) => onQuantity(event.target.value)}
           size="small"
           autoComplete="off"
           sx={{ width: 64 }}
