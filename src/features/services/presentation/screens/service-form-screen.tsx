@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { colors } from '@/core/config/colors';
 import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { savedText } from '@/core/state/change';
-import { readDecimal, readInteger } from '@/core/utils/numbers';
+import { readInteger } from '@/core/utils/numbers';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { useLeave } from '@/shared/hooks/use-leave';
 import { PlainPage } from '@/shared/layouts/plain-page';
@@ -19,13 +19,7 @@ import { FormTextField, requiredText } from '@/shared/widgets/form/form-text-fie
 import { NotPermittedView } from '@/shared/widgets/not-permitted-view';
 import type { ServiceModel } from '../../domain/service-model';
 import { ServicesList } from '../providers/services-list-provider';
-import {
-  durationRule,
-  keepDigits,
-  keepPrice,
-  priceRule,
-  priceText,
-} from '../widgets/service-fields';
+import { durationRule, priceRule, readPrice, priceText } from '../widgets/service-fields';
 
 interface ServiceFields {
   name: string;
@@ -82,14 +76,14 @@ function ServiceForm(props: {
   const [isActive, setIsActive] = useState(service?.isActive ?? true);
 
   const { submit, running } = useExclusiveSubmit(handleSubmit, async (fields, isShown) => {
-    const price = readDecimal(fields.price);
+    const price = readPrice(fields.price);
     const durationMinutes = readInteger(fields.duration);
-    if (!price.ok || durationMinutes === undefined) return;
+    if (price === undefined || durationMinutes === undefined) return;
     const category = fields.category.trim();
     const values = {
       name: fields.name.trim(),
       description: fields.description.trim(),
-      price: price.value,
+      price,
       durationMinutes,
     };
     try {
@@ -158,7 +152,6 @@ function ServiceForm(props: {
           prefix="$ "
           placeholder="0.00"
           inputMode="decimal"
-          filter={keepPrice}
           validate={priceRule}
         />
         <FormTextField
@@ -167,7 +160,6 @@ function ServiceForm(props: {
           label="Duración (minutos) *"
           placeholder="Ej: 30"
           inputMode="numeric"
-          filter={keepDigits}
           validate={durationRule}
           slotProps={{
             input: { endAdornment: <Typography sx={{ color: colors.slate }}>min</Typography> },

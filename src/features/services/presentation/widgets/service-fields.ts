@@ -1,21 +1,16 @@
-import { readDecimal, readInteger } from '@/core/utils/numbers';
+import { readInteger, readMoney } from '@/core/utils/numbers';
 import type { TextRule } from '@/shared/widgets/form/form-text-field';
 
-/**
- * What the price field keeps of a typed text: its leading digits, at most one point and two
- * decimals ("12.345" keeps "12.34"); a text that does not start with a digit keeps nothing.
- */
-export function keepPrice(text: string): string {
-  return /^\d+\.?\d{0,2}/.exec(text)?.[0] ?? '';
+/** A price typed in the form: "," or "." as the decimal mark, read by the money reader. */
+export function readPrice(text: string): number | undefined {
+  const reading = readMoney(text);
+  return reading.ok ? reading.value : undefined;
 }
-
-/** What the duration field keeps: digits only. */
-export const keepDigits = (text: string): string => text.replace(/\D+/g, '');
 
 export const priceRule: TextRule = (text) => {
   if (text.trim() === '') return 'El precio es requerido';
-  const price = readDecimal(text);
-  return (price.ok && price.value >= 0) || 'Ingrese un precio válido';
+  const reading = readMoney(text);
+  return reading.ok || reading.message;
 };
 
 export const durationRule: TextRule = (text) => {
