@@ -22,7 +22,13 @@ test('an administrator keeps the service catalogue, and books a new service', as
     duration: '90',
     category: 'Tratamientos',
   });
-  await expect(page.getByLabel('Precio *')).toHaveValue('120000.50');
+  // A third decimal is refused as typed, never cut; a decimal comma is read as one.
+  await page.getByRole('button', { name: 'Crear Servicio' }).click();
+  await expect(
+    page.getByText('Use como máximo dos decimales (sin separador de miles)'),
+  ).toBeVisible();
+  await expect(page.getByLabel('Precio *')).toHaveValue('120000.505');
+  await page.getByLabel('Precio *').fill('120000,50');
   await page.getByRole('button', { name: 'Crear Servicio' }).click();
   await expect(page.getByText('Servicio creado exitosamente')).toBeVisible();
   const card = services.card('Keratina');
