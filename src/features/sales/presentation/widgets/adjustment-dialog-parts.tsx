@@ -13,8 +13,7 @@ import Close from '@mui/icons-material/Close';
 import Percent from '@mui/icons-material/Percent';
 import { colors } from '@/core/config/colors';
 import { formatPlain } from '@/core/utils/money';
-import { readDecimal } from '@/core/utils/numbers';
-import { keepCents } from '@/shared/widgets/form/form-money-field';
+import { readMoney } from '@/core/utils/numbers';
 
 /** How a discount or a tip is given: a share of the subtotal, or an amount. */
 export type AdjustmentKind = 'percentage' | 'fixed';
@@ -22,10 +21,16 @@ export type AdjustmentKind = 'percentage' | 'fixed';
 /** The money of the dialogs: "$" and two decimals, no grouping. */
 export const dialogMoney = (amount: number): string => formatPlain(amount, 2);
 
-/** The value field's number; an empty or unreadable text counts as 0. */
-export function valueOf(text: string): number {
-  const reading = readDecimal(text);
-  return reading.ok ? reading.value : 0;
+/**
+ * What the value field reads: its number ("," or "." as the decimal mark), 0 while empty, or why
+ * the text is refused (a sign, a third decimal, letters, an amount beyond what a shop reaches).
+ */
+export function readValue(
+  text: string,
+): { value: number; problem?: undefined } | { problem: string } {
+  if (text.trim() === '') return { value: 0 };
+  const reading = readMoney(text);
+  return reading.ok ? { value: reading.value } : { problem: reading.message };
 }
 
 /** The amount a value gives: a percentage of the subtotal, or the value itself. */
@@ -113,19 +118,22 @@ export function KindButtons(props: {
   );
 }
 
-/** The value: digits, at most one point and two decimals, whatever is typed or pasted. */
+/** The value as typed; a text that does not read says why under it. */
 export function ValueField(props: {
   readonly kind: AdjustmentKind;
   readonly value: string;
   readonly onChange: (text: string) => void;
 }) {
+  const { problem } = readValue(props.value);
   const percentage = props.kind === 'percentage';
   const Icon = percentage ? Percent : AttachMoney;
   return (
     <TextField
       label={percentage ? 'Porcentaje (%)' : 'Monto ($)'}
       value={props.value}
-      onChange={(event) => props.onChange(keepCents(event.target.value))}
+      onChange={(event) => props.onChange(event.target.value)}
+      error={problem !== undefined}
+      helperText={problem}
       fullWidth
       autoComplete="off"
       slotProps={{

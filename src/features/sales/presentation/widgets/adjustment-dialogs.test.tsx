@@ -60,18 +60,34 @@ describe('the discount dialog', () => {
     }
   });
 
-  it('keeps only digits, one point and two decimals, and gives the reason as typed', async () => {
+  it('reads the value as typed, a decimal comma included, and gives the reason as typed', async () => {
     const d = await open(() => showDiscountDialog(200, 0));
     const field = within(d.dialog).getByLabelText('Porcentaje (%)');
     await d.user.type(field, '12.345');
-    expect(field).toHaveValue('12.34');
-    await d.user.type(field, 'x');
-    expect(field).toHaveValue('12.34');
+    expect(field).toHaveValue('12.345');
+    expect(
+      within(d.dialog).getByText('Use como máximo dos decimales (sin separador de miles)'),
+    ).toBeInTheDocument();
+    await d.user.clear(field);
+    await d.user.type(field, '12,34');
     await d.user.type(within(d.dialog).getByLabelText('Motivo (Opcional)'), '  ');
     await d.user.click(d.button('Aplicar Descuento'));
     await waitFor(() =>
       expect(d.result()).toEqual({ amount: 24.68, type: 'percentage', value: 12.34, reason: '  ' }),
     );
+  });
+
+  it.each([
+    ['10.000', 'Use como máximo dos decimales (sin separador de miles)'],
+    ['-5', 'El monto no puede ser negativo'],
+    ['5e1', 'Ingrese un monto válido'],
+  ])('refuses a fixed discount of %j with "%s", applying nothing', async (typed, message) => {
+    const d = await open(() => showDiscountDialog(200000, 0));
+    await d.user.click(d.button('Monto Fijo'));
+    await d.user.type(within(d.dialog).getByLabelText('Monto ($)'), typed);
+    expect(within(d.dialog).getByText(message)).toBeInTheDocument();
+    expect(d.button('Aplicar Descuento')).toBeDisabled();
+    expect(d.result()).toBe('pending');
   });
 
   it('offers its removal when one is applied, and stays disabled on an empty cart', async () => {
@@ -100,6 +116,22 @@ describe('the tip dialog', () => {
     expect(d.button('Aplicar Propina')).toBeEnabled();
     await d.user.click(d.button('Quitar Propina'));
     await waitFor(() => expect(d.result()).toBe(0));
+  });
+
+  it.each([
+    ['5,5', 5.5],
+    ['99999999999', 'El monto supera el máximo permitido ($999999999.99)'],
+  ])('reads a fixed tip of %j as %j', async (typed, outcome) => {
+    const d = await open(() => showTipDialog(80, 0));
+    await d.user.click(d.button('Monto Fijo'));
+    await d.user.type(within(d.dialog).getByLabelText('Monto ($)'), typed);
+    if (typeof outcome === 'number') {
+      await d.user.click(d.button('Aplicar Propina'));
+      await waitFor(() => expect(d.result()).toBe(outcome));
+    } else {
+      expect(within(d.dialog).getByText(outcome)).toBeInTheDocument();
+      expect(d.button('Aplicar Propina')).toBeDisabled();
+    }
   });
 
   it('leaves everything as it was when closed with its close icon', async () => {

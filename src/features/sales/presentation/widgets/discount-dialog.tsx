@@ -15,7 +15,7 @@ import {
   SummaryBox,
   ValueField,
   computedAmount,
-  valueOf,
+  readValue,
   type AdjustmentKind,
 } from './adjustment-dialog-parts';
 
@@ -39,12 +39,14 @@ function DiscountDialog(props: {
   const [kind, setKind] = useState<AdjustmentKind>('percentage');
   const [text, setText] = useState('');
   const [reason, setReason] = useState('');
-  const value = valueOf(text);
+  const reading = readValue(text);
+  const value = reading.problem === undefined ? reading.value : 0;
   const amount = Math.min(computedAmount(kind, subtotal, value), subtotal);
   const refuse = (message: string) =>
     enqueueSnackbar(message, { variant: 'error', autoHideDuration: 3000 });
 
   const apply = () => {
+    if (reading.problem !== undefined) return refuse(reading.problem);
     if (value <= 0) return refuse('Ingrese un valor válido');
     if (kind === 'percentage' && value > 100) {
       return refuse('El porcentaje no puede ser mayor a 100%');

@@ -16,7 +16,7 @@ import {
   ValueField,
   computedAmount,
   dialogMoney,
-  valueOf,
+  readValue,
   type AdjustmentKind,
 } from './adjustment-dialog-parts';
 
@@ -32,10 +32,15 @@ function TipDialog(props: {
   // A tip already applied opens as the amount it is.
   const [kind, setKind] = useState<AdjustmentKind>(currentTip > 0 ? 'fixed' : 'percentage');
   const [text, setText] = useState(currentTip > 0 ? currentTip.toFixed(2) : '');
-  const value = valueOf(text);
+  const reading = readValue(text);
+  const value = reading.problem === undefined ? reading.value : 0;
   const tip = computedAmount(kind, subtotal, value);
 
   const apply = () => {
+    if (reading.problem !== undefined) {
+      enqueueSnackbar(reading.problem, { variant: 'error', autoHideDuration: 3000 });
+      return;
+    }
     if (value <= 0) {
       enqueueSnackbar('Ingrese un valor válido', { variant: 'error', autoHideDuration: 3000 });
       return;
