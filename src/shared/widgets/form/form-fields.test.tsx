@@ -5,31 +5,8 @@ import userEvent from '@testing-library/user-event';
 import { useForm } from 'react-hook-form';
 import { ChoiceField, type Choice } from './choice-field';
 import { FormFooter } from './form-footer';
-import { amountRule, keepAmountCharacters, keepCents, FormMoneyField } from './form-money-field';
+import { amountRule, FormMoneyField } from './form-money-field';
 import { FormTextField, requiredText } from './form-text-field';
-
-describe('the amount filters', () => {
-  it.each([
-    ['1,5', '1,5'],
-    ['-12a.3$', '12.3'],
-    ['1 000', '1000'],
-  ])('keepAmountCharacters keeps %j as %j', (typed, kept) => {
-    expect(keepAmountCharacters(typed)).toBe(kept);
-  });
-
-  it.each([
-    ['150.5', '150.5'],
-    ['12.345', '12.34'],
-    ['500.', '500.'],
-    ['1,5', '1'],
-    ['-5', ''],
-    ['abc', ''],
-    ['a12', ''],
-    ['0x1F', '0'],
-  ])('keepCents keeps %j as %j', (typed, kept) => {
-    expect(keepCents(typed)).toBe(kept);
-  });
-});
 
 describe('amountRule', () => {
   const rules = {
@@ -37,7 +14,6 @@ describe('amountRule', () => {
       required: 'Falta',
       invalid: 'Mal',
       min: 'positive',
-      comma: true,
     }),
     '0 or more': amountRule({
       required: 'Falta',
@@ -56,9 +32,14 @@ describe('amountRule', () => {
     ['above 0 with ","', '1.234,50', 'Mal'],
     ['0 or more', '0', true],
     ['0 or more', '-0.5', 'Negativo'],
-    ['0 or more', '1,5', 'Mal'],
+    ['0 or more', '1,5', true],
+    ['0 or more', '12.345', 'Use como máximo dos decimales (sin separador de miles)'],
+    ['0 or more', '10.000', 'Use como máximo dos decimales (sin separador de miles)'],
+    ['0 or more', '1000000000', 'El monto supera el máximo permitido ($999999999.99)'],
+    ['0 or more', '-12a', 'Negativo'],
     ['any amount', '', 'Mal'],
-    ['any amount', '-3', true],
+    ['any amount', '-3', 'Mal'],
+    ['any amount', '12a', 'Mal'],
     ['any amount', 'NaN', 'Mal'],
     ['any amount', 'Infinity', 'Mal'],
     ['any amount', '0x10', 'Mal'],
@@ -81,11 +62,9 @@ function AmountForm({ onValid }: { onValid: (values: { amount: string; name: str
         control={control}
         name="amount"
         label="Monto"
-        filter={keepAmountCharacters}
         validate={amountRule({
           required: 'El monto es requerido',
           invalid: 'Monto inválido',
-          comma: true,
         })}
       />
       <button type="submit">Guardar</button>
@@ -94,7 +73,7 @@ function AmountForm({ onValid }: { onValid: (values: { amount: string; name: str
 }
 
 describe('the bound fields', () => {
-  it('keep only what the filter lets through and show their messages after a submit', async () => {
+  it('keep what is typed and show their messages after a submit', async () => {
     const onValid = vi.fn();
     const user = userEvent.setup();
     render(<AmountForm onValid={onValid} />);
@@ -108,8 +87,12 @@ describe('the bound fields', () => {
     expect(onValid).not.toHaveBeenCalled();
 
     await user.type(screen.getByLabelText('Nombre'), 'Ana');
-    await user.type(amount, 'x1a2,5');
-    expect(amount).toHaveValue('12,5');
+    await user.type(amount, 'x12,5');
+    expect(amount).toHaveValue('x12,5');
+    await user.click(screen.getByRole('button', { name: 'Guardar' }));
+    expect(await screen.findByText('Monto inválido')).toBeInTheDocument();
+    await user.clear(amount);
+    await user.type(amount, '12,5');
     await user.click(screen.getByRole('button', { name: 'Guardar' }));
     await waitFor(() => expect(onValid).toHaveBeenCalled());
     expect(onValid.mock.calls[0][0]).toEqual({ name: 'Ana', amount: '12,5' });

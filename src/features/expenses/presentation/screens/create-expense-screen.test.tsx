@@ -63,10 +63,13 @@ describe('CreateExpenseScreen', () => {
     expect(posts()).toEqual([]);
   });
 
-  it('keeps only digits, "," and "." in the amount', async () => {
+  it('keeps the amount as typed and refuses what does not read, never filtering it', async () => {
     const { user } = await show();
-    await user.type(await screen.findByRole('textbox', { name: 'Monto *' }), '1a2-3e,5 $');
-    expect(screen.getByRole('textbox', { name: 'Monto *' })).toHaveValue('123,5');
+    await fill(user, { category: 'Insumos', title: 'Hielo', amount: '1a2-3e,5 $' });
+    expect(screen.getByRole('textbox', { name: 'Monto *' })).toHaveValue('1a2-3e,5 $');
+    await save(user);
+    expect(await screen.findByText('Ingresa un monto válido mayor a 0')).toBeInTheDocument();
+    expect(posts()).toEqual([]);
   });
 
   it('sends a card expense with trimmed texts, no blank supplier and no register', async () => {

@@ -34,12 +34,7 @@ import { useMounted } from '@/shared/hooks/use-mounted';
 import { AsyncView } from '@/shared/widgets/async-view';
 import { FormChoiceField } from '@/shared/widgets/form/form-choice-field';
 import { FormFooter } from '@/shared/widgets/form/form-footer';
-import {
-  amountRule,
-  FormMoneyField,
-  keepAmountCharacters,
-  readAmount,
-} from '@/shared/widgets/form/form-money-field';
+import { amountRule, FormMoneyField, readAmount } from '@/shared/widgets/form/form-money-field';
 import { FormTextField, requiredText } from '@/shared/widgets/form/form-text-field';
 import { colors } from '@/core/config/colors';
 import {
@@ -75,7 +70,6 @@ const amountCheck = amountRule({
   required: 'El monto es requerido',
   invalid: 'Ingresa un monto válido mayor a 0',
   min: 'positive',
-  comma: true,
 });
 
 const filled = (text: string): string | undefined => {
@@ -125,7 +119,7 @@ export function CreateExpenseScreen() {
       enqueueSnackbar('Selecciona una categoría', { variant: 'warning' });
       return;
     }
-    const amount = readAmount(values.amount, { comma: true });
+    const amount = readAmount(values.amount);
     if (amount === undefined) return;
     try {
       let cashRegisterId: string | undefined;
@@ -212,7 +206,6 @@ export function CreateExpenseScreen() {
             label="Monto *"
             moneyIcon
             validate={amountCheck}
-            filter={keepAmountCharacters}
           />
           <Heading>Método de pago *</Heading>
           <Box

@@ -54,11 +54,18 @@ describe('CashRegisterOpenScreen', () => {
     expect(sent()).toHaveLength(1);
   });
 
-  it('sends what was typed, filtered, with trimmed notes', async () => {
+  it('sends what was typed, refusing a third decimal rather than cutting it, with trimmed notes', async () => {
     const { user } = await show();
     await user.clear(field());
     await user.type(field(), '150.567');
-    expect(field()).toHaveValue('150.56');
+    expect(field()).toHaveValue('150.567');
+    await user.click(screen.getByRole('button', { name: 'Abrir Caja' }));
+    expect(
+      await screen.findByText('Use como máximo dos decimales (sin separador de miles)'),
+    ).toBeInTheDocument();
+    expect(sent()).toEqual([]);
+    await user.clear(field());
+    await user.type(field(), '150,56');
     await user.type(screen.getByLabelText('Observaciones'), '  monedas  ');
     await user.click(screen.getByRole('button', { name: 'Abrir Caja' }));
     await screen.findByText('Caja abierta exitosamente');

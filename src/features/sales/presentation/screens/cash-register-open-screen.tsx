@@ -18,12 +18,7 @@ import { savedText } from '@/core/state/change';
 import { errorText } from '@/core/utils/app-exception';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { useLeave } from '@/shared/hooks/use-leave';
-import {
-  amountRule,
-  FormMoneyField,
-  keepCents,
-  readAmount,
-} from '@/shared/widgets/form/form-money-field';
+import { amountRule, FormMoneyField, readAmount } from '@/shared/widgets/form/form-money-field';
 import { FormTextField } from '@/shared/widgets/form/form-text-field';
 import { colors } from '@/core/config/colors';
 import { CashRegisterNotifier } from '../providers/cash-register-providers';
@@ -130,7 +125,6 @@ export function CashRegisterOpenScreen() {
             placeholder="0.00"
             moneyIcon
             validate={balanceRule}
-            filter={keepCents}
             slotProps={{
               inputLabel: { shrink: true },
               htmlInput: { style: { fontSize: 24 } },

@@ -17,12 +17,7 @@ import { errorText } from '@/core/utils/app-exception';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { FormChoiceField } from '@/shared/widgets/form/form-choice-field';
 import { FormFooter } from '@/shared/widgets/form/form-footer';
-import {
-  amountRule,
-  FormMoneyField,
-  keepAmountCharacters,
-  readAmount,
-} from '@/shared/widgets/form/form-money-field';
+import { amountRule, FormMoneyField, readAmount } from '@/shared/widgets/form/form-money-field';
 import { FormTextField, type TextRule } from '@/shared/widgets/form/form-text-field';
 import { colors } from '@/core/config/colors';
 import type { CashMovementType, PaymentMethod } from '../../domain/cash-register';
@@ -34,7 +29,6 @@ export const movementAmountRule = amountRule({
   required: 'El monto es requerido',
   invalid: 'Ingrese un monto válido mayor a 0',
   min: 'positive',
-  comma: true,
 });
 
 export const movementDescriptionRule: TextRule = (text) =>
@@ -110,7 +104,7 @@ export function AddCashMovementDialog({ cashRegisterId }: { cashRegisterId: stri
   });
 
   const { submit, running: busy } = useExclusiveSubmit(handleSubmit, async (fields, isShown) => {
-    const amount = readAmount(fields.amount, { comma: true });
+    const amount = readAmount(fields.amount);
     if (amount === undefined) return;
     const notes = fields.notes.trim();
     try {
@@ -180,7 +174,6 @@ export function AddCashMovementDialog({ cashRegisterId }: { cashRegisterId: stri
         name="amount"
         label="Monto *"
         validate={movementAmountRule}
-        filter={keepAmountCharacters}
       />
       <FormChoiceField
         control={control}

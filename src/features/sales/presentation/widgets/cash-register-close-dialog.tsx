@@ -25,12 +25,7 @@ import { errorText } from '@/core/utils/app-exception';
 import { formatCurrency, formatPlain } from '@/core/utils/money';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { FormFooter } from '@/shared/widgets/form/form-footer';
-import {
-  amountRule,
-  FormMoneyField,
-  keepCents,
-  readAmount,
-} from '@/shared/widgets/form/form-money-field';
+import { amountRule, FormMoneyField, readAmount } from '@/shared/widgets/form/form-money-field';
 import { FormTextField } from '@/shared/widgets/form/form-text-field';
 import { colors } from '@/core/config/colors';
 import type { CashRegister, CashRegisterSummary } from '../../domain/cash-register';
@@ -255,7 +250,6 @@ export function CashRegisterCloseDialog({ register }: { register: CashRegister }
           label="Efectivo real en caja"
           moneyIcon
           validate={countRule}
-          filter={keepCents}
           onEdit={() => setEdited(true)}
           slotProps={{ htmlInput: { style: { fontSize: 20 } } }}
         />
