@@ -20,7 +20,7 @@ import { AppLayout } from '@/shared/layouts/app-layout';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import type { Choice } from '@/shared/widgets/form/choice-field';
 import { FormChoiceField } from '@/shared/widgets/form/form-choice-field';
-import { amountRule, FormMoneyField } from '@/shared/widgets/form/form-money-field';
+import { FormMoneyField } from '@/shared/widgets/form/form-money-field';
 import { FormSection, SectionedForm } from '@/shared/widgets/form/form-section';
 import { FormTextField, requiredText } from '@/shared/widgets/form/form-text-field';
 import { colors } from '@/core/config/colors';
@@ -80,7 +80,8 @@ function initialValues(product: Product | undefined): FormValues {
 }
 
 const required = requiredText('Requerido');
-const price = amountRule({ invalid: 'Precio inválido' });
+// A product's prices are read as they are sent: a point as the decimal mark, any sign.
+const price = (value: string) => readDecimal(value).ok || 'Precio inválido';
 const stock = (value: string) => readInteger(value) !== undefined || 'Stock inválido';
 
 /**
