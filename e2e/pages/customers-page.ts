@@ -12,8 +12,18 @@ export class CustomersPage {
     return this.list.getByRole('button', { name, exact: true });
   }
 
+  /** Types a search and waits until the list shows its reply (not the list it replaces). */
   async search(text: string) {
+    const reply = this.page.waitForResponse((response) => {
+      const url = new URL(response.url());
+      return (
+        url.pathname === '/api/v1/customers' && (url.searchParams.get('search') ?? '') === text
+      );
+    });
     await this.page.getByLabel('Buscar por nombre, email o teléfono...').fill(text);
+    const { customers } = (await (await reply).json()) as { customers: unknown[] };
+    if (customers.length > 0)
+      await expect(this.list.getByRole('listitem')).toHaveCount(customers.length);
   }
 
   /** Opens the filter sheet, chooses a type chip and applies it. */
