@@ -65,13 +65,13 @@ describe('PurchaseOrderFormScreen', () => {
     await user.click(within(row).getByRole('button', { name: 'Más' }));
     expect(within(row).getByLabelText('Cantidad')).toHaveTextContent('2');
 
-    // A decimal comma does not read: the tax stays 0; with a point it is 12.5.
+    // The Colombian decimal comma is the decimal mark: 12,5 is 12.5 %, as with a point.
     const tax = within(row).getByLabelText('IVA%');
     await user.clear(tax);
     await user.click(tax);
     await user.paste('12,5');
     expect(tax).toHaveValue('12,5');
-    expect(within(row).getByText('Subtotal: $30.001')).toBeInTheDocument();
+    expect(within(row).getByText('Subtotal: $33.751')).toBeInTheDocument();
     await user.clear(tax);
     await user.paste('12.5');
     expect(within(row).getByText('Subtotal: $33.751')).toBeInTheDocument();
@@ -93,6 +93,36 @@ describe('PurchaseOrderFormScreen', () => {
         ],
       },
     ]);
+  });
+
+  it.each([
+    ['Costo', 'abc', 'Costo: Ingrese un monto válido'],
+    ['Costo', '1e3', 'Costo: Ingrese un monto válido'],
+    ['Costo', '-5', 'Costo: El monto no puede ser negativo'],
+    ['IVA%', '-19', 'IVA: El porcentaje no puede ser negativo'],
+    ['Desc%', '150', 'Desc: El descuento no puede superar el 100%'],
+  ])('refuses to send a line whose %s reads "%s", saying so', async (label, text, message) => {
+    const { user } = await show();
+    await chooseSupplier(user, 'Repuestos del Norte');
+    await addProduct(user, 'Filtro de aire');
+    const field = within(line('Filtro de aire')).getByLabelText(label);
+    await user.clear(field);
+    await user.type(field, text);
+    expect(field).toHaveValue(text);
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(within(line('Filtro de aire')).getByRole('alert')).toHaveTextContent(message);
+    await user.click(screen.getByRole('button', { name: 'Crear' }));
+    expect(
+      await screen.findByText('Corrige los valores marcados en los productos'),
+    ).toBeInTheDocument();
+    expect(created()).toEqual([]);
+
+    // Mended, the line reads again and the order goes.
+    await user.clear(field);
+    await user.type(field, '10');
+    expect(within(line('Filtro de aire')).queryByRole('alert')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Crear' }));
+    await waitFor(() => expect(created()).toHaveLength(1));
   });
 
   it('asks for a supplier and a product before sending anything', async () => {

@@ -39,6 +39,7 @@ import { OrderItemRow } from '../widgets/order-item-row';
 import { ProductPickerSheet } from '../widgets/product-picker-sheet';
 import {
   entryOf,
+  lineUnreadable,
   orderLines,
   orderSubtotal,
   type OrderItemEntry,
@@ -113,6 +114,10 @@ export function PurchaseOrderFormScreen() {
     }
     if (lines.length === 0) {
       enqueueSnackbar('Agrega al menos un producto');
+      return;
+    }
+    if (lines.some(lineUnreadable)) {
+      enqueueSnackbar('Corrige los valores marcados en los productos');
       return;
     }
     const notes = fields.notes.trim();

@@ -10,8 +10,12 @@ import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import Remove from '@mui/icons-material/Remove';
 import { colors } from '@/core/config/colors';
 import { fmt } from '@/core/utils/money';
-import { readDecimal } from '@/core/utils/numbers';
-import { lineTotal, type OrderItemEntry } from './purchase-order-entry';
+import {
+  lineTotal,
+  readLineNumber,
+  type LineNumberKey,
+  type OrderItemEntry,
+} from './purchase-order-entry';
 
 export interface OrderItemRowProps {
   readonly entry: OrderItemEntry;
@@ -19,12 +23,18 @@ export interface OrderItemRowProps {
   readonly onRemove: () => void;
 }
 
-type NumberKey = 'unitCost' | 'taxRate' | 'discountRate';
+type NumberKey = LineNumberKey;
+
+const LABELS: Record<NumberKey, string> = {
+  unitCost: 'Costo',
+  taxRate: 'IVA',
+  discountRate: 'Desc',
+};
 
 /**
  * One line of the order being composed: its quantity, cost, tax and discount. Each field starts at
- * the value rounded; a text that reads as a number (a point for decimals) replaces the value, any
- * other text stays typed and leaves the value as it was.
+ * the value rounded; a text that reads replaces the value, any other text stays typed, is marked
+ * with what is wrong and keeps the line from being sent.
  */
 export function OrderItemRow({ entry, onChange, onRemove }: OrderItemRowProps) {
   const [texts, setTexts] = useState<Record<NumberKey, string>>(() => ({
@@ -35,15 +45,25 @@ export function OrderItemRow({ entry, onChange, onRemove }: OrderItemRowProps) {
 
   const edit = (key: NumberKey, text: string) => {
     setTexts((all) => ({ ...all, [key]: text }));
-    const reading = readDecimal(text);
-    if (reading.ok) onChange({ ...entry, [key]: reading.value });
+    const reading = readLineNumber(key, text);
+    const others = { ...entry.problems };
+    delete others[key];
+    onChange(
+      reading.ok
+        ? { ...entry, [key]: reading.value, problems: others }
+        : { ...entry, problems: { ...others, [key]: reading.message } },
+    );
   };
+  const problem = (['unitCost', 'taxRate', 'discountRate'] as const).find(
+    (key) => entry.problems[key] !== undefined,
+  );
 
   const field = (key: NumberKey, label: string, grow: boolean, prefix?: string) => (
     <TextField
       label={label}
       size="small"
       value={texts[key]}
+      error={entry.problems[key] !== undefined}
       onChange={(event) => edit(key, event.target.value)}
       sx={grow ? { flex: 1, minWidth: 80 } : { width: 68, flexShrink: 0 }}
       slotProps={{
@@ -104,6 +124,11 @@ export function OrderItemRow({ entry, onChange, onRemove }: OrderItemRowProps) {
         {field('taxRate', 'IVA%', false)}
         {field('discountRate', 'Desc%', false)}
       </Box>
+      {problem !== undefined && (
+        <Typography role="alert" sx={{ fontSize: 12, color: colors.danger }}>
+          {`${LABELS[problem]}: ${entry.problems[problem]}`}
+        </Typography>
+      )}
       <Typography sx={{ alignSelf: 'flex-end', fontWeight: 700, color: colors.brandRed }}>
         {`Subtotal: ${fmt(lineTotal(entry))}`}
       </Typography>

@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/core/utils/json';
+import { readDecimal, readMoney } from '@/core/utils/numbers';
 import type { Product } from '../../domain/product';
 
 /** One line of the order being composed. */
@@ -13,6 +14,37 @@ export interface OrderItemEntry {
   /** Percentages: 19 means 19 %. */
   readonly taxRate: number;
   readonly discountRate: number;
+  /** What is wrong with each typed number that does not read; the order is not sent while any is. */
+  readonly problems: Readonly<Partial<Record<LineNumberKey, string>>>;
+}
+
+/** The typed numbers of a line. */
+export type LineNumberKey = 'unitCost' | 'taxRate' | 'discountRate';
+
+export type LineNumberReading =
+  { readonly ok: true; readonly value: number } | { readonly ok: false; readonly message: string };
+
+/**
+ * Reads a line's typed number: the cost as an amount of money, the tax and the discount as
+ * percentages ("," or "." as the decimal mark, no sign, no exponent), a discount at most 100.
+ */
+export function readLineNumber(key: LineNumberKey, text: string): LineNumberReading {
+  if (key === 'unitCost') return readMoney(text);
+  const trimmed = text.trim();
+  if (/^-/.test(trimmed)) return { ok: false, message: 'El porcentaje no puede ser negativo' };
+  const reading = readDecimal(trimmed, { comma: true });
+  if (!reading.ok || /^\+/.test(trimmed)) {
+    return { ok: false, message: 'Ingrese un porcentaje válido' };
+  }
+  if (key === 'discountRate' && reading.value > 100) {
+    return { ok: false, message: 'El descuento no puede superar el 100%' };
+  }
+  return reading;
+}
+
+/** True while one of the line's typed numbers does not read. */
+export function lineUnreadable(entry: OrderItemEntry): boolean {
+  return Object.keys(entry.problems).length > 0;
 }
 
 /** A new line for a product: one unit at its cost, no tax and no discount. */
@@ -25,6 +57,7 @@ export function entryOf(product: Product): OrderItemEntry {
     unitCost: product.cost,
     taxRate: 0,
     discountRate: 0,
+    problems: {},
   };
 }
 

@@ -19,7 +19,14 @@ describe('purchaseOrderActions', () => {
 });
 
 describe('line totals', () => {
-  const entry = { productId: 'p', productName: 'P', sku: '', quantity: 1, unitCost: 0 };
+  const entry = {
+    productId: 'p',
+    productName: 'P',
+    sku: '',
+    quantity: 1,
+    unitCost: 0,
+    problems: {},
+  };
   it.each([
     ['a plain line', { quantity: 3, unitCost: 1000, taxRate: 0, discountRate: 0 }, 3000],
     ['discount before tax', { quantity: 2, unitCost: 100, taxRate: 19, discountRate: 10 }, 214.2],
