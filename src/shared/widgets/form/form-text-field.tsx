@@ -1,5 +1,6 @@
 import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
 import { FieldText, type FieldTextProps } from './field-text';
+import { isEmailAddress, isPhoneNumber } from '@/core/utils/contact-text';
 
 /** A check of a field's text: true when acceptable, else the message shown under the field. */
 export type TextRule = (text: string) => true | string;
@@ -68,4 +69,20 @@ export function FormTextField<T extends FieldValues>({
 /** A rule for a text that must not be blank. */
 export function requiredText(message = 'Campo requerido'): TextRule {
   return (text) => text.trim() !== '' || message;
+}
+
+/** An e-mail field, read trimmed: an empty one passes unless `required` gives its message. */
+export function emailText(required?: string): TextRule {
+  return (text) => {
+    if (text.trim() === '') return required ?? true;
+    return isEmailAddress(text.trim()) || 'Ingrese un email válido';
+  };
+}
+
+/** A phone field: an empty one passes unless `required` gives its message; letters never do. */
+export function phoneText(required?: string): TextRule {
+  return (text) => {
+    if (text.trim() === '') return required ?? true;
+    return isPhoneNumber(text) || 'Ingrese un teléfono válido';
+  };
 }

@@ -15,7 +15,7 @@ import { FieldText } from '@/shared/widgets/form/field-text';
 import type { TextRule } from '@/shared/widgets/form/form-text-field';
 import { useCheckedText } from '@/shared/widgets/form/use-checked-text';
 import { AuthApiService } from '@/core/data/auth-api-service';
-import { isEmailAddress } from '../widgets/email-address-rule';
+import { isEmailAddress } from '@/core/utils/contact-text';
 import { BRAND_RED } from '../widgets/sign-in-colors';
 import { SignInColumn } from '../widgets/sign-in-column';
 import { SignInInfoBox } from '../widgets/sign-in-info-box';

@@ -85,6 +85,17 @@ describe('CustomerFormScreen', () => {
     expect(view.result()).toBe('pending');
   });
 
+  it('refuses a phone with letters', async () => {
+    const view = await openForm();
+    await view.user.type(screen.getByLabelText('Nombre *'), 'Lucía');
+    await view.user.type(screen.getByLabelText('Apellido *'), 'Rendón');
+    await view.user.type(screen.getByLabelText('Email *'), 'lucia.rendon@correo.co');
+    await view.user.type(screen.getByLabelText('Teléfono *'), '300 CALL NOW');
+    await view.user.click(screen.getByRole('button', { name: 'Guardar' }));
+    expect(await screen.findByText('Ingrese un teléfono válido')).toBeInTheDocument();
+    expect(writes('POST')).toHaveLength(0);
+  });
+
   it('edits a customer: an emptied field is cleared and the active flag is sent', async () => {
     const customer = salonCustomerWithAddress();
     const view = await openForm(customer);

@@ -35,7 +35,12 @@ import { useMounted } from '@/shared/hooks/use-mounted';
 import { PlainPage } from '@/shared/layouts/plain-page';
 import { pickDate } from '@/shared/widgets/date-picker-dialog';
 import { ChoiceField } from '@/shared/widgets/form/choice-field';
-import { FormTextField, requiredText, type TextRule } from '@/shared/widgets/form/form-text-field';
+import {
+  FormTextField,
+  phoneText,
+  requiredText,
+  type TextRule,
+} from '@/shared/widgets/form/form-text-field';
 import { NotPermittedView } from '@/shared/widgets/not-permitted-view';
 import { SectionCard } from '@/shared/widgets/section-card';
 import type { CustomerValues } from '../../data/customers-api-service';
@@ -322,7 +327,7 @@ function CustomerForm(props: {
             icon={PhoneOutlined}
             inputMode="tel"
             type="tel"
-            validate={requiredText('El teléfono es requerido')}
+            validate={phoneText('El teléfono es requerido')}
           />
         </SectionCard>
         <SectionCard title="Dirección" icon={LocationOn}>

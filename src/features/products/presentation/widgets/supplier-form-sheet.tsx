@@ -12,7 +12,12 @@ import { SAVED_UNREADABLE, type Changed } from '@/core/state/change';
 import { errorText } from '@/core/utils/app-exception';
 import { colors } from '@/core/config/colors';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
-import { FormTextField, requiredText } from '@/shared/widgets/form/form-text-field';
+import {
+  emailText,
+  FormTextField,
+  phoneText,
+  requiredText,
+} from '@/shared/widgets/form/form-text-field';
 import type { SupplierChanges } from '../../data/inventory-api-service';
 import type { Supplier } from '../../domain/supplier';
 
@@ -150,8 +155,20 @@ export function SupplierFormSheet({ supplier, onSave, close }: SupplierFormSheet
           label="Persona de Contacto"
           slotProps={words}
         />
-        <FormTextField control={control} name="email" label="Email" inputMode="email" />
-        <FormTextField control={control} name="phone" label="Teléfono" inputMode="tel" />
+        <FormTextField
+          control={control}
+          name="email"
+          label="Email"
+          inputMode="email"
+          validate={emailText()}
+        />
+        <FormTextField
+          control={control}
+          name="phone"
+          label="Teléfono"
+          inputMode="tel"
+          validate={phoneText()}
+        />
         <FormTextField
           control={control}
           name="address"

@@ -31,7 +31,12 @@ import { AppLayout } from '@/shared/layouts/app-layout';
 import type { Choice } from '@/shared/widgets/form/choice-field';
 import { FieldText } from '@/shared/widgets/form/field-text';
 import { FormChoiceField } from '@/shared/widgets/form/form-choice-field';
-import { FormTextField, requiredText } from '@/shared/widgets/form/form-text-field';
+import {
+  emailText,
+  FormTextField,
+  phoneText,
+  requiredText,
+} from '@/shared/widgets/form/form-text-field';
 import { tenantSettingsApiServiceProvider } from '../../data/tenant-settings-api-service';
 import { bookingLink, bookingShareUrl, bookingSlug } from '../../domain/booking-link';
 import { TenantSettingsForm } from '../../domain/tenant-settings-form';
@@ -218,6 +223,7 @@ export function GeneralSettingsScreen() {
               icon={Phone}
               type="tel"
               inputMode="tel"
+              validate={phoneText()}
             />
             <FormTextField
               labelAbove
@@ -227,6 +233,7 @@ export function GeneralSettingsScreen() {
               icon={Email}
               type="email"
               inputMode="email"
+              validate={emailText()}
             />
             <FormTextField
               labelAbove

@@ -72,7 +72,10 @@ describe('StaffFormScreen', () => {
       true,
       'Seleccione un rol para el personal',
     ],
-    ['an "@" anywhere in the e-mail', { 'Email *': 'ana@x' }, false, null],
+    ['an e-mail without a domain', { 'Email *': 'a@' }, false, 'Ingrese un email válido'],
+    ['an e-mail whose domain has no dot', { 'Email *': 'ana@x' }, false, 'Ingrese un email válido'],
+    ['a phone with letters', { Teléfono: '300-CALL-NOW' }, false, 'Ingrese un teléfono válido'],
+    ['a phone with blanks and a sign', { Teléfono: '+57 300 123 4567' }, false, null],
     ['a password of eight blanks', { 'Contraseña *': '        ' }, false, null],
   ])('%s', async (_case, override, withoutRole, message) => {
     const { user } = await open();

@@ -30,7 +30,13 @@ import { colors } from '@/core/config/colors';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { FormChoiceField } from '@/shared/widgets/form/form-choice-field';
 import { FormSection, SectionedForm } from '@/shared/widgets/form/form-section';
-import { FormTextField, requiredText, type TextRule } from '@/shared/widgets/form/form-text-field';
+import {
+  emailText,
+  FormTextField,
+  phoneText,
+  requiredText,
+  type TextRule,
+} from '@/shared/widgets/form/form-text-field';
 import type { Staff } from '../../domain/staff';
 import { roleEntryName } from '../../domain/staff-entry';
 import { StaffList } from '../providers/staff-providers';
@@ -94,10 +100,8 @@ function initialValues(staff: Staff | undefined): FormValues {
 const staffFormRules = {
   firstName: requiredText('El nombre es requerido'),
   lastName: requiredText('El apellido es requerido'),
-  email: ((text) => {
-    if (text.trim() === '') return 'El email es requerido';
-    return text.includes('@') || 'Ingrese un email válido';
-  }) satisfies TextRule,
+  email: emailText('El email es requerido'),
+  phone: phoneText(),
   /** Blanks count: the password is sent as typed. */
   password: ((text) =>
     text.length >= 8 || 'La contraseña debe tener al menos 8 caracteres') satisfies TextRule,
@@ -349,6 +353,7 @@ export function StaffFormScreen({ staff }: StaffFormScreenProps) {
             placeholder="Ingrese el teléfono"
             type="tel"
             inputMode="tel"
+            validate={staffFormRules.phone}
           />
         </FormSection>
         <FormSection title="Información de Cuenta">

@@ -11,3 +11,14 @@ const EMAIL = new RegExp(`^${LOCAL_PART}@${DOMAIN}$`);
 export function isEmailAddress(text: string): boolean {
   return EMAIL.test(text);
 }
+
+/**
+ * Whether a text is a phone number as people write one: digits, grouped with blanks, "-", "." or
+ * brackets, an optional "+" first, 7 to 15 digits in all. Blanks around it are ignored.
+ */
+export function isPhoneNumber(text: string): boolean {
+  const trimmed = text.trim();
+  if (!/^\+?[\d\s().-]+$/.test(trimmed)) return false;
+  const digits = trimmed.replace(/\D/g, '').length;
+  return digits >= 7 && digits <= 15;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isEmailAddress } from './email-address-rule';
+import { isEmailAddress, isPhoneNumber } from './contact-text';
 
 describe('isEmailAddress', () => {
   it.each([
@@ -33,5 +33,27 @@ describe('isEmailAddress', () => {
     'user@192.168.0.1',
   ])('rejects %j', (text) => {
     expect(isEmailAddress(text)).toBe(false);
+  });
+});
+
+describe('isPhoneNumber', () => {
+  it.each(['3001234567', '+57 300 123 4567', '(604) 444-5566', ' 601.234.5678 ', '2345678'])(
+    'accepts %j',
+    (text) => {
+      expect(isPhoneNumber(text)).toBe(true);
+    },
+  );
+
+  it.each([
+    '',
+    '300-CALL-NOW',
+    '300123456a',
+    '123456',
+    '1234567890123456',
+    '57+3001234567',
+    '++573001234567',
+    '3001234567 ext 2',
+  ])('rejects %j', (text) => {
+    expect(isPhoneNumber(text)).toBe(false);
   });
 });
