@@ -37,7 +37,7 @@ test('an administrator approves and pays a pending commission and cancels anothe
   await expect(sheet.getByText('Sin fecha')).toBeVisible();
   await sheet.getByRole('button', { name: 'Cancelar' }).click();
   const ask = page.getByRole('dialog').filter({ hasText: 'Cancelar Comisión' });
-  await ask.getByLabel('Motivo de cancelación').fill('Venta devuelta');
+  await ask.getByLabel('Motivo de cancelación').fill('  Venta devuelta ');
   await ask.getByRole('button', { name: 'Confirmar' }).click();
   await expect(page.getByText('Comisión cancelada')).toBeVisible();
   await expect(cards).toHaveCount(1);
@@ -60,6 +60,7 @@ test('an administrator approves and pays a pending commission and cancels anothe
     '/api/v1/pos-specifics/commissions/com-salon-3/cancel',
     '/api/v1/pos-specifics/commissions/com-salon-2/pay',
   ]);
+  expect(sent[1]!.body).toEqual({ reason: 'Venta devuelta' });
 });
 
 test('a stylist sees the commissions but no money actions', async ({ page }) => {

@@ -111,6 +111,9 @@ test('an administrator creates a table and a zone', async ({ page, fake }) => {
   await form.getByLabel('Zona *').fill('Barra');
   await form.getByRole('button', { name: 'Crear Mesa' }).click();
   await expect(form.getByText('Número inválido')).toBeVisible();
+  await form.getByLabel('Capacidad *').fill('0');
+  await form.getByRole('button', { name: 'Crear Mesa' }).click();
+  await expect(form.getByText('La capacidad debe ser mayor a 0')).toBeVisible();
   await form.getByLabel('Capacidad *').fill('2');
   await form.getByLabel('Forma *').click();
   await page.getByRole('option', { name: 'Redonda' }).click();

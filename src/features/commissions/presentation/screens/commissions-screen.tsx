@@ -208,7 +208,7 @@ function DetailRow({ label, value, strong }: { label: string; value: string; str
   );
 }
 
-/** Asks for the reason of a cancellation; undefined when the user backs out. */
+/** Asks for the reason of a cancellation, trimmed; undefined when the user backs out. */
 function askCancelReason(): Promise<string | undefined> {
   return showDialog<string>((close) => <CancelDialog close={close} />);
 }
@@ -233,7 +233,7 @@ function CancelDialog({ close }: { close: (reason?: string) => void }) {
         <Button onClick={() => close()}>Cancelar</Button>
         <Button
           variant="contained"
-          onClick={() => close(reason === '' ? 'Sin motivo especificado' : reason)}
+          onClick={() => close(reason.trim() === '' ? 'Sin motivo especificado' : reason.trim())}
           sx={{ bgcolor: colors.brandRed, color: colors.white }}
         >
           Confirmar

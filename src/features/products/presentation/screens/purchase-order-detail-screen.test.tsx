@@ -76,17 +76,21 @@ describe('PurchaseOrderDetailScreen', () => {
   });
 
   it.each([
-    ['an emptied field', ''],
-    ['letters', 'diez'],
-    ['a negative number', '-3'],
-  ])('sends no receipt for %s and keeps the sheet open', async (_, typed) => {
+    ['an emptied field', '', 'Ingresa al menos una cantidad mayor a 0'],
+    ['letters', 'diez', 'Corrige las cantidades marcadas'],
+    ['a negative number', '-3', 'Corrige las cantidades marcadas'],
+    ['a fraction', '1,5', 'Corrige las cantidades marcadas'],
+    ['a number no shop receives', '99999999999999999999', 'Corrige las cantidades marcadas'],
+  ])('sends no receipt for %s and keeps the sheet open', async (_, typed, message) => {
     const { user } = await show();
     await user.click(screen.getByRole('button', { name: 'Recibir Mercancía' }));
     const form = await sheet();
-    await user.clear(within(form).getByLabelText('Recibir'));
-    if (typed !== '') await user.type(within(form).getByLabelText('Recibir'), typed);
+    const field = within(form).getByLabelText('Recibir');
+    await user.clear(field);
+    if (typed !== '') await user.type(field, typed);
+    expect(field).toHaveAttribute('aria-invalid', String(typed !== ''));
     await user.click(within(form).getByRole('button', { name: 'Confirmar Recepción' }));
-    expect(await screen.findByText('Ingresa al menos una cantidad mayor a 0')).toBeInTheDocument();
+    expect(await screen.findByText(message)).toBeInTheDocument();
     expect(posts()).toEqual([]);
     expect(within(form).getByRole('button', { name: 'Confirmar Recepción' })).toBeEnabled();
   });

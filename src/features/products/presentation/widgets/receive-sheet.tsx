@@ -13,7 +13,7 @@ import type { JsonObject } from '@/core/utils/json';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { FieldText } from '@/shared/widgets/form/field-text';
 import type { PurchaseOrderItem } from '../../domain/purchase-order';
-import { pendingItems, receiptLines } from './goods-receipt';
+import { pendingItems, receiptLines, receivedQuantityProblem } from './goods-receipt';
 
 export interface ReceiveSheetProps {
   /** Every line of the order; only those with something pending get a row. */
@@ -41,6 +41,10 @@ export function ReceiveSheet({ items, onReceive, close }: ReceiveSheetProps) {
 
   const confirm = async () => {
     if (running.current) return;
+    if (pending.some((item) => receivedQuantityProblem(texts[item.id]) !== undefined)) {
+      enqueueSnackbar('Corrige las cantidades marcadas');
+      return;
+    }
     const lines = receiptLines(items, texts);
     if (lines.length === 0) {
       enqueueSnackbar('Ingresa al menos una cantidad mayor a 0');
@@ -81,33 +85,39 @@ export function ReceiveSheet({ items, onReceive, close }: ReceiveSheetProps) {
             gap: 2,
           }}
         >
-          {pending.map((item) => (
-            <Box
-              key={item.id}
-              role="group"
-              aria-label={item.productName}
-              sx={{ display: 'flex', alignItems: 'center', gap: 2 }}
-            >
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 600 }}>{item.productName}</Typography>
-                <Typography sx={{ fontSize: 12, color: colors.slate }}>
-                  {`Pendiente: ${item.quantityPending} | Ordenado: ${item.quantityOrdered}`}
-                </Typography>
+          {pending.map((item) => {
+            const problem = receivedQuantityProblem(texts[item.id]);
+            return (
+              <Box
+                key={item.id}
+                role="group"
+                aria-label={item.productName}
+                sx={{ display: 'flex', alignItems: 'center', gap: 2 }}
+              >
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography sx={{ fontWeight: 600 }}>{item.productName}</Typography>
+                  <Typography sx={{ fontSize: 12, color: colors.slate }}>
+                    {`Pendiente: ${item.quantityPending} | Ordenado: ${item.quantityOrdered}`}
+                  </Typography>
+                </Box>
+                <TextField
+                  label="Recibir"
+                  size="small"
+                  value={texts[item.id] ?? ''}
+                  onChange={(event) =>
+                    setTexts((all) => ({ ...all, [item.id]: event.target.value }))
+                  }
+                  error={problem !== undefined}
+                  helperText={problem ?? `máx ${item.quantityPending}`}
+                  sx={{ width: 88 }}
+                  slotProps={{
+                    htmlInput: { inputMode: 'numeric', style: { textAlign: 'center' } },
+                    formHelperText: { sx: { textAlign: 'center', mx: 0 } },
+                  }}
+                />
               </Box>
-              <TextField
-                label="Recibir"
-                size="small"
-                value={texts[item.id] ?? ''}
-                onChange={(event) => setTexts((all) => ({ ...all, [item.id]: event.target.value }))}
-                helperText={`máx ${item.quantityPending}`}
-                sx={{ width: 88 }}
-                slotProps={{
-                  htmlInput: { inputMode: 'numeric', style: { textAlign: 'center' } },
-                  formHelperText: { sx: { textAlign: 'center', mx: 0 } },
-                }}
-              />
-            </Box>
-          ))}
+            );
+          })}
           <FieldText
             label="Notas de recepción"
             icon={NotesOutlined}

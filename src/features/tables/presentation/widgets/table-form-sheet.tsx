@@ -29,7 +29,9 @@ const SHAPE_CHOICES = TableShape.values.map((shape) => ({
 
 const capacityRule = (text: string): true | string => {
   if (text.trim() === '') return 'Requerido';
-  return readInteger(text) !== undefined || 'Número inválido';
+  const capacity = readInteger(text);
+  if (capacity === undefined) return 'Número inválido';
+  return capacity >= 1 || 'La capacidad debe ser mayor a 0';
 };
 
 /**
