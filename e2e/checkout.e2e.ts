@@ -173,6 +173,9 @@ test.describe('the fashion shop’s checkout', () => {
     await expect(pos.cartLine(cart, 'Botas de cuero')).toContainText('enviado');
     await pressPay(cart);
     let payment = pos.paymentDialog();
+    // The Colombian decimal comma is the decimal mark: 289,900.50 in cash for 289,900 owed.
+    await payment.getByLabel('Monto a Pagar').fill('289900,50');
+    await expect(payment.getByText('Cambio: $0.50')).toBeVisible();
     await payment.getByLabel('Monto a Pagar').fill('200000');
     await payment.getByLabel('Efectivo entregado (opcional)').fill('300000');
     await expect(payment.getByText('Cambio: $100000.00')).toBeVisible();

@@ -192,3 +192,19 @@ test('on a phone the empty-cart hint stays in sight under the quick-add panel', 
   const [panelBox, hintBox] = [await panel.boundingBox(), await hint.boundingBox()];
   expect(hintBox!.y).toBeGreaterThanOrEqual(panelBox!.y + panelBox!.height - 1);
 });
+
+test('a catalogue that fails to load says so with "Reintentar", which brings it', async ({
+  page,
+  fake,
+}) => {
+  await new SignInPage(page).signIn('admin@moda.demo');
+  await fake.failNext({ path: '/api/v1/products', method: 'GET', status: 500 });
+  await page.getByRole('button', { name: 'Vender' }).click();
+  const pos = new PosTicketPage(page);
+  const failed = page.getByRole('alert').filter({ hasText: 'Error al cargar productos' });
+  await expect(failed).toBeVisible();
+  await expect(page.getByText('No hay elementos disponibles')).toHaveCount(0);
+  await failed.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(pos.product('Botas de cuero')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});

@@ -187,6 +187,31 @@ describe('SaleTicketScreen', () => {
     expect(screen.queryByText(/Stock insuficiente/)).toBeNull();
   });
 
+  it('says where the catalogue would be that it failed to load, and "Reintentar" brings it', async () => {
+    let asked = 0;
+    fake.server.use(
+      http.get('*/api/v1/products', () => {
+        asked += 1;
+        return asked === 1
+          ? HttpResponse.json({ error: 'boom' }, { status: 500 })
+          : HttpResponse.json({ products: CATALOGUE, page: 1, total_pages: 1 });
+      }),
+    );
+    const { user } = await renderSignedIn(
+      fake.backend,
+      'admin@moda.demo',
+      <SaleTicketScreen />,
+      '/sales/new',
+    );
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent('Error al cargar productos');
+    expect(screen.queryByText('No hay elementos disponibles')).toBeNull();
+    await user.click(within(failed).getByRole('button', { name: 'Reintentar' }));
+    const catalogue = await screen.findByRole('list', { name: 'Catálogo' });
+    expect(within(catalogue).getByRole('button', { name: 'Gorra' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('shows the type icon in place of a picture that does not load', async () => {
     await show();
     const card = screen.getByRole('button', { name: 'Reloj' });

@@ -3,6 +3,7 @@ import { useStore } from 'jotai';
 import { inventoryApiServiceProvider } from '@/features/products/data/inventory-api-service';
 import type { Category } from '@/features/products/domain/category';
 import type { Product } from '@/features/products/domain/product';
+import { errorText } from '@/core/utils/app-exception';
 import { useMounted } from '@/shared/hooks/use-mounted';
 
 const PAGE_SIZE = 30;
@@ -13,6 +14,8 @@ export interface TicketCatalogue {
   readonly categories: readonly Category[];
   readonly loading: boolean;
   readonly hasMore: boolean;
+  /** Why the last page asked for did not load; what was shown before stays. */
+  readonly error?: string;
   /** The search text in the field (the one in force follows 400 ms after the last keystroke). */
   readonly searchText: string;
   readonly searchQuery: string;
@@ -20,6 +23,8 @@ export interface TicketCatalogue {
   readonly onSearchChanged: (text: string) => void;
   readonly selectCategory: (categoryId: string | undefined) => void;
   readonly loadMore: () => void;
+  /** Asks again for the page that failed, and for the categories when they failed too. */
+  readonly retry: () => void;
 }
 
 interface Filters {
@@ -31,7 +36,7 @@ interface Filters {
  * The POS ticket's catalogue: pages of 30 active products with their variants, the active
  * categories, a search that waits 400 ms after the last keystroke and a category filter. A new
  * search or category starts again at page 1, and a page that arrives for an older one is dropped.
- * Failures keep what was shown.
+ * A failure keeps what was shown and is told in `error` until a page loads.
  */
 export function useTicketCatalogue(): TicketCatalogue {
   const store = useStore();
@@ -40,6 +45,8 @@ export function useTicketCatalogue(): TicketCatalogue {
   const [categories, setCategories] = useState<readonly Category[]>([]);
   const [loading, setLoading] = useState(false);
   const [hasMore, setHasMore] = useState(true);
+  const [error, setError] = useState<string | undefined>();
+  const categoriesFailed = useRef(false);
   const [searchText, setSearchText] = useState('');
   const [filters, setShownFilters] = useState<Filters>({ query: '' });
   const inForce = useRef<Filters>({ query: '' });
@@ -56,6 +63,7 @@ export function useTicketCatalogue(): TicketCatalogue {
         p.loading = false;
         setProducts([]);
         setHasMore(true);
+        setError(undefined);
       }
       if (!p.hasMore || p.loading) return;
       const generation = p.generation;
@@ -74,8 +82,10 @@ export function useTicketCatalogue(): TicketCatalogue {
         p.hasMore = reply.page < reply.totalPages;
         setHasMore(p.hasMore);
         setProducts((shown) => [...shown, ...reply.products]);
-      } catch {
-        // The catalogue keeps what it shows.
+        setError(undefined);
+      } catch (failure) {
+        // The catalogue keeps what it shows and says why the page is missing.
+        if (mounted.current && generation === p.generation) setError(errorText(failure));
       } finally {
         if (generation === p.generation) {
           p.loading = false;
@@ -86,19 +96,27 @@ export function useTicketCatalogue(): TicketCatalogue {
     [store, mounted],
   );
 
-  useEffect(() => {
-    // The first page starts with the screen; its replies arrive later.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load(true, { query: '' });
+  const loadCategories = useCallback(() => {
+    categoriesFailed.current = false;
     store
       .get(inventoryApiServiceProvider)
       .getCategories({ isActive: true })
       .then((list) => {
         if (mounted.current) setCategories(list);
       })
-      .catch(() => undefined);
+      .catch(() => {
+        // Without categories the catalogue shows no chips; "Reintentar" asks again.
+        categoriesFailed.current = true;
+      });
+  }, [store, mounted]);
+
+  useEffect(() => {
+    // The first page starts with the screen; its replies arrive later.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load(true, { query: '' });
+    loadCategories();
     return () => clearTimeout(timer.current);
-  }, [load, store, mounted]);
+  }, [load, loadCategories]);
 
   /** Puts new filters in force and loads their first page. */
   const filter = useCallback(
@@ -129,16 +147,23 @@ export function useTicketCatalogue(): TicketCatalogue {
 
   const loadMore = useCallback(() => void load(false, inForce.current), [load]);
 
+  const retry = useCallback(() => {
+    if (categoriesFailed.current) loadCategories();
+    void load(false, inForce.current);
+  }, [load, loadCategories]);
+
   return {
     products,
     categories,
     loading,
     hasMore,
+    error,
     searchText,
     searchQuery: filters.query,
     categoryId: filters.categoryId,
     onSearchChanged,
     selectCategory,
     loadMore,
+    retry,
   };
 }
