@@ -123,6 +123,21 @@ test('without a navigation to be had, the home says so and "Reintentar" recovers
   expect(await fake.lastRequests('/api/v1/config/navigation')).toHaveLength(2);
 });
 
+test('the salon home whose appointments fail to load says so, never "No hay citas hoy"', async ({
+  page,
+  fake,
+}) => {
+  await fake.failNext({ path: '/api/v1/appointments', method: 'GET', status: 500 });
+  await new SignInPage(page).signIn('admin@salon.demo');
+  const today = page.getByRole('region', { name: 'Citas de Hoy' });
+  const failed = today.getByRole('alert');
+  await expect(failed).toContainText('No se pudieron cargar las citas de hoy');
+  await expect(today.getByText('No hay citas hoy')).toHaveCount(0);
+  await failed.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(failed).toHaveCount(0);
+  await expect(today.getByRole('list').getByRole('button').first()).toBeVisible();
+});
+
 test('"Cobrar" hands a completed appointment over to the POS ticket', async ({ page, fake }) => {
   await new SignInPage(page).signIn('admin@salon.demo');
   const sheet = await new HomePage(page).openAppointment('Completada');

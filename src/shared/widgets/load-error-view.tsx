@@ -51,3 +51,36 @@ export function LoadErrorView({ title, text, onRetry }: LoadErrorViewProps) {
     </Box>
   );
 }
+
+export interface InlineLoadErrorProps {
+  /** The failure as the screen tells it. */
+  readonly text: string;
+  readonly onRetry: () => void;
+}
+
+/** A part of a screen that failed to load, in the part's place: the text and "Reintentar". */
+export function InlineLoadError({ text, onRetry }: InlineLoadErrorProps) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: 1.5,
+        borderRadius: 2,
+        border: `1px solid ${colors.slate200}`,
+        bgcolor: colors.white,
+        gridColumn: '1 / -1',
+      }}
+    >
+      <ErrorOutline aria-hidden sx={{ color: colors.brandRed }} />
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14, wordBreak: 'break-word' }}>
+        {text}
+      </Typography>
+      <Button size="small" startIcon={<Refresh />} onClick={onRetry} sx={{ flex: 'none' }}>
+        Reintentar
+      </Button>
+    </Box>
+  );
+}

@@ -101,6 +101,7 @@ describe('the day summary', () => {
       expect(screen.queryByLabelText('Cargando resumen')).not.toBeInTheDocument(),
     );
     expect(screen.queryByText('Resumen del Día')).not.toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('No se pudo cargar el resumen del día');
 
     fake.server.resetHandlers();
     const column = screen.getByRole('main').parentElement!;
@@ -124,6 +125,22 @@ describe('the rest of the page', () => {
     // The agenda loads another day into the shared list.
     await act(() => store.set(AppointmentsNotifier.loadAppointments, { date: '2020-01-01' }));
     expect(await screen.findByText('No hay citas hoy')).toBeInTheDocument();
+  });
+
+  it('says where today’s appointments would be that they failed to load, never "No hay citas hoy"', async () => {
+    fake.server.use(
+      http.get('*/api/v1/appointments', () => HttpResponse.json({ error: 'x' }, { status: 500 })),
+    );
+    const { user } = await renderSalon();
+    const section = await screen.findByRole('region', { name: 'Citas de Hoy' });
+    const failed = await within(section).findByRole('alert');
+    expect(failed).toHaveTextContent('No se pudieron cargar las citas de hoy');
+    expect(within(section).queryByText('No hay citas hoy')).not.toBeInTheDocument();
+
+    fake.server.resetHandlers();
+    await user.click(within(failed).getByRole('button', { name: 'Reintentar' }));
+    await waitFor(() => expect(within(section).getAllByText(/ - /).length).toBeGreaterThan(0));
+    expect(within(section).queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('lists the first three low-stock products with their shares', async () => {

@@ -44,6 +44,8 @@ import {
 import { useTenantName } from './use-tenant-name';
 import { TodayAppointments } from './salon-appointments';
 import { SalonOptionsPage } from './salon-options-page';
+import { InlineLoadError } from '@/shared/widgets/load-error-view';
+import { errorText } from '@/core/utils/app-exception';
 
 const AppointmentsListScreen = lazy(() =>
   import('@/features/appointments/presentation/screens/appointments-list-screen').then((m) => ({
@@ -367,6 +369,7 @@ function Ranking({ data }: { data: DashboardResponse }) {
 
 /** The day summary, the gauges and the ranking: one fetch of the dashboard serves the three. */
 function DashboardFigures() {
+  const store = useStore();
   const dashboard = useAtomValue(asyncValue(dashboardDataProvider));
   if (dashboard.state === 'loading') {
     return (
@@ -375,7 +378,14 @@ function DashboardFigures() {
       </Box>
     );
   }
-  if (dashboard.state === 'error') return null;
+  if (dashboard.state === 'error') {
+    return (
+      <InlineLoadError
+        text={`No se pudo cargar el resumen del día: ${errorText(dashboard.error)}`}
+        onRetry={() => store.set(dashboardDataProvider, 'refresh')}
+      />
+    );
+  }
   return (
     <>
       <DaySummary data={dashboard.value} />

@@ -65,6 +65,7 @@ import {
   type StatusChange,
 } from '../../domain/salon-appointment-actions';
 import { pushLazyPage, SectionEmpty, SectionTitle, TintedBadge } from './dashboard-parts';
+import { InlineLoadError } from '@/shared/widgets/load-error-view';
 
 const AppointmentFormScreen = lazy(() =>
   import('@/features/appointments/presentation/screens/appointment-form-screen').then((m) => ({
@@ -389,7 +390,12 @@ export function TodayAppointments({ today, onSeeAll, reload }: TodayAppointments
           </Button>
         }
       />
-      {list.length === 0 ? (
+      {list.length === 0 && state.error !== undefined && !state.isLoading ? (
+        <InlineLoadError
+          text={`No se pudieron cargar las citas de hoy: ${state.error}`}
+          onRetry={() => void reload()}
+        />
+      ) : list.length === 0 ? (
         <SectionEmpty
           icon={EventBusy}
           title="No hay citas hoy"

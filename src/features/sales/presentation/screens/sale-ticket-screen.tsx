@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 
 import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -15,7 +14,6 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Inbox from '@mui/icons-material/Inbox';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
-import Refresh from '@mui/icons-material/Refresh';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { useStore } from 'jotai';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
@@ -30,7 +28,7 @@ import type { Product, ProductVariant } from '@/features/products/domain/product
 import { Tables } from '@/features/tables/presentation/providers/tables-provider';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { canGoBack } from '@/shared/layouts/app-layout';
-import { LoadErrorView } from '@/shared/widgets/load-error-view';
+import { InlineLoadError, LoadErrorView } from '@/shared/widgets/load-error-view';
 import { SearchField } from '@/shared/widgets/search-field';
 import { salesApiServiceProvider } from '../../data/sales-api-service';
 import { SaleItem } from '../../domain/sale-item';
@@ -363,17 +361,10 @@ export function SaleTicketScreen(props: SaleTicketScreenProps) {
                   </Box>
                 )}
                 {!catalogue.loading && catalogue.error !== undefined && (
-                  <Box
-                    role="alert"
-                    sx={{ gridColumn: '1 / -1', display: 'grid', placeItems: 'center', py: 2 }}
-                  >
-                    <Typography sx={{ color: colors.slate, textAlign: 'center' }}>
-                      {`No se pudieron cargar más productos: ${catalogue.error}`}
-                    </Typography>
-                    <Button startIcon={<Refresh />} onClick={catalogue.retry}>
-                      Reintentar
-                    </Button>
-                  </Box>
+                  <InlineLoadError
+                    text={`No se pudieron cargar más productos: ${catalogue.error}`}
+                    onRetry={catalogue.retry}
+                  />
                 )}
               </Box>
             )}
