@@ -79,3 +79,18 @@ test('a tax rate is created, edited in its place and deleted', async ({ page }) 
   await expect(page.getByRole('article', { name: 'IVA 19%' })).toBeVisible();
   expect(await rateNames(page)).toEqual(order.filter((n) => n !== 'Tasa de prueba'));
 });
+
+test('a waiter reads the taxes and the general settings and is offered no change', async ({
+  page,
+}) => {
+  await new SignInPage(page).signIn('mesero@resto.demo');
+  await goInApp(page, '/settings/taxes');
+  await expect(page.getByRole('article').first()).toBeVisible();
+  await expect(page.getByText('Etiqueta Fiscal')).toBeVisible();
+  for (const name of ['Crear', 'Editar', 'Editar tasa', 'Eliminar tasa']) {
+    await expect(page.getByRole('button', { name, exact: true })).toHaveCount(0);
+  }
+  await openGeneralSettings(page);
+  await expect(page.getByLabel('Nombre del Negocio')).toBeDisabled();
+  await expect(page.getByRole('button', { name: /Guardar/ })).toHaveCount(0);
+});

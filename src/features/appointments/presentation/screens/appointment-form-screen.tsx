@@ -20,7 +20,6 @@ import Person from '@mui/icons-material/Person';
 import Schedule from '@mui/icons-material/Schedule';
 import Spa from '@mui/icons-material/Spa';
 import { colors } from '@/core/config/colors';
-import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 import { formatPattern } from '@/core/utils/dates';
@@ -51,6 +50,7 @@ import {
   appointmentProvider,
 } from '../providers/appointment-detail-provider';
 import { pickCustomer, pickServices, pickStylist } from '../widgets/appointment-pickers';
+import { useIsAdmin } from '@/shared/hooks/use-is-admin';
 
 /** How far ahead an appointment can be booked: 365 days of 86,400 s. */
 const AHEAD_MS = 31_536_000_000;
@@ -128,7 +128,7 @@ export interface AppointmentFormScreenProps {
  * administrators may use it. Opened at its routes and pushed by the agenda.
  */
 export function AppointmentFormScreen({ appointmentId, appointment }: AppointmentFormScreenProps) {
-  const isAdmin = useAtomValue(authProvider).isAdmin === true;
+  const isAdmin = useIsAdmin();
   const leave = useLeave();
   const editing = appointmentId !== undefined && appointmentId !== '';
   const title = editing ? 'Editar Cita' : 'Nueva Cita';

@@ -17,7 +17,6 @@ import Today from '@mui/icons-material/Today';
 import { colors } from '@/core/config/colors';
 import { pushPage } from '@/core/navigation/page-stack';
 import { useSnackBarClearance } from '@/core/presentation/snack-bar-clearance';
-import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { tenantScoped } from '@/core/state/tenant-scope';
 import { formatPattern, toQueryDate } from '@/core/utils/dates';
 import type { JsonObject } from '@/core/utils/json';
@@ -41,6 +40,7 @@ import { showAppointmentDetails } from '../widgets/appointment-details-sheet';
 import { askCancellation } from '../widgets/cancel-appointment-dialog';
 import { AppointmentFormScreen } from './appointment-form-screen';
 import { BrandFab } from '@/shared/widgets/brand-fab';
+import { useIsAdmin } from '@/shared/hooks/use-is-admin';
 
 const DAY_MS = 86_400_000;
 /** The agenda's own loads ask for this many appointments of the day. */
@@ -85,7 +85,7 @@ export function AppointmentsListScreen({ embedded = false }: AppointmentsListScr
   const store = useStore();
   const mounted = useMounted();
   const { enqueueSnackbar } = useSnackbar();
-  const isAdmin = useAtomValue(authProvider).isAdmin === true;
+  const isAdmin = useIsAdmin();
   const state = useAtomValue(appointmentsProvider);
   const load = useSetAtom(AppointmentsNotifier.loadAppointments);
   const refresh = useSetAtom(AppointmentsNotifier.refresh);

@@ -26,7 +26,6 @@ import PendingActions from '@mui/icons-material/PendingActions';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Refresh from '@mui/icons-material/Refresh';
 import { colors } from '@/core/config/colors';
-import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { showDialog } from '@/core/navigation/page-stack';
 import { errorText } from '@/core/utils/app-exception';
 import { formatPattern } from '@/core/utils/dates';
@@ -42,6 +41,7 @@ import {
   commissionsProvider,
   commissionsSummaryCalcProvider,
 } from '../providers/commissions-provider';
+import { useIsAdmin } from '@/shared/hooks/use-is-admin';
 
 const FILTERS = [
   ['all', 'Todos'],
@@ -358,7 +358,7 @@ export function CommissionsScreen() {
   const value = useAtomValue(commissionsProvider);
   const summary = useAtomValue(commissionsSummaryCalcProvider);
   const refresh = useSetAtom(Commissions.refresh);
-  const isAdmin = useAtomValue(authProvider).isAdmin === true;
+  const isAdmin = useIsAdmin();
   const [filter, setFilter] = useState<string>('all');
 
   const applyFilters = (chosen = filter) => void refresh(chosen === 'all' ? undefined : chosen);

@@ -39,7 +39,6 @@ import PersonOutline from '@mui/icons-material/PersonOutline';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import Schedule from '@mui/icons-material/Schedule';
 import { colors } from '@/core/config/colors';
-import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { pushPage, showDialog } from '@/core/navigation/page-stack';
 import { asyncValue, type AsyncValue } from '@/core/state/async-value';
 import { formatPattern, inLocalTime, WireDateTime } from '@/core/utils/dates';
@@ -66,6 +65,7 @@ import {
 } from '../providers/customer-detail-provider';
 import { historyStatus } from '../widgets/history-status';
 import { CustomerFormScreen } from './customer-form-screen';
+import { useIsAdmin } from '@/shared/hooks/use-is-admin';
 
 const NO_DATE = 'Fecha no disponible';
 
@@ -96,7 +96,7 @@ export interface CustomerDetailScreenProps {
  */
 export function CustomerDetailScreen({ customerId: id }: CustomerDetailScreenProps) {
   const state = useAtomValue(customerDetailProvider);
-  const isAdmin = useAtomValue(authProvider).isAdmin === true;
+  const isAdmin = useIsAdmin();
   const loadCustomer = useSetAtom(CustomerDetailNotifier.loadCustomer);
   const deleteCustomer = useSetAtom(CustomerDetailNotifier.deleteCustomer);
   const store = useStore();

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useSetAtom, useStore } from 'jotai';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
@@ -26,7 +26,6 @@ import PersonOutline from '@mui/icons-material/PersonOutline';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import PinDrop from '@mui/icons-material/PinDrop';
 import { colors } from '@/core/config/colors';
-import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { WireDateTime, toQueryDate } from '@/core/utils/dates';
 import type { JsonObject } from '@/core/utils/json';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
@@ -49,6 +48,7 @@ import {
   CustomerDetailNotifier,
   customerDetailProvider,
 } from '../providers/customer-detail-provider';
+import { useIsAdmin } from '@/shared/hooks/use-is-admin';
 
 interface CustomerFields {
   firstName: string;
@@ -135,7 +135,7 @@ export interface CustomerFormScreenProps {
  * when left. Only administrators may use it.
  */
 export function CustomerFormScreen({ customer }: CustomerFormScreenProps) {
-  const isAdmin = useAtomValue(authProvider).isAdmin === true;
+  const isAdmin = useIsAdmin();
   const leave = useLeave();
   const editing = customer !== undefined;
   const title = editing ? 'Editar Cliente' : 'Nuevo Cliente';

@@ -11,7 +11,6 @@ import Search from '@mui/icons-material/Search';
 import { colors } from '@/core/config/colors';
 import { pushPage, showSheet } from '@/core/navigation/page-stack';
 import { useSnackBarClearance } from '@/core/presentation/snack-bar-clearance';
-import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { Debouncer } from '@/core/utils/debouncer';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppLayout } from '@/shared/layouts/app-layout';
@@ -32,6 +31,7 @@ import {
 import { CustomerDetailScreen } from './customer-detail-screen';
 import { CustomerFormScreen } from './customer-form-screen';
 import { BrandFab } from '@/shared/widgets/brand-fab';
+import { useIsAdmin } from '@/shared/hooks/use-is-admin';
 
 const SEARCH_HINT = 'Buscar por nombre, email o teléfono...';
 
@@ -51,7 +51,7 @@ export interface CustomersListScreenProps {
  */
 export function CustomersListScreen({ embedded = false }: CustomersListScreenProps) {
   const state = useAtomValue(customersProvider);
-  const isAdmin = useAtomValue(authProvider).isAdmin === true;
+  const isAdmin = useIsAdmin();
   const load = useSetAtom(CustomersNotifier.loadCustomers);
   const loadMore = useSetAtom(CustomersNotifier.loadMore);
   const mounted = useMounted();

@@ -12,7 +12,6 @@ import Refresh from '@mui/icons-material/Refresh';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { showDialog, showSheet } from '@/core/navigation/page-stack';
-import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { asyncValue, type AsyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 import { savedText, type Changed } from '@/core/state/change';
@@ -32,6 +31,7 @@ import { useCatalogueSnackBar } from '../widgets/catalogue-snack-bar';
 import { CategoryCard, type CategoryAction } from '../widgets/category-card';
 import { CategoryFormSheet, type CategoryFormValues } from '../widgets/category-form-sheet';
 import { DeleteCategoryDialog } from '../widgets/delete-category-dialog';
+import { useIsAdmin } from '@/shared/hooks/use-is-admin';
 
 const categoriesValue = asyncValue(productCategoriesProvider);
 
@@ -133,7 +133,7 @@ function CategoryRows({ categories, isAdmin, busyIds, onAction }: CategoryRowsPr
  * administrators create, edit, switch and delete them.
  */
 export function CategoriesScreen() {
-  const isAdmin = useAtomValue(authProvider).isAdmin === true;
+  const isAdmin = useIsAdmin();
   const loaded = useAtomValue(categoriesValue);
   const createCategory = useSetAtom(ProductCategories.createCategory);
   const updateCategory = useSetAtom(ProductCategories.updateCategory);

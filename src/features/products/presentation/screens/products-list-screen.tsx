@@ -7,7 +7,6 @@ import Add from '@mui/icons-material/Add';
 import FilterList from '@mui/icons-material/FilterList';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { pushPage, showDialog, showSheet } from '@/core/navigation/page-stack';
-import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 import { Debouncer } from '@/core/utils/debouncer';
@@ -36,6 +35,7 @@ import { ProductsFiguresRow } from '../widgets/products-figures-row';
 import { StockAdjustSheet, type StockAdjustValues } from '../widgets/stock-adjust-sheet';
 import { ProductFormScreen } from './product-form-screen';
 import { StockMovementsScreen } from './stock-movements-screen';
+import { useIsAdmin } from '@/shared/hooks/use-is-admin';
 
 const productsValue = asyncValue(productsListProvider);
 const categoriesValue = asyncValue(productListCategoriesProvider);
@@ -102,7 +102,7 @@ function ProductRows({ products, isAdmin, busyIds, onOpen, onMenu }: ProductRows
 export function ProductsListScreen() {
   const products = useAtomValue(productsValue);
   const categories = useAtomValue(categoriesValue);
-  const isAdmin = useAtomValue(authProvider).isAdmin === true;
+  const isAdmin = useIsAdmin();
   const refresh = useSetAtom(ProductsList.refresh);
   const invalidate = useSetAtom(ProductsList.invalidate);
   const toggleActive = useSetAtom(ProductsList.toggleActive);

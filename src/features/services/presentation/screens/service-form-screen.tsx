@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useSetAtom } from 'jotai';
 import { useForm } from 'react-hook-form';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Box from '@mui/material/Box';
@@ -9,7 +9,6 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { colors } from '@/core/config/colors';
-import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { savedText } from '@/core/state/change';
 import { readInteger } from '@/core/utils/numbers';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
@@ -20,6 +19,7 @@ import { NotPermittedView } from '@/shared/widgets/not-permitted-view';
 import type { ServiceModel } from '../../domain/service-model';
 import { ServicesList } from '../providers/services-list-provider';
 import { durationRule, priceRule, readPrice, priceText } from '../widgets/service-fields';
+import { useIsAdmin } from '@/shared/hooks/use-is-admin';
 
 interface ServiceFields {
   name: string;
@@ -46,7 +46,7 @@ export interface ServiceFormScreenProps {
 
 /** Creates a catalogue service, or edits the one given; closes with true once saved. */
 export function ServiceFormScreen({ service }: ServiceFormScreenProps) {
-  const isAdmin = useAtomValue(authProvider).isAdmin === true;
+  const isAdmin = useIsAdmin();
   const leave = useLeave();
   const title = service ? 'Editar Servicio' : 'Nuevo Servicio';
   if (!isAdmin) {

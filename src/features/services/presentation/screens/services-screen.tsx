@@ -17,7 +17,6 @@ import FilterList from '@mui/icons-material/FilterList';
 import Inbox from '@mui/icons-material/Inbox';
 import { colors } from '@/core/config/colors';
 import { pushPage, showDialog } from '@/core/navigation/page-stack';
-import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { asyncValue } from '@/core/state/async-value';
 import { savedText } from '@/core/state/change';
 import { useMounted } from '@/shared/hooks/use-mounted';
@@ -34,6 +33,7 @@ import {
   type ServiceFilters,
 } from '../widgets/services-filter-dialog';
 import { ServiceFormScreen } from './service-form-screen';
+import { useIsAdmin } from '@/shared/hooks/use-is-admin';
 
 const servicesValue = asyncValue(servicesListProvider);
 
@@ -82,7 +82,7 @@ function DeleteDialog({ name, close }: { name: string; close: (result?: boolean)
  */
 export function ServicesScreen() {
   const value = useAtomValue(servicesValue);
-  const isAdmin = useAtomValue(authProvider).isAdmin === true;
+  const isAdmin = useIsAdmin();
   const refresh = useSetAtom(ServicesList.refresh);
   const toggleActive = useSetAtom(ServicesList.toggleActive);
   const deleteService = useSetAtom(ServicesList.deleteService);

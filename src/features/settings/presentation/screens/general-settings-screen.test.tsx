@@ -153,8 +153,22 @@ describe('GeneralSettingsScreen', () => {
       secure: devices().secure,
     });
     arrange();
-    renderScreen(<GeneralSettingsScreen />, '/settings/general', { store, from: null });
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    const { user } = renderScreen(<GeneralSettingsScreen />, '/settings/general', {
+      store,
+      from: null,
+    });
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent(text);
+    fake.server.resetHandlers();
+    await user.click(within(failed).getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByLabelText('Nombre del Negocio')).toBeInTheDocument();
+  });
+
+  it('shows the settings locked to someone who is not an administrator, with no way to save', async () => {
+    await open('estilista@salon.demo');
+    expect(screen.getByLabelText('Nombre del Negocio')).toBeDisabled();
+    expect(screen.getByLabelText('Teléfono')).toBeDisabled();
+    expect(screen.queryByRole('button', { name: /Guardar/ })).not.toBeInTheDocument();
   });
 
   it('shows a stored currency outside the list as its own entry and saves it back', async () => {

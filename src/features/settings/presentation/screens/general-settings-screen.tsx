@@ -42,6 +42,8 @@ import { bookingLink, bookingShareUrl, bookingSlug } from '../../domain/booking-
 import { TenantSettingsForm } from '../../domain/tenant-settings-form';
 import { BookingLinkCard } from '../widgets/booking-link-card';
 import { SettingsSectionHeading } from '../widgets/settings-section-heading';
+import { LoadErrorView } from '@/shared/widgets/load-error-view';
+import { useIsAdmin } from '@/shared/hooks/use-is-admin';
 
 const CURRENCIES: readonly Choice[] = [
   { value: 'COP', label: 'Peso Colombiano (COP)' },
@@ -101,6 +103,9 @@ export function GeneralSettingsScreen() {
   const [view, setView] = useState<View>({ state: 'loading' });
   const [businessType, setBusinessType] = useState('');
   const [slug, setSlug] = useState<string | undefined>(undefined);
+  // Bumped by "Reintentar" to load again.
+  const [attempt, setAttempt] = useState(0);
+  const isAdmin = useIsAdmin();
   const { control, handleSubmit, reset } = useForm<FormValues>({
     defaultValues: TenantSettingsForm.empty(),
   });
@@ -123,7 +128,7 @@ export function GeneralSettingsScreen() {
     return () => {
       live = false;
     };
-  }, [api, reset]);
+  }, [api, reset, attempt]);
 
   const { submit: save, running: saving } = useExclusiveSubmit(
     handleSubmit,
@@ -153,7 +158,7 @@ export function GeneralSettingsScreen() {
       : undefined;
 
   const saveAction =
-    view.state !== 'form' ? undefined : saving ? (
+    view.state !== 'form' || !isAdmin ? undefined : saving ? (
       <CircularProgress key="saving" size={24} aria-label="Guardando" />
     ) : (
       <Tooltip key="save" title="Guardar cambios">
@@ -175,8 +180,14 @@ export function GeneralSettingsScreen() {
         </Box>
       )}
       {view.state === 'error' && (
-        <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '60dvh', p: 3 }}>
-          <Typography sx={{ textAlign: 'center' }}>{view.text}</Typography>
+        <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '60dvh' }}>
+          <LoadErrorView
+            text={view.text}
+            onRetry={() => {
+              setView({ state: 'loading' });
+              setAttempt((n) => n + 1);
+            }}
+          />
         </Box>
       )}
       {view.state === 'form' && (
@@ -186,170 +197,185 @@ export function GeneralSettingsScreen() {
           onSubmit={save}
           sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 3 }}
         >
-          <Section title="Información del Negocio">
-            <FormTextField
-              labelAbove
-              control={control}
-              name="name"
-              label="Nombre del Negocio"
-              icon={Business}
-              validate={requiredText('Campo requerido')}
-            />
-            <FieldText
-              labelAbove
-              label="Tipo de Negocio"
-              icon={Category}
-              value={businessTypeText(businessType)}
-              disabled
-              slotProps={{ htmlInput: { readOnly: true } }}
-            />
-            <FormTextField labelAbove control={control} name="rfc" label="RIF / NIT" icon={Badge} />
-            <FormTextField
-              labelAbove
-              control={control}
-              name="description"
-              label="Descripción del negocio"
-              icon={Description}
-              multiline
-              minRows={3}
-            />
-          </Section>
-          <Section title="Contacto">
-            <FormTextField
-              labelAbove
-              control={control}
-              name="phone"
-              label="Teléfono"
-              icon={Phone}
-              type="tel"
-              inputMode="tel"
-              validate={phoneText()}
-            />
-            <FormTextField
-              labelAbove
-              control={control}
-              name="email"
-              label="Email"
-              icon={Email}
-              type="email"
-              inputMode="email"
-              validate={emailText()}
-            />
-            <FormTextField
-              labelAbove
-              control={control}
-              name="website"
-              label="Sitio Web"
-              icon={Language}
-              type="url"
-              inputMode="url"
-            />
-          </Section>
-          <Section title="Dirección">
-            <FormTextField
-              labelAbove
-              control={control}
-              name="address"
-              label="Dirección"
-              icon={Place}
-            />
-            <Box sx={{ display: 'flex', gap: 2 }}>
+          {/* Only administrators change the settings: anyone else reads them, every field locked. */}
+          <Box
+            component="fieldset"
+            disabled={!isAdmin}
+            sx={{ border: 0, m: 0, p: 0, minWidth: 0, display: 'contents' }}
+          >
+            <Section title="Información del Negocio">
               <FormTextField
                 labelAbove
                 control={control}
-                name="city"
-                label="Ciudad"
-                icon={LocationCity}
+                name="name"
+                label="Nombre del Negocio"
+                icon={Business}
+                validate={requiredText('Campo requerido')}
+              />
+              <FieldText
+                labelAbove
+                label="Tipo de Negocio"
+                icon={Category}
+                value={businessTypeText(businessType)}
+                disabled
+                slotProps={{ htmlInput: { readOnly: true } }}
               />
               <FormTextField
                 labelAbove
                 control={control}
-                name="state"
-                label="Estado"
-                icon={MapIcon}
+                name="rfc"
+                label="RIF / NIT"
+                icon={Badge}
               />
-            </Box>
-            <FormTextField
-              labelAbove
-              control={control}
-              name="zipCode"
-              label="Código Postal"
-              icon={MarkunreadMailbox}
-            />
-          </Section>
-          <Section title="Regional">
-            <FormChoiceField
-              labelAbove
-              unknown="extra"
-              control={control}
-              name="currency"
-              label="Moneda"
-              icon={AttachMoney}
-              choices={CURRENCIES}
-            />
-            <FormChoiceField
-              labelAbove
-              unknown="extra"
-              control={control}
-              name="timezone"
-              label="Zona Horaria"
-              icon={AccessTime}
-              choices={TIME_ZONES}
-            />
-          </Section>
-          <Section title="Comisiones">
-            <FormTextField
-              labelAbove
-              control={control}
-              name="defaultRate"
-              label="Tasa de comisión por defecto (%)"
-              icon={Percent}
-              inputMode="decimal"
-              validate={(v) =>
-                TenantSettingsForm.readRate(v) !== undefined || 'Ingresa un número válido'
-              }
-            />
-            <Controller
-              control={control}
-              name="autoApprove"
-              render={({ field }) => (
-                <FormControlLabel
-                  sx={{ alignItems: 'flex-start', m: 0, justifyContent: 'space-between' }}
-                  labelPlacement="start"
-                  control={
-                    <Switch
-                      checked={field.value}
-                      onChange={(_e, checked) => field.onChange(checked)}
-                      inputRef={field.ref}
-                    />
-                  }
-                  label={
-                    <Box>
-                      <Typography>Auto-aprobar comisiones</Typography>
-                      <Typography variant="body2" color="text.secondary">
-                        Las comisiones se aprueban automáticamente al completar una cita
-                      </Typography>
-                    </Box>
-                  }
+              <FormTextField
+                labelAbove
+                control={control}
+                name="description"
+                label="Descripción del negocio"
+                icon={Description}
+                multiline
+                minRows={3}
+              />
+            </Section>
+            <Section title="Contacto">
+              <FormTextField
+                labelAbove
+                control={control}
+                name="phone"
+                label="Teléfono"
+                icon={Phone}
+                type="tel"
+                inputMode="tel"
+                validate={phoneText()}
+              />
+              <FormTextField
+                labelAbove
+                control={control}
+                name="email"
+                label="Email"
+                icon={Email}
+                type="email"
+                inputMode="email"
+                validate={emailText()}
+              />
+              <FormTextField
+                labelAbove
+                control={control}
+                name="website"
+                label="Sitio Web"
+                icon={Language}
+                type="url"
+                inputMode="url"
+              />
+            </Section>
+            <Section title="Dirección">
+              <FormTextField
+                labelAbove
+                control={control}
+                name="address"
+                label="Dirección"
+                icon={Place}
+              />
+              <Box sx={{ display: 'flex', gap: 2 }}>
+                <FormTextField
+                  labelAbove
+                  control={control}
+                  name="city"
+                  label="Ciudad"
+                  icon={LocationCity}
                 />
-              )}
-            />
-          </Section>
+                <FormTextField
+                  labelAbove
+                  control={control}
+                  name="state"
+                  label="Estado"
+                  icon={MapIcon}
+                />
+              </Box>
+              <FormTextField
+                labelAbove
+                control={control}
+                name="zipCode"
+                label="Código Postal"
+                icon={MarkunreadMailbox}
+              />
+            </Section>
+            <Section title="Regional">
+              <FormChoiceField
+                labelAbove
+                unknown="extra"
+                control={control}
+                name="currency"
+                label="Moneda"
+                icon={AttachMoney}
+                choices={CURRENCIES}
+              />
+              <FormChoiceField
+                labelAbove
+                unknown="extra"
+                control={control}
+                name="timezone"
+                label="Zona Horaria"
+                icon={AccessTime}
+                choices={TIME_ZONES}
+              />
+            </Section>
+            <Section title="Comisiones">
+              <FormTextField
+                labelAbove
+                control={control}
+                name="defaultRate"
+                label="Tasa de comisión por defecto (%)"
+                icon={Percent}
+                inputMode="decimal"
+                validate={(v) =>
+                  TenantSettingsForm.readRate(v) !== undefined || 'Ingresa un número válido'
+                }
+              />
+              <Controller
+                control={control}
+                name="autoApprove"
+                render={({ field }) => (
+                  <FormControlLabel
+                    sx={{ alignItems: 'flex-start', m: 0, justifyContent: 'space-between' }}
+                    labelPlacement="start"
+                    control={
+                      <Switch
+                        checked={field.value}
+                        onChange={(_e, checked) => field.onChange(checked)}
+                        inputRef={field.ref}
+                      />
+                    }
+                    label={
+                      <Box>
+                        <Typography>Auto-aprobar comisiones</Typography>
+                        <Typography variant="body2" color="text.secondary">
+                          Las comisiones se aprueban automáticamente al completar una cita
+                        </Typography>
+                      </Box>
+                    }
+                  />
+                )}
+              />
+            </Section>
+          </Box>
           {link !== undefined && (
             <BookingLinkCard
               link={link}
               shareUrl={bookingShareUrl(settings.shareLinkBaseUrl, link)}
             />
           )}
-          <Button
-            type="submit"
-            variant="contained"
-            size="large"
-            disabled={saving}
-            startIcon={saving ? <CircularProgress size={18} color="inherit" /> : <Save />}
-          >
-            {saving ? 'Guardando...' : 'Guardar Cambios'}
-          </Button>
+          {isAdmin && (
+            <Button
+              type="submit"
+              variant="contained"
+              size="large"
+              disabled={saving}
+              startIcon={saving ? <CircularProgress size={18} color="inherit" /> : <Save />}
+            >
+              {saving ? 'Guardando...' : 'Guardar Cambios'}
+            </Button>
+          )}
         </Box>
       )}
     </AppLayout>

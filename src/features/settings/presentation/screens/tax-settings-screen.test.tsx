@@ -186,8 +186,20 @@ describe('TaxSettingsScreen', () => {
     await waitFor(() => expect(screen.queryByRole('article', { name: 'Exento' })).toBeNull());
   });
 
+  it('shows the rates and the configuration to someone who is not an administrator, offering no change', async () => {
+    await open('estilista@salon.demo');
+    for (const name of ['Crear', 'Editar', 'Editar tasa', 'Eliminar tasa']) {
+      expect(screen.queryByRole('button', { name })).not.toBeInTheDocument();
+    }
+  });
+
   it('reports a refused change in the red snack bar', async () => {
-    const { user } = await open('estilista@salon.demo');
+    fake.server.use(
+      http.delete(`*${RATES}/:id`, () =>
+        HttpResponse.json({ error: 'admin role required' }, { status: 403 }),
+      ),
+    );
+    const { user } = await open();
     const card = screen.getByRole('article', { name: 'Exento' });
     await user.click(within(card).getByRole('button', { name: 'Eliminar tasa' }));
     await user.click(within(dialog()).getByRole('button', { name: 'Eliminar' }));

@@ -33,6 +33,7 @@ import { TaxConfigCard } from '../widgets/tax-config-card';
 import { TaxErrorCard } from '../widgets/tax-error-card';
 import { TaxRateCard } from '../widgets/tax-rate-card';
 import { TaxRateFormDialog } from '../widgets/tax-rate-form-dialog';
+import { useIsAdmin } from '@/shared/hooks/use-is-admin';
 
 const configValue = asyncValue(taxConfigStateProvider);
 const ratesValue = asyncValue(taxRatesStateProvider);
@@ -59,6 +60,7 @@ function EmptyRates() {
 
 /** The tenant's fiscal configuration and its tax rates, shown and edited. */
 export function TaxSettingsScreen() {
+  const isAdmin = useIsAdmin();
   const config = useAtomValue(configValue);
   const rates = useAtomValue(ratesValue);
   const refreshConfig = useSetAtom(TaxConfigState.refresh);
@@ -128,20 +130,24 @@ export function TaxSettingsScreen() {
           value={config}
           loading={() => <Spinner />}
           error={(error) => <TaxErrorCard error={error} onRetry={() => void refreshConfig()} />}
-          data={(value) => <TaxConfigCard config={value} onSave={saveConfig} />}
+          data={(value) => (
+            <TaxConfigCard config={value} onSave={isAdmin ? saveConfig : undefined} />
+          )}
         />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
           <Typography component="h2" variant="h6" sx={{ fontWeight: 600 }}>
             Tasas de Impuesto
           </Typography>
-          <Button
-            variant="contained"
-            startIcon={<Add />}
-            onClick={() => void openRateForm()}
-            sx={{ bgcolor: colors.brandRed, '&:hover': { bgcolor: colors.brandRedDark } }}
-          >
-            Crear
-          </Button>
+          {isAdmin && (
+            <Button
+              variant="contained"
+              startIcon={<Add />}
+              onClick={() => void openRateForm()}
+              sx={{ bgcolor: colors.brandRed, '&:hover': { bgcolor: colors.brandRedDark } }}
+            >
+              Crear
+            </Button>
+          )}
         </Box>
         <AsyncView
           value={rates}
@@ -156,8 +162,8 @@ export function TaxSettingsScreen() {
                   <TaxRateCard
                     key={rate.id ?? `sin-id-${index}`}
                     rate={rate}
-                    onEdit={() => void openRateForm(rate)}
-                    onDelete={() => void confirmDelete(rate)}
+                    onEdit={isAdmin ? () => void openRateForm(rate) : undefined}
+                    onDelete={isAdmin ? () => void confirmDelete(rate) : undefined}
                   />
                 ))}
               </Box>

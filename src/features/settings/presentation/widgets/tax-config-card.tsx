@@ -12,8 +12,11 @@ import type { TaxConfigUpdate } from '../providers/tax-config-state-provider';
 
 export interface TaxConfigCardProps {
   readonly config: TaxConfig;
-  /** Sends the edited configuration; resolves true when it was saved. */
-  readonly onSave: (update: TaxConfigUpdate) => Promise<boolean>;
+  /**
+   * Sends the edited configuration; resolves true when it was saved. Without it the card offers no
+   * change (for those who are not administrators).
+   */
+  readonly onSave?: (update: TaxConfigUpdate) => Promise<boolean>;
 }
 
 interface EditValues {
@@ -54,7 +57,7 @@ export function TaxConfigCard({ config, onSave }: TaxConfigCardProps) {
   };
 
   const save = async () => {
-    if (sending) return;
+    if (sending || !onSave) return;
     setSending(true);
     const saved = await onSave({
       countryCode: config.countryCode,
@@ -74,11 +77,13 @@ export function TaxConfigCard({ config, onSave }: TaxConfigCardProps) {
         <Row label="Etiqueta Fiscal" value={config.taxIdLabel} />
         <Row label="Impuesto incluido en precio" value={yesNo(config.taxIncludedInPrice)} />
         <Row label="ID fiscal requerido" value={yesNo(config.taxIdRequired)} />
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-          <Button startIcon={<Edit />} onClick={() => setEditing(true)}>
-            Editar
-          </Button>
-        </Box>
+        {onSave && (
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+            <Button startIcon={<Edit />} onClick={() => setEditing(true)}>
+              Editar
+            </Button>
+          </Box>
+        )}
       </Card>
     );
   }

@@ -12,8 +12,9 @@ import { TaxRate } from '../../domain/tax-rate';
 
 export interface TaxRateCardProps {
   readonly rate: TaxRate;
-  readonly onEdit: () => void;
-  readonly onDelete: () => void;
+  /** Without them the card offers no change (for those who are not administrators). */
+  readonly onEdit?: () => void;
+  readonly onDelete?: () => void;
 }
 
 const ACTIVE = colors.success;
@@ -67,12 +68,16 @@ export function TaxRateCard({ rate, onEdit, onDelete }: TaxRateCardProps) {
           sx={{ bgcolor: colors.dangerTint, color: colors.brandRed, fontWeight: 600 }}
         />
       )}
-      <IconButton aria-label="Editar tasa" onClick={onEdit} sx={{ color: colors.infoStrong }}>
-        <Edit />
-      </IconButton>
-      <IconButton aria-label="Eliminar tasa" onClick={onDelete} sx={{ color: colors.danger }}>
-        <DeleteOutline />
-      </IconButton>
+      {onEdit && (
+        <IconButton aria-label="Editar tasa" onClick={onEdit} sx={{ color: colors.infoStrong }}>
+          <Edit />
+        </IconButton>
+      )}
+      {onDelete && (
+        <IconButton aria-label="Eliminar tasa" onClick={onDelete} sx={{ color: colors.danger }}>
+          <DeleteOutline />
+        </IconButton>
+      )}
     </Card>
   );
 }

@@ -10,7 +10,6 @@ import PeopleOutline from '@mui/icons-material/PeopleOutline';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import Search from '@mui/icons-material/Search';
 import { pushPage } from '@/core/navigation/page-stack';
-import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { useSnackBarClearance } from '@/core/presentation/snack-bar-clearance';
 import { asyncValue } from '@/core/state/async-value';
 import { savedText } from '@/core/state/change';
@@ -37,6 +36,7 @@ import {
 } from '../widgets/staff-filter-dialog';
 import { StaffDetailScreen } from './staff-detail-screen';
 import { StaffFormScreen } from './staff-form-screen';
+import { useIsAdmin } from '@/shared/hooks/use-is-admin';
 
 export interface StaffListScreenProps {
   /**
@@ -132,7 +132,7 @@ function StaffGrid({ members, query, isAdmin, busyIds, onOpen, onMenu, onClear }
  */
 export function StaffListScreen({ embedded = false }: StaffListScreenProps) {
   const list = useAtomValue(staffValue);
-  const isAdmin = useAtomValue(authProvider).isAdmin === true;
+  const isAdmin = useIsAdmin();
   const refresh = useSetAtom(StaffList.refresh);
   const toggleActive = useSetAtom(StaffList.toggleActive);
   const deleteStaff = useSetAtom(StaffList.deleteStaff);

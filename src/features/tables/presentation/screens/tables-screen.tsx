@@ -12,7 +12,6 @@ import { colors } from '@/core/config/colors';
 import { showSheet } from '@/core/navigation/page-stack';
 import { routes, type Destination } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
-import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { useSnackBarClearance } from '@/core/presentation/snack-bar-clearance';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppLayout } from '@/shared/layouts/app-layout';
@@ -30,6 +29,7 @@ import { FloorFilters, type FloorSelection } from '../widgets/floor-filters';
 import { TableCard } from '../widgets/table-card';
 import { TableDetailsSheet } from '../widgets/table-details-sheet';
 import { TableFormSheet } from '../widgets/table-form-sheet';
+import { useIsAdmin } from '@/shared/hooks/use-is-admin';
 
 export interface TablesScreenProps {
   /**
@@ -53,7 +53,7 @@ function zoneNames(state: TablesState): string[] {
  */
 export function TablesScreen({ embedded = false }: TablesScreenProps) {
   const state = useAtomValue(tablesProvider);
-  const isAdmin = useAtomValue(authProvider).isAdmin ?? false;
+  const isAdmin = useIsAdmin();
   const refresh = useSetAtom(Tables.refresh);
   const filterByZone = useSetAtom(Tables.filterByZone);
   const filterByStatus = useSetAtom(Tables.filterByStatus);
