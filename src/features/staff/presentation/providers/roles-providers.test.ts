@@ -201,7 +201,7 @@ describe('StaffRolesNotifier', () => {
     expect(state.error).toBe('Exception: Error del servidor: 500 - {"error":"simulated failure"}');
   });
 
-  it('reads the member again after a change whose reply was lost', async () => {
+  it('reads the member again after a change whose reply was lost, and counts it made when it was', async () => {
     const store = await adminStore();
     await store.set(StaffRolesNotifier.load, MEMBER);
     fake.backend.traffic.failNext({
@@ -209,10 +209,35 @@ describe('StaffRolesNotifier', () => {
       afterHandler: true,
       drop: true,
     });
-    expect(await store.set(StaffRolesNotifier.assignRole, MEMBER, 'role-salon-barber')).toBe(false);
+    expect(await store.set(StaffRolesNotifier.assignRole, MEMBER, 'role-salon-barber')).toBe(true);
     expect([...member(store).assignedIds]).toEqual(['role-salon-barber']);
-    expect(member(store)).toMatchObject({ known: true, isLoading: false });
+    expect(member(store)).toMatchObject({ known: true, isLoading: false, error: undefined });
+  });
+
+  it('says a change failed when its reply was lost and the member read again does not hold it', async () => {
+    const store = await adminStore();
+    await store.set(StaffRolesNotifier.load, MEMBER);
+    fake.backend.traffic.failNext({
+      path: `/api/v1/staff/${MEMBER}/roles`,
+      method: 'POST',
+      drop: true,
+    });
+    expect(await store.set(StaffRolesNotifier.assignRole, MEMBER, 'role-salon-barber')).toBe(false);
+    expect([...member(store).assignedIds]).not.toContain('role-salon-barber');
     expect(member(store).error).toMatch(/^Exception: Error de conexión: /);
+  });
+
+  it('sends one assignment for taps made before the first is answered', async () => {
+    const store = await adminStore();
+    await store.set(StaffRolesNotifier.load, MEMBER);
+    const taps = [1, 2, 3].map(() =>
+      store.set(StaffRolesNotifier.assignRole, MEMBER, 'role-salon-barber'),
+    );
+    expect(await Promise.all(taps)).toEqual([true, false, false]);
+    const posts = fake.backend.traffic
+      .requests(`/api/v1/staff/${MEMBER}/roles`)
+      .filter((r) => r.method === 'POST');
+    expect(posts).toHaveLength(1);
   });
 });
 

@@ -202,7 +202,8 @@ type RoleChange = 'assign' | 'remove';
 /**
  * Assigns or removes one role. Once made, the member's set changes here, on the set as it then is,
  * so overlapping changes of two roles both land. When the outcome is not known (no reply), the
- * member's roles are read again, and are unknown until that read works.
+ * member's roles are read again, and are unknown until that read works; a read that shows the
+ * change made counts as its success. A change of a role already under way is not sent again.
  */
 async function changeMemberRole(
   get: Getter,
@@ -212,6 +213,8 @@ async function changeMemberRole(
   kind: RoleChange,
 ): Promise<boolean> {
   const member = staffRolesNotifierProvider(staffId);
+  // A second tap before the screen drew the first one's wait.
+  if (StaffRolesState.isChanging(get(member), roleId)) return false;
   set(member, (s) => ({
     ...s,
     pendingRoleIds: withId(s.pendingRoleIds, roleId),
@@ -234,6 +237,12 @@ async function changeMemberRole(
       },
     );
   } catch (error) {
+    // Without a reply the member was read again: when that read shows the change made, it was.
+    const now = get(member);
+    if (now.known && StaffRolesState.isAssigned(now, roleId) === (kind === 'assign')) {
+      set(member, done);
+      return true;
+    }
     set(member, (s) => ({ ...done(s), error: errorText(error) }));
     return false;
   }

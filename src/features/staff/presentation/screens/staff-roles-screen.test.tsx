@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setupFakeBackend } from '@/test/fake-server';
 import { holdRequests } from '@/test/deferred';
 import { renderSignedIn } from '@/test/render-screen';
@@ -82,6 +82,20 @@ describe('StaffRolesScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Quitar Estilista' }));
     expect(await screen.findByText('1 rol')).toBeInTheDocument();
     expect(memberRoles()).toEqual(['role-salon-barber']);
+  });
+
+  it('sends one assignment for three quick taps, telling of no failure', async () => {
+    await show();
+    await screen.findByText('1 rol');
+    const button = screen.getByRole('button', { name: 'Asignar Barbero' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(await screen.findByRole('button', { name: 'Quitar Barbero' })).toBeEnabled();
+    expect(memberRoles()).toEqual(['role-salon-stylist', 'role-salon-barber']);
+    const posts = fake.backend.traffic.requests().filter((r) => r.method === 'POST');
+    expect(posts.filter((r) => r.path.endsWith(`${MEMBER}/roles`))).toHaveLength(1);
+    expect(screen.queryByText('Error al asignar el rol')).toBeNull();
   });
 
   it('tells a refused assignment and leaves the card as it was', async () => {

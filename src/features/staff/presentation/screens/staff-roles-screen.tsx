@@ -197,6 +197,8 @@ export function StaffRolesScreen({ staff }: StaffRolesScreenProps) {
 
   const toggle = async (role: RoleModel) => {
     const current = store.get(staffRolesNotifierProvider(staff.id));
+    // Taps made before the first one's wait is drawn send nothing more.
+    if (StaffRolesState.isChanging(current, role.id)) return;
     const wasAssigned = StaffRolesState.isAssigned(current, role.id);
     const done = wasAssigned
       ? await removeRole(staff.id, role.id)
