@@ -24,10 +24,20 @@ describe('getCommissions', () => {
     ['"Commissions"', { Commissions: [ROW] }, 1],
     ['"data" after a null "commissions"', { commissions: null, data: [ROW] }, 1],
     ['another key', { items: [ROW] }, 0],
-    ['a text', 'hola', 0],
   ])('reads %s', async (_, body, count) => {
     answer(() => HttpResponse.json(body));
     expect(await service().getCommissions()).toHaveLength(count);
+  });
+
+  it.each([
+    ['null', null],
+    ['a text', 'hola'],
+    ['a number', 3],
+  ])('takes a reply of %s for no list, never for none', async (_, body) => {
+    answer(() => HttpResponse.json(body));
+    expect(errorText(await failureOf(service().getCommissions()))).toBe(
+      'Exception: Error inesperado al cargar comisiones: la respuesta no es una lista de comisiones',
+    );
   });
 
   it('sends the status only when given', async () => {

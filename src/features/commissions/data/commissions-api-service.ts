@@ -28,11 +28,15 @@ const APPROVE = prefixed('Error al aprobar comisión: ');
 const PAY = prefixed('Error al marcar comisión como pagada: ');
 const CANCEL = prefixed('Error al cancelar comisión: ');
 
-/** The list of a reply: a bare array, or one under "commissions", "Commissions" or "data". */
+/**
+ * The list of a reply: a bare array, or one under "commissions", "Commissions" or "data" (an
+ * object with none is an empty list). Any other reply (null, a text) is no list, never "none".
+ */
 function listOf(body: unknown): Commission[] {
   let list: unknown = [];
   if (Array.isArray(body)) list = body;
-  else if (isObject(body)) {
+  else if (!isObject(body)) throw new JsonReadError('la respuesta no es una lista de comisiones');
+  else {
     for (const key of ['commissions', 'Commissions', 'data']) {
       const value = body[key];
       if (value === undefined || value === null) continue;
