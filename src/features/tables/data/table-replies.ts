@@ -39,10 +39,11 @@ export function tableOf(body: unknown): TableModel {
 
 /**
  * The tables of a list reply, in its order. A table that cannot be read is left out; no body, or
- * no "tables" list, is no table.
+ * no "tables" list, is no table; a null reply is no list at all.
  */
 export function tablesOf(body: unknown): TableModel[] {
-  if (body === undefined || body === null || body === '') return [];
+  if (body === null) throw new JsonReadError('la respuesta no es una lista de mesas');
+  if (body === undefined || body === '') return [];
   const list = asObject(body).tables;
   if (!Array.isArray(list)) return [];
   return list.flatMap((item: unknown) => {

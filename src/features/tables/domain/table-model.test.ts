@@ -111,6 +111,8 @@ describe('table replies', () => {
     expect(tables.map((t) => t.id)).toEqual(['a', 'b']);
     expect(tablesOf({ ...ok('c'), id: undefined })).toEqual([]);
     expect(tablesOf(undefined)).toEqual([]);
+    // A null reply is no list: never shown as a floor without tables.
+    expect(() => tablesOf(null)).toThrow('la respuesta no es una lista de mesas');
     expect(tablesOf({ tables: null })).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { popUntilRoot } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
@@ -50,6 +51,24 @@ describe('the restaurant dashboard', () => {
       order_id: table.current_order_id,
     });
   });
+
+  it.each([
+    ['fails', () => HttpResponse.json({ error: 'x' }, { status: 500 })],
+    ['answers null', () => HttpResponse.json(null)],
+  ])(
+    'says so where the floor would be when its load %s, and "Reintentar" brings it',
+    async (_, reply) => {
+      fake.server.use(http.get('*/api/v1/pos-specifics/tables', reply, { once: true }));
+      const { user } = await renderFood();
+      const failed = await screen.findByRole('alert');
+      expect(failed).toHaveTextContent('No se pudieron cargar las mesas');
+      expect(screen.queryByText('Ingresos activos')).not.toBeInTheDocument();
+      expect(screen.queryByText('No hay mesas ocupadas')).not.toBeInTheDocument();
+      await user.click(within(failed).getByRole('button', { name: 'Reintentar' }));
+      expect(await screen.findByText('Mesas Ocupadas (3)')).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    },
+  );
 
   it('has no occupied tables to show on an empty floor', async () => {
     fake.backend.db.diningTables.clear();

@@ -39,6 +39,7 @@ import {
   WelcomeHeader,
 } from './dashboard-parts';
 import { useTenantName } from './use-tenant-name';
+import { InlineLoadError } from '@/shared/widgets/load-error-view';
 
 const TablesScreen = lazy(() =>
   import('@/features/tables/presentation/screens/tables-screen').then((m) => ({
@@ -166,9 +167,7 @@ function FoodDashboard({ onNavigationChanged }: { onNavigationChanged: (index: n
   const { push } = useNavigator();
   // Taken at each drawing, like the figures: nothing redraws them on a timer.
   const now = new Date();
-  const occupied = TablesState.occupiedTables(state);
   const loading = state.isLoading;
-  const corner = loading ? <Spinner /> : undefined;
   const toTables = () => onNavigationChanged(1);
   const open = (table: TableModel) =>
     push(
@@ -188,6 +187,41 @@ function FoodDashboard({ onNavigationChanged }: { onNavigationChanged: (index: n
           {format(now, 'EEEE, d MMMM yyyy', { locale: es })}
         </Typography>
       </Box>
+      {state.error !== undefined && !loading && (
+        <InlineLoadError
+          text={
+            state.tables.length === 0
+              ? `No se pudieron cargar las mesas: ${state.error}`
+              : `No se pudieron actualizar las mesas (se muestran las de antes): ${state.error}`
+          }
+          onRetry={() => void refresh()}
+        />
+      )}
+      {state.error !== undefined && !loading && state.tables.length === 0 ? null : (
+        <TablesFigures state={state} now={now} loading={loading} toTables={toTables} open={open} />
+      )}
+    </DashboardColumn>
+  );
+}
+
+/** The day's figures, the tables by status and the occupied ones, from the tables state. */
+function TablesFigures({
+  state,
+  now,
+  loading,
+  toTables,
+  open,
+}: {
+  state: TablesState;
+  now: Date;
+  loading: boolean;
+  toTables: () => void;
+  open: (table: TableModel) => void;
+}) {
+  const occupied = TablesState.occupiedTables(state);
+  const corner = loading ? <Spinner /> : undefined;
+  return (
+    <>
       <SectionTitle title="Resumen del Día" />
       <CardGrid>
         <MetricCard
@@ -274,7 +308,7 @@ function FoodDashboard({ onNavigationChanged }: { onNavigationChanged: (index: n
           line="Las mesas con órdenes activas aparecerán aquí"
         />
       )}
-    </DashboardColumn>
+    </>
   );
 }
 
