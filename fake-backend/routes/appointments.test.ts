@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakeBackend, type FakeBackend } from '../app.ts';
 import { demoUserId, DEMO_TENANTS } from '../demo-tenants.ts';
 import { localDate } from '../seed-appointments.ts';
+import { demoStaffId } from '../seed-staff.ts';
 import { callAs, signIn, type Session } from '../test-client.ts';
 
 let fake: FakeBackend;
@@ -97,7 +98,21 @@ describe('booking', () => {
     expect((await callAs(fake, admin, 'GET', `${BASE}/${id}`)).json.appointment.id).toBe(id);
   });
 
+  it('books a stylist of the staff list who does not sign in', async () => {
+    const staffId = demoStaffId('salon', 'mariana');
+    const created = await callAs(fake, admin, 'POST', BASE, {
+      body: { ...BOOKING, staff_id: staffId },
+    });
+    expect(created.status).toBe(201);
+    expect(created.json.appointment.staff).toEqual({
+      id: staffId,
+      first_name: 'Mariana',
+      last_name: 'López',
+    });
+  });
+
   it.each([
+    ['an unknown stylist', { staff_id: 'nadie' }],
     ['an unknown customer', { customer_id: '9999' }],
     ['another tenant’s stylist', { staff_id: demoUserId('resto', 'admin') }],
     ['a product that is not a service', { service_ids: ['prod-salon-shampoo'] }],

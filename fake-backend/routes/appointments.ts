@@ -33,6 +33,24 @@ const ACTIONS = {
 /** An appointment can be rebooked while it has not started. */
 const EDITABLE: readonly AppointmentStatus[] = ['pending', 'scheduled', 'confirmed'];
 
+/**
+ * The stylist of a booking: a member of the tenant's staff (the picker offers them all, whether
+ * or not they sign in), or a user of the tenant; undefined when neither has this id.
+ */
+function stylistOf(c: Context<FakeEnv>, staffId: string) {
+  const member = tenantRow(c, 'staff', staffId);
+  if (member) {
+    return {
+      id: member.id,
+      first_name: member.first_name ?? '',
+      last_name: member.last_name ?? '',
+    };
+  }
+  const user = c.get('db').users.get(staffId);
+  if (!user || user.tenantId !== c.get('tenant').id) return undefined;
+  return { id: user.id, first_name: user.firstName, last_name: user.lastName };
+}
+
 /** The customer, stylist, services, time and notes of a create or update body, checked. */
 function bookingOf(c: Context<FakeEnv>) {
   const body = bodyObject(c);
@@ -44,8 +62,7 @@ function bookingOf(c: Context<FakeEnv>) {
     'scheduled_at',
   );
   const customer = tenantRow(c, 'customers', customerId) ?? badRequest('customer not found');
-  const staff = c.get('db').users.get(staffId);
-  if (!staff || staff.tenantId !== c.get('tenant').id) badRequest('staff not found');
+  const staff = stylistOf(c, staffId) ?? badRequest('staff not found');
   const services = serviceIds.map((id) => {
     const product = tenantRow(c, 'products', id);
     if (!product || product.type !== 'service' || !product.is_active) {
@@ -55,7 +72,7 @@ function bookingOf(c: Context<FakeEnv>) {
   });
   return {
     customer: customerRef(customer),
-    staff: { id: staff.id, first_name: staff.firstName, last_name: staff.lastName },
+    staff,
     services,
     // Kept as the salon's clock reads it: a zone the client may send is dropped, as a local
     // time is all the agenda shows.
