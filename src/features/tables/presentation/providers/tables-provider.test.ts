@@ -294,6 +294,6 @@ describe('tablesProvider', () => {
       body: { zones: [{ id: 'z', tenant_id: 't', warehouse_id: 'w' }] },
     });
     await store.set(Tables.loadZones);
-    expect(state()).toBe(before);
+    expect(state()).toEqual({ ...before, zonesError: expect.stringMatching(/"name"/) });
   });
 });

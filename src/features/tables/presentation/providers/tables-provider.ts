@@ -61,17 +61,31 @@ const loadTables = atom(null, async (get, set, filters: TablesFilters = {}) => {
 });
 
 /**
- * Loads the zones of the signed-in user's warehouse; a failure keeps the former zones, unsaid. It
- * runs beside a table load, so it leaves that load's failure standing: the floor keeps telling it.
+ * Loads the zones of the signed-in user's warehouse; a failure keeps the former zones and is kept
+ * in `zonesError`. It runs beside a table load, so it leaves that load's failure standing: the
+ * floor keeps telling it.
  */
 const loadZones = atom(null, async (get, set) => {
   const latest = zoneLoads.start(get, set);
   try {
     const { warehouseId } = get(authProvider);
     const tableZones = await get(tableZonesApiServiceProvider).getZones(warehouseId);
-    if (latest()) update(set, (s) => TablesState.copyWith(s, { tableZones, error: s.error }));
-  } catch {
-    // The former zones stay, with no message.
+    if (latest()) {
+      update(set, (s) =>
+        TablesState.copyWith(s, { tableZones, zonesError: undefined, error: s.error }),
+      );
+    }
+  } catch (error) {
+    if (latest()) {
+      // The former zones and both failures stay.
+      update(set, (s) =>
+        TablesState.copyWith(s, {
+          zonesError: errorText(error),
+          error: s.error,
+          changeError: s.changeError,
+        }),
+      );
+    }
   }
 });
 

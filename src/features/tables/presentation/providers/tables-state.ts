@@ -18,6 +18,8 @@ export interface TablesState {
    * snack bar; the floor keeps showing the tables as loaded.
    */
   readonly changeError?: string;
+  /** The text form of the last failure of a zone load; cleared by the next that works. */
+  readonly zonesError?: string;
   readonly selectedZone?: string;
   readonly selectedStatus?: TableStatus;
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { popUntilRoot, stackDepth } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
 import { renderSignedIn } from '@/test/render-screen';
@@ -22,6 +23,32 @@ describe('TablesScreen', () => {
     await user.click(await screen.findByRole('button', { name: 'Mesa 12, En Mantenimiento' }));
     const sheet = await screen.findByRole('dialog', { name: 'Mesa 12' });
     expect(within(sheet).getByRole('button', { name: 'Poner Disponible' })).toBeInTheDocument();
+  });
+
+  it('reads the tables and the zones once on opening', async () => {
+    await renderSignedIn(fake.backend, 'mesero@resto.demo', <TablesScreen />, '/tables');
+    await screen.findByRole('button', { name: 'Mesa 1, Disponible' });
+    const reads = (path: string) =>
+      fake.backend.traffic.requests(path).filter((r) => r.method === 'GET').length;
+    expect(reads('/api/v1/pos-specifics/tables')).toBe(1);
+    expect(reads('/api/v1/pos-specifics/table-zones')).toBe(1);
+  });
+
+  it('says the zones failed to load, and its chip loads them again', async () => {
+    fake.server.use(
+      http.get('*/api/v1/pos-specifics/table-zones', () => HttpResponse.error(), { once: true }),
+    );
+    const { user } = await renderSignedIn(
+      fake.backend,
+      'mesero@resto.demo',
+      <TablesScreen />,
+      '/tables',
+    );
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent('Zonas sin cargar · Reintentar');
+    await user.click(failed);
+    await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'Terraza' })).toBeInTheDocument();
   });
 
   it('opens the POS ticket for a free table, never its details', async () => {

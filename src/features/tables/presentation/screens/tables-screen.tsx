@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -53,8 +53,10 @@ function zoneNames(state: TablesState): string[] {
  */
 export function TablesScreen({ embedded = false }: TablesScreenProps) {
   const state = useAtomValue(tablesProvider);
+  const store = useStore();
   const isAdmin = useIsAdmin();
   const refresh = useSetAtom(Tables.refresh);
+  const loadZones = useSetAtom(Tables.loadZones);
   const filterByZone = useSetAtom(Tables.filterByZone);
   const filterByStatus = useSetAtom(Tables.filterByStatus);
   const clearFilters = useSetAtom(Tables.clearFilters);
@@ -65,8 +67,9 @@ export function TablesScreen({ embedded = false }: TablesScreenProps) {
   useSnackBarClearance(embeddedFab, embedded && isAdmin);
 
   useEffect(() => {
-    void refresh();
-  }, [refresh]);
+    // A floor starting now loads itself; one already held (a return visit) is read again.
+    if (!store.get(tablesProvider).isLoading) void refresh();
+  }, [refresh, store]);
 
   const onZone = (zone: string | undefined) => {
     setSelection((s) => ({ ...s, zone }));
@@ -162,6 +165,7 @@ export function TablesScreen({ embedded = false }: TablesScreenProps) {
           onStatus={onStatus}
           onClear={onClear}
           onNewZone={isAdmin ? () => void newZone() : undefined}
+          onRetryZones={state.zonesError === undefined ? undefined : () => void loadZones()}
         />
       </Box>
       <Divider />

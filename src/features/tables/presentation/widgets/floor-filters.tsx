@@ -5,6 +5,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AddCircle from '@mui/icons-material/AddCircle';
+import Refresh from '@mui/icons-material/Refresh';
 import { colors } from '@/core/config/colors';
 import { TableStatus } from '../../domain/table-status';
 
@@ -24,6 +25,8 @@ export interface FloorFiltersProps {
   readonly onClear: () => void;
   /** Opens the new zone's sheet; only for administrators. */
   readonly onNewZone?: () => void;
+  /** Given when the zones failed to load: a chip says so and loads them again. */
+  readonly onRetryZones?: () => void;
 }
 
 function Label({ text }: { text: string }) {
@@ -45,6 +48,7 @@ export function FloorFilters({
   onStatus,
   onClear,
   onNewZone,
+  onRetryZones,
 }: FloorFiltersProps) {
   const chip = (
     label: string,
@@ -110,6 +114,18 @@ export function FloorFilters({
           )}
           <Box sx={{ width: 8, flexShrink: 0 }} />
         </>
+      )}
+      {onRetryZones && (
+        <Chip
+          role="alert"
+          size="small"
+          color="error"
+          variant="outlined"
+          icon={<Refresh />}
+          label="Zonas sin cargar · Reintentar"
+          onClick={onRetryZones}
+          sx={{ flexShrink: 0 }}
+        />
       )}
       <Label text="Estado: " />
       {chip('Todos', selection.status === undefined, clearUnless(selection.status === undefined))}
