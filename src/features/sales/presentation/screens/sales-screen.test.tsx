@@ -54,13 +54,19 @@ describe('the register button of the sales screen', () => {
     expect(await screen.findByRole('button', { name: 'Abrir Caja' })).toBeInTheDocument();
   });
 
-  it('shows nothing when the register cannot be read', async () => {
+  it('says the register could not be read, never that it is closed, and reads it again', async () => {
     fake.server.use(
-      http.get(`${API}/current`, () => HttpResponse.json({ error: 'caído' }, { status: 500 })),
+      http.get(`${API}/current`, () => HttpResponse.json({ error: 'caído' }, { status: 500 }), {
+        once: true,
+      }),
     );
-    await show();
-    await waitFor(() => expect(screen.queryByLabelText('Cargando caja')).not.toBeInTheDocument());
-    expect(screen.queryByRole('button', { name: /Caja/ })).not.toBeInTheDocument();
+    const { user } = await show();
+    const retry = await screen.findByRole('button', { name: 'Caja sin cargar. Reintentar' });
+    expect(screen.queryByRole('button', { name: 'Abrir Caja' })).not.toBeInTheDocument();
+    await user.click(retry);
+    expect(
+      await screen.findByRole('button', { name: /Abrir Caja|Caja Abierta/ }),
+    ).toBeInTheDocument();
   });
 });
 

@@ -13,6 +13,7 @@ import PointOfSale from '@mui/icons-material/PointOfSale';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
+import Refresh from '@mui/icons-material/Refresh';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -239,14 +240,28 @@ function CashRegisterButton({ register }: { register: CashRegister | null }) {
   );
 }
 
-/** The register action of the app bar: loading, nothing on a failure, else the register button. */
+/**
+ * The register action of the app bar: loading, a button that reads the register again after a
+ * failure (never nothing: a missing register is not a closed one), else the register button.
+ */
 function CashRegisterAction() {
   const current = useAtomValue(asyncValue(currentCashRegisterProvider));
+  const store = useStore();
   return (
     <AsyncView
       value={current}
       loading={() => <CircularProgress size={20} thickness={4.4} aria-label="Cargando caja" />}
-      error={() => null}
+      error={() => (
+        <Button
+          size="small"
+          aria-label="Caja sin cargar. Reintentar"
+          onClick={() => store.set(currentCashRegisterProvider, 'refresh')}
+          startIcon={<Refresh sx={{ color: colors.warningLight, fontSize: '18px !important' }} />}
+          sx={{ color: SLATE, fontSize: 12, textTransform: 'none', flexShrink: 0 }}
+        >
+          Caja
+        </Button>
+      )}
       data={(register) => <CashRegisterButton register={register} />}
     />
   );
