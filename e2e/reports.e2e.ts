@@ -92,6 +92,25 @@ test('the cash report of today lists today’s registers and the cashier’s tak
   ).toHaveCount(registers.length);
 });
 
+test('the cash report whose cashier summary fails says so, and "Reintentar" brings it', async ({
+  page,
+  fake,
+}) => {
+  await new SignInPage(page).signIn('estilista@salon.demo');
+  await fake.failNext({ path: '/api/v1/reports/cashier-summary/*', status: 500 });
+  await goInApp(page, '/reports');
+  const reports = new ReportsPage(page);
+  await reports.card('Reporte de Caja').click();
+  await expect(reports.cashCard('Sesiones')).toBeVisible();
+  const failed = page
+    .getByRole('alert')
+    .filter({ hasText: 'No se pudo cargar el resumen del cajero' });
+  await expect(failed).toBeVisible();
+  await failed.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(failed).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Desglose por Método' })).toBeVisible();
+});
+
 test('the salon’s options page opens each back-office screen and signs out', async ({ page }) => {
   await new SignInPage(page).signIn('admin@salon.demo');
   await page.getByRole('button', { name: 'Más opciones' }).click();

@@ -37,6 +37,7 @@ import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { reportingApiServiceProvider } from '../../data/reporting-api-service';
 import { cashFigures, cashierTakings, periodOfDays, sharePercent } from '../../domain/cash-figures';
 import { NO_LEADING, ReportActions, Loading } from '../widgets/report-parts';
+import { InlineLoadError } from '@/shared/widgets/load-error-view';
 
 const GREEN = colors.emerald;
 const RED = colors.brandRed;
@@ -46,6 +47,8 @@ const shown = (date: ShownDate, pattern: string) => formatPattern(date, pattern)
 interface Loaded {
   readonly registers: readonly CashRegister[];
   readonly summary?: JsonObject;
+  /** Why the cashier's takings did not load; the registers' figures show all the same. */
+  readonly summaryError?: string;
 }
 
 function SummaryCard({
@@ -175,7 +178,15 @@ function PaymentRow({
   );
 }
 
-function SummaryTab({ loaded, band }: { loaded: Loaded; band: ReactNode }) {
+function SummaryTab({
+  loaded,
+  band,
+  onRetry,
+}: {
+  loaded: Loaded;
+  band: ReactNode;
+  onRetry: () => void;
+}) {
   const f = cashFigures(loaded.registers);
   const takings = loaded.summary ? cashierTakings(loaded.summary) : undefined;
   const whole = takings ? takings.cash + takings.card + takings.transfer : 0;
@@ -212,6 +223,12 @@ function SummaryTab({ loaded, band }: { loaded: Loaded; band: ReactNode }) {
           label="Diferencia"
         />
       </Box>
+      {loaded.summaryError !== undefined && (
+        <InlineLoadError
+          text={`No se pudo cargar el resumen del cajero: ${loaded.summaryError}`}
+          onRetry={onRetry}
+        />
+      )}
       {takings && (takings.cash > 0 || takings.card > 0 || takings.transfer > 0) && (
         <Paper
           variant="outlined"
@@ -310,17 +327,19 @@ export function CashReportScreen() {
         limit: 100,
       });
       let summary: JsonObject | undefined;
+      let summaryError: string | undefined;
       if (userId !== undefined && userId !== '') {
         try {
           summary = await store
             .get(reportingApiServiceProvider)
             .getCashierSummary(userId, of.start, of.end);
-        } catch (summaryError) {
-          debugLog('', `Error loading cashier summary: ${errorText(summaryError)}`);
+        } catch (failure) {
+          summaryError = errorText(failure);
+          debugLog('', `Error loading cashier summary: ${summaryError}`);
         }
       }
       if (!latest()) return;
-      setLoaded({ registers, summary });
+      setLoaded({ registers, summary, summaryError });
       setLoading(false);
     } catch (listError) {
       if (!latest()) return;
@@ -393,7 +412,7 @@ export function CashReportScreen() {
   else if (tab === 0)
     body = (
       <PullToRefresh onRefresh={reload}>
-        <SummaryTab loaded={loaded} band={band} />
+        <SummaryTab loaded={loaded} band={band} onRetry={() => void load(period)} />
       </PullToRefresh>
     );
   else
