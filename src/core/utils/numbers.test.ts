@@ -77,6 +77,8 @@ describe('readInteger', () => {
     ['0', 0],
     ['5.0', undefined],
     ['2.5', undefined],
+    ['2,5', undefined],
+    ['12,5', undefined],
     ['1e3', undefined],
     ['0x10', undefined],
     ['NaN', undefined],
@@ -93,6 +95,8 @@ describe('readMoney', () => {
     ['289900.50', 289900.5],
     [' 45000 ', 45000],
     ['5,5', 5.5],
+    ['12,5', 12.5],
+    ['2.5', 2.5],
     ['0', 0],
     ['999999999.99', 999999999.99],
   ])('reads %j as %d', (text, value) => {
@@ -112,6 +116,7 @@ describe('readMoney', () => {
     ['10.000', 'Use como máximo dos decimales (sin separador de miles)'],
     ['2,505', 'Use como máximo dos decimales (sin separador de miles)'],
     ['1000000000', 'El monto supera el máximo permitido ($999999999.99)'],
+    ['99999999999', 'El monto supera el máximo permitido ($999999999.99)'],
     ['3000000000000', 'El monto supera el máximo permitido ($999999999.99)'],
   ])('refuses %j: %s', (text, message) => {
     expect(readMoney(text)).toEqual({ ok: false, message });
