@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -82,6 +82,7 @@ function DeleteDialog({ name, close }: { name: string; close: (result?: boolean)
  */
 export function ServicesScreen() {
   const value = useAtomValue(servicesValue);
+  const store = useStore();
   const isAdmin = useIsAdmin();
   const refresh = useSetAtom(ServicesList.refresh);
   const toggleActive = useSetAtom(ServicesList.toggleActive);
@@ -91,8 +92,9 @@ export function ServicesScreen() {
   const [filters, setFilters] = useState<ServiceFilters>(NO_SERVICE_FILTERS);
 
   useEffect(() => {
-    void refresh();
-  }, [refresh]);
+    // A catalogue first watched now is loading already; one held by another screen is read again.
+    if (store.get(servicesValue).state !== 'loading') void refresh();
+  }, [refresh, store]);
 
   const say = (message: string, success: boolean, autoHideDuration?: number) =>
     enqueueSnackbar(message, {
