@@ -41,6 +41,7 @@ import { askCancellation } from '../widgets/cancel-appointment-dialog';
 import { AppointmentFormScreen } from './appointment-form-screen';
 import { BrandFab } from '@/shared/widgets/brand-fab';
 import { useIsAdmin } from '@/shared/hooks/use-is-admin';
+import { useStaleDataNotice } from '@/shared/hooks/use-stale-data-notice';
 
 const DAY_MS = 86_400_000;
 /** The agenda's own loads ask for this many appointments of the day. */
@@ -195,6 +196,11 @@ export function AppointmentsListScreen({ embedded = false }: AppointmentsListScr
   ) : undefined;
 
   const rows = state.listDate === day ? state.appointments : [];
+  useStaleDataNotice(
+    state.isLoading ? undefined : state.error,
+    rows.length > 0,
+    () => void loadDay(),
+  );
   let dayView: ReactNode;
   if (rows.length === 0 && state.error !== undefined && !state.isLoading) {
     dayView = (

@@ -137,9 +137,33 @@ describe('CustomersListScreen', () => {
       expect(screen.queryByRole('progressbar', { name: 'Cargando más clientes' })).toBeNull(),
     );
     expect(cards()).toHaveLength(20);
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    // The list shown stays, and the failure is said.
+    expect(
+      await screen.findByText(/^No se pudo cargar; se muestra lo que ya estaba\./),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('Error al cargar clientes')).not.toBeInTheDocument();
     await reach();
     await waitFor(() => expect(cards()).toHaveLength(40));
+  });
+
+  it('says so when a reload fails over the list shown, and its "Reintentar" reloads', async () => {
+    await show();
+    fake.server.use(
+      http.get(`*${LIST}`, () => HttpResponse.json({ error: 'caído' }, { status: 500 }), {
+        once: true,
+      }),
+    );
+    const list = screen.getByRole('list', { name: 'Clientes' });
+    fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 400 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    await screen.findByText(/^No se pudo cargar; se muestra lo que ya estaba\./);
+    expect(cards()).toHaveLength(20);
+    const asked = listRequests().length;
+    // The snack bar's container lets touches through to the page; its button takes them.
+    fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    await waitFor(() => expect(listRequests().length).toBe(asked + 1));
+    expect(cards()).toHaveLength(20);
   });
 
   it('shows the failure of a first load with a retry', async () => {

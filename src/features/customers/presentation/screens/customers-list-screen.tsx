@@ -32,6 +32,7 @@ import { CustomerDetailScreen } from './customer-detail-screen';
 import { CustomerFormScreen } from './customer-form-screen';
 import { BrandFab } from '@/shared/widgets/brand-fab';
 import { useIsAdmin } from '@/shared/hooks/use-is-admin';
+import { useStaleDataNotice } from '@/shared/hooks/use-stale-data-notice';
 
 const SEARCH_HINT = 'Buscar por nombre, email o teléfono...';
 
@@ -130,6 +131,11 @@ export function CustomersListScreen({ embedded = false }: CustomersListScreenPro
   ) : undefined;
 
   const { customers } = state;
+  useStaleDataNotice(
+    state.isLoading ? undefined : state.error,
+    customers.length > 0,
+    () => void refresh(),
+  );
   let main: ReactNode;
   if (customers.length === 0 && state.isLoading) {
     main = <QuorvanSkeleton.List itemCount={5} itemHeight={80} />;
