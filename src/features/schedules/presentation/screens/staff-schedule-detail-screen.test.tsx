@@ -10,6 +10,7 @@ import { setupFakeBackend } from '@/test/fake-server';
 import { renderScreen } from '@/test/render-screen';
 import { signedInStore } from '@/test/signed-in-store';
 import { answerUnreadably } from '@/test/unreadable-reply';
+import { TimeOffNotifier } from '../providers/time-off-providers';
 import { StaffScheduleDetailScreen } from './staff-schedule-detail-screen';
 
 const fake = setupFakeBackend();
@@ -34,7 +35,7 @@ async function show() {
     { store, from: null },
   );
   await screen.findByText('Horario Semanal');
-  return view;
+  return { ...view, store };
 }
 
 const saveButton = () => screen.queryByRole('button', { name: 'Guardar' });
@@ -109,6 +110,27 @@ describe('the absences tab', () => {
     expect(text[1]).toMatch(/Activa1 día$/);
     expect(text[2]).toMatch(/Próxima3 días · Vacaciones$/);
     expect(within(cards[1]).getByText('Activa')).toHaveStyle({ color: colors.hueOrange });
+  });
+
+  it('keeps the absences shown when a reload fails, and says so', async () => {
+    fake.server.use(
+      http.get(`*${timeOffPath}`, () =>
+        HttpResponse.json({ time_offs: [absence('next', 1, 3, 'Vacaciones')] }),
+      ),
+    );
+    const { user, store } = await show();
+    await user.click(tab('Ausencias'));
+    await screen.findByRole('article');
+    fake.server.use(
+      http.get(`*${timeOffPath}`, () => HttpResponse.json({ error: 'x' }, { status: 500 }), {
+        once: true,
+      }),
+    );
+    await act(() => store.set(TimeOffNotifier.loadTimeOff, MARIANA));
+    expect(
+      await screen.findByText(/^No se pudo cargar; se muestra lo que ya estaba\./),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('article')).toHaveTextContent('Vacaciones');
   });
 
   it('deletes an absence only once confirmed', async () => {

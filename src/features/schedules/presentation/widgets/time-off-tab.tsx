@@ -27,6 +27,7 @@ import { showAddTimeOffSheet } from './add-time-off-sheet';
 import { ScheduleTheme } from './schedule-theme';
 import { TIME_OFF_STATUS_LOOKS, dayCount, formatTimeOffDate } from './time-off-look';
 import { BrandFab } from '@/shared/widgets/brand-fab';
+import { useStaleDataNotice } from '@/shared/hooks/use-stale-data-notice';
 
 /** Asks before deleting an absence: true only for "Eliminar"; "Cancelar" and dismissing say no. */
 async function confirmDelete(): Promise<boolean> {
@@ -130,8 +131,8 @@ export interface TimeOffTabProps {
 
 /**
  * The absences of a staff member, earliest first, each with where it stands and its delete button,
- * and the button that registers one. Only a failed load shows as an error, and only while no
- * absences are held; a failed registration or deletion says so in its own snack bar.
+ * and the button that registers one. A failed load shows as an error while no absences are held,
+ * and in a snack bar over those held; a failed registration or deletion says so in its own.
  */
 export function TimeOffTab({ staffId, active }: TimeOffTabProps) {
   const store = useStore();
@@ -141,6 +142,12 @@ export function TimeOffTab({ staffId, active }: TimeOffTabProps) {
   const reload = () => store.set(TimeOffNotifier.loadTimeOff, staffId);
   const openSheet = () => void showAddTimeOffSheet(staffId);
   const mine = state.staffId === staffId;
+  // A reload that fails over the absences shown keeps them and says so.
+  useStaleDataNotice(
+    mine && !state.isLoading ? state.error : undefined,
+    active && mine && state.timeOffs.length > 0,
+    () => void reload(),
+  );
 
   let body;
   if (!mine || state.isLoading) {
