@@ -167,7 +167,8 @@ function FoodDashboard({ onNavigationChanged }: { onNavigationChanged: (index: n
   const { push } = useNavigator();
   // Taken at each drawing, like the figures: nothing redraws them on a timer.
   const now = new Date();
-  const loading = state.isLoading;
+  // A failed load, no other under way: said in place of (or above) the figures.
+  const failed = state.error !== undefined && !state.isLoading;
   const toTables = () => onNavigationChanged(1);
   const open = (table: TableModel) =>
     push(
@@ -187,7 +188,7 @@ function FoodDashboard({ onNavigationChanged }: { onNavigationChanged: (index: n
           {format(now, 'EEEE, d MMMM yyyy', { locale: es })}
         </Typography>
       </Box>
-      {state.error !== undefined && !loading && (
+      {failed && (
         <InlineLoadError
           text={
             state.tables.length === 0
@@ -197,8 +198,8 @@ function FoodDashboard({ onNavigationChanged }: { onNavigationChanged: (index: n
           onRetry={() => void refresh()}
         />
       )}
-      {state.error !== undefined && !loading && state.tables.length === 0 ? null : (
-        <TablesFigures state={state} now={now} loading={loading} toTables={toTables} open={open} />
+      {failed && state.tables.length === 0 ? null : (
+        <TablesFigures state={state} now={now} toTables={toTables} open={open} />
       )}
     </DashboardColumn>
   );
@@ -208,17 +209,16 @@ function FoodDashboard({ onNavigationChanged }: { onNavigationChanged: (index: n
 function TablesFigures({
   state,
   now,
-  loading,
   toTables,
   open,
 }: {
   state: TablesState;
   now: Date;
-  loading: boolean;
   toTables: () => void;
   open: (table: TableModel) => void;
 }) {
   const occupied = TablesState.occupiedTables(state);
+  const loading = state.isLoading;
   const corner = loading ? <Spinner /> : undefined;
   return (
     <>
