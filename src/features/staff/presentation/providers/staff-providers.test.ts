@@ -42,15 +42,15 @@ const emails = (value: AsyncValue<readonly Staff[]>) =>
   value.state === 'data' ? value.value.map((s) => s.email) : value;
 
 describe('staffListProvider', () => {
-  it('loads everyone at first, a member never updated among them', async () => {
+  it('loads the active members at first (the list screen opens on them), a member never updated among them', async () => {
     const store = await adminStore();
     const w = await watchAsync(store, staffListProvider);
     const value = w.value();
     expect(value.state).toBe('data');
     const members = value.state === 'data' ? value.value : [];
-    expect(members).toHaveLength(7);
+    expect(members).toHaveLength(6);
     expect(members.find((s) => s.id === 'staff-salon-juliana')?.updatedAt).toBeUndefined();
-    expect(lists()[0].query).toEqual({ page: '1', page_size: '50', active_only: 'false' });
+    expect(lists()[0].query).toEqual({ page: '1', page_size: '50', active_only: 'true' });
   });
 
   it('keeps the filtered reload asked for while the first load was still under way', async () => {
@@ -58,11 +58,11 @@ describe('staffListProvider', () => {
     fake.backend.traffic.failNext({ path: STAFF, delayMs: 80 });
     const view = asyncValue(staffListProvider);
     const stop = store.sub(view, () => {});
-    await store.set(StaffList.refresh, { activeOnly: true, emailFilter: 'mari' });
+    await store.set(StaffList.refresh, { activeOnly: false, emailFilter: 'mari' });
     // The first reply, held back, has come too: it did not overwrite the filtered one.
     await requestsSettled(fake.backend);
     expect(emails(store.get(view))).toEqual(['mariana@salon.demo']);
-    expect(lists().map((r) => r.query.active_only)).toEqual(['false', 'true']);
+    expect(lists().map((r) => r.query.active_only)).toEqual(['true', 'false']);
     stop();
   });
 
@@ -92,7 +92,7 @@ describe('staffListProvider', () => {
     expect(lists().at(-1)?.query.active_only).toBe('false');
     // The first load, the filtered one, and one reload after the change: never two alike.
     await requestsSettled(fake.backend);
-    expect(lists().map((r) => r.query.active_only)).toEqual(['false', 'true', 'false']);
+    expect(lists().map((r) => r.query.active_only)).toEqual(['true', 'true', 'false']);
   });
 
   it('refuses a used e-mail with both prefixes, and does not reload', async () => {
@@ -166,14 +166,14 @@ describe('staffListProvider', () => {
     expect(lists()).toHaveLength(2);
   });
 
-  it('is dropped once nobody watches it, and starts again with everyone', async () => {
+  it('is dropped once nobody watches it, and starts again with the active members', async () => {
     const store = await adminStore();
     const first = await watchAsync(store, staffListProvider);
-    await store.set(StaffList.refresh, { activeOnly: true });
+    await store.set(StaffList.refresh, { activeOnly: false });
     first.stop();
     await settle();
     await watchAsync(store, staffListProvider);
-    expect(lists().map((r) => r.query.active_only)).toEqual(['false', 'true', 'false']);
+    expect(lists().map((r) => r.query.active_only)).toEqual(['true', 'false', 'true']);
   });
 });
 

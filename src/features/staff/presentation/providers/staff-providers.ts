@@ -21,13 +21,19 @@ const api = (get: Getter): StaffApiService => get(staffApiServiceProvider);
 /** Everyone, active or not, with no admin or e-mail filter. */
 const ALL_STAFF: StaffListQuery = { activeOnly: false };
 
-/** The filters of the list's latest load; back to everyone once the list is dropped. */
-const staffListQuery = tenantScoped(autoDispose(atom<StaffListQuery>(ALL_STAFF)));
+/**
+ * The filters the list screen opens with (active members only), which the first load asks for, so
+ * that opening the screen reads the list once.
+ */
+export const OPENING_STAFF_QUERY: StaffListQuery = { activeOnly: true };
+
+/** The filters of the list's latest load; back to the opening ones once the list is dropped. */
+const staffListQuery = tenantScoped(autoDispose(atom<StaffListQuery>(OPENING_STAFF_QUERY)));
 
 /**
- * The members of the staff list screen, in the reply's order, for the filters last asked for
- * (everyone at first). Dropped when no screen watches it. When loads overlap, the one asked for last
- * stands: an earlier one that answers later is not shown.
+ * The members of the staff list screen, in the reply's order, for the filters last asked for (the
+ * active members at first). Dropped when no screen watches it. When loads overlap, the one asked for
+ * last stands: an earlier one that answers later is not shown.
  */
 export const staffListProvider = loadProvider('staffListProvider', (get) => {
   const query = get(staffListQuery);

@@ -52,8 +52,9 @@ const searchField = () =>
 describe('StaffListScreen', () => {
   it('opens on the active staff, counting everyone received', async () => {
     await show();
-    await waitFor(() => expect(loads().at(-1)).toEqual({ active_only: 'true' }));
     await waitFor(() => expect(names()).toHaveLength(6));
+    // Read once: the list's first load is the screen's opening filters.
+    expect(loads()).toEqual([{ active_only: 'true' }]);
     expect([figure('Total'), figure('Activos'), figure('Inactivos'), figure('Admins')]).toEqual([
       '6',
       '6',
@@ -161,8 +162,8 @@ describe('StaffListScreen', () => {
     expect(screen.queryByRole('button', { name: 'Limpiar Filtros' })).not.toBeInTheDocument();
   });
 
-  it('shows a failed load with its reason and loads again from "Reintentar"', async () => {
-    fake.backend.traffic.failNext({ path: STAFF, method: 'GET', status: 500, times: 2 });
+  it('shows a failed first load with its reason, not hidden by a second read, and loads again from "Reintentar"', async () => {
+    fake.backend.traffic.failNext({ path: STAFF, method: 'GET', status: 500 });
     const { user } = await renderSignedIn(
       fake.backend,
       'admin@salon.demo',

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -27,7 +27,7 @@ import { QuorvanSkeleton } from '@/shared/widgets/quorvan-skeleton';
 import { SearchField } from '@/shared/widgets/search-field';
 import { Staff } from '../../domain/staff';
 import { StaffSearch } from '../../domain/staff-search';
-import { StaffList, staffListProvider } from '../providers/staff-providers';
+import { OPENING_STAFF_QUERY, StaffList, staffListProvider } from '../providers/staff-providers';
 import { StaffCard, shownName, type StaffMenuAction } from '../widgets/staff-card';
 import {
   CLEARED_STAFF_FILTERS,
@@ -48,8 +48,8 @@ export interface StaffListScreenProps {
 
 const staffValue = asyncValue(staffListProvider);
 
-/** What the list opens with: active members, any kind of user. */
-const OPENING_FILTERS: StaffFilters = { activeOnly: true };
+/** What the list opens with: active members, any kind of user (what the list first loads). */
+const OPENING_FILTERS: StaffFilters = OPENING_STAFF_QUERY;
 
 function StaffCounts({ members }: { members: readonly Staff[] }) {
   const active = members.filter((m) => m.isActive).length;
@@ -132,6 +132,7 @@ function StaffGrid({ members, query, isAdmin, busyIds, onOpen, onMenu, onClear }
  */
 export function StaffListScreen({ embedded = false }: StaffListScreenProps) {
   const list = useAtomValue(staffValue);
+  const store = useStore();
   const isAdmin = useIsAdmin();
   const refresh = useSetAtom(StaffList.refresh);
   const toggleActive = useSetAtom(StaffList.toggleActive);
@@ -167,7 +168,9 @@ export function StaffListScreen({ embedded = false }: StaffListScreenProps) {
     load(StaffSearch.emailFilter(current.query), current.filters);
 
   useEffect(() => {
-    void load(undefined, OPENING_FILTERS);
+    // A list first watched now is loading the opening filters already; one held by another screen
+    // is read again.
+    if (store.get(staffValue).state !== 'loading') void load(undefined, OPENING_FILTERS);
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
