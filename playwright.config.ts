@@ -30,7 +30,10 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     // baseURL is the worker's own server (e2e/pages/test.ts).
+    // A phone: its screen, a finger (touch events, swipes that scroll) and the mobile viewport.
     viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
     locale: 'es-CO',
     timezoneId: 'America/Bogota',
     launchOptions: {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { Finger } from './touch';
 
 /** The salon's agenda at "/appointments", its appointment form and its pickers. */
 export class AgendaPage {
@@ -8,10 +9,11 @@ export class AgendaPage {
     return this.page.getByRole('article', { name: `Cita de ${customer}`, exact: true });
   }
 
-  /** Presses a button of a card, brought to the middle of the screen clear of the bottom bar. */
+  /** Presses a button of a card, swiped into view clear of the bottom bar and the "+" button. */
   async press(card: Locator, button: string | RegExp) {
-    await card.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-    await card.getByRole('button', { name: button }).click();
+    const target = card.getByRole('button', { name: button });
+    await new Finger(this.page).reveal(target);
+    await target.click();
   }
 
   async shownDay(): Promise<string> {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { Finger, scrolled } from './touch';
 
 /** The customers list at "/customers" and the customer detail it opens. */
 export class CustomersPage {
@@ -35,19 +36,23 @@ export class CustomersPage {
     await expect(sheet).toBeHidden();
   }
 
-  /** Scrolls the list to its end, page after page, until `name` is drawn. */
+  /** Swipes down the list, page after page, until `name` is drawn, and brings it into view. */
   async scrollUntil(name: string) {
     const card = this.card(name);
     const rows = this.list.locator(':scope > *');
-    for (let i = 0; i < 10 && !(await card.isVisible()); i++) {
+    const finger = new Finger(this.page);
+    for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
       const before = await rows.count();
-      await this.list.evaluate((list) => list.lastElementChild?.scrollIntoView({ block: 'end' }));
-      // The next page has come (the list grew), or the card is drawn.
-      await expect(async () => {
-        expect((await card.isVisible()) || (await rows.count()) > before).toBe(true);
-      }).toPass();
+      const moved = await scrolled(this.page);
+      await finger.swipeUp();
+      // At the end of what is drawn nothing moves until the next page has come (the list grew).
+      if ((await scrolled(this.page)) === moved) {
+        await expect(async () => {
+          expect((await card.count()) > 0 || (await rows.count()) > before).toBe(true);
+        }).toPass();
+      }
     }
-    await card.scrollIntoViewIfNeeded();
+    await finger.reveal(card);
     await expect(card).toBeVisible();
   }
 

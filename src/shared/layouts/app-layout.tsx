@@ -23,6 +23,14 @@ import { ModuleSheet } from './module-sheet';
 import { NotificationBell } from './notification-bell';
 import { PosChoiceSheet } from './pos-choice-sheet';
 import { posModulePath } from './module-paths';
+import {
+  EndRoom,
+  EndRoomProvider,
+  FLOATING_BUTTON_ROOM,
+  pageBodySx,
+  pageContentSx,
+  useEndRoom,
+} from './page-scroll';
 
 export interface AppLayoutProps {
   /** The page body. */
@@ -93,12 +101,16 @@ const EnclosingShell = createContext<{ readonly withBar: boolean } | null>(null)
 /** The body of a screen shown inside another shell: its tab bar, its page and its floating button. */
 function EnclosedShell(props: AppLayoutProps & { readonly withBar: boolean }) {
   const fab = useRef<HTMLDivElement>(null);
-  useSnackBarClearance(fab, props.floatingActionButton !== undefined);
+  const withFab = props.floatingActionButton !== undefined;
+  useSnackBarClearance(fab, withFab);
+  const outerRoom = useEndRoom();
+  const endRoom = withFab ? FLOATING_BUTTON_ROOM : outerRoom;
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {props.bottom}
-      {props.children}
-      {props.floatingActionButton !== undefined && (
+      <EndRoomProvider value={endRoom}>{props.children}</EndRoomProvider>
+      {withFab && outerRoom === 0 && <EndRoom height={endRoom} inBody />}
+      {withFab && (
         <Box
           ref={fab}
           sx={{
@@ -136,8 +148,10 @@ function OwnShell(props: AppLayoutProps) {
   const info = useTenantInfo();
   const mounted = useMounted();
   const fab = useRef<HTMLDivElement>(null);
+  const withFab = props.floatingActionButton !== undefined;
   // The floating button sits above the bottom bar: snack bars show above it too.
-  useSnackBarClearance(fab, props.floatingActionButton !== undefined);
+  useSnackBarClearance(fab, withFab);
+  const endRoom = withFab ? FLOATING_BUTTON_ROOM : 0;
 
   /** Opens a sheet that closes with a path, and then that path. */
   const openSheetThenPush = async (render: (choose: (to?: Destination) => void) => ReactNode) => {
@@ -181,7 +195,7 @@ function OwnShell(props: AppLayoutProps) {
   return (
     <Box
       sx={{
-        minHeight: '100dvh',
+        height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
         bgcolor: colors.slate50,
@@ -217,14 +231,15 @@ function OwnShell(props: AppLayoutProps) {
         </Toolbar>
         {bottom}
       </AppBar>
-      <Box
-        component="div"
-        onClick={blurOnBareTap}
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
-      >
-        <EnclosingShell.Provider value={{ withBar }}>{children}</EnclosingShell.Provider>
+      <Box component="div" onClick={blurOnBareTap} sx={pageBodySx} data-page-scroll="">
+        <Box sx={pageContentSx}>
+          <EnclosingShell.Provider value={{ withBar }}>
+            <EndRoomProvider value={endRoom}>{children}</EndRoomProvider>
+          </EnclosingShell.Provider>
+          <EndRoom height={endRoom} inBody />
+        </Box>
       </Box>
-      {props.floatingActionButton !== undefined && (
+      {withFab && (
         <Box
           ref={fab}
           sx={{

@@ -8,16 +8,23 @@ function drag(element: Element, from: number, to: number) {
   fireEvent.touchEnd(element, { touches: [] });
 }
 
-function setUp() {
+/**
+ * The pull-to-refresh in a page that scrolls (`scroller` is the page), or filling a box and
+ * scrolling by itself (`scroller` is the pull-to-refresh).
+ */
+function setUp(fill = false) {
   let finish!: () => void;
   const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
   render(
-    <PullToRefresh onRefresh={onRefresh}>
-      <p>Lista</p>
-    </PullToRefresh>,
+    <div data-testid="page" style={{ overflowY: 'auto' }}>
+      <PullToRefresh onRefresh={onRefresh} fill={fill}>
+        <p>Lista</p>
+      </PullToRefresh>
+    </div>,
   );
   const container = screen.getByText('Lista').parentElement!;
-  return { onRefresh, container, finish: () => finish() };
+  const scroller = fill ? container : screen.getByTestId('page');
+  return { onRefresh, container, scroller, finish: () => finish() };
 }
 
 afterEach(cleanup);
@@ -35,12 +42,13 @@ describe('PullToRefresh', () => {
   });
 
   it.each([
-    ['a short pull', 0, 100, 60],
-    ['a pull while scrolled down', 200, 100, 400],
-    ['an upward drag', 0, 400, 100],
-  ])('ignores %s', (_name, scrollTop, from, to) => {
-    const { onRefresh, container } = setUp();
-    container.scrollTop = scrollTop;
+    ['a short pull', 0, 100, 60, false],
+    ['a pull while the page is scrolled down', 200, 100, 400, false],
+    ['a pull while its own list is scrolled down', 200, 100, 400, true],
+    ['an upward drag', 0, 400, 100, false],
+  ])('ignores %s', (_name, scrollTop, from, to, fill) => {
+    const { onRefresh, container, scroller } = setUp(fill);
+    scroller.scrollTop = scrollTop;
     drag(container, from, to);
     expect(onRefresh).not.toHaveBeenCalled();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();

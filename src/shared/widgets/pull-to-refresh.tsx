@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { EndRoom, OWN_SCROLL, scrollerOf, useEndRoom } from '@/shared/layouts/page-scroll';
 
 export interface PullToRefreshProps {
   /** Reloads the content; it reports its own failures (the reloaded value's error view). */
@@ -8,6 +9,11 @@ export interface PullToRefreshProps {
   readonly children: ReactNode;
   /** The spinner's colour; the theme's primary colour when not given. */
   readonly indicatorColor?: string;
+  /**
+   * Scrolls by itself, filling the box it is in (which has a set height): for a list under a
+   * header that stays in place. Without it the content moves with the page.
+   */
+  readonly fill?: boolean;
 }
 
 /** How far the finger must pull (after damping) to start a refresh. */
@@ -16,11 +22,18 @@ const MAX_PULL = 96;
 const DAMPING = 0.5;
 
 /**
- * A scroll container that reloads when a touch drags down from its top: a spinner follows the pull
- * and stays while `onRefresh` runs. Mouse and keyboard use are untouched. The browser's own
- * pull-to-reload is held back inside it.
+ * Content that reloads when a touch drags down while what it scrolls in is at its top: a spinner
+ * follows the pull and stays while `onRefresh` runs. Mouse and keyboard use are untouched. It moves
+ * with the page's scroll container, or, with `fill`, is one of its own (ending with the page's
+ * room for a floating button, the browser's own pull-to-reload held back inside it).
  */
-export function PullToRefresh({ onRefresh, children, indicatorColor }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  children,
+  indicatorColor,
+  fill = false,
+}: PullToRefreshProps) {
+  const endRoom = useEndRoom();
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef<number | null>(null);
@@ -30,7 +43,9 @@ export function PullToRefresh({ onRefresh, children, indicatorColor }: PullToRef
 
   const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
     start.current =
-      !busy.current && event.currentTarget.scrollTop <= 0 ? event.touches[0].clientY : null;
+      !busy.current && scrollerOf(event.currentTarget).scrollTop <= 0
+        ? event.touches[0].clientY
+        : null;
   };
   const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
     if (start.current === null) return;
@@ -57,9 +72,10 @@ export function PullToRefresh({ onRefresh, children, indicatorColor }: PullToRef
   };
 
   const height = refreshing ? 48 : pull;
-  return (
+  const content = (
     <Box
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      {...(fill ? { [OWN_SCROLL]: '' } : {})}
+      sx={fill ? FILLING : undefined}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
@@ -80,6 +96,18 @@ export function PullToRefresh({ onRefresh, children, indicatorColor }: PullToRef
         </Box>
       )}
       {children}
+      {fill && <EndRoom height={endRoom} />}
     </Box>
   );
+  if (!fill) return content;
+  // The rest of the column it is in (or all of a box of set height), whatever its content's size.
+  return <Box sx={FILLED_BOX}>{content}</Box>;
 }
+
+const FILLED_BOX = { flex: 1, minHeight: 0, height: '100%', position: 'relative' } as const;
+const FILLING = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+} as const;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { AppLayout } from '@/shared/layouts/app-layout';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { popUntilRoot, stackDepth } from '@/core/navigation/page-stack';
@@ -186,14 +187,15 @@ describe('the day of the agenda', () => {
     await renderSignedIn(
       fake.backend,
       'admin@salon.demo',
-      <AppointmentsListScreen embedded />,
+      <AppLayout title="Inicio" currentIndex={1}>
+        <AppointmentsListScreen embedded />
+      </AppLayout>,
       '/home',
     );
     expect(await screen.findByRole('list', { name: 'Citas del día' })).toBeInTheDocument();
-    expect(screen.queryByTestId('app-bar-title')).not.toBeInTheDocument();
-    expect(
-      screen.queryByRole('navigation', { name: 'Navegación principal' }),
-    ).not.toBeInTheDocument();
+    // Only the enclosing shell's bars.
+    expect(screen.getAllByTestId('app-bar-title').map((t) => t.textContent)).toEqual(['Inicio']);
+    expect(screen.getAllByRole('navigation', { name: 'Navegación principal' })).toHaveLength(1);
     expect(screen.getByRole('tab', { name: 'Hoy' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Actualizar' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /Nueva Cita/ })).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Box from '@mui/material/Box';
@@ -16,13 +16,11 @@ import Refresh from '@mui/icons-material/Refresh';
 import Today from '@mui/icons-material/Today';
 import { colors } from '@/core/config/colors';
 import { pushPage } from '@/core/navigation/page-stack';
-import { useSnackBarClearance } from '@/core/presentation/snack-bar-clearance';
 import { tenantScoped } from '@/core/state/tenant-scope';
 import { formatPattern, toQueryDate } from '@/core/utils/dates';
 import type { JsonObject } from '@/core/utils/json';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppLayout } from '@/shared/layouts/app-layout';
-import { BOTTOM_BAR_HEIGHT } from '@/shared/layouts/bottom-bar';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { pickDate } from '@/shared/widgets/date-picker-dialog';
@@ -101,8 +99,6 @@ export function AppointmentsListScreen({ embedded = false }: AppointmentsListScr
   const [selected, setSelected] = useState<Date>(() => store.get(returnDay) ?? new Date());
   useEffect(() => store.set(returnDay, undefined), [store]);
   const [tab, setTab] = useState(0);
-  const fab = useRef<HTMLDivElement>(null);
-  useSnackBarClearance(fab, embedded && isAdmin);
 
   const day = toQueryDate(selected);
   const loadDay = () => load({ date: day, limit: DAY_LIMIT });
@@ -232,7 +228,6 @@ export function AppointmentsListScreen({ embedded = false }: AppointmentsListScr
             listStyle: 'none',
             m: 0,
             p: 2,
-            pb: 20,
             display: 'flex',
             flexDirection: 'column',
             gap: 1.5,
@@ -256,7 +251,6 @@ export function AppointmentsListScreen({ embedded = false }: AppointmentsListScr
 
   const body = (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {embedded && tabs}
       <Box
         sx={{
           display: 'flex',
@@ -301,35 +295,8 @@ export function AppointmentsListScreen({ embedded = false }: AppointmentsListScr
     </Box>
   );
 
-  if (embedded) {
-    return (
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        {body}
-        {newButton && (
-          // Held above the enclosing shell's bottom bar wherever the day's list is scrolled.
-          <Box
-            ref={fab}
-            sx={{
-              position: 'fixed',
-              right: 16,
-              bottom: BOTTOM_BAR_HEIGHT + 16,
-              zIndex: 'speedDial',
-            }}
-          >
-            {newButton}
-          </Box>
-        )}
-      </Box>
-    );
-  }
+  // Inside another screen's shell (the salon home) the layout draws only the tabs, the body and the
+  // button.
   return (
     <AppLayout
       title="Agenda de Citas"

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLayout } from '@/shared/layouts/app-layout';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { popUntilRoot } from '@/core/navigation/page-stack';
@@ -202,12 +203,15 @@ describe('CustomersListScreen', () => {
     await renderSignedIn(
       fake.backend,
       'admin@salon.demo',
-      <CustomersListScreen embedded />,
+      <AppLayout title="Inicio" currentIndex={1}>
+        <CustomersListScreen embedded />
+      </AppLayout>,
       '/home',
     );
     await waitFor(() => expect(cards()).toHaveLength(20));
-    expect(screen.queryByRole('banner')).not.toBeInTheDocument();
-    expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
+    // Only the enclosing shell's bars.
+    expect(screen.getAllByTestId('app-bar-title').map((t) => t.textContent)).toEqual(['Inicio']);
+    expect(screen.getAllByRole('navigation')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Filtros' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Nuevo Cliente' })).toBeInTheDocument();
   });

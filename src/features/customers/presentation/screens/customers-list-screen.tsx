@@ -10,7 +10,6 @@ import PersonAdd from '@mui/icons-material/PersonAdd';
 import Search from '@mui/icons-material/Search';
 import { colors } from '@/core/config/colors';
 import { pushPage, showSheet } from '@/core/navigation/page-stack';
-import { useSnackBarClearance } from '@/core/presentation/snack-bar-clearance';
 import { Debouncer } from '@/core/utils/debouncer';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppLayout } from '@/shared/layouts/app-layout';
@@ -60,8 +59,6 @@ export function CustomersListScreen({ embedded = false }: CustomersListScreenPro
   const [choice, setChoice] = useState<CustomerChoice>(ALL_ACTIVE_CUSTOMERS);
   const [debouncer] = useState(() => new Debouncer(400));
   const searchInput = useRef<HTMLDivElement>(null);
-  const fab = useRef<HTMLDivElement>(null);
-  useSnackBarClearance(fab, embedded && isAdmin);
 
   useEffect(() => {
     void load();
@@ -174,7 +171,6 @@ export function CustomersListScreen({ embedded = false }: CustomersListScreenPro
             listStyle: 'none',
             m: 0,
             p: 2,
-            pb: isAdmin ? 12 : 2,
             display: 'flex',
             flexDirection: 'column',
             gap: 1.5,
@@ -220,18 +216,7 @@ export function CustomersListScreen({ embedded = false }: CustomersListScreenPro
     </Box>
   );
 
-  if (embedded) {
-    return (
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
-        {body}
-        {newButton && (
-          <Box ref={fab} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
-            {newButton}
-          </Box>
-        )}
-      </Box>
-    );
-  }
+  // Inside another screen's shell (the salon home) the layout draws only the body and the button.
   return (
     <AppLayout
       title="Clientes"

@@ -20,26 +20,22 @@ export function DashboardColumn({
   readonly children: ReactNode;
 }) {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-      <Box sx={{ position: 'absolute', inset: 0 }}>
-        <PullToRefresh onRefresh={onRefresh}>
-          <Box
-            component="main"
-            sx={{
-              p: 2,
-              pb: 12,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 2.5,
-              minHeight: 'calc(100% + 1px)',
-              boxSizing: 'border-box',
-            }}
-          >
-            {children}
-          </Box>
-        </PullToRefresh>
+    <PullToRefresh fill onRefresh={onRefresh}>
+      <Box
+        component="main"
+        sx={{
+          p: 2,
+          pb: 12,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2.5,
+          minHeight: 'calc(100% + 1px)',
+          boxSizing: 'border-box',
+        }}
+      >
+        {children}
       </Box>
-    </Box>
+    </PullToRefresh>
   );
 }
 

@@ -321,7 +321,7 @@ export function FoodDashboardContent({
   currentIndex,
   onNavigationChanged,
 }: FoodDashboardContentProps) {
-  if (currentIndex === 1) return <TablesScreen embedded />;
+  if (currentIndex === 1) return <TablesScreen />;
   if (currentIndex === 2) {
     return (
       <ComingSoonPage

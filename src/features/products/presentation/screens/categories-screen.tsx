@@ -254,7 +254,7 @@ export function CategoriesScreen() {
 
   return (
     <AppLayout title="Categorías" currentIndex={3} actions={actions}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <Box sx={{ px: 2, pt: 2, pb: 1 }}>
           <SearchField
             value={search}
@@ -273,7 +273,7 @@ export function CategoriesScreen() {
                 return <EmptyCategories search={search} showInactive={showInactive} />;
               }
               return (
-                <PullToRefresh onRefresh={() => invalidate()}>
+                <PullToRefresh fill onRefresh={() => invalidate()}>
                   <CategoryRows
                     categories={visible}
                     isAdmin={isAdmin}

@@ -120,23 +120,18 @@ export function InventoryScreen() {
             }
           />
         ) : (
-          <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            <Box sx={{ position: 'absolute', inset: 0 }}>
-              <PullToRefresh onRefresh={() => refresh()}>
-                <VirtualList
-                  items={shown}
-                  label="Stock de productos"
-                  rowHeight={STOCK_CARD_HEIGHT}
-                  keyOf={(product) => product.id}
-                  endSpace={88}
-                  sx={{ mx: 2 }}
-                  renderRow={(product) => (
-                    <StockCard product={product} onOpen={() => void openSheet(product)} />
-                  )}
-                />
-              </PullToRefresh>
-            </Box>
-          </Box>
+          <PullToRefresh fill onRefresh={() => refresh()}>
+            <VirtualList
+              items={shown}
+              label="Stock de productos"
+              rowHeight={STOCK_CARD_HEIGHT}
+              keyOf={(product) => product.id}
+              sx={{ mx: 2 }}
+              renderRow={(product) => (
+                <StockCard product={product} onOpen={() => void openSheet(product)} />
+              )}
+            />
+          </PullToRefresh>
         )}
       </Box>
     );

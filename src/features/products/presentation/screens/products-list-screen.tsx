@@ -232,31 +232,27 @@ export function ProductsListScreen() {
     return (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ProductsFiguresRow products={all} />
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <Box sx={{ position: 'absolute', inset: 0 }}>
-            <PullToRefresh onRefresh={() => refresh()}>
-              {shown.length === 0 ? (
-                <QuorvanEmptyState
-                  icon={Inventory2Outlined}
-                  title={searching ? 'No se encontraron productos' : 'No hay productos registrados'}
-                  subtitle={
-                    searching
-                      ? 'Intenta con otro término o cambia los filtros'
-                      : 'Agrega tu primer producto para comenzar'
-                  }
-                />
-              ) : (
-                <ProductRows
-                  products={shown}
-                  isAdmin={isAdmin}
-                  busyIds={busyIds}
-                  onOpen={goToForm}
-                  onMenu={onMenuSelected}
-                />
-              )}
-            </PullToRefresh>
-          </Box>
-        </Box>
+        <PullToRefresh fill onRefresh={() => refresh()}>
+          {shown.length === 0 ? (
+            <QuorvanEmptyState
+              icon={Inventory2Outlined}
+              title={searching ? 'No se encontraron productos' : 'No hay productos registrados'}
+              subtitle={
+                searching
+                  ? 'Intenta con otro término o cambia los filtros'
+                  : 'Agrega tu primer producto para comenzar'
+              }
+            />
+          ) : (
+            <ProductRows
+              products={shown}
+              isAdmin={isAdmin}
+              busyIds={busyIds}
+              onOpen={goToForm}
+              onMenu={onMenuSelected}
+            />
+          )}
+        </PullToRefresh>
       </Box>
     );
   };

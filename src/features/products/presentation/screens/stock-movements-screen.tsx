@@ -209,21 +209,17 @@ export function StockMovementsScreen({ productId, productName }: StockMovementsS
             subtitle={'Los movimientos aparecerán aquí cuando\nse realicen ajustes de inventario'}
           />
         ) : (
-          <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            <Box sx={{ position: 'absolute', inset: 0 }}>
-              <PullToRefresh onRefresh={reload}>
-                <Box
-                  role="list"
-                  aria-label="Movimientos"
-                  sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, px: 2, pb: 2 }}
-                >
-                  {shown.map((m) => (
-                    <MovementCard key={m.id} movement={m} />
-                  ))}
-                </Box>
-              </PullToRefresh>
+          <PullToRefresh fill onRefresh={reload}>
+            <Box
+              role="list"
+              aria-label="Movimientos"
+              sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, px: 2, pb: 2 }}
+            >
+              {shown.map((m) => (
+                <MovementCard key={m.id} movement={m} />
+              ))}
             </Box>
-          </Box>
+          </PullToRefresh>
         )}
       </Box>
     );

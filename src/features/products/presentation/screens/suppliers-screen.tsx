@@ -136,24 +136,20 @@ export function SuppliersScreen() {
       );
     }
     return (
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <Box sx={{ position: 'absolute', inset: 0 }}>
-          <PullToRefresh onRefresh={() => refresh()}>
-            <Box role="list" aria-label="Proveedores" sx={{ pb: 11 }}>
-              {shown.map((supplier, index) => (
-                <Fragment key={supplier.id}>
-                  {index > 0 && <Divider component="div" role="presentation" sx={{ ml: 9 }} />}
-                  <SupplierTile
-                    supplier={supplier}
-                    busy={busyIds.has(supplier.id)}
-                    onAction={(action) => onAction(supplier, action)}
-                  />
-                </Fragment>
-              ))}
-            </Box>
-          </PullToRefresh>
+      <PullToRefresh fill onRefresh={() => refresh()}>
+        <Box role="list" aria-label="Proveedores" sx={{ pb: 11 }}>
+          {shown.map((supplier, index) => (
+            <Fragment key={supplier.id}>
+              {index > 0 && <Divider component="div" role="presentation" sx={{ ml: 9 }} />}
+              <SupplierTile
+                supplier={supplier}
+                busy={busyIds.has(supplier.id)}
+                onAction={(action) => onAction(supplier, action)}
+              />
+            </Fragment>
+          ))}
         </Box>
-      </Box>
+      </PullToRefresh>
     );
   };
 

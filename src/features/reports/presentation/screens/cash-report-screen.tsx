@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { FitText } from '@/shared/widgets/fit-text';
 import { useAtomValue, useStore } from 'jotai';
 import { startOfDay, subSeconds } from 'date-fns';
 import Box from '@mui/material/Box';
@@ -79,9 +80,9 @@ function SummaryCard({
           </Typography>
         )}
       </Box>
-      <Typography noWrap sx={{ fontWeight: 700, fontSize: 'clamp(14px, 5vw, 22px)' }}>
+      <FitText size={22} minSize={12} sx={{ fontWeight: 700 }}>
         {value}
-      </Typography>
+      </FitText>
       <Typography variant="body2" sx={{ color: 'text.secondary' }}>
         {label}
       </Typography>

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { FitText } from '@/shared/widgets/fit-text';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { subDays } from 'date-fns';
 import Box from '@mui/material/Box';
@@ -33,9 +34,9 @@ const BADGES = [colors.amber, colors.hueGrey, colors.amberDark];
 function Figure({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, p: 1, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.08)' }}>
-      <Typography noWrap sx={{ fontWeight: 700, fontSize: 'clamp(12px, 4vw, 18px)' }}>
+      <FitText size={18} sx={{ fontWeight: 700 }}>
         {value}
-      </Typography>
+      </FitText>
       <Typography variant="caption" sx={{ color: 'inherit', opacity: 0.8 }}>
         {label}
       </Typography>

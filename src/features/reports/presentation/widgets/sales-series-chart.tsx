@@ -6,6 +6,33 @@ import type { SalesByPeriod } from '../../domain/sales-by-period';
 
 const periodName = (row: SalesByPeriod) => row.periodLabel ?? row.period;
 
+/** The most of a column's name that fits under it. */
+const LABEL_LENGTH = 10;
+
+/**
+ * The names under the columns: each period's name without the words every name shares at its
+ * start or end ("Semana del 21/12" and "Semana del 28/12" read "21/12" and "28/12"), so that
+ * neighbours can be told apart in the little room a column has.
+ */
+export function columnLabels(names: readonly string[]): string[] {
+  const words = names.map((name) => name.split(/\s+/).filter(Boolean));
+  const shared = (at: (w: string[], i: number) => string | undefined) => {
+    if (names.length < 2) return 0;
+    let count = 0;
+    const shortest = Math.min(...words.map((w) => w.length));
+    while (count < shortest - 1 && words.every((w) => at(w, count) === at(words[0], count))) {
+      count += 1;
+    }
+    return count;
+  };
+  const lead = shared((w, i) => w[i]);
+  const trail = shared((w, i) => w[w.length - 1 - i]);
+  return words.map((w, i) => {
+    const kept = w.slice(lead, Math.max(lead + 1, w.length - trail)).join(' ');
+    return (kept || names[i]).slice(0, LABEL_LENGTH);
+  });
+}
+
 const WIDTH = 320;
 const HEIGHT = 150;
 const LABEL_ROOM = 18;
@@ -19,6 +46,7 @@ export function SalesSeriesChart({ rows }: { rows: readonly SalesByPeriod[] }) {
   const slot = WIDTH / rows.length;
   const bar = Math.min(36, slot * 0.6);
   const room = HEIGHT - LABEL_ROOM - 14;
+  const labels = columnLabels(rows.map(periodName));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <svg
@@ -50,7 +78,7 @@ export function SalesSeriesChart({ rows }: { rows: readonly SalesByPeriod[] }) {
                 fontSize={10}
                 fill={colors.slate}
               >
-                {periodName(row).slice(0, 10)}
+                {labels[i]}
               </text>
             </g>
           );

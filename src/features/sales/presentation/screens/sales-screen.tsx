@@ -377,7 +377,7 @@ function SalesList({ tab, query, onRefresh, onOpen, onCancel, cancelling }: Sale
       <Box
         component="ul"
         aria-label={`Ventas ${TABS[tab].label}`}
-        sx={{ listStyle: 'none', m: 0, p: 0, pb: 12 }}
+        sx={{ listStyle: 'none', m: 0, p: 0 }}
       >
         {rows.map((sale, index) => (
           <Fragment key={sale.id}>

@@ -239,11 +239,9 @@ function RolesTab({
 /** A tab's scrolling page, which reloads when pulled down. */
 function TabArea({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-      <Box sx={{ position: 'absolute', inset: 0 }}>
-        <PullToRefresh onRefresh={async () => onRefresh()}>{children}</PullToRefresh>
-      </Box>
-    </Box>
+    <PullToRefresh fill onRefresh={async () => onRefresh()}>
+      {children}
+    </PullToRefresh>
   );
 }
 

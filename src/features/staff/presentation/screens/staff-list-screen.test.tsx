@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLayout } from '@/shared/layouts/app-layout';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { holdRequests } from '@/test/deferred';
 import { setupFakeBackend } from '@/test/fake-server';
@@ -29,7 +30,13 @@ async function show(email = 'admin@salon.demo', embedded = false) {
   const view = await renderSignedIn(
     fake.backend,
     email,
-    <StaffListScreen embedded={embedded} />,
+    embedded ? (
+      <AppLayout title="Inicio" currentIndex={1}>
+        <StaffListScreen embedded />
+      </AppLayout>
+    ) : (
+      <StaffListScreen />
+    ),
     '/staff',
     { from: null },
   );
@@ -242,8 +249,9 @@ describe('StaffListScreen', () => {
 
   it('shown inside another screen’s shell, draws no app bar or bottom bar of its own', async () => {
     const { user } = await show('admin@salon.demo', true);
-    expect(screen.queryByTestId('app-bar-title')).not.toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Inicio' })).not.toBeInTheDocument();
+    // Only the enclosing shell's bars.
+    expect(screen.getAllByTestId('app-bar-title').map((t) => t.textContent)).toEqual(['Inicio']);
+    expect(screen.getAllByRole('button', { name: 'Inicio' })).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Nuevo personal' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Filtros' }));
     expect(await screen.findByRole('dialog', { name: 'Filtros' })).toBeInTheDocument();

@@ -10,7 +10,6 @@ import PeopleOutline from '@mui/icons-material/PeopleOutline';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import Search from '@mui/icons-material/Search';
 import { pushPage } from '@/core/navigation/page-stack';
-import { useSnackBarClearance } from '@/core/presentation/snack-bar-clearance';
 import { asyncValue } from '@/core/state/async-value';
 import { savedText } from '@/core/state/change';
 import { errorText } from '@/core/utils/app-exception';
@@ -140,9 +139,6 @@ export function StaffListScreen({ embedded = false }: StaffListScreenProps) {
   const { enqueueSnackbar } = useSnackbar();
   const mounted = useMounted();
   const searchInput = useRef<HTMLInputElement>(null);
-  // Inside another shell the floating button is the screen's own: snack bars show above it.
-  const embeddedFab = useRef<HTMLDivElement>(null);
-  useSnackBarClearance(embeddedFab, embedded && isAdmin);
 
   const [searchText, setSearchText] = useState('');
   const [query, setQuery] = useState('');
@@ -336,26 +332,13 @@ export function StaffListScreen({ embedded = false }: StaffListScreenProps) {
         />
         {embedded && filterButton}
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <Box sx={{ position: 'absolute', inset: 0 }}>
-          <PullToRefresh onRefresh={() => reload()}>{body}</PullToRefresh>
-        </Box>
-      </Box>
+      <PullToRefresh fill onRefresh={() => reload()}>
+        {body}
+      </PullToRefresh>
     </Box>
   );
 
-  if (embedded) {
-    return (
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
-        {content}
-        {addButton && (
-          <Box ref={embeddedFab} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
-            {addButton}
-          </Box>
-        )}
-      </Box>
-    );
-  }
+  // Inside another screen's shell the layout draws only the body and the button.
   return (
     <AppLayout
       title="Personal"

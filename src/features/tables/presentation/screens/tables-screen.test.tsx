@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { popUntilRoot, stackDepth } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
 import { renderSignedIn } from '@/test/render-screen';
+import { AppLayout } from '@/shared/layouts/app-layout';
 import { TablesScreen } from './tables-screen';
 
 const fake = setupFakeBackend();
@@ -64,10 +65,18 @@ describe('TablesScreen', () => {
   });
 
   it('inside another shell draws its body and floating button only', async () => {
-    await renderSignedIn(fake.backend, 'admin@resto.demo', <TablesScreen embedded />, '/home');
+    await renderSignedIn(
+      fake.backend,
+      'admin@resto.demo',
+      <AppLayout currentIndex={1}>
+        <TablesScreen />
+      </AppLayout>,
+      '/home',
+    );
     expect(await screen.findByRole('list', { name: 'Mesas' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Nueva mesa' })).toBeInTheDocument();
-    expect(screen.queryByRole('banner')).not.toBeInTheDocument();
-    expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
+    expect(screen.getAllByRole('banner')).toHaveLength(1);
+    expect(screen.getAllByRole('navigation')).toHaveLength(1);
+    expect(screen.queryByText('Mesas', { selector: '[data-testid="app-bar-title"]' })).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,7 +12,6 @@ import { colors } from '@/core/config/colors';
 import { showSheet } from '@/core/navigation/page-stack';
 import { routes, type Destination } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
-import { useSnackBarClearance } from '@/core/presentation/snack-bar-clearance';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { showDraggableSheet } from '@/shared/widgets/draggable-sheet';
@@ -31,14 +30,6 @@ import { TableDetailsSheet } from '../widgets/table-details-sheet';
 import { TableFormSheet } from '../widgets/table-form-sheet';
 import { useIsAdmin } from '@/shared/hooks/use-is-admin';
 
-export interface TablesScreenProps {
-  /**
-   * Drawn inside another screen's shell (the restaurant's home), which brings the app bar and the
-   * bottom bar: the screen then draws its body and its floating button only.
-   */
-  readonly embedded?: boolean;
-}
-
 /** The zone chips: the zones of the location in their order, else those of the loaded tables. */
 function zoneNames(state: TablesState): string[] {
   return state.tableZones.length > 0
@@ -51,7 +42,7 @@ function zoneNames(state: TablesState): string[] {
  * open orders, filters by zone and status, and the tables. A free table opens the POS ticket for
  * it; any other opens its details. Administrators also create tables and zones here.
  */
-export function TablesScreen({ embedded = false }: TablesScreenProps) {
+export function TablesScreen() {
   const state = useAtomValue(tablesProvider);
   const store = useStore();
   const isAdmin = useIsAdmin();
@@ -63,8 +54,6 @@ export function TablesScreen({ embedded = false }: TablesScreenProps) {
   const { push } = useNavigator();
   const mounted = useMounted();
   const [selection, setSelection] = useState<FloorSelection>({});
-  const embeddedFab = useRef<HTMLDivElement>(null);
-  useSnackBarClearance(embeddedFab, embedded && isAdmin);
 
   useEffect(() => {
     // A floor starting now loads itself; one already held (a return visit) is read again.
@@ -139,7 +128,6 @@ export function TablesScreen({ embedded = false }: TablesScreenProps) {
           listStyle: 'none',
           m: 0,
           p: 2,
-          pb: 12,
           display: 'grid',
           gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
           gap: '12px',
@@ -187,18 +175,7 @@ export function TablesScreen({ embedded = false }: TablesScreenProps) {
     </Fab>
   ) : undefined;
 
-  if (embedded) {
-    return (
-      <Box sx={{ position: 'relative', height: '100%' }}>
-        {body}
-        {fab && (
-          <Box ref={embeddedFab} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
-            {fab}
-          </Box>
-        )}
-      </Box>
-    );
-  }
+  // Inside another screen's shell (the restaurant home) the layout draws only the body and the button.
   return (
     <AppLayout
       title="Mesas"
