@@ -180,3 +180,42 @@ test('the customer list reached only by swiping asks for its next page and shows
   const pages = (await fake.lastRequests('/api/v1/customers')).map((r) => r.query.page);
   expect(pages).toContain('2');
 });
+
+/** The figures of these cards that do not fit theirs: each as its label and text. */
+async function figuresCut(page: Page, labels: readonly string[]): Promise<string[]> {
+  const cut: string[] = [];
+  for (const label of labels) {
+    const card = page.getByRole('group', { name: label, exact: true });
+    const fits = await card.evaluate((element) => {
+      const room = element.getBoundingClientRect();
+      return [...element.querySelectorAll('span, p')].every((text) => {
+        const rect = text.getBoundingClientRect();
+        return (
+          rect.left >= room.left - 0.5 &&
+          rect.right <= room.right + 0.5 &&
+          !(text.textContent ?? '').includes('…') &&
+          text.scrollWidth <= text.clientWidth + 1
+        );
+      });
+    });
+    if (!fits) cut.push(`${label}: ${await card.textContent()}`);
+  }
+  return cut;
+}
+
+test('the reports’ figures are read whole at phone size, the largest amounts scaled down', async ({
+  page,
+}) => {
+  await new SignInPage(page).signIn('admin@moda.demo');
+  await goInApp(page, '/reports');
+  await page.getByText('Reporte de Ventas', { exact: true }).click();
+  await expect(page.getByRole('group', { name: 'Ingresos', exact: true })).toContainText('$');
+  const sales = ['Ventas', 'Ingresos', 'Ticket Prom.', 'Productos', 'Servicios', 'Propinas'];
+  expect(await figuresCut(page, sales)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await page.getByText('Reporte de Caja', { exact: true }).click();
+  const cash = ['Sesiones', 'Abiertas', 'Total Esperado', 'Diferencia'];
+  await expect(page.getByRole('group', { name: 'Total Esperado', exact: true })).toContainText('$');
+  expect(await figuresCut(page, cash)).toEqual([]);
+});

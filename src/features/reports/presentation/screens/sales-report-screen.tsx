@@ -33,7 +33,11 @@ const BADGES = [colors.amber, colors.hueGrey, colors.amberDark];
 
 function Figure({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, p: 1, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.08)' }}>
+    <Box
+      role="group"
+      aria-label={label}
+      sx={{ flex: 1, minWidth: 0, p: 1, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.08)' }}
+    >
       <FitText size={18} sx={{ fontWeight: 700 }}>
         {value}
       </FitText>

@@ -6,15 +6,15 @@ import type { SalesByPeriod } from '../../domain/sales-by-period';
 
 const periodName = (row: SalesByPeriod) => row.periodLabel ?? row.period;
 
-/** The most of a column's name that fits under it. */
-const LABEL_LENGTH = 10;
+/** The width of a letter of a column's name, in the chart's units. */
+const LETTER = 6;
 
 /**
  * The names under the columns: each period's name without the words every name shares at its
  * start or end ("Semana del 21/12" and "Semana del 28/12" read "21/12" and "28/12"), so that
- * neighbours can be told apart in the little room a column has.
+ * neighbours can be told apart, cut to the `length` letters a column has room for.
  */
-export function columnLabels(names: readonly string[]): string[] {
+export function columnLabels(names: readonly string[], length: number): string[] {
   const words = names.map((name) => name.split(/\s+/).filter(Boolean));
   const shared = (at: (w: string[], i: number) => string | undefined) => {
     if (names.length < 2) return 0;
@@ -29,7 +29,7 @@ export function columnLabels(names: readonly string[]): string[] {
   const trail = shared((w, i) => w[w.length - 1 - i]);
   return words.map((w, i) => {
     const kept = w.slice(lead, Math.max(lead + 1, w.length - trail)).join(' ');
-    return (kept || names[i]).slice(0, LABEL_LENGTH);
+    return (kept || names[i]).slice(0, length).trimEnd();
   });
 }
 
@@ -46,7 +46,7 @@ export function SalesSeriesChart({ rows }: { rows: readonly SalesByPeriod[] }) {
   const slot = WIDTH / rows.length;
   const bar = Math.min(36, slot * 0.6);
   const room = HEIGHT - LABEL_ROOM - 14;
-  const labels = columnLabels(rows.map(periodName));
+  const labels = columnLabels(rows.map(periodName), Math.max(4, Math.floor(slot / LETTER)));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <svg
