@@ -208,3 +208,29 @@ test('a catalogue that fails to load says so with "Reintentar", which brings it'
   await expect(pos.product('Botas de cuero')).toBeVisible();
   await expect(failed).toHaveCount(0);
 });
+
+test('with two payments, a failed sale says so on screen, where the cashier is looking', async ({
+  page,
+  fake,
+}) => {
+  await new SignInPage(page).signIn('admin@moda.demo');
+  await openRegisterFirst(page, '0');
+  await page.getByRole('button', { name: 'Vender' }).click();
+  const pos = new PosTicketPage(page);
+  await pos.product('Botas de cuero').click();
+  const cart = await pos.openCart();
+  await cart.getByRole('button', { name: 'Procesar Pago' }).click();
+  const payment = pos.paymentDialog();
+  await payment.getByLabel('Monto a Pagar').fill('100000');
+  await payment.getByRole('button', { name: 'Agregar Pago' }).click();
+  await payment.getByRole('button', { name: 'Tarjeta' }).click();
+  await payment.getByRole('button', { name: 'Pago exacto' }).click();
+  await payment.getByRole('button', { name: 'Agregar Pago' }).click();
+  await expect(payment.getByRole('group', { name: 'Pago 2' })).toBeVisible();
+
+  await fake.failNext({ path: '/api/v1/orders/*/payments', method: 'POST', status: 500 });
+  await payment.getByRole('button', { name: 'Finalizar Venta' }).click();
+  const failed = payment.getByRole('alert');
+  await expect(failed).toContainText('Error al procesar el pago');
+  await expect(failed).toBeInViewport({ ratio: 1 });
+});
