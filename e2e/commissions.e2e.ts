@@ -26,6 +26,16 @@ test('an administrator approves and pays a pending commission and cancels anothe
   await cards.filter({ hasText: 'Mariana López' }).click();
   let sheet = page.getByRole('dialog', { name: 'Detalles de Comisión' });
   await expect(sheet.getByText('Cliente frecuente')).toBeVisible();
+  // The sheet is as tall as what it shows: its buttons close to its bottom edge.
+  const approve = sheet.getByRole('button', { name: 'Aprobar' });
+  await expect
+    .poll(
+      async () =>
+        (await sheet.boundingBox())!.y +
+        (await sheet.boundingBox())!.height -
+        ((await approve.boundingBox())!.y + (await approve.boundingBox())!.height),
+    )
+    .toBeLessThan(48);
   await sheet.getByRole('button', { name: 'Aprobar' }).click();
   await expect(page.getByText('Comisión aprobada exitosamente')).toBeVisible();
   // The filter shows the pending ones only: the approved one leaves the list.

@@ -1,11 +1,18 @@
-import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import { showSheet, usePageResult, type DialogOptions } from '@/core/navigation/page-stack';
 
 /** Heights of a draggable sheet, each a share of the screen height (0 to 1). */
 export interface SheetSizes {
-  /** Where it opens. */
-  readonly initial: number;
+  /** Where it opens; `'content'`: as high as its content needs, between `min` and `max`. */
+  readonly initial: number | 'content';
   /** The lowest it can be dragged to; let go well below it and it closes. */
   readonly min: number;
   /** The highest it can be dragged to. */
@@ -51,7 +58,22 @@ export function DraggableSheet({
   children,
 }: DraggableSheetProps) {
   const close = usePageResult();
-  const [share, setShare] = useState(() => clamp(sizes.initial, sizes));
+  const [share, setShare] = useState(() =>
+    clamp(sizes.initial === 'content' ? sizes.max : sizes.initial, sizes),
+  );
+  const panel = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // Opened to its content's height: the panel's height, less the body's, plus what it holds.
+    const [outer, inner, held] = [panel.current, body.current, content.current];
+    if (sizes.initial !== 'content' || !outer || !inner || !held) return;
+    if (window.innerHeight === 0) return;
+    const needed = outer.offsetHeight - inner.clientHeight + held.offsetHeight;
+    if (needed > 0) setShare(clamp(needed / window.innerHeight, sizes));
+    // Once, as it opens; the user sizes it afterwards.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const drag = useRef<{ y: number; share: number; raw: number } | null>(null);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -87,6 +109,7 @@ export function DraggableSheet({
 
   return (
     <Box
+      ref={panel}
       role="dialog"
       aria-label={label}
       data-testid={testId}
@@ -118,6 +141,7 @@ export function DraggableSheet({
         {header}
       </Box>
       <Box
+        ref={body}
         sx={{
           flex: 1,
           minHeight: 0,
@@ -125,7 +149,7 @@ export function DraggableSheet({
           pb: 'env(keyboard-inset-height, 0px)',
         }}
       >
-        {children}
+        {sizes.initial === 'content' ? <div ref={content}>{children}</div> : children}
       </Box>
     </Box>
   );

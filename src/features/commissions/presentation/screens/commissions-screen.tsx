@@ -320,7 +320,7 @@ function CommissionDetailsSheet({
 
   return (
     <DraggableSheet
-      sizes={{ initial: 0.72, min: 0.4, max: 0.95 }}
+      sizes={{ initial: 'content', min: 0.4, max: 0.95 }}
       label="Detalles de Comisión"
       header={
         <Box sx={{ display: 'flex', alignItems: 'center', px: 2.5, pb: 1 }}>
