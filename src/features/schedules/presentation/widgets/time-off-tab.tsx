@@ -89,13 +89,16 @@ function TimeOffCard({ timeOff, staffId }: { timeOff: StaffTimeOff; staffId: str
         <BeachAccess sx={{ color: colour }} aria-hidden />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-          <Typography variant="body2" sx={{ fontWeight: 600 }}>
+        {/* The status stays beside the dates, which wrap in their own room when long. */}
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+          <Typography variant="body2" sx={{ fontWeight: 600, flex: 1, minWidth: 0 }}>
             {period}
           </Typography>
           <Box
             component="span"
             sx={{
+              flexShrink: 0,
+              whiteSpace: 'nowrap',
               px: 1,
               borderRadius: 1,
               bgcolor: `${colour}1F`,
