@@ -120,6 +120,24 @@ test('a sale opened from the sales list fits the phone and is reached to its end
   await expect(page).toHaveURL(/\/sales\/[^/]+$/);
   await expect(page.getByText('#ORD-0005').first()).toBeVisible();
   await checkScreen(page, 'sale detail');
+  await goInApp(page, `${new URL(page.url()).pathname}/receipt`);
+  await expect(page.getByText('#ORD-0005').first()).toBeVisible();
+  await checkScreen(page, 'receipt');
+});
+
+test('an appointment opened for editing from the agenda fits the phone and is reached to its end', async ({
+  page,
+}) => {
+  await new SignInPage(page).signIn('admin@salon.demo');
+  await goInApp(page, '/appointments');
+  // The day's last appointment, still to come, can be moved.
+  const card = page.getByRole('list', { name: 'Citas del día' }).getByRole('article').last();
+  const details = card.getByRole('button', { name: /Ver detalles/ });
+  await new Finger(page).reveal(details);
+  await details.click();
+  await page.getByRole('button', { name: 'Editar Cita' }).click();
+  await expect(page.getByRole('heading', { name: 'Editar Cita' })).toBeVisible();
+  await checkScreen(page, 'appointment edit');
 });
 
 test('a purchase order and the sales report fit the phone and are reached to their end', async ({

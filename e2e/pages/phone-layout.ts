@@ -47,7 +47,13 @@ export function endOfPage(page: Page): Promise<EndOfPage> {
     const height = window.innerHeight;
     const covers = [
       ...document.querySelectorAll('nav[aria-label="Navegación principal"], .MuiFab-root'),
-    ].filter((element) => element.getBoundingClientRect().height > 0);
+    ].filter((element) => {
+      // Only what is drawn on top: not a bar of a page covered by another.
+      const rect = element.getBoundingClientRect();
+      if (rect.height === 0) return false;
+      const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      return hit !== null && element.contains(hit);
+    });
     const coveredFrom = Math.min(
       height,
       ...covers.map((element) => element.getBoundingClientRect().top),

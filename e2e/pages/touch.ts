@@ -51,7 +51,17 @@ export class Finger {
         );
         const bottoms = [
           ...document.querySelectorAll('nav[aria-label="Navegación principal"], .MuiFab-root'),
-        ].map((e) => e.getBoundingClientRect().top);
+        ]
+          .filter((e) => {
+            // Only what is drawn on top: not a bar of a page covered by another.
+            const box = e.getBoundingClientRect();
+            const hit = document.elementFromPoint(
+              box.left + box.width / 2,
+              box.top + box.height / 2,
+            );
+            return hit !== null && e.contains(hit);
+          })
+          .map((e) => e.getBoundingClientRect().top);
         const top = Math.max(0, ...tops.filter((t) => t < window.innerHeight / 2));
         const bottom = Math.min(window.innerHeight, ...bottoms.filter((b) => b > 0));
         return { rect: { top: rect.top, bottom: rect.bottom }, top, bottom };
