@@ -1,4 +1,3 @@
-import { bodyText } from './http-failure';
 import type { RequestFailure, RequestMessages } from './request';
 
 /** The reply's detail, or "Error del servidor" when it gave none. */
@@ -39,18 +38,5 @@ export function restMessages(
     if (f.kind !== 'refused') return WITHOUT_REPLY[f.kind](f);
     if (f.status === 404) return notFound;
     return (BY_STATUS[f.status ?? 0] ?? detailOrServerError)(f);
-  };
-}
-
-/**
- * The message table of the clients that quote the backend's reply: "Error de conexión: " and what
- * happened when no reply came; `refusedPrefix`, the status, " - " and the reply body for an error
- * status; "Error inesperado: " and what the reader found for a 2xx that cannot be read.
- */
-export function statusReplyMessages(refusedPrefix = 'Error del servidor: '): RequestMessages {
-  return (f) => {
-    if (f.kind === 'refused') return `${refusedPrefix}${f.status ?? 0} - ${bodyText(f.body)}`;
-    if (f.kind === 'unreadable') return `Error inesperado: ${f.description}`;
-    return `Error de conexión: ${f.description}`;
   };
 }

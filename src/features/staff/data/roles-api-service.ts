@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { apiClientProvider } from '@/core/network/api-client';
 import { requestOn, type RequestCall } from '@/core/network/request';
-import { statusReplyMessages } from '@/core/network/rest-messages';
+import { quotedReplyMessages } from '@/core/network/quoted-reply-messages';
 import { objectsUnder, unwrapRecord, type JsonObject } from '@/core/utils/json';
 import { pathOf } from '@/core/utils/path';
 import { PermissionGroup, RoleModel } from '../domain/role';
@@ -23,7 +23,7 @@ export class RolesApiService {
   private readonly request: RequestCall;
 
   constructor(client: AxiosInstance) {
-    this.request = requestOn(client, statusReplyMessages());
+    this.request = requestOn(client, quotedReplyMessages('Error del servidor: '));
   }
 
   /** The roles of the first page, under "Roles" (else "roles"); one that does not read fails all. */

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { apiClientProvider } from '@/core/network/api-client';
 import { requestOn, type RequestCall } from '@/core/network/request';
-import { statusReplyMessages } from '@/core/network/rest-messages';
+import { quotedReplyMessages } from '@/core/network/quoted-reply-messages';
 import type { JsonObject } from '@/core/utils/json';
 import { pathOf } from '@/core/utils/path';
 import { Staff, StaffRole } from '../domain/staff';
@@ -75,10 +75,10 @@ export class StaffApiService {
   private readonly remove: RequestCall;
 
   constructor(client: AxiosInstance) {
-    this.read = requestOn(client, statusReplyMessages());
-    this.create = requestOn(client, statusReplyMessages('Error al crear personal: '));
-    this.update = requestOn(client, statusReplyMessages('Error al actualizar personal: '));
-    this.remove = requestOn(client, statusReplyMessages('Error al eliminar personal: '));
+    this.read = requestOn(client, quotedReplyMessages('Error del servidor: '));
+    this.create = requestOn(client, quotedReplyMessages('Error al crear personal: '));
+    this.update = requestOn(client, quotedReplyMessages('Error al actualizar personal: '));
+    this.remove = requestOn(client, quotedReplyMessages('Error al eliminar personal: '));
   }
 
   /** The members of the first page, read as records; one that does not read fails the list. */
