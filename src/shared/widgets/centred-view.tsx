@@ -6,20 +6,22 @@ export interface CentredViewProps {
   readonly role?: 'alert';
   /** Inside a tab or a section: a band of its own height instead of the rest of the body. */
   readonly compact?: boolean;
+  /** The whole page, with no shell around it (the start's loading, error and not-found views). */
+  readonly page?: boolean;
 }
 
-/** A body's progress, empty or failure view: its content in a centred column. */
-export function CentredView({ children, role, compact = false }: CentredViewProps) {
+/** A body's (or a whole page's) progress, empty or failure view: its content in a centred column. */
+export function CentredView({ children, role, compact = false, page = false }: CentredViewProps) {
   return (
     <Box
+      component={page ? 'main' : 'div'}
       role={role}
       sx={{
-        flex: 1,
+        ...(page ? { minHeight: '100dvh', gap: 2 } : { flex: 1, gap: 1.5 }),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 1.5,
         p: 3,
         py: compact ? 4 : 3,
         textAlign: 'center',

@@ -13,7 +13,7 @@ import {
 } from '@/core/presentation/providers/navigation-config-provider';
 import { errorText } from '@/core/utils/app-exception';
 import { AppLayout } from '@/shared/layouts/app-layout';
-import { CenteredPage } from '@/shared/widgets/centered-page';
+import { CentredView } from '@/shared/widgets/centred-view';
 import { QuorvanLoadingOverlay } from '@/shared/widgets/quorvan-loading-overlay';
 import { homePageOf, type HomePage } from '../../domain/dashboard-figures';
 
@@ -61,7 +61,7 @@ function LoadingView() {
 
 function ConfigErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   return (
-    <CenteredPage role="alert">
+    <CentredView page role="alert">
       <ErrorOutline sx={{ fontSize: 56, color: colors.brandRed }} aria-hidden />
       <Typography variant="h6" component="h1">
         Error al cargar configuración
@@ -70,7 +70,7 @@ function ConfigErrorView({ error, onRetry }: { error: unknown; onRetry: () => vo
       <Button variant="contained" onClick={onRetry}>
         Reintentar
       </Button>
-    </CenteredPage>
+    </CentredView>
   );
 }
 
