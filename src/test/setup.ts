@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { afterEach, beforeAll, beforeEach } from 'vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { act, cleanup, configure, waitFor } from '@testing-library/react';
 import { setDefaultTabMessages } from '@/platform/tab-messages/default-tab-messages';
 import { MemoryTabHub } from '@/platform/tab-messages/memory-tab-messages';
 import { WAIT_TIMEOUT_MS } from '../../fake-backend/test-client.ts';
@@ -19,3 +19,13 @@ beforeEach(() => setDefaultTabMessages(new MemoryTabHub().tab()));
 
 // Unmount what a component test rendered, so tests never see each other's screens.
 afterEach(() => cleanup());
+
+// Every page, dialog and sheet a test left open is closed and its history entries are gone,
+// before the unmount above (hooks added later run first).
+afterEach(async () => {
+  // Tests of the stand-in backend and the scripts run without a document.
+  if (typeof window === 'undefined') return;
+  const { popUntilRoot, stackDepth } = await import('@/core/navigation/page-stack');
+  act(() => popUntilRoot());
+  await waitFor(() => expect(stackDepth()).toBe(0));
+});

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { createStore, type PrimitiveAtom } from 'jotai';
 import { authProvider } from '@/core/presentation/providers/auth-provider';
-import { popUntilRoot, stackDepth } from '@/core/navigation/page-stack';
+import { stackDepth } from '@/core/navigation/page-stack';
 import { renderScreen } from '@/test/render-screen';
 import { MemorySecureStore } from '@/platform/secure-store/memory-secure-store';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
@@ -54,8 +54,6 @@ beforeEach(() => {
   setDefaultSecureStore(secure);
 });
 afterEach(async () => {
-  act(() => popUntilRoot());
-  await waitFor(() => expect(stackDepth()).toBe(0));
   cleanup();
   setDefaultSecureStore(undefined);
 });

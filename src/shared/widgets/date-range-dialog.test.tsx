@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
 import { colors } from '@/core/config/colors';
-import { popUntilRoot, stackDepth } from '@/core/navigation/page-stack';
 import { openInPageStack } from '@/test/open-in-page-stack';
 import { pickDateRange, type DateRangeOptions } from './date-range-dialog';
 
@@ -13,11 +12,6 @@ const MARCH = {
 } satisfies DateRangeOptions;
 
 const day = (n: number) => screen.getByRole('gridcell', { name: String(n) });
-
-afterEach(async () => {
-  act(() => popUntilRoot());
-  await waitFor(() => expect(stackDepth()).toBe(0));
-});
 
 describe('pickDateRange', () => {
   it('opens on the initial period and gives a new one, first day then last', async () => {

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { popUntilRoot, stackDepth } from '@/core/navigation/page-stack';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { openInPageStack } from '@/test/open-in-page-stack';
 import { DraggableSheet, showDraggableSheet, type SheetSizes } from './draggable-sheet';
 
@@ -26,11 +25,6 @@ function dragBy(handle: HTMLElement, share: number) {
   fireEvent.pointerMove(handle, { clientY: middle - share * window.innerHeight, pointerId: 1 });
   fireEvent.pointerUp(handle, { pointerId: 1 });
 }
-
-afterEach(async () => {
-  act(() => popUntilRoot());
-  await waitFor(() => expect(stackDepth()).toBe(0));
-});
 
 describe('DraggableSheet', () => {
   it('opens at its first height and is dragged only within its bounds', async () => {

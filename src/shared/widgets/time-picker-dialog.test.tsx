@@ -1,16 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
 import { colors } from '@/core/config/colors';
-import { popUntilRoot, stackDepth } from '@/core/navigation/page-stack';
 import { openInPageStack } from '@/test/open-in-page-stack';
 import { parseTimeOfDay, pickTime } from './time-picker-dialog';
 
 const NOON = { hour: 12, minute: 0 };
-
-afterEach(async () => {
-  act(() => popUntilRoot());
-  await waitFor(() => expect(stackDepth()).toBe(0));
-});
 
 describe('pickTime', () => {
   it('starts at the given time and gives the one accepted', async () => {

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
-import { popUntilRoot, pushPage, stackDepth } from '@/core/navigation/page-stack';
+import { describe, expect, it } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import { pushPage } from '@/core/navigation/page-stack';
 import type { JsonObject } from '@/core/utils/json';
 import { setupFakeBackend } from '@/test/fake-server';
 import { openInPageStack } from '@/test/open-in-page-stack';
@@ -9,11 +9,6 @@ import { AppointmentFormScreen, missingChoice, scheduledText } from './appointme
 
 const fake = setupFakeBackend();
 const BASE = '/api/v1/appointments';
-
-afterEach(async () => {
-  act(() => popUntilRoot());
-  await waitFor(() => expect(stackDepth()).toBe(0));
-});
 
 async function openForm(props: { appointmentId?: string; appointment?: JsonObject } = {}) {
   const { store } = await signedInStore(fake.backend, 'admin@salon.demo');

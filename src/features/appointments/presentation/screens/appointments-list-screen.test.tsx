@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
@@ -10,11 +10,6 @@ import { AppointmentsListScreen } from './appointments-list-screen';
 
 const fake = setupFakeBackend();
 const LOOKUP = '/api/v1/orders/by-appointment';
-
-afterEach(async () => {
-  act(() => popUntilRoot());
-  await waitFor(() => expect(stackDepth()).toBe(0));
-});
 
 /**
  * Today's first appointment of `status` with `services` booked services, renamed so its card

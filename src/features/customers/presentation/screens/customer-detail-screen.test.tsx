@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { popUntilRoot, pushPage, stackDepth } from '@/core/navigation/page-stack';
+import { pushPage } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
 import { openInPageStack } from '@/test/open-in-page-stack';
 import { signedInStore } from '@/test/signed-in-store';
@@ -9,11 +9,6 @@ import { CustomerDetailScreen } from './customer-detail-screen';
 
 const fake = setupFakeBackend();
 const BASE = '/api/v1/customers';
-
-afterEach(async () => {
-  act(() => popUntilRoot());
-  await waitFor(() => expect(stackDepth()).toBe(0));
-});
 
 async function open(id: number, email = 'admin@salon.demo') {
   const { store } = await signedInStore(fake.backend, email);

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { popUntilRoot, pushPage, stackDepth } from '@/core/navigation/page-stack';
+import { pushPage } from '@/core/navigation/page-stack';
 import type { JsonObject } from '@/core/utils/json';
 import { setupFakeBackend } from '@/test/fake-server';
 import { openInPageStack } from '@/test/open-in-page-stack';
@@ -11,11 +11,6 @@ import { CustomerFormScreen } from './customer-form-screen';
 
 const fake = setupFakeBackend();
 const BASE = '/api/v1/customers';
-
-afterEach(async () => {
-  act(() => popUntilRoot());
-  await waitFor(() => expect(stackDepth()).toBe(0));
-});
 
 async function openForm(customer?: JsonObject, email = 'admin@salon.demo') {
   const { store } = await signedInStore(fake.backend, email);

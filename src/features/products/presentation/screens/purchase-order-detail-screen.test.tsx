@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { popUntilRoot, stackDepth } from '@/core/navigation/page-stack';
+import { stackDepth } from '@/core/navigation/page-stack';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
 import { setupFakeBackend } from '@/test/fake-server';
 import { renderSignedIn } from '@/test/render-screen';
@@ -11,8 +11,6 @@ import { PurchaseOrderDetailScreen } from './purchase-order-detail-screen';
 const fake = setupFakeBackend();
 const ORDER = '/api/v1/purchase-orders/po-autos-1';
 afterEach(async () => {
-  act(() => popUntilRoot());
-  await waitFor(() => expect(stackDepth()).toBe(0));
   setDefaultSecureStore(undefined);
 });
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { popUntilRoot, pushPage, stackDepth } from '@/core/navigation/page-stack';
+import { pushPage } from '@/core/navigation/page-stack';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
 import { holdRequests } from '@/test/deferred';
 import { setupFakeBackend } from '@/test/fake-server';
@@ -23,8 +23,6 @@ beforeAll(() =>
 );
 afterAll(() => Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight'));
 afterEach(async () => {
-  act(() => popUntilRoot());
-  await waitFor(() => expect(stackDepth()).toBe(0));
   setDefaultSecureStore(undefined);
 });
 

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { popUntilRoot, stackDepth } from '@/core/navigation/page-stack';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
 import { setupFakeBackend } from '@/test/fake-server';
 import { renderSignedIn } from '@/test/render-screen';
@@ -10,8 +9,6 @@ import { StockMovementsScreen, type StockMovementsScreenProps } from './stock-mo
 const fake = setupFakeBackend();
 const MOVEMENTS = '*/api/v1/stock/movements';
 afterEach(async () => {
-  act(() => popUntilRoot());
-  await waitFor(() => expect(stackDepth()).toBe(0));
   setDefaultSecureStore(undefined);
 });
 

@@ -1,18 +1,13 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
 import { format, startOfToday } from 'date-fns';
-import { popUntilRoot, stackDepth } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
 import { signedInStore } from '@/test/signed-in-store';
 import { renderScreen } from '@/test/render-screen';
 import { CashRegisterHistoryScreen } from './cash-register-history-screen';
 
 const fake = setupFakeBackend();
-afterEach(async () => {
-  act(() => popUntilRoot());
-  await waitFor(() => expect(stackDepth()).toBe(0));
-});
 
 const LIST = '/api/v1/cash-registers';
 const queries = () => fake.backend.traffic.requests(LIST).map((r) => r.query);

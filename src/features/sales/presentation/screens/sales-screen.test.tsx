@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { popUntilRoot, stackDepth } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
 import { holdRequests } from '@/test/deferred';
 import { signedInStore } from '@/test/signed-in-store';
@@ -10,10 +9,6 @@ import { answerUnreadably } from '@/test/unreadable-reply';
 import { SalesScreen } from './sales-screen';
 
 const fake = setupFakeBackend();
-afterEach(async () => {
-  act(() => popUntilRoot());
-  await waitFor(() => expect(stackDepth()).toBe(0));
-});
 
 const API = '*/api/v1/cash-registers';
 const REGISTER = 'cr-resto-3';

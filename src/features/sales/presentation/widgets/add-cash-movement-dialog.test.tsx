@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
-import { popUntilRoot, showSheet, stackDepth } from '@/core/navigation/page-stack';
+import { describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import { showSheet } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
 import { holdRequests } from '@/test/deferred';
 import { signedInStore } from '@/test/signed-in-store';
@@ -14,10 +14,6 @@ import {
 } from './add-cash-movement-dialog';
 
 const fake = setupFakeBackend();
-afterEach(async () => {
-  act(() => popUntilRoot());
-  await waitFor(() => expect(stackDepth()).toBe(0));
-});
 
 const REGISTER = 'cr-resto-3';
 const MOVEMENTS = `/api/v1/cash-registers/${REGISTER}/movements`;

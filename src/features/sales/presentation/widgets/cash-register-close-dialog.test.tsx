@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
-import { popUntilRoot, showDialog, stackDepth } from '@/core/navigation/page-stack';
+import { describe, expect, it } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import { showDialog } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
 import { holdRequests } from '@/test/deferred';
 import { CashRegister } from '../../domain/cash-register';
@@ -11,10 +11,6 @@ import { openInPageStack } from '@/test/open-in-page-stack';
 import { CashRegisterCloseDialog, countRule } from './cash-register-close-dialog';
 
 const fake = setupFakeBackend();
-afterEach(async () => {
-  act(() => popUntilRoot());
-  await waitFor(() => expect(stackDepth()).toBe(0));
-});
 const REGISTER = 'cr-resto-3';
 const API = `*/api/v1/cash-registers/${REGISTER}`;
 const closes = () =>

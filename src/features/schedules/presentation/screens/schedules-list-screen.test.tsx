@@ -1,6 +1,6 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { popUntilRoot, pushPage, stackDepth } from '@/core/navigation/page-stack';
+import { pushPage, stackDepth } from '@/core/navigation/page-stack';
 import type { JsonObject } from '@/core/utils/json';
 import {
   INITIAL_STAFF_STATE,
@@ -16,8 +16,6 @@ import { SchedulesListScreen } from './schedules-list-screen';
 const fake = setupFakeBackend();
 
 afterEach(async () => {
-  act(() => popUntilRoot());
-  await waitFor(() => expect(stackDepth()).toBe(0));
   setDefaultSecureStore(undefined);
 });
 

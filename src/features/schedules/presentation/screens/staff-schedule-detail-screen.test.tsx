@@ -3,7 +3,7 @@ import { addDays } from 'date-fns';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { colors } from '@/core/config/colors';
-import { popUntilRoot, stackDepth } from '@/core/navigation/page-stack';
+import { stackDepth } from '@/core/navigation/page-stack';
 import { toQueryDate } from '@/core/utils/dates';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
 import { setupFakeBackend } from '@/test/fake-server';
@@ -16,8 +16,6 @@ import { StaffScheduleDetailScreen } from './staff-schedule-detail-screen';
 const fake = setupFakeBackend();
 
 afterEach(async () => {
-  act(() => popUntilRoot());
-  await waitFor(() => expect(stackDepth()).toBe(0));
   setDefaultSecureStore(undefined);
 });
 

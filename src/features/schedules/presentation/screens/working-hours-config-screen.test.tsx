@@ -1,7 +1,6 @@
 import { createRef } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { popUntilRoot, stackDepth } from '@/core/navigation/page-stack';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
 import { setupFakeBackend } from '@/test/fake-server';
 import { renderScreen } from '@/test/render-screen';
@@ -15,8 +14,6 @@ import {
 const fake = setupFakeBackend();
 
 afterEach(async () => {
-  act(() => popUntilRoot());
-  await waitFor(() => expect(stackDepth()).toBe(0));
   setDefaultSecureStore(undefined);
 });
 

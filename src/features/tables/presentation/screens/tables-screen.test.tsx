@@ -1,17 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { popUntilRoot, stackDepth } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
 import { renderSignedIn } from '@/test/render-screen';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { TablesScreen } from './tables-screen';
 
 const fake = setupFakeBackend();
-afterEach(async () => {
-  act(() => popUntilRoot());
-  await waitFor(() => expect(stackDepth()).toBe(0));
-});
 
 describe('TablesScreen', () => {
   it('opens the details of a table that is not free', async () => {

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { popUntilRoot, stackDepth } from '@/core/navigation/page-stack';
 import type { JsonObject } from '@/core/utils/json';
 import { staffProvider } from '@/features/staff/presentation/providers/staff-providers';
 import { holdRequests } from '@/test/deferred';
@@ -12,10 +11,6 @@ import { TableModel } from '../../domain/table-model';
 import { TableDetailsSheet } from './table-details-sheet';
 
 const fake = setupFakeBackend();
-afterEach(async () => {
-  act(() => popUntilRoot());
-  await waitFor(() => expect(stackDepth()).toBe(0));
-});
 
 const TABLES = '/api/v1/pos-specifics/tables';
 
