@@ -132,7 +132,7 @@ export function scrolled(page: Page): Promise<number> {
 }
 
 /** Waits until the page stands still: the same scroll positions over a few frames. */
-export async function settled(page: Page): Promise<void> {
+async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     const position = () => {
