@@ -80,6 +80,9 @@ const isFlag = (v: unknown): v is boolean => typeof v === 'boolean';
 const isList = (v: unknown): v is unknown[] => Array.isArray(v);
 
 /** A required text under the first present key. */
+/** A value read leniently as text: itself when it is one, else "" (a raw map's optional texts). */
+export const lenientText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 export const reqText = (obj: JsonObject, ...keys: string[]): string =>
   required(obj, keys, isText, 'texto');
 /** An optional text: absent or null gives undefined; another type fails. */

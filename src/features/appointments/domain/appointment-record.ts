@@ -1,5 +1,5 @@
 import { WireDateTime } from '@/core/utils/dates';
-import { isObject, type JsonObject } from '@/core/utils/json';
+import { isObject, type JsonObject, lenientText } from '@/core/utils/json';
 
 /**
  * Appointments are the JSON objects the backend sends, read by key where they are used; these are
@@ -13,11 +13,9 @@ function idText(value: unknown): string | undefined {
   return undefined;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** `first_name` and `last_name` joined by one blank and trimmed; a part that is not text counts as "". */
 function personName(person: JsonObject): string {
-  return `${text(person.first_name)} ${text(person.last_name)}`.trim();
+  return `${lenientText(person.first_name)} ${lenientText(person.last_name)}`.trim();
 }
 
 /** Someone an appointment names: the id (when it has one) and the display name. */
@@ -51,8 +49,8 @@ export function appointmentCustomer(appointment: JsonObject): AppointmentPerson 
 export function appointmentStaff(appointment: JsonObject): AppointmentPerson | undefined {
   const staff = appointment.staff;
   if (!isObject(staff)) return undefined;
-  const first = text(staff.first_name) || text(staff.Firstname);
-  const last = text(staff.last_name) || text(staff.Lastname);
+  const first = lenientText(staff.first_name) || lenientText(staff.Firstname);
+  const last = lenientText(staff.last_name) || lenientText(staff.Lastname);
   return { id: idText(staff.id) ?? idText(staff.ID), name: `${first} ${last}`.trim() };
 }
 
@@ -63,7 +61,7 @@ export function appointmentStaff(appointment: JsonObject): AppointmentPerson | u
 export function serviceNames(appointment: JsonObject): string | undefined {
   const services = appointment.services;
   if (!Array.isArray(services)) return undefined;
-  return services.map((s) => (isObject(s) ? text(s.service_name) : '')).join(', ');
+  return services.map((s) => (isObject(s) ? lenientText(s.service_name) : '')).join(', ');
 }
 
 /** A booked service that can be charged. */

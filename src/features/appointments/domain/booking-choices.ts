@@ -1,3 +1,4 @@
+import { lenientText } from '@/core/utils/json';
 import type { JsonObject } from '@/core/utils/json';
 import { STAFF_KEYS, staffEntryEmail, staffEntryName } from '@/features/staff/domain/staff-entry';
 
@@ -7,7 +8,6 @@ import { STAFF_KEYS, staffEntryEmail, staffEntryName } from '@/features/staff/do
  * type counts as absent.
  */
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const numberOf = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
@@ -21,8 +21,8 @@ export function idOf(record: JsonObject): string {
 
 /** `first_name` (else `name`) and `last_name`, trimmed; "" when both are empty. */
 export function customerName(customer: JsonObject): string {
-  const first = text(customer.first_name) || text(customer.name);
-  return `${first} ${text(customer.last_name)}`.trim();
+  const first = lenientText(customer.first_name) || lenientText(customer.name);
+  return `${first} ${lenientText(customer.last_name)}`.trim();
 }
 
 /** The first character of `name` in upper case, or `fallback` for an empty name. */

@@ -11,6 +11,7 @@ import {
   optObject,
   reqObjectsUnder,
   type JsonObject,
+  lenientText,
 } from '@/core/utils/json';
 import { readPaging, type Paging } from '@/core/utils/paging';
 import { pathOf } from '@/core/utils/path';
@@ -89,8 +90,6 @@ function pageOf(reply: unknown, page: number): CustomersPage {
   return { customers, paging: readPaging(asObject(reply), { page, received: customers.length }) };
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The four texts every write sends, in their order. */
 const namesAndContact = (values: CustomerValues): JsonObject => ({
   first_name: values.firstName,
@@ -157,7 +156,7 @@ export class CustomersApiService {
     for (const [field, key] of OPTIONAL_KEYS) {
       const value = values[field];
       if (value !== undefined) body[key] = value;
-      else if (previous !== undefined && text(previous[key]) !== '') body[key] = '';
+      else if (previous !== undefined && lenientText(previous[key]) !== '') body[key] = '';
     }
     body.customer_type = values.customerType;
     body.is_active = isActive;

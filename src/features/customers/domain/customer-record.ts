@@ -1,3 +1,4 @@
+import { lenientText } from '@/core/utils/json';
 import type { JsonObject } from '@/core/utils/json';
 
 /**
@@ -23,11 +24,9 @@ export function isCustomerEmail(text: string): boolean {
   return /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/.test(text);
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** First and last name joined by a blank, trimmed; "" when the customer has neither. */
 export function customerName(customer: JsonObject): string {
-  return `${textOf(customer.first_name)} ${textOf(customer.last_name)}`.trim();
+  return `${lenientText(customer.first_name)} ${lenientText(customer.last_name)}`.trim();
 }
 
 /** The avatar's letter: the name's first character upper-cased, or "?" without a name. */

@@ -23,7 +23,7 @@ import { colors } from '@/core/config/colors';
 import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 import { formatPattern } from '@/core/utils/dates';
-import { isObject, type JsonObject } from '@/core/utils/json';
+import { isObject, type JsonObject, lenientText } from '@/core/utils/json';
 import { staffEntryId } from '@/features/staff/domain/staff-entry';
 import { useLeave } from '@/shared/hooks/use-leave';
 import { useMounted } from '@/shared/hooks/use-mounted';
@@ -55,7 +55,6 @@ import { useIsAdmin } from '@/shared/hooks/use-is-admin';
 /** How far ahead an appointment can be booked: 365 days of 86,400 s. */
 const AHEAD_MS = 31_536_000_000;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** What the form holds: the pickers' records, the day, the time and the notes. */
@@ -92,7 +91,7 @@ export function draftOf(appointment: JsonObject): BookingDraft {
     services: services.filter(isObject).map((s) => ({ ...s, name: s.name ?? s.service_name })),
     date: at ?? empty.date,
     time: at ? { hour: at.getHours(), minute: at.getMinutes() } : empty.time,
-    notes: text(appointment.notes),
+    notes: lenientText(appointment.notes),
   };
 }
 
@@ -296,7 +295,7 @@ function BookingForm(props: {
 
   const customer = draft.customer;
   const stylist = draft.stylist;
-  const phone = customer ? text(customer.phone) : '';
+  const phone = customer ? lenientText(customer.phone) : '';
   return (
     <PlainPage
       title={title}
@@ -339,13 +338,13 @@ function BookingForm(props: {
             >
               <ContentCut aria-hidden fontSize="small" sx={{ color: colors.slate }} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 600 }}>{text(service.name)}</Typography>
+                <Typography sx={{ fontWeight: 600 }}>{lenientText(service.name)}</Typography>
                 <Typography variant="body2" color="text.secondary">
                   {serviceSummary(service)}
                 </Typography>
               </Box>
               <IconButton
-                aria-label={`Quitar ${text(service.name)}`}
+                aria-label={`Quitar ${lenientText(service.name)}`}
                 onClick={() => change({ services: draft.services.filter((_, i) => i !== index) })}
               >
                 <Close />

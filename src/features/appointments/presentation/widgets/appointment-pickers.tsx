@@ -1,3 +1,4 @@
+import { lenientText } from '@/core/utils/json';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import Avatar from '@mui/material/Avatar';
@@ -36,8 +37,6 @@ import { ServicesNotifier, servicesProvider } from '../providers/services-provid
 /** How much of the screen's height each sheet takes when it opens. */
 const TALL = 0.75;
 const SHORT = 0.6;
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The header of the pickers: the title, an optional action and the close button, then a line. */
 function SheetHandle(props: { title: string; trailing?: ReactNode; onClose: () => void }) {
@@ -157,8 +156,9 @@ function CustomerSheet({ close }: { close: (customer?: JsonObject) => void }) {
     >
       <PickerBody state={state} count={state.customers.length} empty="No se encontraron clientes">
         {state.customers.map((customer, index) => {
-          const name = `${text(customer.first_name)} ${text(customer.last_name)}`.trim();
-          const phone = text(customer.phone);
+          const name =
+            `${lenientText(customer.first_name)} ${lenientText(customer.last_name)}`.trim();
+          const phone = lenientText(customer.phone);
           return (
             <ListItemButton key={`${idOf(customer)}-${index}`} onClick={() => close(customer)}>
               <Badge letter={initialOf(name, 'C')} />
@@ -206,8 +206,8 @@ function ServicesSheet(props: {
       <PickerBody state={state} count={state.services.length} empty="No hay servicios disponibles">
         {state.services.map((service, index) => {
           const checked = temp.some((s) => idOf(s) === idOf(service));
-          const category = text(service.category);
-          const name = text(service.name);
+          const category = lenientText(service.category);
+          const name = lenientText(service.name);
           return (
             <ListItemButton
               key={`${idOf(service)}-${index}`}

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { lenientText } from '@/core/utils/json';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Avatar from '@mui/material/Avatar';
@@ -69,7 +70,6 @@ import { useIsAdmin } from '@/shared/hooks/use-is-admin';
 
 const NO_DATE = 'Fecha no disponible';
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const numberOf = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 const objectOf = (value: unknown): JsonObject | undefined =>
@@ -366,13 +366,13 @@ function InformationTab({ customer }: { customer: JsonObject }) {
     entries: ReadonlyArray<readonly [ComponentType<SvgIconProps>, string, unknown]>,
   ) =>
     entries
-      .filter(([, , value]) => textOf(value) !== '')
-      .map(([icon, label, value]) => ({ icon, label, value: textOf(value) }));
+      .filter(([, , value]) => lenientText(value) !== '')
+      .map(([icon, label, value]) => ({ icon, label, value: lenientText(value) }));
   const contact = rowsOf([
     [EmailOutlined, 'Email', customer.email],
     [PhoneOutlined, 'Teléfono', customer.phone],
   ]);
-  const hasAddress = ['address', 'city', 'state'].some((key) => textOf(customer[key]) !== '');
+  const hasAddress = ['address', 'city', 'state'].some((key) => lenientText(customer[key]) !== '');
   const address = hasAddress
     ? rowsOf([
         [HomeOutlined, 'Dirección', customer.address],
@@ -463,7 +463,7 @@ function serviceNames(services: unknown): string {
   const names = Array.isArray(services)
     ? services.flatMap((service) => {
         const entry = objectOf(service);
-        return entry ? [textOf(entry.name)] : [];
+        return entry ? [lenientText(entry.name)] : [];
       })
     : [];
   return names.length === 0 ? 'Sin servicios' : names.join(', ');
@@ -506,7 +506,7 @@ function HistoryTab({ id }: { id: number }) {
 function authorOf(note: JsonObject): string {
   const by = objectOf(note.created_by);
   if (!by) return 'Desconocido';
-  const name = `${textOf(by.first_name)} ${textOf(by.last_name)}`.trim();
+  const name = `${lenientText(by.first_name)} ${lenientText(by.last_name)}`.trim();
   return name === '' ? 'Desconocido' : name;
 }
 
@@ -578,7 +578,7 @@ function NotesTab(props: {
         row={(note) => (
           <Box sx={card}>
             <Typography sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
-              {textOf(note.note)}
+              {lenientText(note.note)}
             </Typography>
             <Box
               sx={{

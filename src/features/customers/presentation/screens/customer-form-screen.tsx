@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { lenientText } from '@/core/utils/json';
 import { useSetAtom, useStore } from 'jotai';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import { useForm } from 'react-hook-form';
@@ -86,10 +87,8 @@ const FIRST_BIRTH_DAY = new Date(1900, 0, 1);
 /** Where the birth-date picker opens on an empty field: 18 years of 365 days before now. */
 const ADULT_AGE_MS = 567_648_000_000;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 function fieldsOf(customer: JsonObject | undefined): CustomerFields {
-  const entries = Object.entries(KEYS).map(([field, key]) => [field, text(customer?.[key])]);
+  const entries = Object.entries(KEYS).map(([field, key]) => [field, lenientText(customer?.[key])]);
   return Object.fromEntries(entries) as CustomerFields;
 }
 
@@ -167,7 +166,7 @@ function CustomerForm(props: {
     defaultValues: fieldsOf(customer),
   });
   const [customerType, setCustomerType] = useState(() => {
-    const type = text(customer?.customer_type);
+    const type = lenientText(customer?.customer_type);
     return type === '' ? 'individual' : type;
   });
   const [isActive, setIsActive] = useState(() => customer?.is_active !== false);

@@ -1,4 +1,5 @@
 import Avatar from '@mui/material/Avatar';
+import { lenientText } from '@/core/utils/json';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
@@ -12,8 +13,6 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import { colors } from '@/core/config/colors';
 import type { JsonObject } from '@/core/utils/json';
 import { customerInitial, customerName, isBusinessCustomer } from '../../domain/customer-record';
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function ContactRow({ icon, text }: { icon: typeof EmailOutlined; text: string }) {
   const Icon = icon;
@@ -30,8 +29,8 @@ function ContactRow({ icon, text }: { icon: typeof EmailOutlined; text: string }
 /** One customer of the list: avatar, name, contact and type; a tap opens the customer. */
 export function CustomerCard({ customer, onOpen }: { customer: JsonObject; onOpen: () => void }) {
   const name = customerName(customer);
-  const email = textOf(customer.email);
-  const phone = textOf(customer.phone);
+  const email = lenientText(customer.email);
+  const phone = lenientText(customer.phone);
   const TypeIcon = isBusinessCustomer(customer) ? Business : PersonOutline;
   return (
     <ButtonBase
