@@ -66,6 +66,12 @@ export function formatCurrency(amount: number, decimals: 0 | 2): string {
   return `${signOf(amount, zero)}$${number}`;
 }
 
+/** The currency form in whole pesos: 1234.5 → "$1,235". */
+export const wholeMoney = (amount: number): string => formatCurrency(amount, 0);
+
+/** The currency form with cents: 1234.5 → "$1,234.50". */
+export const centsMoney = (amount: number): string => formatCurrency(amount, 2);
+
 /**
  * "$" and the amount with `decimals` places and no grouping; a minus sign goes after the "$".
  * 12500 with 2 decimals → "$12500.00"; -2000 → "$-2000.00"; 45000 with 0 decimals → "$45000".
@@ -74,6 +80,9 @@ export function formatPlain(amount: number, decimals: 0 | 2): string {
   const { whole, fraction, zero } = roundAbs(amount, decimals);
   return `$${signOf(amount, zero)}${whole}${decimals > 0 ? `.${fraction}` : ''}`;
 }
+
+/** The plain form with cents: 12500 → "$12500.00". */
+export const plainCentsMoney = (amount: number): string => formatPlain(amount, 2);
 
 /**
  * The compact form of the sales screens and dashboards, chosen on the amount before rounding:

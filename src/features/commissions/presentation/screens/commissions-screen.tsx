@@ -29,7 +29,7 @@ import { colors } from '@/core/config/colors';
 import { showDialog } from '@/core/navigation/page-stack';
 import { errorText } from '@/core/utils/app-exception';
 import { formatPattern } from '@/core/utils/dates';
-import { formatCurrency } from '@/core/utils/money';
+import { wholeMoney } from '@/core/utils/money';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { DraggableSheet, showDraggableSheet } from '@/shared/widgets/draggable-sheet';
@@ -67,7 +67,6 @@ const TYPE_LABELS: Record<string, string> = {
 const statusLook = (status: string) =>
   STATUS_LOOK[status] ?? { label: status, color: colors.hueGrey };
 const typeLabel = (type: string) => TYPE_LABELS[type] ?? type;
-const money = (amount: number) => formatCurrency(amount, 0);
 const rate = (value: number) => `${value.toFixed(1)}%`;
 const created = (c: Commission) =>
   c.createdAt === undefined ? 'Sin fecha' : formatPattern(c.createdAt, 'dd/MM/yyyy HH:mm');
@@ -123,7 +122,7 @@ function SummaryTile({
         <Typography variant="caption">{caption}</Typography>
       </Box>
       <Typography noWrap sx={{ fontWeight: 700, color, fontSize: 16 }}>
-        {money(amount)}
+        {wholeMoney(amount)}
       </Typography>
     </Box>
   );
@@ -173,12 +172,12 @@ function CommissionCard({ commission: c, onOpen }: { commission: Commission; onO
           >
             {typeLabel(c.type)}
           </Box>
-          <Typography variant="body2">Base: {money(c.baseAmount)}</Typography>
+          <Typography variant="body2">Base: {wholeMoney(c.baseAmount)}</Typography>
           <Typography variant="body2">Tasa: {rate(c.commissionRate)}</Typography>
         </Box>
         <Box sx={{ textAlign: 'right' }}>
           <Typography sx={{ fontSize: 20, fontWeight: 700, color: colors.brandRed }}>
-            {money(c.commissionAmount)}
+            {wholeMoney(c.commissionAmount)}
           </Typography>
           <Typography variant="caption" sx={{ color: 'text.secondary' }}>
             {created(c)}
@@ -338,9 +337,9 @@ function CommissionDetailsSheet({
         <DetailRow label="Staff" value={staffNameOf(c)} />
         <DetailRow label="Referencia" value={`#${shortReference(c)}`} />
         <DetailRow label="Tipo" value={typeLabel(c.type)} />
-        <DetailRow label="Monto base" value={money(c.baseAmount)} />
+        <DetailRow label="Monto base" value={wholeMoney(c.baseAmount)} />
         <DetailRow label="Tasa comisión" value={rate(c.commissionRate)} />
-        <DetailRow label="Comisión" value={money(c.commissionAmount)} strong />
+        <DetailRow label="Comisión" value={wholeMoney(c.commissionAmount)} strong />
         <DetailRow label="Estado" value={statusLook(c.status).label} />
         <DetailRow label="Fecha creación" value={created(c)} />
         {c.notes !== undefined && c.notes !== '' && <DetailRow label="Notas" value={c.notes} />}

@@ -26,7 +26,7 @@ import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { errorText } from '@/core/utils/app-exception';
 import { formatPattern, type ShownDate } from '@/core/utils/dates';
 import { debugLog } from '@/core/utils/debug-log';
-import { formatCurrency } from '@/core/utils/money';
+import { wholeMoney } from '@/core/utils/money';
 import type { JsonObject } from '@/core/utils/json';
 import { cashRegisterApiServiceProvider } from '@/features/sales/data/cash-register-api-service';
 import type { CashRegister } from '@/features/sales/domain/cash-register';
@@ -42,7 +42,6 @@ import { InlineLoadError } from '@/shared/widgets/load-error-view';
 
 const GREEN = colors.emerald;
 const RED = colors.brandRed;
-const money = (amount: number) => formatCurrency(amount, 0);
 const shown = (date: ShownDate, pattern: string) => formatPattern(date, pattern);
 
 interface Loaded {
@@ -134,14 +133,14 @@ function RegisterCard({ register: r }: { register: CashRegister }) {
       </Box>
       <Box sx={{ borderTop: `1px solid ${colors.skeletonBase}`, my: 1 }} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-        <Amount label="Apertura" value={money(r.openingBalance)} />
+        <Amount label="Apertura" value={wholeMoney(r.openingBalance)} />
         {!open && (
           <>
-            <Amount label="Esperado" value={money(r.expectedCash)} />
-            <Amount label="Contado" value={money(r.actualCash)} />
+            <Amount label="Esperado" value={wholeMoney(r.expectedCash)} />
+            <Amount label="Contado" value={wholeMoney(r.actualCash)} />
             <Amount
               label="Diferencia"
-              value={money(r.difference)}
+              value={wholeMoney(r.difference)}
               color={r.difference >= 0 ? GREEN : RED}
             />
           </>
@@ -171,7 +170,7 @@ function PaymentRow({
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
       <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: color }} aria-hidden />
       <Typography sx={{ flex: 1 }}>{label}</Typography>
-      <Typography sx={{ fontWeight: 700 }}>{money(amount)}</Typography>
+      <Typography sx={{ fontWeight: 700 }}>{wholeMoney(amount)}</Typography>
       <Typography sx={{ width: 44, textAlign: 'right', color: 'text.secondary' }}>
         {sharePercent(amount, whole)}%
       </Typography>
@@ -214,13 +213,13 @@ function SummaryTab({
         <SummaryCard
           icon={AttachMoney}
           color={GREEN}
-          value={money(f.expected)}
+          value={wholeMoney(f.expected)}
           label="Total Esperado"
         />
         <SummaryCard
           icon={f.difference >= 0 ? TrendingUp : TrendingDown}
           color={f.difference >= 0 ? GREEN : RED}
-          value={money(f.difference)}
+          value={wholeMoney(f.difference)}
           label="Diferencia"
         />
       </Box>
@@ -279,14 +278,14 @@ function SummaryTab({
                   {r.closedAt === undefined ? 'Sin fecha' : shown(r.closedAt, 'd MMM HH:mm')}
                 </Typography>
                 <Typography variant="caption" sx={{ color: 'text.secondary' }}>
-                  Esperado: {money(r.expectedCash)}
+                  Esperado: {wholeMoney(r.expectedCash)}
                 </Typography>
               </Box>
               <Box sx={{ textAlign: 'right' }}>
-                <Typography sx={{ fontWeight: 700 }}>{money(r.actualCash)}</Typography>
+                <Typography sx={{ fontWeight: 700 }}>{wholeMoney(r.actualCash)}</Typography>
                 <Typography variant="caption" sx={{ color: r.difference >= 0 ? GREEN : RED }}>
                   {r.difference >= 0 ? '+' : ''}
-                  {money(r.difference)}
+                  {wholeMoney(r.difference)}
                 </Typography>
               </Box>
             </Box>

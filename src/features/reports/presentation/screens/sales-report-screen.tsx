@@ -16,7 +16,7 @@ import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import Payments from '@mui/icons-material/Payments';
 import { colors } from '@/core/config/colors';
 import { formatPattern } from '@/core/utils/dates';
-import { formatCurrency } from '@/core/utils/money';
+import { wholeMoney } from '@/core/utils/money';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { pickDateRange } from '@/shared/widgets/date-range-dialog';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
@@ -27,7 +27,6 @@ import { ReportingNotifier, reportingNotifierProvider } from '../providers/repor
 import { SalesSeriesChart } from '../widgets/sales-series-chart';
 import { NO_LEADING, ReportActions, Loading } from '../widgets/report-parts';
 
-const money = (amount: number) => formatCurrency(amount, 0);
 const day = (date: Date) => formatPattern(date, 'd MMM yyyy');
 const BADGES = [colors.amber, colors.hueGrey, colors.amberDark];
 
@@ -87,7 +86,7 @@ function MethodRow({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         {icon}
         <Typography sx={{ flex: 1 }}>{name}</Typography>
-        <Typography sx={{ fontWeight: 700 }}>{money(amount)}</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{wholeMoney(amount)}</Typography>
         <Typography sx={{ width: 44, textAlign: 'right', color: 'text.secondary' }}>
           {sharePercent(amount, revenue)}%
         </Typography>
@@ -181,13 +180,13 @@ export function SalesReportScreen() {
             </Box>
             <Box sx={{ display: 'flex', gap: 1, mb: 1 }}>
               <Figure label="Ventas" value={String(summary?.totalSales ?? 0)} />
-              <Figure label="Ingresos" value={money(summary?.totalRevenue ?? 0)} />
-              <Figure label="Ticket Prom." value={money(summary?.averageTicket ?? 0)} />
+              <Figure label="Ingresos" value={wholeMoney(summary?.totalRevenue ?? 0)} />
+              <Figure label="Ticket Prom." value={wholeMoney(summary?.averageTicket ?? 0)} />
             </Box>
             <Box sx={{ display: 'flex', gap: 1 }}>
               <Figure label="Productos" value={String(summary?.productsSold ?? 0)} />
               <Figure label="Servicios" value={String(summary?.servicesSold ?? 0)} />
-              <Figure label="Propinas" value={money(summary?.totalTips ?? 0)} />
+              <Figure label="Propinas" value={wholeMoney(summary?.totalTips ?? 0)} />
             </Box>
           </Box>
           {summary && (
@@ -275,7 +274,7 @@ export function SalesReportScreen() {
                     </Box>
                     <Box sx={{ textAlign: 'right' }}>
                       <Typography sx={{ fontWeight: 700, color: colors.emerald }}>
-                        {money(p.totalRevenue)}
+                        {wholeMoney(p.totalRevenue)}
                       </Typography>
                       <Typography variant="caption" sx={{ color: 'text.secondary' }}>
                         {p.quantitySold} vendidos

@@ -33,7 +33,7 @@ import { useNavigator } from '@/core/navigation/use-navigator';
 import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 import { formatDateTime } from '@/core/utils/dates';
-import { formatCurrency } from '@/core/utils/money';
+import { centsMoney } from '@/core/utils/money';
 import { AsyncView } from '@/shared/widgets/async-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { colors } from '@/core/config/colors';
@@ -58,8 +58,6 @@ import { PAYMENT_METHOD_LABELS } from '../widgets/payment-method-labels';
 export interface CashRegisterDetailScreenProps {
   readonly registerId: string;
 }
-
-const money = (amount: number) => formatCurrency(amount, 2);
 
 const TYPE_LOOKS: Record<CashMovementType, { colour: string; icon: ComponentType<SvgIconProps> }> =
   {
@@ -136,13 +134,13 @@ function CashRegisterInfoCard({ register }: { register: CashRegister }) {
       <InfoRow
         icon={AccountBalanceWallet}
         label="Saldo inicial"
-        value={money(register.openingBalance)}
+        value={centsMoney(register.openingBalance)}
       />
       {register.status === 'closed' && (
         <InfoRow
           icon={AccountBalanceWallet}
           label="Saldo final"
-          value={money(register.actualCash)}
+          value={centsMoney(register.actualCash)}
         />
       )}
       {register.openingNotes !== undefined && (
@@ -185,7 +183,7 @@ function DifferenceBox({ difference }: { difference: number }) {
     <CashRegisterDifferenceBox
       colour={colour}
       icon={icon}
-      amount={money(Math.abs(difference))}
+      amount={centsMoney(Math.abs(difference))}
       word={word}
       amountSize={20}
     />
@@ -207,29 +205,33 @@ function CashRegisterSummaryCard({
         Resumen
       </Typography>
       <Divider />
-      <SummaryRow label="Total pagos" value={money(summary.totalPayments)} colour={colors.green} />
+      <SummaryRow
+        label="Total pagos"
+        value={centsMoney(summary.totalPayments)}
+        colour={colors.green}
+      />
       <SummaryRow
         label="Total depósitos"
-        value={money(summary.totalDeposits)}
+        value={centsMoney(summary.totalDeposits)}
         colour={colors.blue}
       />
       <SummaryRow
         label="Total retiros"
-        value={money(summary.totalWithdrawals)}
+        value={centsMoney(summary.totalWithdrawals)}
         colour={colors.orange}
       />
       <SummaryRow
         label="Total reembolsos"
-        value={money(summary.totalRefunds)}
+        value={centsMoney(summary.totalRefunds)}
         colour={colors.red}
       />
       <Divider />
       <Typography component="h3" sx={{ fontSize: 14, fontWeight: 700 }}>
         Por método de pago
       </Typography>
-      <SummaryRow label="Efectivo" value={money(summary.cashPayments)} icon={Payments} />
-      <SummaryRow label="Tarjeta" value={money(summary.cardPayments)} icon={CreditCard} />
-      <SummaryRow label="Otros" value={money(summary.otherPayments)} icon={MoreHoriz} />
+      <SummaryRow label="Efectivo" value={centsMoney(summary.cashPayments)} icon={Payments} />
+      <SummaryRow label="Tarjeta" value={centsMoney(summary.cardPayments)} icon={CreditCard} />
+      <SummaryRow label="Otros" value={centsMoney(summary.otherPayments)} icon={MoreHoriz} />
       <Divider />
       {register.status === 'closed' && <DifferenceBox difference={register.difference} />}
       <SummaryRow label="Total movimientos" value={String(movementCount)} icon={ReceiptLong} />
@@ -274,7 +276,7 @@ function CashMovementCard({ movement }: { movement: CashMovement }) {
           <Typography variant="body2">{movement.description}</Typography>
         )}
       </Box>
-      <Typography sx={{ fontWeight: 700, color: colour }}>{money(movement.amount)}</Typography>
+      <Typography sx={{ fontWeight: 700, color: colour }}>{centsMoney(movement.amount)}</Typography>
     </Card>
   );
 }

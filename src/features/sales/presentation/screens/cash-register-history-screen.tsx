@@ -26,7 +26,7 @@ import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 import { formatDate, formatDateTime } from '@/core/utils/dates';
-import { formatCurrency } from '@/core/utils/money';
+import { centsMoney } from '@/core/utils/money';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { AsyncView } from '@/shared/widgets/async-view';
 import { DatePickersProvider } from '@/shared/widgets/date-pickers-provider';
@@ -56,7 +56,6 @@ export interface HistoryFilter {
 
 const NO_FILTER: HistoryFilter = {};
 const FIRST_DAY = new Date(2020, 0, 1);
-const money = (amount: number) => formatCurrency(amount, 2);
 
 /** The field of a date filter: the chosen day or "Seleccionar fecha"; a tap opens the calendar. */
 function DayField() {
@@ -170,7 +169,7 @@ function BalanceItem({ label, amount, colour }: { label: string; amount: number;
   return (
     <Box sx={{ flex: 1, p: 1, borderRadius: 2, bgcolor: `${colour}14` }}>
       <Typography sx={{ fontSize: 12, fontWeight: 600, color: colour }}>{label}</Typography>
-      <Typography sx={{ fontWeight: 700, color: colour }}>{money(amount)}</Typography>
+      <Typography sx={{ fontWeight: 700, color: colour }}>{centsMoney(amount)}</Typography>
     </Box>
   );
 }
@@ -226,7 +225,7 @@ function CashRegisterCard({ register, onTap }: { register: CashRegister; onTap: 
           >
             <DifferenceIcon sx={{ fontSize: 20 }} aria-hidden />
             <Typography sx={{ fontWeight: 600 }}>
-              {`Diferencia: ${money(Math.abs(register.difference))}${look.word ? ` (${look.word})` : ''}`}
+              {`Diferencia: ${centsMoney(Math.abs(register.difference))}${look.word ? ` (${look.word})` : ''}`}
             </Typography>
           </Box>
         )}

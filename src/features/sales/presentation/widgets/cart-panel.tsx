@@ -21,7 +21,7 @@ import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import { pushPage, showDialog } from '@/core/navigation/page-stack';
 import { colors } from '@/core/config/colors';
 import { errorText } from '@/core/utils/app-exception';
-import { formatPlain } from '@/core/utils/money';
+import { formatPlain, plainCentsMoney } from '@/core/utils/money';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { TicketLine } from '../../domain/ticket-line';
 import { currentCashRegisterProvider } from '../providers/cash-register-providers';
@@ -32,8 +32,6 @@ import { CashRegisterOpenScreen } from '../screens/cash-register-open-screen';
 import { showDiscountDialog } from './discount-dialog';
 import { showPaymentDialog } from './payment-method-dialog';
 import { showTipDialog } from './tip-dialog';
-
-const money = (amount: number) => formatPlain(amount, 2);
 
 /** "Caja cerrada": true when the user chose "Abrir Caja"; the payment does not go on. */
 async function askToOpenRegister(): Promise<boolean> {
@@ -73,7 +71,7 @@ function TotalRow(props: {
         {props.label}
       </Typography>
       <Typography sx={{ fontSize: size, fontWeight: props.bold ? 800 : 600, color }}>
-        {money(props.amount)}
+        {plainCentsMoney(props.amount)}
       </Typography>
     </Box>
   );
@@ -172,7 +170,7 @@ function LineRow(props: { readonly line: TicketLine; readonly onRemove?: () => v
           >
             <Chip size="small" label={`x${item.quantity}`} sx={{ height: 20, fontWeight: 700 }} />
             <Typography sx={{ fontSize: 12, color: colors.slate }}>
-              {`${money(item.unitPrice)} c/u`}
+              {`${plainCentsMoney(item.unitPrice)} c/u`}
             </Typography>
             {TicketLine.isSent(line) && (
               <Chip
@@ -188,7 +186,7 @@ function LineRow(props: { readonly line: TicketLine; readonly onRemove?: () => v
         </Box>
         <Box sx={{ textAlign: 'right' }}>
           <Typography sx={{ fontWeight: 700, color: colors.brandRed }}>
-            {money(TicketLine.amount(line))}
+            {plainCentsMoney(TicketLine.amount(line))}
           </Typography>
           {onRemove && (
             <Link
@@ -296,7 +294,7 @@ export function CartPanel(props: CartPanelProps) {
     }
     if (result.kind === 'register-closed') return registerClosed();
     if (result.change > 0) {
-      enqueueSnackbar(`Cambio: ${money(result.change)}`, { variant: 'success' });
+      enqueueSnackbar(`Cambio: ${plainCentsMoney(result.change)}`, { variant: 'success' });
     }
     onCompleted(result.saleId);
   };

@@ -7,7 +7,7 @@ import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
-import { formatCurrency } from '@/core/utils/money';
+import { wholeMoney } from '@/core/utils/money';
 import { colors } from '@/core/config/colors';
 import type { CashRegister, CashRegisterSummary } from '../../domain/cash-register';
 
@@ -46,30 +46,29 @@ export function CashRegisterMetricsGrid({
   register: CashRegister;
   summary: CashRegisterSummary;
 }) {
-  const money = (amount: number) => formatCurrency(amount, 0);
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
       <MetricCard
         label="Saldo Inicial"
-        value={money(register.openingBalance)}
+        value={wholeMoney(register.openingBalance)}
         icon={AccountBalanceWallet}
         colour={colors.blue}
       />
       <MetricCard
         label="Efectivo Esperado"
-        value={money(register.expectedCash)}
+        value={wholeMoney(register.expectedCash)}
         icon={Calculate}
         colour={colors.teal}
       />
       <MetricCard
         label="Ingresos"
-        value={money(summary.totalPayments + summary.totalDeposits)}
+        value={wholeMoney(summary.totalPayments + summary.totalDeposits)}
         icon={TrendingUp}
         colour={colors.green}
       />
       <MetricCard
         label="Egresos"
-        value={money(summary.totalWithdrawals + summary.totalRefunds)}
+        value={wholeMoney(summary.totalWithdrawals + summary.totalRefunds)}
         icon={TrendingDown}
         colour={colors.red}
       />

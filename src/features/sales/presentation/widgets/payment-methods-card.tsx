@@ -14,7 +14,7 @@ import Receipt from '@mui/icons-material/Receipt';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
-import { formatCurrency } from '@/core/utils/money';
+import { wholeMoney } from '@/core/utils/money';
 import { colors } from '@/core/config/colors';
 import type { CashRegisterSummary } from '../../domain/cash-register';
 
@@ -38,7 +38,6 @@ function PaymentRow({ icon: Icon, label, value, colour }: PaymentRowProps) {
 /** The payments by method, in a card that starts collapsed. */
 export function PaymentMethodsCard({ summary }: { summary: CashRegisterSummary }) {
   const [expanded, setExpanded] = useState(false);
-  const money = (amount: number) => formatCurrency(amount, 0);
   return (
     <Card variant="outlined">
       <ListItemButton aria-expanded={expanded} onClick={() => setExpanded((e) => !e)}>
@@ -51,19 +50,19 @@ export function PaymentMethodsCard({ summary }: { summary: CashRegisterSummary }
           <PaymentRow
             icon={Payments}
             label="Efectivo"
-            value={money(summary.cashPayments)}
+            value={wholeMoney(summary.cashPayments)}
             colour={colors.green}
           />
           <PaymentRow
             icon={CreditCard}
             label="Tarjeta"
-            value={money(summary.cardPayments)}
+            value={wholeMoney(summary.cardPayments)}
             colour={colors.blue}
           />
           <PaymentRow
             icon={SwapHoriz}
             label="Otros"
-            value={money(summary.otherPayments)}
+            value={wholeMoney(summary.otherPayments)}
             colour={colors.purple}
           />
           <Divider />
