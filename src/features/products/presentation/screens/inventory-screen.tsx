@@ -24,7 +24,7 @@ import { VirtualList } from '@/shared/widgets/virtual-list';
 import type { Product } from '../../domain/product';
 import { ProductsList, productsListProvider } from '../providers/products-list-provider';
 import { ColoredFilterChips } from '../widgets/colored-filter-chips';
-import { LoadErrorView } from '../widgets/load-error-view';
+import { CatalogueLoadError } from '../widgets/catalogue-load-error';
 import { STOCK_CARD_HEIGHT, StockCard } from '../widgets/stock-card';
 import { StockDetailSheet, type StockSheetChoice } from '../widgets/stock-detail-sheet';
 import { filterStock, summarizeStock, type StockFilter } from '../widgets/stock-status';
@@ -142,7 +142,7 @@ export function InventoryScreen() {
       value={products}
       data={dataView}
       error={(error) => (
-        <LoadErrorView
+        <CatalogueLoadError
           title="Error al cargar inventario"
           error={error}
           onRetry={() => void invalidate()}

@@ -22,7 +22,7 @@ import { ProductListX, type Product } from '../../domain/product';
 import { productListCategoriesProvider } from '../providers/product-list-categories-provider';
 import { ProductsList, productsListProvider } from '../providers/products-list-provider';
 import { useCatalogueSnackBar } from '../widgets/catalogue-snack-bar';
-import { LoadErrorView } from '../widgets/load-error-view';
+import { CatalogueLoadError } from '../widgets/catalogue-load-error';
 import { PRODUCT_CARD_HEIGHT, ProductCard, type ProductMenuAction } from '../widgets/product-card';
 import { ProductDeleteDialog } from '../widgets/product-delete-dialog';
 import { ProductsCategoryChips } from '../widgets/products-category-chips';
@@ -263,7 +263,7 @@ export function ProductsListScreen() {
     body = dataView(products.previous);
   } else if (products.state === 'error') {
     body = (
-      <LoadErrorView
+      <CatalogueLoadError
         title="Error al cargar productos"
         error={products.error}
         onRetry={() => retry(products.error)}
@@ -271,7 +271,7 @@ export function ProductsListScreen() {
     );
   } else if (retrying) {
     body = (
-      <LoadErrorView
+      <CatalogueLoadError
         title="Error al cargar productos"
         error={retrying.error}
         onRetry={() => undefined}

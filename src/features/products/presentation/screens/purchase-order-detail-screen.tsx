@@ -32,7 +32,7 @@ import {
   PurchaseOrderDetailNotifier,
   purchaseOrderDetailProvider,
 } from '../providers/purchase-orders-provider';
-import { LoadErrorView } from '../widgets/load-error-view';
+import { CatalogueLoadError } from '../widgets/catalogue-load-error';
 import { PurchaseOrderActions } from '../widgets/purchase-order-actions';
 import {
   cancelOrderText,
@@ -331,7 +331,7 @@ export function PurchaseOrderDetailScreen({ orderId }: PurchaseOrderDetailScreen
       />
     );
   } else if (order.state === 'error') {
-    body = <LoadErrorView error={order.error} onRetry={() => void refresh(orderId)} />;
+    body = <CatalogueLoadError error={order.error} onRetry={() => void refresh(orderId)} />;
   } else {
     body = (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>

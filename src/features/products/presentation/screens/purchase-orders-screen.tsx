@@ -27,7 +27,7 @@ import {
   purchaseOrdersProvider,
 } from '../providers/purchase-orders-provider';
 import { ColoredFilterChips, type ColoredChoice } from '../widgets/colored-filter-chips';
-import { LoadErrorView } from '../widgets/load-error-view';
+import { CatalogueLoadError } from '../widgets/catalogue-load-error';
 import {
   cancelOrderText,
   confirmPurchaseOrderStep,
@@ -141,7 +141,7 @@ export function PurchaseOrdersScreen() {
   let body;
   if (orders.state === 'data') body = dataView(orders.value);
   else if (orders.state === 'error') {
-    body = <LoadErrorView error={orders.error} onRetry={() => void refresh()} />;
+    body = <CatalogueLoadError error={orders.error} onRetry={() => void refresh()} />;
   } else {
     body = (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', py: 8 }}>

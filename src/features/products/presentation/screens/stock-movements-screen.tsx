@@ -23,7 +23,7 @@ import { SearchField } from '@/shared/widgets/search-field';
 import type { StockMovement } from '../../domain/stock-movement';
 import { stockMovementsProvider } from '../providers/stock-providers';
 import { ColoredFilterChips } from '../widgets/colored-filter-chips';
-import { LoadErrorView } from '../widgets/load-error-view';
+import { CatalogueLoadError } from '../widgets/catalogue-load-error';
 import {
   MOVEMENT_TYPE_FILTERS,
   filterMovements,
@@ -229,7 +229,7 @@ export function StockMovementsScreen({ productId, productName }: StockMovementsS
   if (movements.state === 'data') body = dataView(movements.value);
   else if (movements.state === 'error') {
     body = (
-      <LoadErrorView
+      <CatalogueLoadError
         title="Error al cargar movimientos"
         error={movements.error}
         onRetry={() => store.set(member, 'refresh')}

@@ -31,7 +31,7 @@ import { SearchField } from '@/shared/widgets/search-field';
 import type { Supplier } from '../../domain/supplier';
 import { SuppliersNotifier, suppliersProvider } from '../providers/suppliers-provider';
 import { confirmDeleteSupplier } from '../widgets/delete-supplier-dialog';
-import { LoadErrorView } from '../widgets/load-error-view';
+import { CatalogueLoadError } from '../widgets/catalogue-load-error';
 import { SupplierFormSheet, type SupplierFormValues } from '../widgets/supplier-form-sheet';
 import { listedSuppliers } from '../widgets/supplier-list-view';
 import { SupplierTile, type SupplierAction } from '../widgets/supplier-tile';
@@ -156,7 +156,7 @@ export function SuppliersScreen() {
   let body;
   if (suppliers.state === 'data') body = dataView(suppliers.value);
   else if (suppliers.state === 'error') {
-    body = <LoadErrorView error={suppliers.error} onRetry={() => void refresh()} />;
+    body = <CatalogueLoadError error={suppliers.error} onRetry={() => void refresh()} />;
   } else {
     body = (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
