@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useOpeningReload } from '@/shared/hooks/use-opening-reload';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Box from '@mui/material/Box';
@@ -91,10 +92,7 @@ export function ServicesScreen() {
   const { enqueueSnackbar } = useSnackbar();
   const [filters, setFilters] = useState<ServiceFilters>(NO_SERVICE_FILTERS);
 
-  useEffect(() => {
-    // A catalogue first watched now is loading already; one held by another screen is read again.
-    if (store.get(servicesValue).state !== 'loading') void refresh();
-  }, [refresh, store]);
+  useOpeningReload(() => store.get(servicesValue).state === 'loading', refresh);
 
   const say = (message: string, success: boolean, autoHideDuration?: number) =>
     enqueueSnackbar(message, {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useOpeningReload } from '@/shared/hooks/use-opening-reload';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Box from '@mui/material/Box';
@@ -163,13 +164,11 @@ export function StaffListScreen({ embedded = false }: StaffListScreenProps) {
   const reload = (current = latest.current) =>
     load(StaffSearch.emailFilter(current.query), current.filters);
 
-  useEffect(() => {
-    // A list first watched now is loading the opening filters already; one held by another screen
-    // is read again.
-    if (store.get(staffValue).state !== 'loading') void load(undefined, OPENING_FILTERS);
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The list's first load asks for the opening filters.
+  useOpeningReload(
+    () => store.get(staffValue).state === 'loading',
+    () => load(undefined, OPENING_FILTERS),
+  );
 
   const onSearch = (text: string) => {
     setSearchText(text);

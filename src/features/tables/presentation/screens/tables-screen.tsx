@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useOpeningReload } from '@/shared/hooks/use-opening-reload';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -55,10 +56,7 @@ export function TablesScreen() {
   const mounted = useMounted();
   const [selection, setSelection] = useState<FloorSelection>({});
 
-  useEffect(() => {
-    // A floor starting now loads itself; one already held (a return visit) is read again.
-    if (!store.get(tablesProvider).isLoading) void refresh();
-  }, [refresh, store]);
+  useOpeningReload(() => store.get(tablesProvider).isLoading, refresh);
 
   const onZone = (zone: string | undefined) => {
     setSelection((s) => ({ ...s, zone }));
