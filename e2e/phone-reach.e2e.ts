@@ -111,6 +111,15 @@ test('the salon home’s three pages fit the phone and are reached to their end 
   await checkScreen(page, 'home, page 3');
 });
 
+test('the restaurant home’s floor page fits the phone and is reached to its end by swiping', async ({
+  page,
+}) => {
+  await new SignInPage(page).signIn('admin@resto.demo');
+  await page.getByRole('button', { name: 'Ver todas' }).first().tap();
+  await expect(page.getByText('Mesa 11')).toBeVisible();
+  await checkScreen(page, 'home, floor page');
+});
+
 test('a sale opened from the sales list fits the phone and is reached to its end', async ({
   page,
 }) => {

@@ -220,12 +220,7 @@ test('with two payments, a failed sale says so on screen, where the cashier is l
   await pos.product('Botas de cuero').click();
   const cart = await pos.openCart();
   await cart.getByRole('button', { name: 'Procesar Pago' }).click();
-  const payment = pos.paymentDialog();
-  await payment.getByLabel('Monto a Pagar').fill('100000');
-  await payment.getByRole('button', { name: 'Agregar Pago' }).click();
-  await payment.getByRole('button', { name: 'Tarjeta' }).click();
-  await payment.getByRole('button', { name: 'Pago exacto' }).click();
-  await payment.getByRole('button', { name: 'Agregar Pago' }).click();
+  const payment = await pos.payCashThenCard('100000');
   await expect(payment.getByRole('group', { name: 'Pago 2' })).toBeVisible();
 
   await fake.failNext({ path: '/api/v1/orders/*/payments', method: 'POST', status: 500 });

@@ -114,12 +114,7 @@ test('a sale paid from "/sales/new" ends on its receipt', async ({ page }) => {
   await expect(cart.getByRole('status', { name: 'Totales' })).toContainText('TOTAL$384700.00');
 
   await cart.getByRole('button', { name: 'Procesar Pago' }).click();
-  const payment = pos.paymentDialog();
-  await payment.getByLabel('Monto a Pagar').fill('100000');
-  await payment.getByRole('button', { name: 'Agregar Pago' }).click();
-  await payment.getByRole('button', { name: 'Tarjeta' }).click();
-  await payment.getByRole('button', { name: 'Pago exacto' }).click();
-  await payment.getByRole('button', { name: 'Agregar Pago' }).click();
+  const payment = await pos.payCashThenCard('100000');
   await payment.getByRole('button', { name: 'Finalizar Venta' }).click();
 
   await expect(page).toHaveURL(/\/sales\/[^/]+\/receipt$/);

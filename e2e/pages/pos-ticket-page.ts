@@ -69,6 +69,17 @@ export class PosTicketPage {
     return cart.getByRole('listitem', { name });
   }
 
+  /** In the open payment dialog, adds `cash` in cash and then the rest by card. */
+  async payCashThenCard(cash: string): Promise<Locator> {
+    const payment = this.paymentDialog();
+    await payment.getByLabel('Monto a Pagar').fill(cash);
+    await payment.getByRole('button', { name: 'Agregar Pago' }).click();
+    await payment.getByRole('button', { name: 'Tarjeta' }).click();
+    await payment.getByRole('button', { name: 'Pago exacto' }).click();
+    await payment.getByRole('button', { name: 'Agregar Pago' }).click();
+    return payment;
+  }
+
   paymentDialog(): Locator {
     return this.page.getByRole('dialog').filter({ hasText: 'Método de Pago' });
   }
