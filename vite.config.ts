@@ -10,7 +10,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      fakeBackendPlugin({ enabled: useFake }),
+      // FAKE_SEED=large seeds the stand-in backend at a real shop's size.
+      fakeBackendPlugin({ enabled: useFake, seed: process.env.FAKE_SEED }),
       contentSecurityPolicyPlugin({ apiBaseUrl: env.VITE_API_BASE_URL }),
     ],
     resolve: {

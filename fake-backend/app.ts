@@ -1,3 +1,4 @@
+import { DEMO_SIZES, type SeedSizes } from './seed-sizes.ts';
 import { Hono, type HonoRequest } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { FakeDb } from './db.ts';
@@ -60,14 +61,16 @@ async function parseBody(request: HonoRequest): Promise<unknown> {
 }
 
 /**
- * Builds the stand-in backend: a Hono app over its own in-memory database seeded with demo data.
- * Each call is independent and cheap, so every test can have a fresh one.
+ * Builds the stand-in backend: a Hono app over its own in-memory database seeded with demo data
+ * (of `sizes`, the demo ones unless told). Each call is independent and cheap, so every test can
+ * have a fresh one.
  */
-export function createFakeBackend(): FakeBackend {
-  const db = new FakeDb();
+export function createFakeBackend({ sizes = DEMO_SIZES }: { sizes?: SeedSizes } = {}): FakeBackend {
+  const db = new FakeDb(sizes);
   const traffic = new Traffic();
   const events = new EventHub();
   const reset = () => {
+    db.sizes = sizes;
     db.reset();
     traffic.reset();
   };

@@ -1,3 +1,4 @@
+import { DEMO_SIZES, type SeedSizes } from './seed-sizes.ts';
 import { seedTables, type UserRecord } from './seed.ts';
 
 /** Every table of the fake: exactly what the seed builds, so a table is declared in one place. */
@@ -11,14 +12,18 @@ export class FakeDb extends WithTables {
   /** When true a refresh token stays valid after use; by default each one works once. */
   refreshTokensReusable = false;
 
-  constructor() {
+  /** How much data a reset seeds. */
+  sizes: SeedSizes;
+
+  constructor(sizes: SeedSizes = DEMO_SIZES) {
     super();
+    this.sizes = sizes;
     this.reset();
   }
 
-  /** Throws away every change and issued token and starts again from the demo seed. */
+  /** Throws away every change and issued token and starts again from the seed of `sizes`. */
   reset(): void {
-    Object.assign(this, seedTables());
+    Object.assign(this, seedTables(this.sizes));
     this.refreshTokensReusable = false;
   }
 

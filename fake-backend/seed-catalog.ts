@@ -1,3 +1,4 @@
+import { DEMO_SIZES, type SeedSizes } from './seed-sizes.ts';
 import {
   DEMO_KEYS,
   DEMO_TENANTS,
@@ -601,11 +602,47 @@ const HISTORIES = (key: DemoKey): HistoryStep[][] => [
   ],
 ];
 
+const GARMENTS = [
+  'Camiseta',
+  'Blusa',
+  'Pantalón',
+  'Falda',
+  'Chaqueta',
+  'Vestido',
+  'Buzo',
+  'Bermuda',
+];
+const GARMENT_COLOURS = ['Negro', 'Blanco', 'Azul', 'Rojo', 'Verde', 'Beige', 'Gris', 'Rosado'];
+const FABRICS = ['algodón', 'lino', 'denim', 'seda', 'lana'];
+const GENERATED_CATEGORIES = ['camisas', 'pantalones', 'calzado'];
+
+/**
+ * `count` more garments for the fashion shop's catalogue (none for 0 or less), of every category,
+ * price and stock (some low, some out, every 23rd switched off).
+ */
+function generatedProducts(count: number): ProductSpec[] {
+  return Array.from({ length: Math.max(0, count) }, (_, i) => ({
+    id: `gen-${i + 1}`,
+    name: [
+      GARMENTS[i % GARMENTS.length],
+      FABRICS[Math.floor(i / 64) % FABRICS.length],
+      GARMENT_COLOURS[Math.floor(i / GARMENTS.length) % GARMENT_COLOURS.length],
+      String(i + 1).padStart(4, '0'),
+    ].join(' '),
+    category: GENERATED_CATEGORIES[i % GENERATED_CATEGORIES.length],
+    cost: 20_000 + (i % 50) * 1_000,
+    price: 39_900 + (i % 50) * 2_000,
+    stock: i % 17,
+    min: 3,
+    inactive: i % 23 === 22,
+  }));
+}
+
 /**
  * The catalogue of the four demo tenants, dated relative to now: every tenant's rows together, keyed
  * by id (routes keep to the acting tenant's), and the stock movements oldest first.
  */
-export function seedCatalogTables(now = new Date()) {
+export function seedCatalogTables(sizes: SeedSizes = DEMO_SIZES, now = new Date()) {
   const tables = {
     products: new Map<string, ProductRow>(),
     categories: new Map<string, CategoryRow>(),
@@ -633,7 +670,11 @@ export function seedCatalogTables(now = new Date()) {
     });
 
     const histories = HISTORIES(key);
-    for (const entry of PRODUCTS[key]) {
+    const products =
+      key === 'moda'
+        ? [...PRODUCTS.moda, ...generatedProducts(sizes.products - PRODUCTS.moda.length)]
+        : PRODUCTS[key];
+    for (const entry of products) {
       const id = `prod-${key}-${entry.id}`;
       const sku = `${key.slice(0, 3).toUpperCase()}-${upper(entry.id)}`;
       const variants = (entry.variants ?? []).map((v, i): VariantRow => ({

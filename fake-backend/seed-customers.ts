@@ -1,3 +1,4 @@
+import { DEMO_SIZES, type SeedSizes } from './seed-sizes.ts';
 import { DEMO_KEYS, DEMO_TENANTS, demoUserId, type DemoKey } from './demo-tenants.ts';
 
 export type CustomerType = 'individual' | 'business';
@@ -106,7 +107,7 @@ const CITIES: ReadonlyArray<readonly [city: string, state: string, zip: string]>
 ];
 
 /** How many customers each demo business has; the salon has enough for several list pages. */
-const CUSTOMER_COUNT: Record<DemoKey, number> = { resto: 5, moda: 5, salon: 60, autos: 5 };
+const customerCount = (key: DemoKey, sizes: SeedSizes) => (key === 'salon' ? sizes.customers : 5);
 
 const ascii = (text: string) =>
   text
@@ -116,11 +117,15 @@ const ascii = (text: string) =>
     .replace(/[^a-z0-9]+/g, '');
 
 /**
- * The customers of the four demo businesses (the salon's 60 span three pages of 20: every eighth
+ * The customers of the four demo businesses (the demo salon's 60 span three pages of 20: every eighth
  * a business, every tenth person inactive, some with an address, a birth date or notes) and a few
  * dated notes, written by the salon's administrator, on the salon's first customers.
  */
-export function seedCustomerTables(staff: readonly DemoStaff[], now = new Date()) {
+export function seedCustomerTables(
+  staff: readonly DemoStaff[],
+  sizes: SeedSizes = DEMO_SIZES,
+  now = new Date(),
+) {
   const tables = {
     customers: new Map<string, CustomerRow>(),
     customerNotes: new Map<string, CustomerNoteRow>(),
@@ -129,7 +134,7 @@ export function seedCustomerTables(staff: readonly DemoStaff[], now = new Date()
   let nextId = 1;
 
   for (const key of DEMO_KEYS) {
-    for (let i = 0; i < CUSTOMER_COUNT[key]; i++) {
+    for (let i = 0; i < customerCount(key, sizes); i++) {
       const id = nextId++;
       const business = i % 8 === 7 ? BUSINESSES[Math.floor(i / 8) % BUSINESSES.length] : undefined;
       const first = business ? business[0] : FIRST_NAMES[i % FIRST_NAMES.length];

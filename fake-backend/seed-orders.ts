@@ -1,3 +1,4 @@
+import { DEMO_SIZES, type SeedSizes } from './seed-sizes.ts';
 import { DEMO_KEYS, DEMO_TENANTS, demoUserId, type DemoKey } from './demo-tenants.ts';
 
 /** One line of an order, in its wire shape. */
@@ -128,7 +129,7 @@ interface OrderSpec {
 const HOUR = 60;
 const DAY = 24 * HOUR;
 
-function ordersOf(key: DemoKey): OrderSpec[] {
+function ordersOf(key: DemoKey, sizes: SeedSizes): OrderSpec[] {
   const admin = demoUserId(key, 'admin');
   switch (key) {
     case 'resto': {
@@ -242,7 +243,7 @@ function ordersOf(key: DemoKey): OrderSpec[] {
             },
           ],
         },
-        ...modaCounterSales(admin),
+        ...modaCounterSales(admin, sizes.sales),
       ];
     case 'salon': {
       const stylist = demoUserId(key, 'stylist');
@@ -363,10 +364,11 @@ const MODA_METHODS = ['cash', 'card', 'transfer', 'nequi', 'daviplata', 'cash_us
 
 /**
  * The shop's counter: a sale paid in three parts with a discount and a tip, a cancelled one, and
- * sixty paid sales of the last days (some paid in two parts), so the sales list has something to
+ * `count` paid sales of the last days (sixty in the demo seed; some paid in two parts), so the sales
+ * list has something to
  * search through.
  */
-function modaCounterSales(admin: string): OrderSpec[] {
+function modaCounterSales(admin: string, count: number): OrderSpec[] {
   const seller = 'staff-moda-natalia';
   const [camisa, camiseta, jean, botas, correa] = MODA_PRODUCTS;
   const sales: OrderSpec[] = [
@@ -394,7 +396,7 @@ function modaCounterSales(admin: string): OrderSpec[] {
       lines: [{ ...botas, quantity: 1 }],
     },
   ];
-  for (let n = 0; n < 60; n++) {
+  for (let n = 0; n < count; n++) {
     const product = MODA_PRODUCTS[n % MODA_PRODUCTS.length];
     const method = MODA_METHODS[n % MODA_METHODS.length];
     sales.push({
@@ -429,10 +431,10 @@ const STAFF_NAMES: Record<string, string> = {
  * The orders of the four demo tenants, dated relative to now: open ones (the resto's at its
  * tables 2 and 9), paid ones and a cancelled one, by id (every tenant's together).
  */
-export function seedOrderTables(now = new Date()) {
+export function seedOrderTables(sizes: SeedSizes = DEMO_SIZES, now = new Date()) {
   const orders = new Map<string, OrderRow>();
   for (const key of DEMO_KEYS) {
-    ordersOf(key).forEach((entry, index) => {
+    ordersOf(key, sizes).forEach((entry, index) => {
       const id = `ord-${key}-${index + 1}`;
       const created = new Date(now.getTime() - entry.minutesAgo * 60_000).toISOString();
       const paidAt = new Date(now.getTime() - (entry.minutesAgo - 30) * 60_000).toISOString();

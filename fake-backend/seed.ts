@@ -1,3 +1,4 @@
+import { DEMO_SIZES, type SeedSizes } from './seed-sizes.ts';
 import { DEMO_TENANTS, demoUserId, demoWarehouseId, type DemoKey } from './demo-tenants.ts';
 import { seedAppointmentTables } from './seed-appointments.ts';
 import { seedCashTables } from './seed-cash.ts';
@@ -138,7 +139,7 @@ function users(): UserRecord[] {
  * Builds fresh copies of every table, each area's seed spread in; nothing is shared between two
  * calls. The database's tables, and their types, are exactly what this returns.
  */
-export function seedTables() {
+export function seedTables(sizes: SeedSizes = DEMO_SIZES) {
   const people = users();
   const staff: DemoStaff[] = people.map((u) => ({
     id: u.id,
@@ -146,9 +147,9 @@ export function seedTables() {
     first_name: u.firstName,
     last_name: u.lastName,
   }));
-  const catalog = seedCatalogTables();
-  const customers = seedCustomerTables(staff);
-  const orderTables = seedOrderTables();
+  const catalog = seedCatalogTables(sizes);
+  const customers = seedCustomerTables(staff, sizes);
+  const orderTables = seedOrderTables(sizes);
   return {
     tenants: new Map(tenants().map((t) => [t.id, t])),
     users: new Map(people.map((u) => [u.id, u])),

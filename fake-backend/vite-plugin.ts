@@ -1,13 +1,15 @@
 import type { Plugin, Connect } from 'vite';
 import { getRequestListener } from '@hono/node-server';
 import { createFakeBackend } from './app.ts';
+import { seedSizesOf } from './seed-sizes.ts';
 
 /**
  * Mounts the stand-in backend on the dev and preview servers, on the same origin as the app,
- * for every path under /api/ and /__fake/. Not mounted when a real backend URL is configured.
+ * for every path under /api/ and /__fake/, seeded as `seed` says ("large", or the demo data). Not
+ * mounted when a real backend URL is configured.
  */
-export function fakeBackendPlugin(options: { enabled: boolean }): Plugin {
-  const backend = createFakeBackend();
+export function fakeBackendPlugin(options: { enabled: boolean; seed?: string }): Plugin {
+  const backend = createFakeBackend({ sizes: seedSizesOf(options.seed) });
   const listener = getRequestListener(backend.app.fetch);
   const middleware: Connect.NextHandleFunction = (req, res, next) => {
     const url = req.url ?? '';

@@ -327,3 +327,47 @@ describe('reset', () => {
     expect((await refresh()).status).toBe(401);
   });
 });
+
+describe('seed', () => {
+  const sizesOf = (backend: FakeBackend) => {
+    const { products, orders, customers } = backend.db;
+    const of = <T extends { tenant_id: string }>(rows: Iterable<T>, tenant: string) =>
+      [...rows].filter((row) => row.tenant_id === tenant);
+    return {
+      products: of(products.values(), 'tenant-moda').length,
+      sales: of(orders.values(), 'tenant-moda').filter((o) => o.status === 'completed').length,
+      customers: of(customers.values(), 'tenant-salon').length,
+    };
+  };
+
+  it('seeds again at the sizes asked for, keeping the others, until a reset', async () => {
+    const demo = sizesOf(fake);
+    expect(demo.customers).toBe(60);
+    const reply = await call(fake, 'POST', '/__fake/seed', {
+      body: { products: 700, customers: 120 },
+    });
+    expect(reply.json.sizes).toEqual({ products: 700, sales: 60, customers: 120 });
+    expect(sizesOf(fake)).toEqual({ products: 700, sales: demo.sales, customers: 120 });
+    // Generated products carry unique ids and SKUs, and the shop's own products stay.
+    const skus = new Set([...fake.db.products.values()].map((p) => p.sku));
+    expect(skus.size).toBe(fake.db.products.size);
+    expect(fake.db.products.has('prod-moda-jean')).toBe(true);
+
+    await call(fake, 'POST', '/__fake/reset');
+    expect(sizesOf(fake)).toEqual(demo);
+  });
+
+  it('starts at the sizes it is built with, and a reset keeps them', async () => {
+    const large = createFakeBackend({ sizes: { products: 900, sales: 300, customers: 250 } });
+    const expected = { products: 900, sales: sizesOf(fake).sales + 240, customers: 250 };
+    expect(sizesOf(large)).toEqual(expected);
+    await call(large, 'POST', '/__fake/reset');
+    expect(sizesOf(large)).toEqual(expected);
+  });
+
+  it.each([-1, 1.5, '100', 20_001, null])('refuses %j as a size, changing nothing', async (bad) => {
+    const reply = await call(fake, 'POST', '/__fake/seed', { body: { customers: bad } });
+    expect(reply.status).toBe(400);
+    expect(sizesOf(fake).customers).toBe(60);
+  });
+});

@@ -1,3 +1,4 @@
+import { readSeedSizes } from '../seed-sizes.ts';
 import { Hono } from 'hono';
 import type { FakeEnv } from '../env.ts';
 import { badRequest } from '../http.ts';
@@ -53,6 +54,18 @@ export function controlRoutes(traffic: Traffic, reset: () => void): Hono<FakeEnv
   routes.post('/reset', (c) => {
     reset();
     return c.json({ ok: true });
+  });
+
+  // Seeds the data again at other sizes (the ones left out stay); a reset goes back to the first.
+  routes.post('/seed', (c) => {
+    const db = c.get('db');
+    try {
+      db.sizes = readSeedSizes(bodyObject(c), db.sizes);
+    } catch (error) {
+      badRequest((error as Error).message);
+    }
+    db.reset();
+    return c.json({ sizes: db.sizes });
   });
 
   routes.post('/expire-tokens', (c) => c.json({ expired: c.get('db').expireAccessTokens() }));
