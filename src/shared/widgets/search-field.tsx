@@ -1,4 +1,6 @@
-import type { Ref } from 'react';
+import { memo, useCallback, useEffect, useState, type Ref } from 'react';
+import { useEventCallback } from '@mui/material/utils';
+import { Debouncer } from '@/core/utils/debouncer';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -59,3 +61,50 @@ export function SearchField({
     />
   );
 }
+
+export interface DebouncedSearchFieldProps {
+  /** Called with the field's text `wait` ms after the last keystroke (or the clear button). */
+  readonly onSearch: (text: string) => void;
+  readonly placeholder: string;
+  readonly label?: string;
+  /** When the clear button shows: while the field holds text, or once a text is searched. */
+  readonly clearShows?: 'typed' | 'searched';
+  readonly wait?: number;
+}
+
+/**
+ * A search field that keeps what is typed to itself: a keystroke draws only the field, and the
+ * screen hears of the text once typing pauses, so a long list under it is not drawn at every key.
+ */
+export const DebouncedSearchField = memo(function DebouncedSearchField({
+  onSearch,
+  placeholder,
+  label,
+  clearShows = 'typed',
+  wait = 400,
+}: DebouncedSearchFieldProps) {
+  const [text, setText] = useState('');
+  const [searched, setSearched] = useState('');
+  const [debouncer] = useState(() => new Debouncer(wait));
+  useEffect(() => () => debouncer.cancel(), [debouncer]);
+  const latest = useEventCallback(onSearch);
+  const change = useCallback(
+    (next: string) => {
+      setText(next);
+      debouncer.run(() => {
+        setSearched(next);
+        latest(next);
+      });
+    },
+    [debouncer, latest],
+  );
+  return (
+    <SearchField
+      value={text}
+      onChange={change}
+      placeholder={placeholder}
+      label={label}
+      showClear={clearShows === 'searched' ? searched !== '' : undefined}
+    />
+  );
+});

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -18,10 +18,26 @@ export interface VirtualListProps<T> {
   readonly sx?: SxProps<Theme>;
 }
 
+interface RowProps {
+  readonly item: unknown;
+  readonly index: number;
+  readonly renderRow: (item: never, index: number) => ReactNode;
+}
+
+/**
+ * A row's content, drawn again only when its record, its place or the list's drawing changes: a
+ * scroll moves the rows already drawn without drawing them again.
+ */
+const RowContent = memo(function RowContent({ item, index, renderRow }: RowProps) {
+  return (renderRow as (item: unknown, index: number) => ReactNode)(item, index);
+});
+
 /**
  * A long list that draws only the rows in and near the visible part of the element it scrolls in
  * (its parent, such as a pull-to-refresh container), so thousands of rows stay smooth. Each row is
- * a list item that tells its position in the whole list.
+ * a list item that tells its position in the whole list. Give it a `renderRow` that keeps its
+ * identity between renders (and memoised rows) so that a change elsewhere on the screen draws no
+ * row again.
  */
 export function VirtualList<T>({
   items,
@@ -42,6 +58,8 @@ export function VirtualList<T>({
     getScrollElement: () => list.current?.parentElement ?? null,
     estimateSize: () => rowHeight,
     overscan: 6,
+    // A scroll step re-renders with the frame rather than synchronously inside the scroll event.
+    useFlushSync: false,
     getItemKey: (index) => keyOf(items[index]),
     // A row that is not laid out (hidden, or in a test document) keeps its estimate.
     measureElement: (element, entry) => {
@@ -60,24 +78,29 @@ export function VirtualList<T>({
       ]}
     >
       {virtualizer.getVirtualItems().map((row) => (
-        <Box
+        // A plain element with its place inline: moving it costs no style of its own.
+        <div
           key={row.key}
           role="listitem"
           data-index={row.index}
           ref={measured ? virtualizer.measureElement : undefined}
           aria-setsize={items.length}
           aria-posinset={row.index + 1}
-          sx={{
+          style={{
             position: 'absolute',
             top: 0,
             left: 0,
             right: 0,
             height: measured ? 'auto' : row.size,
+            transform: `translateY(${row.start}px)`,
           }}
-          style={{ transform: `translateY(${row.start}px)` }}
         >
-          {renderRow(items[row.index], row.index)}
-        </Box>
+          <RowContent
+            item={items[row.index]}
+            index={row.index}
+            renderRow={renderRow as RowProps['renderRow']}
+          />
+        </div>
       ))}
     </Box>
   );

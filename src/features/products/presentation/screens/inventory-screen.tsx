@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useEventCallback } from '@mui/material/utils';
 import { useAtomValue, useSetAtom } from 'jotai';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -11,7 +12,6 @@ import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutline';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { pushPage, showSheet } from '@/core/navigation/page-stack';
 import { asyncValue } from '@/core/state/async-value';
-import { Debouncer } from '@/core/utils/debouncer';
 import { colors } from '@/core/config/colors';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { FiguresRow } from '@/shared/widgets/figures-row';
@@ -19,7 +19,7 @@ import { useMounted } from '@/shared/hooks/use-mounted';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
 import { QuorvanSkeleton } from '@/shared/widgets/quorvan-skeleton';
-import { SearchField } from '@/shared/widgets/search-field';
+import { DebouncedSearchField } from '@/shared/widgets/search-field';
 import { VirtualList } from '@/shared/widgets/virtual-list';
 import type { Product } from '../../domain/product';
 import { ProductsList, productsListProvider } from '../providers/products-list-provider';
@@ -34,6 +34,7 @@ import { AsyncView } from '@/shared/widgets/async-view';
 import { BrandFab } from '@/shared/widgets/brand-fab';
 
 const productsValue = asyncValue(productsListProvider);
+const productKey = (product: Product) => product.id;
 
 const FILTERS: readonly { value: StockFilter; label: string; color: string }[] = [
   { value: 'all', label: 'Todos', color: colors.brandRed },
@@ -68,16 +69,8 @@ export function InventoryScreen() {
   const refresh = useSetAtom(ProductsList.refresh);
   const invalidate = useSetAtom(ProductsList.invalidate);
   const mounted = useMounted();
-  const [fieldText, setFieldText] = useState('');
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<StockFilter>('all');
-  const [debouncer] = useState(() => new Debouncer(400));
-  useEffect(() => () => debouncer.cancel(), [debouncer]);
-
-  const onSearch = (text: string) => {
-    setFieldText(text);
-    debouncer.run(() => setSearch(text));
-  };
 
   const goToMovements = (product?: Product) => {
     void pushPage(
@@ -103,6 +96,13 @@ export function InventoryScreen() {
     else if (choice === 'adjust') void goToAdjustment();
   };
 
+  // Of a lasting identity, so the cards are not drawn again on every render of the screen.
+  const open = useEventCallback((product: Product) => void openSheet(product));
+  const renderRow = useCallback(
+    (product: Product) => <StockCard product={product} onOpen={open} />,
+    [open],
+  );
+
   const dataView = (all: readonly Product[]) => {
     const shown = filterStock(all, search, filter);
     const narrowed = filter !== 'all' || search !== '';
@@ -125,11 +125,9 @@ export function InventoryScreen() {
               items={shown}
               label="Stock de productos"
               rowHeight={STOCK_CARD_HEIGHT}
-              keyOf={(product) => product.id}
+              keyOf={productKey}
               sx={{ mx: 2 }}
-              renderRow={(product) => (
-                <StockCard product={product} onOpen={() => void openSheet(product)} />
-              )}
+              renderRow={renderRow}
             />
           </PullToRefresh>
         )}
@@ -173,11 +171,10 @@ export function InventoryScreen() {
     >
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ px: 2, pt: 2, pb: 1 }}>
-          <SearchField
-            value={fieldText}
-            onChange={onSearch}
+          <DebouncedSearchField
+            onSearch={setSearch}
             placeholder="Buscar por nombre o SKU..."
-            showClear={search !== ''}
+            clearShows="searched"
           />
         </Box>
         <ColoredFilterChips

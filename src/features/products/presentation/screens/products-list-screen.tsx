@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useEventCallback } from '@mui/material/utils';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -9,9 +10,8 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { pushPage, showDialog, showSheet } from '@/core/navigation/page-stack';
 import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
-import { Debouncer } from '@/core/utils/debouncer';
 import { savedText } from '@/core/state/change';
-import { SearchField } from '@/shared/widgets/search-field';
+import { DebouncedSearchField } from '@/shared/widgets/search-field';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
@@ -23,7 +23,13 @@ import { productListCategoriesProvider } from '../providers/product-list-categor
 import { ProductsList, productsListProvider } from '../providers/products-list-provider';
 import { useCatalogueSnackBar } from '../widgets/catalogue-snack-bar';
 import { CatalogueLoadError } from '../widgets/catalogue-load-error';
-import { PRODUCT_CARD_HEIGHT, ProductCard, type ProductMenuAction } from '../widgets/product-card';
+import {
+  PRODUCT_CARD_HEIGHT,
+  ProductCard,
+  ProductMenu,
+  type ProductMenuAction,
+  type ProductMenuProps,
+} from '../widgets/product-card';
 import { ProductDeleteDialog } from '../widgets/product-delete-dialog';
 import { ProductsCategoryChips } from '../widgets/products-category-chips';
 import {
@@ -70,28 +76,46 @@ interface ProductRowsProps {
   readonly onMenu: (product: Product, action: ProductMenuAction) => void;
 }
 
-/** The product cards, virtualised so a catalogue of thousands stays smooth; every card is as tall. */
+/**
+ * The product cards, virtualised so a catalogue of thousands stays smooth (every card is as tall),
+ * with the one menu of the list. `onOpen` and `onMenu` keep their identity, so a scroll or an open
+ * menu draws no card again.
+ */
 function ProductRows({ products, isAdmin, busyIds, onOpen, onMenu }: ProductRowsProps) {
+  const [menu, setMenu] = useState<ProductMenuProps['open']>();
+  const openMenu = useCallback(
+    (product: Product, anchor: HTMLElement) => setMenu({ product, anchor }),
+    [],
+  );
+  const renderRow = useCallback(
+    (product: Product) => (
+      <ProductCard
+        product={product}
+        isAdmin={isAdmin}
+        busy={busyIds.has(product.id)}
+        onOpen={onOpen}
+        onMenu={openMenu}
+      />
+    ),
+    [isAdmin, busyIds, onOpen, openMenu],
+  );
   return (
-    <VirtualList
-      items={products}
-      label="Productos"
-      rowHeight={PRODUCT_CARD_HEIGHT}
-      keyOf={(product) => product.id}
-      endSpace={16}
-      sx={{ mx: 2 }}
-      renderRow={(product) => (
-        <ProductCard
-          product={product}
-          isAdmin={isAdmin}
-          busy={busyIds.has(product.id)}
-          onOpen={() => onOpen(product)}
-          onMenu={(action) => onMenu(product, action)}
-        />
-      )}
-    />
+    <>
+      <VirtualList
+        items={products}
+        label="Productos"
+        rowHeight={PRODUCT_CARD_HEIGHT}
+        keyOf={productKey}
+        endSpace={16}
+        sx={{ mx: 2 }}
+        renderRow={renderRow}
+      />
+      <ProductMenu open={menu} onClose={() => setMenu(undefined)} onChoose={onMenu} />
+    </>
   );
 }
+
+const productKey = (product: Product) => product.id;
 
 /**
  * The catalogue at "/products": the figures of the whole list, a search field, the category chips
@@ -112,19 +136,11 @@ export function ProductsListScreen() {
   const snack = useCatalogueSnackBar();
   const mounted = useMounted();
 
-  const [searchText, setSearchText] = useState('');
   const [appliedSearch, setAppliedSearch] = useState('');
   const [filters, setFilters] = useState<ProductFilters>(DEFAULT_PRODUCT_FILTERS);
   const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
   // The failure shown while "Reintentar" reloads: the error view stays until the new result.
   const [retrying, setRetrying] = useState<{ error: unknown } | undefined>();
-  const [debouncer] = useState(() => new Debouncer(400));
-  useEffect(() => () => debouncer.cancel(), [debouncer]);
-
-  const onSearch = (text: string) => {
-    setSearchText(text);
-    debouncer.run(() => setAppliedSearch(text));
-  };
 
   const retry = (error: unknown) => {
     setRetrying({ error });
@@ -209,6 +225,10 @@ export function ProductsListScreen() {
     else void remove(product);
   };
 
+  // Of a lasting identity, so the cards are not drawn again on every render of the screen.
+  const openProduct = useEventCallback((product: Product) => goToForm(product));
+  const chooseFromMenu = useEventCallback(onMenuSelected);
+
   const actions = [
     ...(isAdmin
       ? [
@@ -248,8 +268,8 @@ export function ProductsListScreen() {
               products={shown}
               isAdmin={isAdmin}
               busyIds={busyIds}
-              onOpen={goToForm}
-              onMenu={onMenuSelected}
+              onOpen={openProduct}
+              onMenu={chooseFromMenu}
             />
           )}
         </PullToRefresh>
@@ -285,11 +305,10 @@ export function ProductsListScreen() {
     <AppLayout title="Productos" currentIndex={3} actions={actions}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ px: 2, pt: 2, pb: 1 }}>
-          <SearchField
-            value={searchText}
-            onChange={onSearch}
+          <DebouncedSearchField
+            onSearch={setAppliedSearch}
             placeholder="Buscar por nombre o SKU..."
-            showClear={appliedSearch !== ''}
+            clearShows="searched"
           />
         </Box>
         <ProductsCategoryChips

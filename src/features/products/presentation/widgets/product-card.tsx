@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -32,8 +32,9 @@ export interface ProductCardProps {
   readonly isAdmin: boolean;
   /** A change of this product is being sent: its menu waits. */
   readonly busy?: boolean;
-  readonly onOpen: () => void;
-  readonly onMenu: (action: ProductMenuAction) => void;
+  readonly onOpen: (product: Product) => void;
+  /** "Más opciones" pressed: the list opens its menu at `anchor`. */
+  readonly onMenu: (product: Product, anchor: HTMLElement) => void;
 }
 
 function Badge({ text, color }: { text: string; color: string }) {
@@ -55,59 +56,60 @@ function Badge({ text, color }: { text: string; color: string }) {
   );
 }
 
-function ProductMenu({
-  product,
-  busy,
-  onMenu,
-}: Pick<ProductCardProps, 'product' | 'busy' | 'onMenu'>) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+export interface ProductMenuProps {
+  /** The product whose menu is open, with the button it opened from; none when closed. */
+  readonly open: { readonly product: Product; readonly anchor: HTMLElement } | undefined;
+  readonly onClose: () => void;
+  readonly onChoose: (product: Product, action: ProductMenuAction) => void;
+}
+
+/** The menu of the card whose "Más opciones" was pressed: one for the whole list. */
+export function ProductMenu({ open, onClose, onChoose }: ProductMenuProps) {
+  const product = open?.product;
   const choose = (action: ProductMenuAction) => {
-    setAnchor(null);
-    onMenu(action);
+    onClose();
+    if (product) onChoose(product, action);
   };
   const items: { action: ProductMenuAction; label: string; icon: typeof EditOutlined }[] = [
     { action: 'edit', label: 'Editar', icon: EditOutlined },
     { action: 'stock', label: 'Ajustar Stock', icon: Inventory },
     { action: 'history', label: 'Ver Historial', icon: History },
-    product.isActive
-      ? { action: 'toggle', label: 'Desactivar', icon: ToggleOffOutlined }
-      : { action: 'toggle', label: 'Activar', icon: ToggleOnOutlined },
+    product?.isActive === false
+      ? { action: 'toggle', label: 'Activar', icon: ToggleOnOutlined }
+      : { action: 'toggle', label: 'Desactivar', icon: ToggleOffOutlined },
   ];
   return (
-    <>
-      <IconButton
-        aria-label="Más opciones"
-        aria-haspopup="menu"
-        disabled={busy}
-        onClick={(event) => setAnchor(event.currentTarget)}
-      >
-        <MoreVert />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {items.map(({ action, label, icon: Icon }) => (
-          <MenuItem key={action} onClick={() => choose(action)}>
-            <ListItemIcon>
-              <Icon fontSize="small" />
-            </ListItemIcon>
-            <ListItemText>{label}</ListItemText>
-          </MenuItem>
-        ))}
-        <MenuItem onClick={() => choose('delete')} sx={{ color: 'error.main' }}>
+    <Menu anchorEl={open?.anchor} open={open !== undefined} onClose={onClose}>
+      {items.map(({ action, label, icon: Icon }) => (
+        <MenuItem key={action} onClick={() => choose(action)}>
           <ListItemIcon>
-            <DeleteOutline fontSize="small" color="error" />
+            <Icon fontSize="small" />
           </ListItemIcon>
-          <ListItemText>Eliminar</ListItemText>
+          <ListItemText>{label}</ListItemText>
         </MenuItem>
-      </Menu>
-    </>
+      ))}
+      <MenuItem onClick={() => choose('delete')} sx={{ color: 'error.main' }}>
+        <ListItemIcon>
+          <DeleteOutline fontSize="small" color="error" />
+        </ListItemIcon>
+        <ListItemText>Eliminar</ListItemText>
+      </MenuItem>
+    </Menu>
   );
 }
 
 /**
  * One product of the catalogue: its type's icon, name, SKU, type badge, "Inactivo" when switched
- * off, sale price and cost; on the right its stock badge and, for administrators, its menu.
+ * off, sale price and cost; on the right its stock badge and, for administrators, the button of
+ * its menu. Drawn again only when one of its props changes.
  */
-export function ProductCard({ product, isAdmin, busy, onOpen, onMenu }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({
+  product,
+  isAdmin,
+  busy,
+  onOpen,
+  onMenu,
+}: ProductCardProps) {
   const type = productTypeInfo(product.type);
   const Icon = type.icon;
   const body = (
@@ -171,7 +173,7 @@ export function ProductCard({ product, isAdmin, busy, onOpen, onMenu }: ProductC
     >
       {isAdmin ? (
         <ButtonBase
-          onClick={onOpen}
+          onClick={() => onOpen(product)}
           sx={{ flex: 1, minWidth: 0, alignSelf: 'stretch', justifyContent: 'stretch' }}
         >
           {body}
@@ -181,8 +183,17 @@ export function ProductCard({ product, isAdmin, busy, onOpen, onMenu }: ProductC
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', pr: isAdmin ? 0.5 : 1.5, flexShrink: 0 }}>
         <ProductStockBadge product={product} />
-        {isAdmin && <ProductMenu product={product} busy={busy} onMenu={onMenu} />}
+        {isAdmin && (
+          <IconButton
+            aria-label="Más opciones"
+            aria-haspopup="menu"
+            disabled={busy}
+            onClick={(event) => onMenu(product, event.currentTarget)}
+          >
+            <MoreVert />
+          </IconButton>
+        )}
       </Box>
     </Box>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -29,12 +30,21 @@ function Indicator({ label, value, color }: { label: string; value: string; colo
 /** A stock level, or "—" when it is not set. */
 const levelText = (value: number | undefined) => (value === undefined ? '—' : String(value));
 
-/** One product's stock: name, SKU, its situation and its current, minimum and maximum levels. */
-export function StockCard({ product, onOpen }: { product: Product; onOpen: () => void }) {
+/**
+ * One product's stock: name, SKU, its situation and its current, minimum and maximum levels. Drawn
+ * again only when one of its props changes.
+ */
+export const StockCard = memo(function StockCard({
+  product,
+  onOpen,
+}: {
+  product: Product;
+  onOpen: (product: Product) => void;
+}) {
   const status = stockStatus(product);
   return (
     <ButtonBase
-      onClick={onOpen}
+      onClick={() => onOpen(product)}
       aria-label={product.name}
       sx={{
         width: '100%',
@@ -88,4 +98,4 @@ export function StockCard({ product, onOpen }: { product: Product; onOpen: () =>
       </Box>
     </ButtonBase>
   );
-}
+});

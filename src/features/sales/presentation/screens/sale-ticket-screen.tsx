@@ -29,7 +29,7 @@ import { Tables } from '@/features/tables/presentation/providers/tables-provider
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { canGoBack } from '@/shared/layouts/app-layout';
 import { InlineLoadError, LoadErrorView } from '@/shared/widgets/load-error-view';
-import { SearchField } from '@/shared/widgets/search-field';
+import { DebouncedSearchField } from '@/shared/widgets/search-field';
 import { salesApiServiceProvider } from '../../data/sales-api-service';
 import { SaleItem } from '../../domain/sale-item';
 import { cents, unitsInCart, unitsOfProduct } from '../../domain/ticket-line';
@@ -260,9 +260,8 @@ export function SaleTicketScreen(props: SaleTicketScreenProps) {
           }}
         >
           <Box sx={{ px: 1.5, pt: 1 }}>
-            <SearchField
-              value={catalogue.searchText}
-              onChange={catalogue.onSearchChanged}
+            <DebouncedSearchField
+              onSearch={catalogue.search}
               placeholder="Buscar por nombre o SKU…"
             />
           </Box>

@@ -7,7 +7,6 @@ import { errorText } from '@/core/utils/app-exception';
 import { useMounted } from '@/shared/hooks/use-mounted';
 
 const PAGE_SIZE = 30;
-const SEARCH_WAIT_MS = 400;
 
 export interface TicketCatalogue {
   readonly products: readonly Product[];
@@ -16,11 +15,10 @@ export interface TicketCatalogue {
   readonly hasMore: boolean;
   /** Why the last page asked for did not load; what was shown before stays. */
   readonly error?: string;
-  /** The search text in the field (the one in force follows 400 ms after the last keystroke). */
-  readonly searchText: string;
+  /** The search in force (the field puts it in force once typing pauses). */
   readonly searchQuery: string;
   readonly categoryId?: string;
-  readonly onSearchChanged: (text: string) => void;
+  readonly search: (text: string) => void;
   readonly selectCategory: (categoryId: string | undefined) => void;
   readonly loadMore: () => void;
   /** Asks again for the page that failed, and for the categories when they failed too. */
@@ -34,7 +32,7 @@ interface Filters {
 
 /**
  * The POS ticket's catalogue: pages of 30 active products with their variants, the active
- * categories, a search that waits 400 ms after the last keystroke and a category filter. A new
+ * categories, a search by name or SKU and a category filter. A new
  * search or category starts again at page 1, and a page that arrives for an older one is dropped.
  * A failure keeps what was shown and is told in `error` until a page loads.
  */
@@ -47,11 +45,9 @@ export function useTicketCatalogue(): TicketCatalogue {
   const [hasMore, setHasMore] = useState(true);
   const [error, setError] = useState<string | undefined>();
   const categoriesFailed = useRef(false);
-  const [searchText, setSearchText] = useState('');
   const [filters, setShownFilters] = useState<Filters>({ query: '' });
   const inForce = useRef<Filters>({ query: '' });
   const paging = useRef({ page: 1, hasMore: true, loading: false, generation: 0 });
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const load = useCallback(
     async (refresh: boolean, wanted: Filters) => {
@@ -115,7 +111,6 @@ export function useTicketCatalogue(): TicketCatalogue {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void load(true, { query: '' });
     loadCategories();
-    return () => clearTimeout(timer.current);
   }, [load, loadCategories]);
 
   /** Puts new filters in force and loads their first page. */
@@ -129,16 +124,7 @@ export function useTicketCatalogue(): TicketCatalogue {
     [load],
   );
 
-  const onSearchChanged = useCallback(
-    (text: string) => {
-      setSearchText(text);
-      clearTimeout(timer.current);
-      timer.current = setTimeout(() => {
-        if (mounted.current) filter({ query: text });
-      }, SEARCH_WAIT_MS);
-    },
-    [filter, mounted],
-  );
+  const search = useCallback((query: string) => filter({ query }), [filter]);
 
   const selectCategory = useCallback(
     (categoryId: string | undefined) => filter({ categoryId }),
@@ -158,10 +144,9 @@ export function useTicketCatalogue(): TicketCatalogue {
     loading,
     hasMore,
     error,
-    searchText,
     searchQuery: filters.query,
     categoryId: filters.categoryId,
-    onSearchChanged,
+    search,
     selectCategory,
     loadMore,
     retry,
