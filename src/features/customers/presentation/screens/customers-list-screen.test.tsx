@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { popUntilRoot } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
-import { renderSignedIn } from '@/test/render-screen';
+import { renderScreen, renderSignedIn } from '@/test/render-screen';
 import { CustomersListScreen } from './customers-list-screen';
 
 const fake = setupFakeBackend();
@@ -214,5 +214,35 @@ describe('CustomersListScreen', () => {
     expect(screen.getAllByRole('navigation')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Filtros' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Nuevo Cliente' })).toBeInTheDocument();
+  });
+});
+
+describe('CustomersListScreen on a return visit', () => {
+  it('draws no more than a first page of what it held while page 1 is read again', async () => {
+    const { store, view } = await show();
+    await reach();
+    await waitFor(() => expect(cards()).toHaveLength(40));
+    view.unmount();
+
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    fake.server.use(
+      http.get(`*${LIST}`, async ({ request }) => {
+        asked.push(new URL(request.url).searchParams.get('page') ?? '');
+        await held;
+        return undefined;
+      }),
+    );
+    renderScreen(<CustomersListScreen />, '/customers', { store });
+    await waitFor(() => expect(asked).toEqual(['1']));
+    expect(cards()).toHaveLength(20);
+    release();
+    await waitFor(() =>
+      expect(screen.queryByRole('progressbar', { name: 'Cargando más clientes' })).toBeNull(),
+    );
+    expect(cards()).toHaveLength(20);
+    await reach();
+    await waitFor(() => expect(cards()).toHaveLength(40));
   });
 });

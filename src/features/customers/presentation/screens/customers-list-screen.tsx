@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEventCallback } from '@mui/material/utils';
 import { useAtomValue, useSetAtom } from 'jotai';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,6 +10,7 @@ import PeopleOutline from '@mui/icons-material/PeopleOutline';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import Search from '@mui/icons-material/Search';
 import { colors } from '@/core/config/colors';
+import type { JsonObject } from '@/core/utils/json';
 import { pushPage, showSheet } from '@/core/navigation/page-stack';
 import { Debouncer } from '@/core/utils/debouncer';
 import { useMounted } from '@/shared/hooks/use-mounted';
@@ -34,6 +36,26 @@ import { useIsAdmin } from '@/shared/hooks/use-is-admin';
 import { useStaleDataNotice } from '@/shared/hooks/use-stale-data-notice';
 
 const SEARCH_HINT = 'Buscar por nombre, email o teléfono...';
+/** What a return visit draws of the list held from before, while page 1 is read again. */
+const OPENING_ROWS = 20;
+
+/**
+ * One row of the list: its card is drawn again only when its record changes, and the browser lays
+ * out and paints only the rows near the screen.
+ */
+const CustomerRow = memo(function CustomerRow({
+  customer,
+  onOpen,
+}: {
+  customer: JsonObject;
+  onOpen: (customer: JsonObject) => void;
+}) {
+  return (
+    <Box component="li" sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 88px' }}>
+      <CustomerCard customer={customer} onOpen={onOpen} />
+    </Box>
+  );
+});
 
 export interface CustomersListScreenProps {
   /**
@@ -60,10 +82,15 @@ export function CustomersListScreen({ embedded = false }: CustomersListScreenPro
   const [debouncer] = useState(() => new Debouncer(400));
   const searchInput = useRef<HTMLDivElement>(null);
 
+  // Until the first read of this visit is back, the list held from an earlier visit is drawn only
+  // as far as a first page.
+  const [opening, setOpening] = useState(true);
   useEffect(() => {
-    void load();
+    void load().finally(() => {
+      if (mounted.current) setOpening(false);
+    });
     return () => debouncer.cancel();
-  }, [load, debouncer]);
+  }, [load, debouncer, mounted]);
 
   const loadWith = (search: string, filters: CustomerChoice) =>
     load({ search, customerType: filters.customerType, activeOnly: filters.activeOnly });
@@ -101,6 +128,9 @@ export function CustomersListScreen({ embedded = false }: CustomersListScreenPro
     const deleted = await pushPage<boolean>(<CustomerDetailScreen customerId={id} />);
     if (deleted === true && mounted.current) await refresh();
   };
+  const open = useEventCallback((customer: JsonObject) => {
+    void openCustomer(customerId(customer) ?? 0);
+  });
   const openForm = async () => {
     const saved = await pushPage<boolean>(<CustomerFormScreen />);
     if (saved === true && mounted.current) await refresh();
@@ -127,7 +157,7 @@ export function CustomersListScreen({ embedded = false }: CustomersListScreenPro
     <BrandFab icon={PersonAdd} label="Nuevo Cliente" onClick={() => void openForm()} />
   ) : undefined;
 
-  const { customers } = state;
+  const customers = opening ? state.customers.slice(0, OPENING_ROWS) : state.customers;
   useStaleDataNotice(
     state.isLoading ? undefined : state.error,
     customers.length > 0,
@@ -177,12 +207,11 @@ export function CustomersListScreen({ embedded = false }: CustomersListScreenPro
           }}
         >
           {customers.map((customer, index) => (
-            <li key={`${String(customer.id)}-${index}`}>
-              <CustomerCard
-                customer={customer}
-                onOpen={() => void openCustomer(customerId(customer) ?? 0)}
-              />
-            </li>
+            <CustomerRow
+              key={`${String(customer.id)}-${index}`}
+              customer={customer}
+              onOpen={open}
+            />
           ))}
           {state.isLoading && (
             <Box component="li" sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>

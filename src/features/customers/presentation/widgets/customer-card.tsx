@@ -27,14 +27,20 @@ function ContactRow({ icon, text }: { icon: typeof EmailOutlined; text: string }
 }
 
 /** One customer of the list: avatar, name, contact and type; a tap opens the customer. */
-export function CustomerCard({ customer, onOpen }: { customer: JsonObject; onOpen: () => void }) {
+export function CustomerCard({
+  customer,
+  onOpen,
+}: {
+  customer: JsonObject;
+  onOpen: (customer: JsonObject) => void;
+}) {
   const name = customerName(customer);
   const email = lenientText(customer.email);
   const phone = lenientText(customer.phone);
   const TypeIcon = isBusinessCustomer(customer) ? Business : PersonOutline;
   return (
     <ButtonBase
-      onClick={onOpen}
+      onClick={() => onOpen(customer)}
       aria-label={name === '' ? 'Sin nombre' : name}
       sx={{
         width: '100%',
