@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import { fakeBackendPlugin } from './fake-backend/vite-plugin.ts';
+import { assetCachingPlugin } from './scripts/asset-caching.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
 
 export default defineConfig(({ mode }) => {
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => {
       // FAKE_SEED=large seeds the stand-in backend at a real shop's size.
       fakeBackendPlugin({ enabled: useFake, seed: process.env.FAKE_SEED }),
       contentSecurityPolicyPlugin({ apiBaseUrl: env.VITE_API_BASE_URL }),
+      assetCachingPlugin(),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,3 +1,4 @@
+import { PATH_REDIRECTS } from './route-entries';
 import { lazyScreen } from './route-screens';
 
 /** The screens of the signed-in part of the route table, each loaded when first shown. */
@@ -127,3 +128,42 @@ export const screens = {
     'ReportsScreen',
   ),
 };
+
+/** The screen each path of the route table opens on (the paths below it draw over it). */
+const SCREEN_AT: Readonly<Record<string, { preload(): Promise<unknown> }>> = {
+  '/home': screens.UnifiedDashboardScreen,
+  '/categories': screens.CategoriesScreen,
+  '/products': screens.ProductsListScreen,
+  '/inventory': screens.InventoryScreen,
+  '/movements': screens.StockMovementsScreen,
+  '/sales': screens.SalesScreen,
+  '/suppliers': screens.SuppliersScreen,
+  '/purchase-orders': screens.PurchaseOrdersScreen,
+  '/customers': screens.CustomersListScreen,
+  '/staff': screens.StaffListScreen,
+  '/appointments': screens.AppointmentsListScreen,
+  '/schedules': screens.SchedulesListScreen,
+  '/tables': screens.TablesScreen,
+  '/services': screens.ServicesScreen,
+  '/commissions': screens.CommissionsScreen,
+  '/settings': screens.SettingsScreen,
+  '/settings/users': screens.SettingsScreen,
+  '/settings/roles': screens.SettingsScreen,
+  '/settings/taxes': screens.TaxSettingsScreen,
+  '/settings/general': screens.GeneralSettingsScreen,
+  '/cash-register': screens.CashRegisterScreen,
+  '/expenses': screens.ExpensesScreen,
+  '/reports': screens.ReportsScreen,
+};
+
+/**
+ * The screen a back-office address opens on, after its redirect: the one of its path in the route
+ * table, else of its first segment ("/pos/sales/new" and "/sales/7" open on the sales); undefined
+ * for an unknown one.
+ */
+export function screenAt(path: string): { preload(): Promise<unknown> } | undefined {
+  const current = PATH_REDIRECTS[path] ?? path;
+  const top = `/${current.split('/')[1] ?? ''}`;
+  for (const key of [current, top]) if (Object.hasOwn(SCREEN_AT, key)) return SCREEN_AT[key];
+  return undefined;
+}

@@ -1,5 +1,6 @@
 import { openDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
 import { opensBackOffice, preloadFirstScreen } from './first-screen';
+import { preloadSignedInStart } from './signed-in-start';
 
 // The entry point imports this module first, so the waits of the first screen begin before the
 // libraries of the entry are evaluated: the device store opens, and the routed application and the
@@ -11,11 +12,7 @@ export const routedAppModule = import('./routed-app');
 routedAppModule.catch(() => undefined);
 
 const openedAt = window.location.pathname;
-preloadFirstScreen(openedAt);
-// The back office's routes come with the routed application rather than after the restore.
-if (opensBackOffice(openedAt)) {
-  routedAppModule.then(
-    ({ preloadBackOfficeRoutes }) => preloadBackOfficeRoutes(),
-    () => undefined,
-  );
-}
+// A back-office address is mostly a signed-in page reloaded: what it draws once the sign-in is
+// restored comes with the routed application, and the sign-in screens only if that restore fails.
+if (opensBackOffice(openedAt)) preloadSignedInStart(openedAt);
+else preloadFirstScreen(openedAt);

@@ -16,21 +16,20 @@ import { AppLayout } from '@/shared/layouts/app-layout';
 import { CentredView } from '@/shared/widgets/centred-view';
 import { QuorvanLoadingOverlay } from '@/shared/widgets/quorvan-loading-overlay';
 import { homePageOf, type HomePage } from '../../domain/dashboard-figures';
+import { HOME_PAGE_MODULES } from '../home-page-modules';
 
 // Each vertical's page is loaded with the vertical that needs it.
 const FoodDashboardContent = lazy(() =>
-  import('../widgets/food-dashboard-content').then((m) => ({ default: m.FoodDashboardContent })),
+  HOME_PAGE_MODULES.food().then((m) => ({ default: m.FoodDashboardContent })),
 );
 const BeautyDashboardContent = lazy(() =>
-  import('../widgets/beauty-dashboard-content').then((m) => ({
-    default: m.BeautyDashboardContent,
-  })),
+  HOME_PAGE_MODULES.beauty().then((m) => ({ default: m.BeautyDashboardContent })),
 );
 const ModaDashboardContent = lazy(() =>
-  import('../widgets/fixed-dashboards').then((m) => ({ default: m.ModaDashboardContent })),
+  HOME_PAGE_MODULES.fashion().then((m) => ({ default: m.ModaDashboardContent })),
 );
 const AutoPartsDashboardContent = lazy(() =>
-  import('../widgets/fixed-dashboards').then((m) => ({ default: m.AutoPartsDashboardContent })),
+  HOME_PAGE_MODULES.autoParts().then((m) => ({ default: m.AutoPartsDashboardContent })),
 );
 
 function pageOf(page: HomePage, index: number, onNavigationChanged: (index: number) => void) {
