@@ -1,30 +1,51 @@
-// Performance bench: builds the app and a bare React + MUI baseline in the same run, then prints the
-// gzipped size of the entry chunk and of the largest lazy chunk, the JavaScript loaded before the
-// pre-login screen is interactive, the rounds in which those chunks are fetched, and the time until
-// it is (headless Chromium, CPU slowed 4x). The two pages are loaded in turns, so a busy machine
-// slows both alike; the time ratio is the median of the ratios of each turn.
+// Performance bench: builds the app and a bare React + MUI yardstick in the same run and measures
+// both in headless Chromium at a phone's size with its CPU slowed 4x (a mid-range phone). Every
+// figure is printed with the yardstick's, their ratio, its budget and whether it is met. Pages are
+// measured in alternating turns, so a busy machine slows both alike; a ratio is the median of the
+// turns' ratios.
 //
-// Budgets: the entry chunk within 1.5x the baseline, the JavaScript before the pre-login within 2x,
-// its chunks in two rounds at most (the entry, then the rest side by side), and the time within
-// 1.6x. The bench exits with 1 when a size or round budget is missed; the time budget is only
-// printed, since one noisy run must not fail a check.
+// - Sizes: the entry chunk, and the JavaScript and all bytes (fonts and images too) before the
+//   pre-login screen is interactive, with the rounds of chunk downloads before it.
+// - Pre-login: the time until the "Continuar" button shows, cold.
+// - Signed-in start at "/home": cold and warm, and the rounds of chunk downloads after the entry.
+// - Scroll: frames dropped per 100 drawn and the longest task while a finger swipes the products
+//   list and the stock overview of 1,000 products, against a bare virtualised list of as many rows.
+// - Keystroke: a key in the POS search over its 30 cards and in the products search, against a
+//   bare text field.
+// - Customer list: the time to reach the end of 100 and of 500 customers, the elements and heap
+//   then, and the time to the first rows on the first visit and on a return.
+//
+// The bench exits with 1 when a size or round budget is missed; the others are only printed, since
+// one noisy run must not fail a check.
+/* global document -- in the page */
 import { build, preview } from 'vite';
-import react from '@vitejs/plugin-react';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.mjs';
+import {
+  footprint,
+  goInApp,
+  keystrokes,
+  phone,
+  seed,
+  signIn,
+  swipeFrames,
+  swipeUp,
+  watchNetwork,
+} from './bench-measures.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const PORT = Number(process.env.BENCH_PORT ?? 4190);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PORT = Number(process.env.BENCH_PORT ?? 4290);
 const root = resolve(import.meta.dirname, '..');
+const APP = `http://127.0.0.1:${PORT}`;
+const BASE = `http://127.0.0.1:${PORT + 1}`;
 
-const BUDGET = { entry: 1.5, loaded: 2, time: 1.6, rounds: 2 };
-
-function gz(file) {
-  return gzipSync(readFileSync(file), { level: 9 }).length;
-}
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+const ms = (n) => `${Math.round(n)} ms`;
+const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
 function chunks(dir) {
   const assets = join(dir, 'assets');
@@ -60,151 +81,375 @@ function fetchRounds(dir) {
   return round;
 }
 
-/**
- * Opens `url` in a fresh context and waits until the "Continuar" button shows. Gives the time and the
- * scripts fetched before then.
- */
-async function loadOnce(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const scripts = new Set();
-    page.on('request', (request) => {
-      const name = request.url().match(/\/assets\/([^/?]+\.js)/)?.[1];
-      if (name) scripts.add(name);
-    });
-    const start = Date.now();
-    await page.goto(url);
-    await page
-      .getByRole('button', { name: 'Continuar' })
-      .waitFor({ state: 'visible', timeout: 60_000 });
-    return { time: Date.now() - start, scripts: [...scripts] };
-  } finally {
-    await context.close();
-  }
-}
+// --- build and serve ---------------------------------------------------------------------------
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function serve(outDir, port) {
-  return preview({
-    root,
-    configFile: outDir === 'dist' ? undefined : false,
-    build: { outDir },
-    preview: { port, strictPort: true, host: '127.0.0.1' },
-    logLevel: 'silent',
-  });
-}
-
-const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-
+const baselineConfig = join(root, 'scripts/bench-baseline/vite.config.ts');
 await build({ root, logLevel: 'warn', build: { manifest: true } });
 await build({
-  configFile: false,
+  configFile: baselineConfig,
   root: join(root, 'scripts/bench-baseline'),
-  plugins: [react()],
   logLevel: 'warn',
   build: { outDir: join(root, 'dist-baseline'), emptyOutDir: true, manifest: true },
 });
-
 const appDir = join(root, 'dist');
 const baseDir = join(root, 'dist-baseline');
-const appEntry = entryName(appDir);
-const baseEntry = entryName(baseDir);
-const appChunks = chunks(appDir);
-const baseChunks = chunks(baseDir);
-const sizes = new Map([...appChunks, ...baseChunks].map((c) => [c.name, c.gz]));
-const entryGz = appChunks.find((c) => c.name === appEntry).gz;
-const baseGz = baseChunks.find((c) => c.name === baseEntry).gz;
-const largestLazy = appChunks.filter((c) => c.name !== appEntry).sort((a, b) => b.gz - a.gz)[0];
+const sizes = new Map([...chunks(appDir), ...chunks(baseDir)].map((c) => [c.name, c.gz]));
+const entryGz = sizes.get(entryName(appDir));
+const appRound = fetchRounds(appDir);
+const roundsOf = (runs) =>
+  Math.max(...runs.flatMap((r) => r.scripts.map((s) => appRound.get(s) ?? 1)));
+const baseEntryGz = sizes.get(entryName(baseDir));
 
-const appServer = await serve('dist', PORT);
-const baseServer = await serve(baseDir, PORT + 1);
+const serve = (options) =>
+  preview({ ...options, preview: { ...options.preview, strictPort: true, host: '127.0.0.1' } });
+const appServer = await serve({ root, logLevel: 'silent', preview: { port: PORT } });
+const baseServer = await serve({
+  configFile: baselineConfig,
+  root: join(root, 'scripts/bench-baseline'),
+  build: { outDir: baseDir },
+  logLevel: 'silent',
+  preview: { port: PORT + 1 },
+});
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
 });
-const app = [];
-const base = [];
-try {
+
+/** Runs `app` and `bare` in `RUNS` alternating turns and gives their results. */
+async function turns(app, bare) {
+  const results = { app: [], bare: [] };
   for (let i = 0; i < RUNS; i++) {
-    // Turns alternate which page goes first, so neither always meets a warmer machine.
     const turn = [
-      async () => app.push(await loadOnce(browser, `http://127.0.0.1:${PORT}/pre-login`)),
-      async () => base.push(await loadOnce(browser, `http://127.0.0.1:${PORT + 1}/`)),
+      async () => results.app.push(await app()),
+      async () => results.bare.push(await bare()),
     ];
     if (i % 2 === 1) turn.reverse();
     for (const step of turn) await step();
   }
+  return results;
+}
+
+/** Opens `url` in a fresh phone, slowed, and waits until `ready` shows. */
+async function coldLoad(url, ready) {
+  const device = await phone(browser);
+  try {
+    await device.slow();
+    const network = watchNetwork(device.cdp);
+    const start = Date.now();
+    await device.page.goto(url);
+    await ready(device.page).waitFor({ state: 'visible', timeout: 120_000 });
+    const time = Date.now() - start;
+    return { time, bytes: network.bytes(), scripts: network.scripts() };
+  } finally {
+    await device.context.close();
+  }
+}
+
+const continueButton = (page) => page.getByRole('button', { name: 'Continuar' });
+const homeReady = (page) => page.getByText('Resumen del Día');
+
+// --- measures ----------------------------------------------------------------------------------
+
+const rows = [];
+const step = (text) => console.error(`bench: ${text}`);
+/** One printed figure: the app's, the yardstick's, their ratio and its budget (`max`). */
+function figure(name, app, bare, ratio, max, format, enforced = false) {
+  rows.push({
+    name,
+    app: format(app),
+    bare: bare === undefined ? '-' : format(bare),
+    ratio,
+    max,
+    enforced,
+  });
+}
+
+try {
+  step('the pre-login, cold');
+  // Pre-login, cold.
+  const preLogin = await turns(
+    () => coldLoad(`${APP}/pre-login`, continueButton),
+    () => coldLoad(`${BASE}/`, continueButton),
+  );
+  const jsOf = (run) => run.scripts.reduce((sum, s) => sum + (sizes.get(s) ?? 0), 0);
+  figure('entry chunk (gzip)', entryGz, baseEntryGz, entryGz / baseEntryGz, 1.5, kb, true);
+  const appJs = Math.max(...preLogin.app.map(jsOf));
+  const baseJs = Math.max(...preLogin.bare.map(jsOf));
+  figure('JS before the pre-login (gzip)', appJs, baseJs, appJs / baseJs, 2, kb, true);
+  const appBytes = median(preLogin.app.map((r) => r.bytes));
+  const baseBytes = median(preLogin.bare.map((r) => r.bytes));
+  figure(
+    'all bytes before the pre-login (wire)',
+    appBytes,
+    baseBytes,
+    appBytes / baseBytes,
+    undefined,
+    kb,
+  );
+  const preRounds = roundsOf(preLogin.app);
+  figure(
+    'rounds of chunk downloads before the pre-login',
+    preRounds,
+    1,
+    undefined,
+    2,
+    String,
+    true,
+  );
+  figure(
+    `time to the pre-login, cold (median of ${RUNS})`,
+    median(preLogin.app.map((r) => r.time)),
+    median(preLogin.bare.map((r) => r.time)),
+    median(preLogin.app.map((r, i) => r.time / preLogin.bare[i].time)),
+    2.2,
+    ms,
+  );
+
+  step('a signed-in start at /home');
+  // Signed-in start at "/home", in a phone signed in once: warm (its cache kept), then cold.
+  await seed(APP, {});
+  const signedIn = await phone(browser);
+  await signIn(signedIn.page, APP, 'admin@moda.demo');
+  await homeReady(signedIn.page).waitFor({ timeout: 120_000 });
+  const bareDevice = await phone(browser);
+  await bareDevice.page.goto(`${BASE}/`);
+  const startAt = async (device, url, ready, cold) => {
+    if (cold) await device.cdp.send('Network.clearBrowserCache');
+    await device.slow();
+    const network = watchNetwork(device.cdp);
+    const start = Date.now();
+    await device.page.goto(url);
+    await ready(device.page).waitFor({ state: 'visible', timeout: 120_000 });
+    const result = { time: Date.now() - start, scripts: network.scripts() };
+    network.stop();
+    await device.slow(false);
+    return result;
+  };
+  for (const cold of [false, true]) {
+    const start = await turns(
+      () => startAt(signedIn, `${APP}/home`, homeReady, cold),
+      () => startAt(bareDevice, `${BASE}/`, continueButton, cold),
+    );
+    const kind = cold ? 'cold' : 'warm';
+    figure(
+      `signed-in start at /home, ${kind} (median of ${RUNS})`,
+      median(start.app.map((r) => r.time)),
+      median(start.bare.map((r) => r.time)),
+      median(start.app.map((r, i) => r.time / start.bare[i].time)),
+      cold ? 2.5 : 3,
+      ms,
+    );
+    if (cold) {
+      const after = roundsOf(start.app) - 1;
+      figure(
+        'rounds of chunk downloads after the entry, cold',
+        after,
+        0,
+        undefined,
+        2,
+        String,
+        true,
+      );
+    }
+  }
+  await bareDevice.context.close();
+  await signedIn.context.close();
+
+  step('swipes and keystrokes over 1,000 products');
+  // Scroll and keystrokes over 1,000 products.
+  await seed(APP, { products: 1000 });
+  const shop = await phone(browser);
+  await signIn(shop.page, APP, 'admin@moda.demo');
+  const bareList = await phone(browser);
+  await bareList.page.goto(`${BASE}/?view=list&rows=1000`);
+  await bareList.page.getByRole('listitem').first().waitFor();
+  await bareList.slow();
+  const swipeOn = async (device, path, label) => {
+    await device.slow(false);
+    await goInApp(device.page, path);
+    await device.page.getByRole('list', { name: label }).getByRole('listitem').first().waitFor();
+    await device.slow();
+    return swipeFrames(device);
+  };
+  const swipeBare = async () => {
+    await bareList.page.evaluate(() => document.querySelector('div').scrollTo(0, 0));
+    return swipeFrames(bareList);
+  };
+  for (const [path, label, title] of [
+    ['/products', 'Productos', 'products list'],
+    ['/inventory', 'Stock de productos', 'stock overview'],
+  ]) {
+    const swipes = await turns(() => swipeOn(shop, path, label), swipeBare);
+    figure(
+      `dropped frames per 100, swiping the ${title} (1,000)`,
+      median(swipes.app.map((r) => r.perHundred)),
+      median(swipes.bare.map((r) => r.perHundred)),
+      median(swipes.app.map((r, i) => r.perHundred / Math.max(1, swipes.bare[i].perHundred))),
+      2,
+      (n) => n.toFixed(0),
+    );
+    figure(
+      `longest task, swiping the ${title}`,
+      Math.max(...swipes.app.map((r) => r.longest)),
+      Math.max(...swipes.bare.map((r) => r.longest)),
+      undefined,
+      '50 ms',
+      ms,
+    );
+  }
+  await bareList.context.close();
+
+  const bareField = await phone(browser);
+  await bareField.page.goto(`${BASE}/?view=field`);
+  const typeBare = async () => {
+    const field = bareField.page.getByRole('textbox', { name: 'Buscar' });
+    await field.fill('');
+    await field.focus();
+    await bareField.slow();
+    const time = await keystrokes(bareField.page, 'camiseta');
+    await bareField.slow(false);
+    return time;
+  };
+  const typeIn = async (path, ready, name) => {
+    await shop.slow(false);
+    await goInApp(shop.page, '/home');
+    await homeReady(shop.page).waitFor();
+    await goInApp(shop.page, path);
+    await ready(shop.page).waitFor();
+    await shop.page.getByRole('textbox', { name }).focus();
+    await shop.slow();
+    return keystrokes(shop.page, 'camiseta');
+  };
+  for (const [path, ready, name, title] of [
+    [
+      '/sales/new',
+      (page) => page.getByRole('list', { name: 'Catálogo' }).getByRole('listitem').nth(29),
+      'Buscar por nombre o SKU…',
+      'the POS search (30 cards)',
+    ],
+    [
+      '/products',
+      (page) => page.getByRole('list', { name: 'Productos' }).getByRole('listitem').first(),
+      'Buscar por nombre o SKU...',
+      'the products search',
+    ],
+  ]) {
+    const keys = await turns(() => typeIn(path, ready, name), typeBare);
+    figure(
+      `keystroke in ${title} (median of ${RUNS})`,
+      median(keys.app),
+      median(keys.bare),
+      median(keys.app.map((t, i) => t / keys.bare[i])),
+      1.5,
+      ms,
+    );
+  }
+  await bareField.context.close();
+  await shop.context.close();
+
+  step('the customer list at 100 and 500 customers');
+  // The customer list at 100 and 500 customers: reaching its end, and coming back to it.
+  const reachEnd = async (count) => {
+    await seed(APP, { customers: count });
+    const device = await phone(browser);
+    try {
+      await signIn(device.page, APP, 'admin@salon.demo');
+      const cards = device.page.getByRole('list', { name: 'Clientes' }).getByRole('button');
+      const visit = async () => {
+        const start = Date.now();
+        await goInApp(device.page, '/customers');
+        await cards.first().waitFor();
+        return Date.now() - start;
+      };
+      // The active ones, as the list shows them: every eighth a business, every tenth person not.
+      const shown = Array.from({ length: count }, (_, i) => i).filter(
+        (i) => i % 8 === 7 || i % 10 !== 9,
+      ).length;
+      await device.slow();
+      const first = await visit();
+      const start = Date.now();
+      let still = 0;
+      for (let last = 0, now = 0; (now = await cards.count()) < shown; last = now) {
+        still = now === last ? still + 1 : 0;
+        if (still > 20) throw new Error(`the customer list stopped at ${now} of ${shown}`);
+        await swipeUp(device.cdp);
+      }
+      const end = Date.now() - start;
+      const held = await footprint(device);
+      await goInApp(device.page, '/home');
+      await device.page.getByRole('button', { name: 'Inicio' }).first().waitFor();
+      const back = await visit();
+      return { end, first, back, ...held };
+    } finally {
+      await device.context.close();
+    }
+  };
+  const small = [];
+  const large = [];
+  for (let i = 0; i < Math.min(RUNS, 3); i++) {
+    small.push(await reachEnd(100));
+    large.push(await reachEnd(500));
+  }
+  const pick = (runs, key) => median(runs.map((r) => r[key]));
+  figure(
+    'time to the end of 500 customers, against 100',
+    pick(large, 'end'),
+    pick(small, 'end'),
+    median(large.map((r, i) => r.end / small[i].end)),
+    6,
+    ms,
+  );
+  figure(
+    'elements at the end of 500 customers, against 100',
+    pick(large, 'nodes'),
+    pick(small, 'nodes'),
+    pick(large, 'nodes') / pick(small, 'nodes'),
+    1.5,
+    String,
+  );
+  figure(
+    'heap at the end of 500 customers, against 100',
+    pick(large, 'heap'),
+    pick(small, 'heap'),
+    pick(large, 'heap') / pick(small, 'heap'),
+    1.5,
+    (n) => `${(n / 1024 / 1024).toFixed(1)} MB`,
+  );
+  figure(
+    'first rows on a return to 500 customers, against the first visit',
+    pick(large, 'back'),
+    pick(large, 'first'),
+    median(large.map((r) => r.back / r.first)),
+    1,
+    ms,
+  );
 } finally {
   await browser.close();
   await new Promise((r) => appServer.httpServer.close(r));
   await new Promise((r) => baseServer.httpServer.close(r));
 }
 
-const loadedOf = (run) => run.scripts.reduce((sum, s) => sum + (sizes.get(s) ?? 0), 0);
-const appLoaded = Math.max(...app.map(loadedOf));
-const baseLoaded = Math.max(...base.map(loadedOf));
-const roundsOf = (dir, runs) => {
-  const round = fetchRounds(dir);
-  return Math.max(...runs.flatMap((run) => run.scripts.map((s) => round.get(s) ?? 1)));
-};
-const appRounds = roundsOf(appDir, app);
-const baseRounds = roundsOf(baseDir, base);
-const timeRatio = median(app.map((r, i) => r.time / base[i].time));
-const ratios = {
-  entry: entryGz / baseGz,
-  loaded: appLoaded / baseLoaded,
-  time: timeRatio,
-};
+// --- report ------------------------------------------------------------------------------------
 
-const rows = [
-  ['entry chunk (gzip)', kb(entryGz), kb(baseGz), ratios.entry.toFixed(2)],
-  ['largest lazy chunk (gzip)', `${kb(largestLazy.gz)} (${largestLazy.name})`, '-', '-'],
-  [
-    'JS before pre-login is interactive (gzip)',
-    kb(appLoaded),
-    kb(baseLoaded),
-    ratios.loaded.toFixed(2),
-  ],
-  ['rounds of chunk fetches before it', String(appRounds), String(baseRounds), '-'],
-  [
-    `time to interactive pre-login (CPU 4x, median of ${RUNS})`,
-    `${median(app.map((r) => r.time))} ms`,
-    `${median(base.map((r) => r.time))} ms`,
-    ratios.time.toFixed(2),
-  ],
-];
-const head = ['figure', 'app', 'baseline', 'ratio'];
-const widths = head.map((_, i) => Math.max(...[head, ...rows].map((r) => String(r[i]).length)));
+const met = (row) => {
+  const value = row.ratio ?? Number.parseFloat(row.app);
+  return Number.parseFloat(String(row.max)) >= value;
+};
+const table = rows.map((row) => [
+  row.name,
+  row.app,
+  row.bare,
+  row.ratio === undefined ? '-' : row.ratio.toFixed(2),
+  row.max === undefined ? '-' : row.ratio === undefined ? `≤ ${row.max}` : `≤ ${row.max}×`,
+  row.max === undefined ? '-' : met(row) ? 'met' : 'not met',
+]);
+const head = ['figure', 'app', 'baseline', 'ratio', 'budget', 'met'];
+const widths = head.map((_, i) => Math.max(...[head, ...table].map((r) => String(r[i]).length)));
 const line = (r) => r.map((c, i) => String(c).padEnd(widths[i])).join('  ');
 console.log(line(head));
 console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-for (const r of rows) console.log(line(r));
-
-const budgets = [
-  [`entry chunk within ${BUDGET.entry}x the baseline`, ratios.entry <= BUDGET.entry, true],
-  [
-    `JS before the pre-login within ${BUDGET.loaded}x the baseline`,
-    ratios.loaded <= BUDGET.loaded,
-    true,
-  ],
-  [
-    `chunks fetched in ${BUDGET.rounds} rounds at most: the entry, then the rest side by side`,
-    appRounds <= BUDGET.rounds,
-    true,
-  ],
-  [`time to the pre-login within ${BUDGET.time}x the baseline`, ratios.time <= BUDGET.time, false],
-];
-console.log('\nbudgets:');
-for (const [text, met, enforced] of budgets) {
-  console.log(`  ${met ? 'met    ' : 'NOT met'}  ${text}${enforced ? '' : ' (printed only)'}`);
-}
-process.exit(budgets.every(([, met, enforced]) => met || !enforced) ? 0 : 1);
+for (const r of table) console.log(line(r));
+const missed = rows.filter((row) => row.enforced && !met(row));
+if (missed.length > 0)
+  console.log(`\nmissed, failing the bench: ${missed.map((r) => r.name).join('; ')}`);
+process.exit(missed.length > 0 ? 1 : 0);

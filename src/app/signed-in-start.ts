@@ -6,13 +6,12 @@ import { screenAt } from './back-office-screens';
 const quietly = (download: Promise<unknown>) => void download.catch(() => undefined);
 
 /**
- * Starts, side by side with the routed application, what a start at a back-office address draws
- * once the stored sign-in is restored: the back office's routes, the screen of the address and, at
- * "/home", the home page of the vertical stored on the device. A failed download is tried again
- * when the screen is drawn.
+ * Starts what a start at a back-office address draws once the stored sign-in is restored, beside
+ * the back office's routes: the screen of the address and, at "/home", the home page of the
+ * vertical stored on the device. A failed download is tried again when the screen is drawn. Kept
+ * out of the entry, which would otherwise carry every screen's list of downloads.
  */
 export function preloadSignedInStart(path: string): void {
-  quietly(import('./back-office-routes'));
   const screen = screenAt(path);
   if (screen) quietly(screen.preload());
   if (screen === screenAt('/home')) {
