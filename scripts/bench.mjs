@@ -355,6 +355,14 @@ try {
     try {
       await signIn(device.page, APP, 'admin@salon.demo');
       const cards = device.page.getByRole('list', { name: 'Clientes' }).getByRole('button');
+      // Counted with a plain selector: a role query reads the whole page, slower as it grows.
+      const drawn = () =>
+        device.page.evaluate(
+          () =>
+            document.querySelectorAll(
+              '[aria-label="Clientes"] [role="button"], [aria-label="Clientes"] button',
+            ).length,
+        );
       const visit = async () => {
         const start = Date.now();
         await goInApp(device.page, '/customers');
@@ -369,7 +377,7 @@ try {
       const first = await visit();
       const start = Date.now();
       let still = 0;
-      for (let last = 0, now = 0; (now = await cards.count()) < shown; last = now) {
+      for (let last = 0, now = 0; (now = await drawn()) < shown; last = now) {
         still = now === last ? still + 1 : 0;
         if (still > 20) throw new Error(`the customer list stopped at ${now} of ${shown}`);
         await swipeUp(device.cdp);
