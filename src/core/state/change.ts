@@ -1,4 +1,6 @@
+import type { Getter, Setter } from 'jotai';
 import { RequestError } from '../network/request';
+import type { RefreshableAtom, RefreshMode } from './refreshable';
 
 /** What a screen says after a change whose successful reply could not be read. */
 export const SAVED_UNREADABLE = 'Guardado, pero la respuesta del servidor no se pudo leer.';
@@ -50,4 +52,31 @@ export async function change<T>(
 /** The text a screen shows after a change was made: its own success text, or `SAVED_UNREADABLE`. */
 export function savedText(outcome: Changed<unknown>, success: string): string {
   return outcome.state === 'saved' ? success : SAVED_UNREADABLE;
+}
+
+/**
+ * Loads `state` again: `'refresh'` shows the loading view, `'invalidate'` keeps what it shows
+ * meanwhile. Settles once the new load has, never with its failure (that is the state's own).
+ */
+export async function reloadState(
+  get: Getter,
+  set: Setter,
+  state: RefreshableAtom<Promise<unknown>>,
+  mode: RefreshMode = 'refresh',
+): Promise<void> {
+  set(state, mode);
+  await get(state).catch(() => undefined);
+}
+
+/**
+ * Sends a change, then reloads `state` showing loading (after a success and after every failure
+ * but a refusal, as `change` does) before the outcome is reported.
+ */
+export function changeThenReload<T>(
+  get: Getter,
+  set: Setter,
+  state: RefreshableAtom<Promise<unknown>>,
+  send: () => Promise<T>,
+): Promise<Changed<T>> {
+  return change(send, () => reloadState(get, set, state));
 }

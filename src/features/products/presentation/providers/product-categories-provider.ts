@@ -7,7 +7,7 @@ import {
   type NewCategory,
 } from '../../data/inventory-api-service';
 import type { ProductCategory } from '../../domain/category';
-import { changeList, reloadList } from './catalogue-reload';
+import { changeThenReload, reloadState } from '@/core/state/change';
 
 /**
  * The category tree: the top-level categories in the backend's order, each with its nested
@@ -19,10 +19,10 @@ export const productCategoriesProvider = loadProvider('productCategoriesProvider
 );
 
 const changeTree = <T>(get: Getter, set: Setter, send: () => Promise<T>): Promise<Changed<T>> =>
-  changeList(get, set, productCategoriesProvider, send);
+  changeThenReload(get, set, productCategoriesProvider, send);
 
 const refresh = (get: Getter, set: Setter) =>
-  reloadList(get, set, productCategoriesProvider, 'refresh');
+  reloadState(get, set, productCategoriesProvider, 'refresh');
 
 export interface CategoryUpdate extends CategoryChanges {
   readonly categoryId: string;
@@ -37,7 +37,7 @@ export const ProductCategories = {
 
   /** Reloads while the screen keeps showing what it has; settles with the new load. */
   invalidate: atom(null, (get, set) =>
-    reloadList(get, set, productCategoriesProvider, 'invalidate'),
+    reloadState(get, set, productCategoriesProvider, 'invalidate'),
   ),
 
   createCategory: atom(null, (get, set, category: NewCategory) =>

@@ -8,7 +8,7 @@ import {
   type ProductValues,
 } from '../../data/inventory-api-service';
 import type { Product } from '../../domain/product';
-import { changeList, reloadList } from './catalogue-reload';
+import { changeThenReload, reloadState } from '@/core/state/change';
 
 /**
  * The tenant's products, in the backend's order: its default page, asked for with no filter (only
@@ -23,7 +23,8 @@ export const productsListProvider = loadProvider('productsListProvider', (get) =
   ),
 );
 
-const refresh = (get: Getter, set: Setter) => reloadList(get, set, productsListProvider, 'refresh');
+const refresh = (get: Getter, set: Setter) =>
+  reloadState(get, set, productsListProvider, 'refresh');
 
 /** A change of the products: its failure is `prefix` and the failure's text. */
 const changeProducts = <T>(
@@ -32,7 +33,7 @@ const changeProducts = <T>(
   prefix: string,
   send: () => Promise<T>,
 ): Promise<Changed<T>> =>
-  withPrefix(prefix, () => changeList(get, set, productsListProvider, send));
+  withPrefix(prefix, () => changeThenReload(get, set, productsListProvider, send));
 
 export interface StockChange {
   readonly variantId: string;
@@ -50,7 +51,7 @@ export const ProductsList = {
   refresh: atom(null, (get, set) => refresh(get, set)),
 
   /** Reloads while the screens keep showing the list they have; settles with the new load. */
-  invalidate: atom(null, (get, set) => reloadList(get, set, productsListProvider, 'invalidate')),
+  invalidate: atom(null, (get, set) => reloadState(get, set, productsListProvider, 'invalidate')),
 
   createProduct: atom(null, (get, set, product: NewProduct) =>
     changeProducts(get, set, 'Error al crear producto: ', () =>

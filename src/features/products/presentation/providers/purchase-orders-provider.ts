@@ -11,7 +11,7 @@ import {
   type NewPurchaseOrder,
 } from '../../data/purchase-orders-api-service';
 import type { PurchaseOrder } from '../../domain/purchase-order';
-import { reloadList } from './catalogue-reload';
+import { reloadState } from '@/core/state/change';
 
 const api = (get: Getter) => get(purchaseOrdersApiServiceProvider);
 
@@ -42,7 +42,7 @@ export const purchaseOrderDetailProvider = tenantScoped(
 );
 
 const refreshList = (get: Getter, set: Setter) =>
-  reloadList(get, set, purchaseOrdersProvider, 'refresh');
+  reloadState(get, set, purchaseOrdersProvider, 'refresh');
 
 /**
  * The list's reload and changes. `refresh` shows loading, then the list or its failure, and never
@@ -94,7 +94,7 @@ function changeOrder(
   return withPrefix(prefix, () =>
     change(send, async () => {
       set(purchaseOrdersProvider, 'invalidate');
-      await reloadList(get, set, purchaseOrderDetailProvider(orderId), 'refresh');
+      await reloadState(get, set, purchaseOrderDetailProvider(orderId), 'refresh');
     }),
   );
 }
@@ -102,7 +102,7 @@ function changeOrder(
 /** The steps of one order's life, each for the order's id. */
 export const PurchaseOrderDetailNotifier = {
   refresh: atom(null, (get, set, orderId: string) =>
-    reloadList(get, set, purchaseOrderDetailProvider(orderId), 'refresh'),
+    reloadState(get, set, purchaseOrderDetailProvider(orderId), 'refresh'),
   ),
 
   sendOrder: atom(null, (get, set, orderId: string) =>

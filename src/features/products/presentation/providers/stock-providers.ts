@@ -5,7 +5,7 @@ import {
   inventoryApiServiceProvider,
   type StockAdjustment,
 } from '../../data/inventory-api-service';
-import { reloadList } from './catalogue-reload';
+import { reloadState } from '@/core/state/change';
 import { productsListProvider } from './products-list-provider';
 
 /**
@@ -36,7 +36,7 @@ export const StockAdjustments = {
       () => get(inventoryApiServiceProvider).adjustStock(adjustment),
       (cause) =>
         cause === 'uncertain'
-          ? reloadList(get, set, productsListProvider, 'invalidate')
+          ? reloadState(get, set, productsListProvider, 'invalidate')
           : undefined,
     ),
   ),

@@ -9,7 +9,7 @@ import {
   type SupplierValues,
 } from '../../data/suppliers-api-service';
 import type { Supplier } from '../../domain/supplier';
-import { changeList, reloadList } from './catalogue-reload';
+import { changeThenReload, reloadState } from '@/core/state/change';
 
 /**
  * The tenant's suppliers, in the backend's order. Kept for the whole session once first watched:
@@ -31,7 +31,8 @@ const changeSuppliers = <T>(
   set: Setter,
   prefix: string,
   send: () => Promise<T>,
-): Promise<Changed<T>> => withPrefix(prefix, () => changeList(get, set, suppliersProvider, send));
+): Promise<Changed<T>> =>
+  withPrefix(prefix, () => changeThenReload(get, set, suppliersProvider, send));
 
 /**
  * The supplier list's reload and changes. `refresh` shows loading, then the new list or its
@@ -39,7 +40,7 @@ const changeSuppliers = <T>(
  * was.
  */
 export const SuppliersNotifier = {
-  refresh: atom(null, (get, set) => reloadList(get, set, suppliersProvider, 'refresh')),
+  refresh: atom(null, (get, set) => reloadState(get, set, suppliersProvider, 'refresh')),
 
   createSupplier: atom(null, (get, set, supplier: SupplierValues) =>
     changeSuppliers(get, set, 'Error al crear proveedor: ', () =>

@@ -3,10 +3,7 @@ import type { Changed } from '@/core/state/change';
 import { loadProvider } from '@/core/state/providers';
 import { withPrefix } from '@/core/utils/app-exception';
 import { asObject, optList } from '@/core/utils/json';
-import {
-  changeList,
-  reloadList,
-} from '@/features/products/presentation/providers/catalogue-reload';
+import { changeThenReload, reloadState } from '@/core/state/change';
 import {
   appointmentsApiServiceProvider,
   type CatalogueServiceChange,
@@ -30,7 +27,7 @@ const api = (get: Getter) => get(appointmentsApiServiceProvider);
 
 /** Sends a change, then reloads the whole catalogue unless the backend refused it. */
 const changeServices = <T>(get: Getter, set: Setter, send: () => Promise<T>): Promise<Changed<T>> =>
-  changeList(get, set, servicesListProvider, send);
+  changeThenReload(get, set, servicesListProvider, send);
 
 export interface ServiceUpdate extends CatalogueServiceChange {
   readonly id: string;
@@ -41,7 +38,7 @@ export interface ServiceUpdate extends CatalogueServiceChange {
  * failure is thrown as the client's error, and the list keeps what it showed.
  */
 export const ServicesList = {
-  refresh: atom(null, (get, set) => reloadList(get, set, servicesListProvider, 'refresh')),
+  refresh: atom(null, (get, set) => reloadState(get, set, servicesListProvider, 'refresh')),
 
   addService: atom(null, (get, set, service: NewCatalogueService) =>
     changeServices(get, set, () => api(get).createService(service)),

@@ -1,5 +1,5 @@
-import { atom, type Getter, type Setter } from 'jotai';
-import { change } from '@/core/state/change';
+import { atom } from 'jotai';
+import { change, reloadState } from '@/core/state/change';
 import { loadProvider } from '@/core/state/providers';
 import { taxApiServiceProvider } from '../../data/tax-api-service';
 
@@ -11,12 +11,6 @@ export const taxConfigStateProvider = loadProvider('taxConfigStateProvider', (ge
   get(taxApiServiceProvider).getConfig(),
 );
 
-/** Reloads showing the loading view; settles when the new load has (its failure is the state's). */
-async function reload(get: Getter, set: Setter): Promise<void> {
-  set(taxConfigStateProvider, 'refresh');
-  await get(taxConfigStateProvider).catch(() => undefined);
-}
-
 export interface TaxConfigUpdate {
   readonly countryCode: string;
   readonly countryName: string;
@@ -27,7 +21,7 @@ export interface TaxConfigUpdate {
 }
 
 export const TaxConfigState = {
-  refresh: atom(null, (get, set) => reload(get, set)),
+  refresh: atom(null, (get, set) => reloadState(get, set, taxConfigStateProvider)),
 
   /** Sends the configuration, then reloads it; a refused request leaves the state as it was. */
   updateConfig: atom(null, (get, set, update: TaxConfigUpdate) =>
@@ -41,7 +35,7 @@ export const TaxConfigState = {
           tax_id_label: update.taxIdLabel,
           tax_id_required: update.taxIdRequired,
         }),
-      () => reload(get, set),
+      () => reloadState(get, set, taxConfigStateProvider),
     ),
   ),
 };

@@ -1,5 +1,5 @@
 import { atom, type Getter, type Setter } from 'jotai';
-import { change, type Changed } from '@/core/state/change';
+import { change, reloadState, type Changed } from '@/core/state/change';
 import { loadProvider } from '@/core/state/providers';
 import { AppException } from '@/core/utils/app-exception';
 import type { JsonObject } from '@/core/utils/json';
@@ -13,11 +13,6 @@ import type { TaxRate } from '../../domain/tax-rate';
 export const taxRatesStateProvider = loadProvider('taxRatesStateProvider', (get) =>
   get(taxApiServiceProvider).listRates(),
 );
-
-async function reload(get: Getter, set: Setter): Promise<void> {
-  set(taxRatesStateProvider, 'refresh');
-  await get(taxRatesStateProvider).catch(() => undefined);
-}
 
 /** What the rate form gives: the percentage as a number (19 for 19 %). */
 export interface TaxRateInput {
@@ -55,10 +50,10 @@ function rateBody(input: TaxRateInput, isActive: boolean | undefined, displayOrd
  * shows what the backend now holds and a retry cannot create a rate twice.
  */
 const changeRates = (get: Getter, set: Setter, send: () => Promise<unknown>) =>
-  change(send, () => reload(get, set));
+  change(send, () => reloadState(get, set, taxRatesStateProvider));
 
 export const TaxRatesState = {
-  refresh: atom(null, (get, set) => reload(get, set)),
+  refresh: atom(null, (get, set) => reloadState(get, set, taxRatesStateProvider)),
 
   /** Creates a rate (placed first: display order 0), then reloads the list. */
   createRate: atom(null, (get, set, input: TaxRateInput): Promise<Changed<unknown>> =>

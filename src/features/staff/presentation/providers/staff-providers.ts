@@ -43,7 +43,7 @@ export const staffListProvider = loadProvider('staffListProvider', (get) => {
 });
 
 /** Loads the list again, showing loading, for `query`; settles once the load has, never failing. */
-async function reloadList(get: Getter, set: Setter, query: StaffListQuery): Promise<void> {
+async function reloadStaff(get: Getter, set: Setter, query: StaffListQuery): Promise<void> {
   // Other filters load by themselves; the same ones are asked for again. One request either way.
   if (dequal(get(staffListQuery), query)) set(staffListProvider, 'refresh');
   else set(staffListQuery, query);
@@ -63,7 +63,7 @@ const changeStaff = <T>(
   withPrefix(prefix, () =>
     change(
       () => send(api(get)),
-      () => reloadList(get, set, ALL_STAFF),
+      () => reloadStaff(get, set, ALL_STAFF),
     ),
   );
 
@@ -73,7 +73,9 @@ const update = (get: Getter, set: Setter, id: string, values: StaffUpdate) =>
 /** The operations of the staff list and the staff form. */
 export const StaffList = {
   /** Loads the list for these filters (everyone by default). */
-  refresh: atom(null, (get, set, query: StaffListQuery = ALL_STAFF) => reloadList(get, set, query)),
+  refresh: atom(null, (get, set, query: StaffListQuery = ALL_STAFF) =>
+    reloadStaff(get, set, query),
+  ),
 
   createStaff: atom(null, (get, set, member: NewStaff) =>
     changeStaff(get, set, 'Error al crear personal: ', (s) => s.createStaff(member)),
