@@ -1,8 +1,10 @@
+import { alpha } from '@mui/material/styles';
+
 /**
  * The fixed colours of the system: the brand, the greys and the status colours that screens use
  * whatever colours the tenant has chosen (those come through the theme). Every screen takes its
- * colours from here, so one colour is written once. All are six-digit hex texts, so an alpha can be
- * appended (`${colors.success}14`).
+ * colours from here, so one colour is written once. All are six-digit hex texts. A pale wash of
+ * one (a badge's or an icon's background) is `tint(colour)`.
  */
 const palette = {
   white: '#FFFFFF',
@@ -119,3 +121,9 @@ const palette = {
 };
 
 export const colors: Readonly<Record<keyof typeof palette, string>> = palette;
+
+/**
+ * A pale wash of `colour` for a background under text or an icon of that colour: the colour at
+ * `strength` opacity (12 % unless told).
+ */
+export const tint = (colour: string, strength = 0.12): string => alpha(colour, strength);

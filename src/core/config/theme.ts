@@ -1,3 +1,4 @@
+import { tint } from '@/core/config/colors';
 import {
   alpha,
   createTheme as createMuiTheme,
@@ -329,7 +330,7 @@ function buildTheme(accent: Argb, primary: Argb, secondary: Argb, scheme: Scheme
               borderRadius: 12,
               ...((ownerState.color ?? 'default') === 'default' &&
                 ownerState.variant !== 'outlined' && {
-                  backgroundColor: alpha(primaryMain, 0.1),
+                  backgroundColor: tint(primaryMain, 0.1),
                   color: primaryMain,
                   border: 'none',
                   fontWeight: 500,

@@ -8,7 +8,6 @@ import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
@@ -20,7 +19,7 @@ import {
   NotificationsNotifier,
   notificationsProvider,
 } from '@/shared/providers/notifications-provider';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import { DraggableSheet, type SheetSizes } from '@/shared/widgets/draggable-sheet';
 import type { ModuleIcon } from './module-paths';
 
@@ -109,7 +108,7 @@ export function NotificationsSheet() {
                   {index > 0 && <Divider component="div" />}
                   <ListItem component="div">
                     <ListItemAvatar>
-                      <Avatar sx={{ bgcolor: alpha(color, 0.1), color }}>
+                      <Avatar sx={{ bgcolor: tint(color, 0.1), color }}>
                         <Icon fontSize="small" />
                       </Avatar>
                     </ListItemAvatar>

@@ -6,7 +6,7 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import TableRestaurantOutlined from '@mui/icons-material/TableRestaurantOutlined';
 import { legacyRoutes, routes, type Destination } from '@/core/navigation/routes';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import type { ModuleIcon } from './module-paths';
 
 interface PosOption {
@@ -79,7 +79,7 @@ export function PosChoiceSheet({ onChoose }: { onChoose: (to: Destination) => vo
                 borderRadius: 2,
                 display: 'grid',
                 placeItems: 'center',
-                bgcolor: `${color}1F`,
+                bgcolor: tint(color),
                 color,
                 flexShrink: 0,
               }}

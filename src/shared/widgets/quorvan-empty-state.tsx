@@ -3,9 +3,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import type { ComponentType } from 'react';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 
 export interface QuorvanEmptyStateProps {
   readonly title: string;
@@ -57,7 +56,7 @@ export function QuorvanEmptyState({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          bgcolor: alpha(iconColor, 0.1),
+          bgcolor: tint(iconColor, 0.1),
           mb: 1,
         }}
       >

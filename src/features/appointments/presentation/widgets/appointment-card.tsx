@@ -14,7 +14,7 @@ import DoneAll from '@mui/icons-material/DoneAll';
 import Login from '@mui/icons-material/Login';
 import PersonOutline from '@mui/icons-material/PersonOutline';
 import PointOfSale from '@mui/icons-material/PointOfSale';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import { formatClockTime } from '@/core/utils/dates';
 import type { JsonObject } from '@/core/utils/json';
 import {
@@ -50,7 +50,7 @@ export function StatusChip({ status }: { status: string }) {
     <Chip
       size="small"
       label={look.label.toUpperCase()}
-      sx={{ bgcolor: `${look.color}1F`, color: look.color, fontWeight: 700, flexShrink: 0 }}
+      sx={{ bgcolor: tint(look.color), color: look.color, fontWeight: 700, flexShrink: 0 }}
     />
   );
 }

@@ -19,7 +19,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import Search from '@mui/icons-material/Search';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import { showSheet } from '@/core/navigation/page-stack';
 import type { JsonObject } from '@/core/utils/json';
 import {
@@ -105,7 +105,7 @@ function PickerBody(props: {
 function Badge({ letter }: { letter: string }) {
   return (
     <ListItemAvatar>
-      <Avatar sx={{ bgcolor: `${colors.brandRed}1F`, color: colors.brandRed, fontWeight: 700 }}>
+      <Avatar sx={{ bgcolor: tint(colors.brandRed), color: colors.brandRed, fontWeight: 700 }}>
         {letter}
       </Avatar>
     </ListItemAvatar>

@@ -25,7 +25,7 @@ import Payment from '@mui/icons-material/Payment';
 import PendingActions from '@mui/icons-material/PendingActions';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Refresh from '@mui/icons-material/Refresh';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import { showDialog } from '@/core/navigation/page-stack';
 import { errorText } from '@/core/utils/app-exception';
 import { formatPattern } from '@/core/utils/dates';
@@ -83,7 +83,7 @@ function Badge({ status }: { status: string }) {
         fontSize: 12,
         fontWeight: 600,
         color,
-        bgcolor: alpha(color, 0.1),
+        bgcolor: tint(color, 0.1),
         border: `1px solid ${alpha(color, 0.3)}`,
         whiteSpace: 'nowrap',
       }}
@@ -113,7 +113,7 @@ function SummaryTile({
         minWidth: 0,
         p: 1.25,
         borderRadius: 2,
-        bgcolor: alpha(color, 0.1),
+        bgcolor: tint(color, 0.1),
         border: `1px solid ${alpha(color, 0.3)}`,
       }}
     >

@@ -17,7 +17,6 @@ import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Add from '@mui/icons-material/Add';
 import AttachMoney from '@mui/icons-material/AttachMoney';
@@ -39,7 +38,7 @@ import Person from '@mui/icons-material/Person';
 import PersonOutline from '@mui/icons-material/PersonOutline';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import Schedule from '@mui/icons-material/Schedule';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import { pushPage, showDialog } from '@/core/navigation/page-stack';
 import { asyncValue, type AsyncValue } from '@/core/state/async-value';
 import { formatPattern, inLocalTime, WireDateTime } from '@/core/utils/dates';
@@ -290,7 +289,7 @@ function Header({ customer }: { customer: JsonObject }) {
           height: 72,
           fontSize: 32,
           fontWeight: 700,
-          bgcolor: alpha(colors.brandRed, 0.1),
+          bgcolor: tint(colors.brandRed, 0.1),
           color: colors.brandRed,
         }}
       >
@@ -306,7 +305,7 @@ function Header({ customer }: { customer: JsonObject }) {
           size="small"
           label={active ? 'Activo' : 'Inactivo'}
           sx={{
-            bgcolor: alpha(active ? colors.emerald : colors.slate, 0.12),
+            bgcolor: tint(active ? colors.emerald : colors.slate),
             color: active ? colors.emerald : colors.slate,
             fontWeight: 600,
           }}
@@ -480,7 +479,7 @@ function HistoryTab({ id }: { id: number }) {
         const status = historyStatus(appointment.status ?? 'pending');
         return (
           <Box sx={{ ...card, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <Avatar aria-hidden sx={{ bgcolor: alpha(status.color, 0.1), color: status.color }}>
+            <Avatar aria-hidden sx={{ bgcolor: tint(status.color, 0.1), color: status.color }}>
               <Event />
             </Avatar>
             <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -494,7 +493,7 @@ function HistoryTab({ id }: { id: number }) {
             <Chip
               size="small"
               label={status.label}
-              sx={{ bgcolor: alpha(status.color, 0.1), color: status.color, fontWeight: 600 }}
+              sx={{ bgcolor: tint(status.color, 0.1), color: status.color, fontWeight: 600 }}
             />
           </Box>
         );

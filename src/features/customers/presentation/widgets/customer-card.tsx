@@ -4,13 +4,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import Business from '@mui/icons-material/Business';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutline';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import type { JsonObject } from '@/core/utils/json';
 import { customerInitial, customerName, isBusinessCustomer } from '../../domain/customer-record';
 
@@ -56,7 +55,7 @@ export function CustomerCard({
     >
       <Avatar
         aria-hidden
-        sx={{ bgcolor: alpha(colors.brandRed, 0.1), color: colors.brandRed, fontWeight: 700 }}
+        sx={{ bgcolor: tint(colors.brandRed, 0.1), color: colors.brandRed, fontWeight: 700 }}
       >
         {customerInitial(customer)}
       </Avatar>

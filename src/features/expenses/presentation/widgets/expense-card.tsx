@@ -3,14 +3,13 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import Business from '@mui/icons-material/Business';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Cancel from '@mui/icons-material/Cancel';
 import Payment from '@mui/icons-material/Payment';
 import { formatDate } from '@/core/utils/dates';
 import { formatCurrency } from '@/core/utils/money';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import type { Expense } from '../../domain/expense';
 import { ExpensePaymentMethod, ExpenseStatus } from '../../domain/expense-enums';
 
@@ -26,7 +25,7 @@ function Tag({ label, colour }: { label: string; colour: string }) {
     <Chip
       size="small"
       label={label}
-      sx={{ color: colour, bgcolor: alpha(colour, 0.12), fontWeight: 600 }}
+      sx={{ color: colour, bgcolor: tint(colour), fontWeight: 600 }}
     />
   );
 }

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import { pushPage } from '@/core/navigation/page-stack';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 
@@ -69,7 +69,7 @@ export function SectionHeader({
           borderRadius: 1.5,
           display: 'grid',
           placeItems: 'center',
-          bgcolor: alpha(color, 0.12),
+          bgcolor: tint(color),
         }}
       >
         <SectionIcon aria-hidden sx={{ fontSize: 18, color }} />
@@ -121,7 +121,7 @@ export function MetricCard({
             borderRadius: 2,
             display: 'grid',
             placeItems: 'center',
-            bgcolor: alpha(color, 0.12),
+            bgcolor: tint(color),
           }}
         >
           <CardIcon aria-hidden sx={{ fontSize: 20, color }} />
@@ -300,7 +300,7 @@ export function TintedBadge({
         fontSize: 12,
         fontWeight: 700,
         color,
-        bgcolor: alpha(color, 0.12),
+        bgcolor: tint(color),
         whiteSpace: 'nowrap',
       }}
     >

@@ -19,7 +19,7 @@ import TableRestaurant from '@mui/icons-material/TableRestaurant';
 import WavingHand from '@mui/icons-material/WavingHand';
 import { format } from 'date-fns';
 import { es } from 'date-fns/locale/es';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import { routes } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
 import { WireDateTime } from '@/core/utils/dates';
@@ -117,7 +117,7 @@ function OccupiedTableCard({
             width: 48,
             height: 48,
             borderRadius: 2,
-            bgcolor: alpha(colors.brandRed, 0.1),
+            bgcolor: tint(colors.brandRed, 0.1),
             color: colors.brandRed,
             display: 'flex',
             flexDirection: 'column',

@@ -3,7 +3,6 @@ import { useAtomValue, useStore } from 'jotai';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import { format } from 'date-fns';
 import { es } from 'date-fns/locale/es';
-import { alpha } from '@mui/material/styles';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -37,7 +36,7 @@ import PersonOutline from '@mui/icons-material/PersonOutline';
 import PointOfSale from '@mui/icons-material/PointOfSale';
 import Schedule from '@mui/icons-material/Schedule';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import { showDialog } from '@/core/navigation/page-stack';
 import { WireDateTime } from '@/core/utils/dates';
 import type { JsonObject } from '@/core/utils/json';
@@ -113,7 +112,7 @@ function AppointmentCard({ appointment, onOpen }: { appointment: JsonObject; onO
     <Paper elevation={1} sx={{ borderRadius: 3 }}>
       <ListItemButton onClick={onOpen} sx={{ borderRadius: 3, gap: 1 }}>
         <ListItemAvatar sx={{ minWidth: 48 }}>
-          <Avatar sx={{ bgcolor: alpha(colors.brandRed, 0.1), color: colors.brandRed }}>
+          <Avatar sx={{ bgcolor: tint(colors.brandRed, 0.1), color: colors.brandRed }}>
             <Person aria-hidden />
           </Avatar>
         </ListItemAvatar>
@@ -189,7 +188,7 @@ function AppointmentActions({
                 size="small"
                 startIcon={<ChipIcon />}
                 onClick={() => choose(action)}
-                sx={{ flex: 1, minWidth: 0, color, bgcolor: alpha(color, 0.1), fontWeight: 600 }}
+                sx={{ flex: 1, minWidth: 0, color, bgcolor: tint(color, 0.1), fontWeight: 600 }}
               >
                 {label}
               </Button>

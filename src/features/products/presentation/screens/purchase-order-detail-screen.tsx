@@ -16,7 +16,7 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import TagOutlined from '@mui/icons-material/Tag';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import { PlainPage } from '@/shared/layouts/plain-page';
 import { showSheet } from '@/core/navigation/page-stack';
 import { routes } from '@/core/navigation/routes';
@@ -106,7 +106,7 @@ function Badge({ label, value, color }: { label: string; value: number; color: s
         fontSize: 11,
         fontWeight: 600,
         color,
-        bgcolor: `${color}1A`,
+        bgcolor: tint(color, 0.1),
       }}
     >
       {`${label}: ${value}`}

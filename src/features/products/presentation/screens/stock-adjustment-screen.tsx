@@ -29,7 +29,7 @@ import { RequestError } from '@/core/network/request';
 import { useSnackBarClearance } from '@/core/presentation/snack-bar-clearance';
 import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { useMounted } from '@/shared/hooks/use-mounted';
@@ -103,7 +103,7 @@ function OutcomeBadge({ outcome }: { outcome: LineOutcome }) {
         fontSize: 12,
         fontWeight: 700,
         color,
-        bgcolor: alpha(color, 0.12),
+        bgcolor: tint(color),
         whiteSpace: 'nowrap',
       }}
     >
@@ -202,7 +202,7 @@ function LineCard({ control, index, product, outcome, frozen, onDelete }: LineCa
             py: 0.5,
             borderRadius: 2,
             textAlign: 'center',
-            bgcolor: alpha(look.color, 0.1),
+            bgcolor: tint(look.color, 0.1),
           }}
         >
           <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>Nuevo Stock</Typography>

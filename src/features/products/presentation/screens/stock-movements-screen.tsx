@@ -13,7 +13,7 @@ import SwapVert from '@mui/icons-material/SwapVert';
 import { showSheet } from '@/core/navigation/page-stack';
 import { asyncValue } from '@/core/state/async-value';
 import { formatPattern } from '@/core/utils/dates';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { FiguresRow } from '@/shared/widgets/figures-row';
 import { useMounted } from '@/shared/hooks/use-mounted';
@@ -116,7 +116,7 @@ function MovementCard({ movement }: { movement: StockMovement }) {
           flexShrink: 0,
           display: 'grid',
           placeItems: 'center',
-          bgcolor: alpha(info.color, 0.12),
+          bgcolor: tint(info.color),
         }}
       >
         <Icon aria-hidden sx={{ color: info.color }} />
@@ -131,7 +131,7 @@ function MovementCard({ movement }: { movement: StockMovement }) {
               fontSize: 11,
               fontWeight: 700,
               color: info.color,
-              bgcolor: alpha(info.color, 0.12),
+              bgcolor: tint(info.color),
               whiteSpace: 'nowrap',
             }}
           >

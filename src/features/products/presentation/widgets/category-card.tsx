@@ -7,14 +7,13 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import Folder from '@mui/icons-material/Folder';
 import MoreVert from '@mui/icons-material/MoreVert';
 import ToggleOffOutlined from '@mui/icons-material/ToggleOffOutlined';
 import ToggleOnOutlined from '@mui/icons-material/ToggleOnOutlined';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import { ProductCategoryX, type ProductCategory } from '../../domain/category';
 
 const ACCENT = colors.brandRed;
@@ -44,7 +43,7 @@ function Badge({ label, color }: { label: string; color: string }) {
         fontSize: 12,
         fontWeight: 600,
         color,
-        bgcolor: alpha(color, 0.1),
+        bgcolor: tint(color, 0.1),
       }}
     >
       {label}
@@ -63,7 +62,7 @@ function StatusBadge({ isActive }: { isActive: boolean }) {
 /** One category of the list: its folder, name, description and badges, and the admin menu. */
 export function CategoryCard({ category, isAdmin, busy = false, onAction }: CategoryCardProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const tint = category.isActive ? ACCENT : GREY;
+  const accent = category.isActive ? ACCENT : GREY;
   const choose = (action: CategoryAction) => {
     setAnchor(null);
     onAction(action);
@@ -85,10 +84,10 @@ export function CategoryCard({ category, isAdmin, busy = false, onAction }: Cate
           borderRadius: 2,
           display: 'grid',
           placeItems: 'center',
-          bgcolor: alpha(tint, 0.1),
+          bgcolor: tint(accent, 0.1),
         }}
       >
-        <Folder aria-hidden sx={{ color: tint }} />
+        <Folder aria-hidden sx={{ color: accent }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography

@@ -7,7 +7,6 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import History from '@mui/icons-material/History';
@@ -16,7 +15,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import ToggleOffOutlined from '@mui/icons-material/ToggleOffOutlined';
 import ToggleOnOutlined from '@mui/icons-material/ToggleOnOutlined';
 import { formatPlain } from '@/core/utils/money';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import type { Product } from '../../domain/product';
 import { ProductStockBadge } from './product-stock-badge';
 import { productTypeInfo } from './product-type-info';
@@ -47,7 +46,7 @@ function Badge({ text, color }: { text: string; color: string }) {
         fontSize: 11,
         fontWeight: 600,
         color,
-        bgcolor: alpha(color, 0.12),
+        bgcolor: tint(color),
         whiteSpace: 'nowrap',
       }}
     >
@@ -122,7 +121,7 @@ export const ProductCard = memo(function ProductCard({
           flexShrink: 0,
           display: 'grid',
           placeItems: 'center',
-          bgcolor: alpha(type.color, 0.12),
+          bgcolor: tint(type.color),
         }}
       >
         <Icon aria-hidden sx={{ color: type.color }} />

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import type { Product } from '../../domain/product';
 
 const OK = { text: 'OK', color: colors.success };
@@ -30,7 +29,7 @@ export function ProductStockBadge({ product }: { product: Product }) {
         fontSize: 12,
         fontWeight: 700,
         color,
-        bgcolor: alpha(color, 0.12),
+        bgcolor: tint(color),
         whiteSpace: 'nowrap',
       }}
     >

@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import { alpha } from '@mui/material/styles';
 import Check from '@mui/icons-material/Check';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import type { Category } from '../../domain/category';
 import { CATALOGUE_ACCENT } from './product-type-info';
 
@@ -32,7 +31,7 @@ function FilterChip({
         flexShrink: 0,
         fontWeight: selected ? 700 : 400,
         color: selected ? CATALOGUE_ACCENT : colors.slate600,
-        bgcolor: selected ? alpha(CATALOGUE_ACCENT, 0.1) : colors.slate100,
+        bgcolor: selected ? tint(CATALOGUE_ACCENT, 0.1) : colors.slate100,
       }}
     />
   );

@@ -1,3 +1,4 @@
+import { tint } from '@/core/config/colors';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import type { PurchaseOrderStatus } from '../../domain/purchase-order';
@@ -24,7 +25,7 @@ export function PurchaseOrderStatusBadge({
         fontWeight: 700,
         whiteSpace: 'nowrap',
         color,
-        bgcolor: alpha(color, 0.1),
+        bgcolor: tint(color, 0.1),
         border: `1px solid ${alpha(color, 0.4)}`,
       }}
     >

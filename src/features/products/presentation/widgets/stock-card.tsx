@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import type { Product } from '../../domain/product';
 import { stockStatus } from './stock-status';
 
@@ -84,7 +84,7 @@ export const StockCard = memo(function StockCard({
             fontSize: 12,
             fontWeight: 700,
             color: status.color,
-            bgcolor: alpha(status.color, 0.12),
+            bgcolor: tint(status.color),
             whiteSpace: 'nowrap',
           }}
         >

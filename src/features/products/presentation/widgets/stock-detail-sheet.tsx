@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import History from '@mui/icons-material/History';
 import Tune from '@mui/icons-material/Tune';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import type { Product } from '../../domain/product';
 import { stockStatus } from './stock-status';
 
@@ -71,7 +71,7 @@ export function StockDetailSheet({ product, choose }: StockDetailSheetProps) {
           p: 1.5,
           borderRadius: 2,
           color: status.color,
-          bgcolor: alpha(status.color, 0.1),
+          bgcolor: tint(status.color, 0.1),
         }}
       >
         <Icon aria-hidden />

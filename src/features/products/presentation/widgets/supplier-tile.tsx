@@ -7,11 +7,10 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import type { Supplier } from '../../domain/supplier';
 import { contactLine, supplierInitials } from './supplier-list-view';
 
@@ -30,7 +29,7 @@ function StatusBadge({ active }: { active: boolean }) {
         fontWeight: 700,
         letterSpacing: 0.4,
         color,
-        bgcolor: active ? alpha(colors.emerald, 0.12) : colors.slate200,
+        bgcolor: active ? tint(colors.emerald) : colors.slate200,
       }}
     >
       {active ? 'ACTIVO' : 'INACTIVO'}

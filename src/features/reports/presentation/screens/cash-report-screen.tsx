@@ -8,7 +8,6 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { alpha } from '@mui/material/styles';
 import AttachMoney from '@mui/icons-material/AttachMoney';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -21,7 +20,7 @@ import PieChart from '@mui/icons-material/PieChart';
 import PointOfSale from '@mui/icons-material/PointOfSale';
 import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { errorText } from '@/core/utils/app-exception';
 import { formatPattern, type ShownDate } from '@/core/utils/dates';
@@ -117,7 +116,7 @@ function RegisterCard({ register: r }: { register: CashRegister }) {
             fontSize: 12,
             fontWeight: 600,
             color: badge,
-            bgcolor: alpha(badge, 0.12),
+            bgcolor: tint(badge),
           }}
         >
           {open ? (
@@ -389,7 +388,7 @@ export function CashReportScreen() {
         py: 1,
         border: 0,
         borderRadius: 2,
-        bgcolor: alpha(GREEN, 0.1),
+        bgcolor: tint(GREEN, 0.1),
         color: GREEN,
         font: 'inherit',
         cursor: 'pointer',

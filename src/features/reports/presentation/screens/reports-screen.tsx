@@ -10,8 +10,7 @@ import ContentCut from '@mui/icons-material/ContentCut';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import People from '@mui/icons-material/People';
 import PointOfSale from '@mui/icons-material/PointOfSale';
-import { alpha } from '@mui/material/styles';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { BackButton, NO_LEADING, pushLazy } from '../widgets/report-parts';
 
@@ -81,7 +80,7 @@ const CARDS: readonly ReportCard[] = [
 
 function Card({ card }: { card: ReportCard }) {
   const disabled = card.open === undefined;
-  const tint = disabled ? colors.hueGrey : card.color;
+  const accent = disabled ? colors.hueGrey : card.color;
   const Icon = card.icon;
   return (
     <Paper
@@ -109,8 +108,8 @@ function Card({ card }: { card: ReportCard }) {
           borderRadius: 2,
           display: 'grid',
           placeItems: 'center',
-          bgcolor: alpha(tint, 0.12),
-          color: tint,
+          bgcolor: tint(accent),
+          color: accent,
         }}
       >
         <Icon aria-hidden />

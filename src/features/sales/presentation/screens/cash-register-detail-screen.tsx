@@ -36,7 +36,7 @@ import { formatDateTime } from '@/core/utils/dates';
 import { centsMoney } from '@/core/utils/money';
 import { AsyncView } from '@/shared/widgets/async-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import type {
   CashMovement,
   CashMovementType,
@@ -250,7 +250,7 @@ function CashMovementCard({ movement }: { movement: CashMovement }) {
           borderRadius: 2,
           display: 'grid',
           placeItems: 'center',
-          bgcolor: `${colour}1A`,
+          bgcolor: tint(colour, 0.1),
           flexShrink: 0,
         }}
       >

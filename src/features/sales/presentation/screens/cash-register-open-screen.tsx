@@ -20,7 +20,7 @@ import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { useLeave } from '@/shared/hooks/use-leave';
 import { amountRule, FormMoneyField, readAmount } from '@/shared/widgets/form/form-money-field';
 import { FormTextField } from '@/shared/widgets/form/form-text-field';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import { CashRegisterNotifier } from '../providers/cash-register-providers';
 
 /** The opening balance: required, an amount of 0 or more. */
@@ -101,7 +101,7 @@ export function CashRegisterOpenScreen() {
             borderRadius: '50%',
             display: 'grid',
             placeItems: 'center',
-            bgcolor: (theme) => `${theme.palette.primary.main}1F`,
+            bgcolor: (theme) => tint(theme.palette.primary.main),
           }}
         >
           <PointOfSale color="primary" sx={{ fontSize: 56 }} aria-hidden />

@@ -27,7 +27,7 @@ import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 import { formatDateTime } from '@/core/utils/dates';
 import { fmt } from '@/core/utils/money';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import { AsyncView } from '@/shared/widgets/async-view';
 import { Sale } from '../../domain/sale';
 import type { SaleItem } from '../../domain/sale-item';
@@ -62,7 +62,7 @@ function StatusBadge({ status }: { status: string }) {
         fontSize: 11,
         fontWeight: 700,
         color: colour,
-        bgcolor: `${colour}1F`,
+        bgcolor: tint(colour),
         border: `1px solid ${colour}66`,
       }}
     >

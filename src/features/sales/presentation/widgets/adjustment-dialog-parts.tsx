@@ -11,7 +11,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AttachMoney from '@mui/icons-material/AttachMoney';
 import Close from '@mui/icons-material/Close';
 import Percent from '@mui/icons-material/Percent';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import { formatPlain } from '@/core/utils/money';
 import { readMoney } from '@/core/utils/numbers';
 
@@ -72,7 +72,7 @@ function TypeButton(props: {
   readonly onClick: () => void;
 }) {
   const { label, icon: Icon, selected, onClick } = props;
-  const tint = selected ? colors.brandRed : colors.slate;
+  const accent = selected ? colors.brandRed : colors.slate;
   return (
     <ButtonBase
       onClick={onClick}
@@ -82,8 +82,8 @@ function TypeButton(props: {
         py: 1.5,
         borderRadius: 2,
         border: `2px solid ${selected ? colors.brandRed : colors.slate200}`,
-        bgcolor: selected ? `${colors.brandRed}1A` : colors.slate50,
-        color: tint,
+        bgcolor: selected ? tint(colors.brandRed, 0.1) : colors.slate50,
+        color: accent,
         display: 'flex',
         flexDirection: 'column',
         gap: 0.5,

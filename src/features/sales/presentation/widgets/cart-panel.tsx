@@ -19,7 +19,7 @@ import VolunteerActivism from '@mui/icons-material/VolunteerActivism';
 import { useStore } from 'jotai';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import { pushPage, showDialog } from '@/core/navigation/page-stack';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import { errorText } from '@/core/utils/app-exception';
 import { formatPlain, plainCentsMoney } from '@/core/utils/money';
 import { useMounted } from '@/shared/hooks/use-mounted';
@@ -85,7 +85,7 @@ function LineRow(props: { readonly line: TicketLine; readonly onRemove?: () => v
   const { item } = line;
   const service = item.itemType === 'service';
   const Icon = service ? ContentCut : Inventory2;
-  const tint = service ? colors.info : colors.success;
+  const accent = service ? colors.info : colors.success;
   const [offset, setOffset] = useState(0);
   const start = useRef<number | undefined>(undefined);
 
@@ -148,13 +148,13 @@ function LineRow(props: { readonly line: TicketLine; readonly onRemove?: () => v
             width: 40,
             height: 40,
             borderRadius: 2,
-            bgcolor: `${tint}1A`,
+            bgcolor: tint(accent, 0.1),
             display: 'grid',
             placeItems: 'center',
             flex: 'none',
           }}
         >
-          <Icon sx={{ color: tint }} fontSize="small" aria-hidden />
+          <Icon sx={{ color: accent }} fontSize="small" aria-hidden />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 600 }}>

@@ -1,3 +1,4 @@
+import { tint } from '@/core/config/colors';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
@@ -32,7 +33,7 @@ export function CashRegisterDifferenceBox({
         borderRadius: 3,
         border: 2,
         borderColor: colour,
-        bgcolor: `${colour}1A`,
+        bgcolor: tint(colour, 0.1),
         display: 'flex',
         alignItems: 'center',
         gap: 1.5,

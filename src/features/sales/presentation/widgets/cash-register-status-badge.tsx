@@ -4,7 +4,7 @@ import Lock from '@mui/icons-material/Lock';
 import LockOpen from '@mui/icons-material/LockOpen';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import type { ComponentType } from 'react';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import type { CashRegisterStatus } from '../../domain/cash-register';
 
 const BADGES: Record<
@@ -29,7 +29,7 @@ export function CashRegisterStatusBadge({ status }: { status: CashRegisterStatus
         px: 1.25,
         py: 0.5,
         borderRadius: 999,
-        bgcolor: `${colour}1A`,
+        bgcolor: tint(colour, 0.1),
         color: colour,
         fontSize: 13,
         fontWeight: 700,

@@ -8,7 +8,7 @@ import Email from '@mui/icons-material/Email';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Share from '@mui/icons-material/Share';
 import { showSheet } from '@/core/navigation/page-stack';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 
 /** The ways a receipt is shared from its sheet. */
 export type ReceiptShare = 'pdf' | 'file' | 'email' | 'text';
@@ -80,7 +80,7 @@ function ShareOptionRow({
           flexShrink: 0,
           display: 'grid',
           placeItems: 'center',
-          bgcolor: `${option.colour}1A`,
+          bgcolor: tint(option.colour, 0.1),
         }}
       >
         <Icon sx={{ color: option.colour }} aria-hidden />

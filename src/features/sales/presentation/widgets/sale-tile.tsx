@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import { formatTime } from '@/core/utils/dates';
 import { fmt } from '@/core/utils/money';
 import type { Sale } from '../../domain/sale';
@@ -28,7 +28,7 @@ function StatusBadge({ status }: { status: string }) {
         fontWeight: 700,
         lineHeight: 1.6,
         color: colour,
-        bgcolor: `${colour}1F`,
+        bgcolor: tint(colour),
         border: `1px solid ${colour}66`,
       }}
     >

@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import BeachAccess from '@mui/icons-material/BeachAccess';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import { showDialog } from '@/core/navigation/page-stack';
 import { useSnackBarClearance } from '@/core/presentation/snack-bar-clearance';
 import { useMounted } from '@/shared/hooks/use-mounted';
@@ -83,7 +83,7 @@ function TimeOffCard({ timeOff, staffId }: { timeOff: StaffTimeOff; staffId: str
           flexShrink: 0,
           display: 'grid',
           placeItems: 'center',
-          bgcolor: `${colour}1F`,
+          bgcolor: tint(colour),
         }}
       >
         <BeachAccess sx={{ color: colour }} aria-hidden />
@@ -101,7 +101,7 @@ function TimeOffCard({ timeOff, staffId }: { timeOff: StaffTimeOff; staffId: str
               whiteSpace: 'nowrap',
               px: 1,
               borderRadius: 1,
-              bgcolor: `${colour}1F`,
+              bgcolor: tint(colour),
               color: colour,
               fontSize: 12,
               lineHeight: '20px',

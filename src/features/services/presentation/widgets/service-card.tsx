@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AccessTime from '@mui/icons-material/AccessTime';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import { formatPlain } from '@/core/utils/money';
 import type { ServiceModel } from '../../domain/service-model';
 
@@ -42,7 +42,7 @@ export function ServiceCard({ service, isAdmin, onMenu }: ServiceCardProps) {
           size="small"
           label={active ? 'Activo' : 'Inactivo'}
           sx={{
-            bgcolor: alpha(active ? colors.emerald : colors.brandRed, 0.12),
+            bgcolor: tint(active ? colors.emerald : colors.brandRed),
             color: active ? colors.emerald : colors.brandRed,
             fontWeight: 600,
           }}

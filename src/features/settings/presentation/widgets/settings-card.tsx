@@ -1,9 +1,9 @@
+import { tint } from '@/core/config/colors';
 import type { ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 
@@ -32,7 +32,7 @@ export function SettingsCard({ title, subtitle, icon: Icon, color, onClick }: Se
             display: 'grid',
             placeItems: 'center',
             flexShrink: 0,
-            bgcolor: alpha(color, 0.1),
+            bgcolor: tint(color, 0.1),
             color,
           }}
         >

@@ -3,11 +3,10 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import Edit from '@mui/icons-material/Edit';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import { TaxRate } from '../../domain/tax-rate';
 
 export interface TaxRateCardProps {
@@ -22,7 +21,7 @@ const INACTIVE = colors.slate400;
 
 /** One tax rate: its name, code, percentage and scope, with edit and delete buttons. */
 export function TaxRateCard({ rate, onEdit, onDelete }: TaxRateCardProps) {
-  const tint = rate.isActive ? ACTIVE : INACTIVE;
+  const accent = rate.isActive ? ACTIVE : INACTIVE;
   return (
     <Card
       component="article"
@@ -38,8 +37,8 @@ export function TaxRateCard({ rate, onEdit, onDelete }: TaxRateCardProps) {
           flexShrink: 0,
           display: 'grid',
           placeItems: 'center',
-          bgcolor: alpha(tint, 0.12),
-          color: tint,
+          bgcolor: tint(accent),
+          color: accent,
         }}
       >
         <ReceiptLong />

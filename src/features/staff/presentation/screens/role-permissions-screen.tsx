@@ -10,14 +10,13 @@ import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import GppGoodOutlined from '@mui/icons-material/GppGoodOutlined';
 import GridView from '@mui/icons-material/GridView';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Save from '@mui/icons-material/Save';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import type { PermissionGroup, PermissionModel } from '../../domain/role';
@@ -84,7 +83,7 @@ function PermissionRow({
           width: 84,
           textAlign: 'center',
           color: look.color,
-          bgcolor: alpha(look.color, 0.12),
+          bgcolor: tint(look.color),
         }}
       >
         {look.label}

@@ -1,6 +1,6 @@
+import { tint } from '@/core/config/colors';
 import type { ComponentType } from 'react';
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 
 export interface IconTileProps {
@@ -21,7 +21,7 @@ export function IconTile({ icon: Icon, color, size = 36 }: IconTileProps) {
         borderRadius: 2,
         display: 'grid',
         placeItems: 'center',
-        bgcolor: alpha(color, 0.1),
+        bgcolor: tint(color, 0.1),
       }}
     >
       <Icon aria-hidden fontSize={size < 40 ? 'small' : 'medium'} sx={{ color }} />

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import { Staff } from '../../domain/staff';
 
 export interface StaffAvatarProps {
@@ -24,7 +23,7 @@ export function StaffAvatar({ member, size }: StaffAvatarProps) {
     state: 'loading',
   });
   const photoState = state.url === photo ? state.state : 'loading';
-  const tint = member.isActive ? colors.brandRed : colors.slate;
+  const accent = member.isActive ? colors.brandRed : colors.slate;
   const initials = Staff.initials(member) || '?';
   return (
     <Box
@@ -38,8 +37,8 @@ export function StaffAvatar({ member, size }: StaffAvatarProps) {
         overflow: 'hidden',
         display: 'grid',
         placeItems: 'center',
-        bgcolor: alpha(tint, 0.1),
-        color: tint,
+        bgcolor: tint(accent, 0.1),
+        color: accent,
         fontWeight: 700,
         fontSize: Math.round(size * 0.36),
       }}

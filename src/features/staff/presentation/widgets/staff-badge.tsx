@@ -1,5 +1,5 @@
+import { tint } from '@/core/config/colors';
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
 
 export interface StaffBadgeProps {
   readonly text: string;
@@ -21,7 +21,7 @@ export function StaffBadge({ text, color, shrink = false }: StaffBadgeProps) {
         fontWeight: 600,
         lineHeight: 1.5,
         color,
-        bgcolor: alpha(color, 0.12),
+        bgcolor: tint(color),
         whiteSpace: 'nowrap',
         ...(shrink
           ? { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }

@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import { occupancyText, revenueText } from '../../domain/floor-texts';
 import { TablesState } from '../providers/tables-state';
 
@@ -11,7 +10,7 @@ function CountCard({ value, label, colour }: { value: number; label: string; col
     <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
       <Box
         sx={{
-          bgcolor: alpha(colour, 0.1),
+          bgcolor: tint(colour, 0.1),
           color: colour,
           borderRadius: 2,
           py: 0.75,

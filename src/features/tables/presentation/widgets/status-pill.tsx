@@ -1,5 +1,5 @@
+import { tint } from '@/core/config/colors';
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
 import { TableStatus } from '../../domain/table-status';
 
 /** A table's status label in its colour on a light tint of it. */
@@ -16,7 +16,7 @@ export function StatusPill({ status, small = false }: { status: TableStatus; sma
         textAlign: 'center',
         lineHeight: small ? 1.2 : 1.4,
         color: colour,
-        bgcolor: alpha(colour, 0.12),
+        bgcolor: tint(colour),
         borderRadius: 2,
         px: small ? 0.75 : 1.25,
         py: small ? 0.125 : 0.5,

@@ -6,7 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { alpha } from '@mui/material/styles';
 import AccessTime from '@mui/icons-material/AccessTime';
 import AddShoppingCart from '@mui/icons-material/AddShoppingCart';
 import Build from '@mui/icons-material/Build';
@@ -25,7 +24,7 @@ import PlayCircle from '@mui/icons-material/PlayCircle';
 import Receipt from '@mui/icons-material/Receipt';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import TableRestaurant from '@mui/icons-material/TableRestaurant';
-import { colors } from '@/core/config/colors';
+import { colors, tint } from '@/core/config/colors';
 import { routes, type Destination } from '@/core/navigation/routes';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import {
@@ -243,7 +242,7 @@ export function TableDetailsSheet({ table, close }: TableDetailsSheetProps) {
               width: 56,
               height: 56,
               borderRadius: 3,
-              bgcolor: alpha(colour, 0.12),
+              bgcolor: tint(colour),
               display: 'grid',
               placeItems: 'center',
               flexShrink: 0,
