@@ -39,10 +39,7 @@ const SEARCH_HINT = 'Buscar por nombre, email o teléfono...';
 /** What a return visit draws of the list held from before, while page 1 is read again. */
 const OPENING_ROWS = 20;
 
-/**
- * One row of the list: its card is drawn again only when its record changes, and the browser lays
- * out and paints only the rows near the screen.
- */
+/** One row of the list: its card is drawn again only when its record changes. */
 const CustomerRow = memo(function CustomerRow({
   customer,
   onOpen,
@@ -51,9 +48,9 @@ const CustomerRow = memo(function CustomerRow({
   onOpen: (customer: JsonObject) => void;
 }) {
   return (
-    <Box component="li" sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 88px' }}>
+    <li>
       <CustomerCard customer={customer} onOpen={onOpen} />
-    </Box>
+    </li>
   );
 });
 
@@ -201,9 +198,8 @@ export function CustomersListScreen({ embedded = false }: CustomersListScreenPro
             listStyle: 'none',
             m: 0,
             p: 2,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
+            // Block rows, not a flex column: a page added at the end lays out only the new rows.
+            '& > li + li': { mt: 1.5 },
           }}
         >
           {customers.map((customer, index) => (
