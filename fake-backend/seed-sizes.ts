@@ -13,7 +13,7 @@ export interface SeedSizes {
 }
 
 export const DEMO_SIZES: SeedSizes = { products: 0, sales: 60, customers: 60 };
-export const LARGE_SIZES: SeedSizes = { products: 5000, sales: 2000, customers: 500 };
+const LARGE_SIZES: SeedSizes = { products: 5000, sales: 2000, customers: 500 };
 
 const LIMIT = 20_000;
 
