@@ -7,8 +7,9 @@ const config: KnipConfig = {
   entry: [
     // The push service worker, registered by its address.
     'public/push-sw.js',
-    // The bench's bare baseline page, built from its own folder.
+    // The bench's bare baseline page, built from its own folder with its own configuration.
     'scripts/bench-baseline/main.tsx',
+    'scripts/bench-baseline/vite.config.ts',
   ],
   project: [
     'src/**/*.{ts,tsx,css}',
