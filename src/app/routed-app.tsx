@@ -15,8 +15,6 @@ import {
 } from './router';
 import { SnackBarHost } from '@/shared/widgets/snack-bar-host';
 
-export { preloadBackOfficeRoutes } from './router';
-
 /**
  * The router of the current signed-in state. The back office's routes download on the password
  * step, so a sign-in normally finds them there; a signed-in state that comes before them (a

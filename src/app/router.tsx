@@ -258,11 +258,6 @@ export const backOfficeRoutesProvider: Atom<BackOfficeRoutes> = backOfficeAtom;
 
 const importBackOffice = () => import('./back-office-routes');
 
-/** Starts downloading the back office's routes ahead of their first need; a failure waits for it. */
-export function preloadBackOfficeRoutes(): void {
-  importBackOffice().catch(() => undefined);
-}
-
 /**
  * Loads the back office's routes unless they are there or on their way. A `quiet` load (ahead of
  * any need) fails without a trace, so the next need tries again.
