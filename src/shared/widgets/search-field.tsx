@@ -63,13 +63,12 @@ export function SearchField({
 }
 
 export interface DebouncedSearchFieldProps {
-  /** Called with the field's text `wait` ms after the last keystroke (or the clear button). */
+  /** Called with the field's text 400 ms after the last keystroke (or the clear button). */
   readonly onSearch: (text: string) => void;
+  /** The field's hint, also its accessible name. */
   readonly placeholder: string;
-  readonly label?: string;
   /** When the clear button shows: while the field holds text, or once a text is searched. */
   readonly clearShows?: 'typed' | 'searched';
-  readonly wait?: number;
 }
 
 /**
@@ -79,13 +78,11 @@ export interface DebouncedSearchFieldProps {
 export const DebouncedSearchField = memo(function DebouncedSearchField({
   onSearch,
   placeholder,
-  label,
   clearShows = 'typed',
-  wait = 400,
 }: DebouncedSearchFieldProps) {
   const [text, setText] = useState('');
   const [searched, setSearched] = useState('');
-  const [debouncer] = useState(() => new Debouncer(wait));
+  const [debouncer] = useState(() => new Debouncer(400));
   useEffect(() => () => debouncer.cancel(), [debouncer]);
   const latest = useEventCallback(onSearch);
   const change = useCallback(
@@ -103,7 +100,6 @@ export const DebouncedSearchField = memo(function DebouncedSearchField({
       value={text}
       onChange={change}
       placeholder={placeholder}
-      label={label}
       showClear={clearShows === 'searched' ? searched !== '' : undefined}
     />
   );
