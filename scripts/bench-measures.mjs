@@ -131,6 +131,9 @@ export async function swipeFrames({ page, cdp }, times = 6) {
 export async function keystrokes(page, text) {
   await page.evaluate(() => {
     window.__keys = [];
+    // One listener for the page, however often it is measured: each key counts once.
+    if (window.__keysWatched) return;
+    window.__keysWatched = true;
     document.addEventListener(
       'keydown',
       () => {

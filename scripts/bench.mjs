@@ -129,17 +129,28 @@ async function turns(app, bare) {
   return results;
 }
 
+/**
+ * Opens `url` in `device`, slowed (after emptying its cache when `cold`), and waits until `ready`
+ * shows; gives the time, the bytes on the wire and the scripts fetched.
+ */
+async function loadIn(device, url, ready, cold) {
+  if (cold) await device.cdp.send('Network.clearBrowserCache');
+  await device.slow();
+  const network = watchNetwork(device.cdp);
+  const start = Date.now();
+  await device.page.goto(url);
+  await ready(device.page).waitFor({ state: 'visible', timeout: 120_000 });
+  const result = { time: Date.now() - start, bytes: network.bytes(), scripts: network.scripts() };
+  network.stop();
+  await device.slow(false);
+  return result;
+}
+
 /** Opens `url` in a fresh phone, slowed, and waits until `ready` shows. */
 async function coldLoad(url, ready) {
   const device = await phone(browser);
   try {
-    await device.slow();
-    const network = watchNetwork(device.cdp);
-    const start = Date.now();
-    await device.page.goto(url);
-    await ready(device.page).waitFor({ state: 'visible', timeout: 120_000 });
-    const time = Date.now() - start;
-    return { time, bytes: network.bytes(), scripts: network.scripts() };
+    return await loadIn(device, url, ready, false);
   } finally {
     await device.context.close();
   }
@@ -213,22 +224,10 @@ try {
   await homeReady(signedIn.page).waitFor({ timeout: 120_000 });
   const bareDevice = await phone(browser);
   await bareDevice.page.goto(`${BASE}/`);
-  const startAt = async (device, url, ready, cold) => {
-    if (cold) await device.cdp.send('Network.clearBrowserCache');
-    await device.slow();
-    const network = watchNetwork(device.cdp);
-    const start = Date.now();
-    await device.page.goto(url);
-    await ready(device.page).waitFor({ state: 'visible', timeout: 120_000 });
-    const result = { time: Date.now() - start, scripts: network.scripts() };
-    network.stop();
-    await device.slow(false);
-    return result;
-  };
   for (const cold of [false, true]) {
     const start = await turns(
-      () => startAt(signedIn, `${APP}/home`, homeReady, cold),
-      () => startAt(bareDevice, `${BASE}/`, continueButton, cold),
+      () => loadIn(signedIn, `${APP}/home`, homeReady, cold),
+      () => loadIn(bareDevice, `${BASE}/`, continueButton, cold),
     );
     const kind = cold ? 'cold' : 'warm';
     figure(
