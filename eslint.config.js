@@ -88,6 +88,17 @@ function borderZones({ inTests }) {
   ];
 }
 
+const HEX_COLOUR = {
+  selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
+  message: 'Take colours from core/config/colors',
+};
+
+const HAND_MADE_APP_BAR = {
+  selector: "ImportDeclaration[source.value='@mui/material/AppBar']",
+  message:
+    'A page draws its app bar through PlainPage (shared/layouts/plain-page), a tab through AppLayout',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -154,15 +165,12 @@ export default tseslint.config(
       'src/core/domain/tenant-config.ts',
       'src/features/expenses/domain/expense-category.ts',
     ],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
-          message: 'Take colours from core/config/colors',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', HEX_COLOUR, HAND_MADE_APP_BAR] },
+  },
+  {
+    // The shells draw the app bars; the sign-in screens keep their own.
+    files: ['src/shared/layouts/**', 'src/features/auth/presentation/screens/login-screen.tsx'],
+    rules: { 'no-restricted-syntax': ['error', HEX_COLOUR] },
   },
   {
     // Import borders (above) and no cycle anywhere, type-only imports included.

@@ -1,16 +1,12 @@
 import { Fragment, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import FilterAltOff from '@mui/icons-material/FilterAltOff';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import Search from '@mui/icons-material/Search';
@@ -24,6 +20,7 @@ import { useSnackBarClearance } from '@/core/presentation/snack-bar-clearance';
 import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 import { colors } from '@/core/config/colors';
+import { PlainPage } from '@/shared/layouts/plain-page';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
@@ -166,23 +163,13 @@ export function SuppliersScreen() {
   }
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: colors.white }}>
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{
-          bgcolor: colors.white,
-          color: colors.brandDark,
-          borderBottom: `1px solid ${colors.slate200}`,
-        }}
-      >
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Volver" onClick={back}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, fontWeight: 700 }}>
-            Proveedores
-          </Typography>
+    <PlainPage
+      title="Proveedores"
+      fill
+      background={colors.white}
+      onBack={back}
+      actions={
+        <>
           <IconButton
             aria-label={searchShown ? 'Ocultar búsqueda' : 'Buscar'}
             onClick={toggleSearch}
@@ -202,8 +189,9 @@ export function SuppliersScreen() {
               )}
             </IconButton>
           </Tooltip>
-        </Toolbar>
-      </AppBar>
+        </>
+      }
+    >
       {searchShown && (
         <Box sx={{ px: 2, pt: 1.5, pb: 1, bgcolor: colors.white }}>
           <SearchField
@@ -218,6 +206,6 @@ export function SuppliersScreen() {
       <Box ref={fab} sx={{ position: 'fixed', right: 16, bottom: 16, zIndex: 'speedDial' }}>
         <BrandFab icon={Add} label="Nuevo Proveedor" onClick={() => showSupplierSheet()} />
       </Box>
-    </Box>
+    </PlainPage>
   );
 }

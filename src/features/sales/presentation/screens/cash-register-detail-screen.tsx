@@ -1,17 +1,14 @@
 import type { ComponentType, ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutline';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Badge from '@mui/icons-material/Badge';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import CreditCard from '@mui/icons-material/CreditCard';
@@ -37,6 +34,7 @@ import { centsMoney } from '@/core/utils/money';
 import { AsyncView } from '@/shared/widgets/async-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { colors, tint } from '@/core/config/colors';
+import { PlainPage } from '@/shared/layouts/plain-page';
 import type {
   CashMovement,
   CashMovementType,
@@ -322,20 +320,17 @@ export function CashRegisterDetailScreen({ registerId }: CashRegisterDetailScree
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" color="primary" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Volver" onClick={back}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            Detalle de Caja
-          </Typography>
-          <IconButton color="inherit" aria-label="Actualizar" onClick={refreshAll}>
-            <Refresh />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+    <PlainPage
+      title="Detalle de Caja"
+      tone="primary"
+      background="background.paper"
+      onBack={back}
+      actions={
+        <IconButton color="inherit" aria-label="Actualizar" onClick={refreshAll}>
+          <Refresh />
+        </IconButton>
+      }
+    >
       <AsyncView
         value={register}
         error={(error) => (
@@ -404,6 +399,6 @@ export function CashRegisterDetailScreen({ registerId }: CashRegisterDetailScree
           </Box>
         )}
       />
-    </Box>
+    </PlainPage>
   );
 }

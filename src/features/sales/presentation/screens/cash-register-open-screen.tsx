@@ -1,13 +1,9 @@
 import { useForm } from 'react-hook-form';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import LockOpen from '@mui/icons-material/LockOpen';
 import Notes from '@mui/icons-material/Notes';
 import PointOfSale from '@mui/icons-material/PointOfSale';
@@ -21,6 +17,7 @@ import { useLeave } from '@/shared/hooks/use-leave';
 import { amountRule, FormMoneyField, readAmount } from '@/shared/widgets/form/form-money-field';
 import { FormTextField } from '@/shared/widgets/form/form-text-field';
 import { colors, tint } from '@/core/config/colors';
+import { PlainPage } from '@/shared/layouts/plain-page';
 import { CashRegisterNotifier } from '../providers/cash-register-providers';
 
 /** The opening balance: required, an amount of 0 or more. */
@@ -76,17 +73,12 @@ export function CashRegisterOpenScreen() {
   });
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" color="primary" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Volver" onClick={() => leave()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            Abrir Caja Registradora
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PlainPage
+      title="Abrir Caja Registradora"
+      tone="primary"
+      background="background.paper"
+      onBack={() => leave()}
+    >
       <Box
         component="form"
         noValidate
@@ -160,7 +152,7 @@ export function CashRegisterOpenScreen() {
           Cancelar
         </Button>
       </Box>
-    </Box>
+    </PlainPage>
   );
 }
 

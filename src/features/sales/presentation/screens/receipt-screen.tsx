@@ -1,13 +1,10 @@
 import { useAtomValue } from 'jotai';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import Home from '@mui/icons-material/Home';
 import Print from '@mui/icons-material/Print';
 import Share from '@mui/icons-material/Share';
@@ -16,6 +13,7 @@ import { useNavigator } from '@/core/navigation/use-navigator';
 import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 import { colors } from '@/core/config/colors';
+import { PlainPage } from '@/shared/layouts/plain-page';
 import { getDefaultClipboard } from '@/platform/clipboard/default-clipboard';
 import { getDefaultExternalLinks } from '@/platform/external-links/default-external-links';
 import { getDefaultPrinting } from '@/platform/printing/default-printing';
@@ -136,23 +134,12 @@ export function ReceiptScreen({ saleId }: ReceiptScreenProps) {
   };
 
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.receiptPage,
-      }}
-    >
-      <AppBar
-        position="sticky"
-        elevation={0}
-        sx={{ bgcolor: colors.brandDark, color: colors.white }}
-      >
-        <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 600 }}>
-            Recibo de Venta
-          </Typography>
+    <PlainPage
+      title="Recibo de Venta"
+      tone="dark"
+      background={colors.receiptPage}
+      actions={
+        <>
           <Tooltip title="Compartir recibo">
             <IconButton
               color="inherit"
@@ -173,8 +160,9 @@ export function ReceiptScreen({ saleId }: ReceiptScreenProps) {
               <Print />
             </IconButton>
           </Tooltip>
-        </Toolbar>
-      </AppBar>
+        </>
+      }
+    >
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <AsyncView
           value={value}
@@ -214,6 +202,6 @@ export function ReceiptScreen({ saleId }: ReceiptScreenProps) {
           )}
         />
       </Box>
-    </Box>
+    </PlainPage>
   );
 }

@@ -1,17 +1,14 @@
 import type { ComponentType, ReactNode } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AccountBalance from '@mui/icons-material/AccountBalance';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Badge from '@mui/icons-material/Badge';
 import Category from '@mui/icons-material/Category';
 import CreditCard from '@mui/icons-material/CreditCard';
@@ -28,6 +25,7 @@ import { errorText } from '@/core/utils/app-exception';
 import { formatDateTime } from '@/core/utils/dates';
 import { fmt } from '@/core/utils/money';
 import { colors, tint } from '@/core/config/colors';
+import { PlainPage } from '@/shared/layouts/plain-page';
 import { AsyncView } from '@/shared/widgets/async-view';
 import { Sale } from '../../domain/sale';
 import type { SaleItem } from '../../domain/sale-item';
@@ -268,38 +266,18 @@ export function SaleDetailScreen({ saleId }: SaleDetailScreenProps) {
     push(routes.saleNew({ orderId: sale.id, customerId: sale.customerId, staffId: sale.staffId }));
 
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.background,
-      }}
-    >
-      <AppBar
-        position="sticky"
-        elevation={0}
-        sx={{ bgcolor: colors.white, color: DARK, borderBottom: `1px solid ${colors.slate200}` }}
-      >
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Volver"
-            onClick={() => pop(routes.sales())}
-          >
-            <ArrowBack />
+    <PlainPage
+      title={title}
+      background={colors.background}
+      onBack={() => pop(routes.sales())}
+      actions={
+        <Tooltip title="Actualizar">
+          <IconButton color="inherit" aria-label="Actualizar" onClick={invalidate}>
+            <Refresh />
           </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, fontWeight: 600 }}>
-            {title}
-          </Typography>
-          <Tooltip title="Actualizar">
-            <IconButton color="inherit" aria-label="Actualizar" onClick={invalidate}>
-              <Refresh />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+        </Tooltip>
+      }
+    >
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <AsyncView
           value={value}
@@ -307,6 +285,6 @@ export function SaleDetailScreen({ saleId }: SaleDetailScreenProps) {
           data={(sale) => <SaleBody sale={sale} onPay={() => pay(sale)} />}
         />
       </Box>
-    </Box>
+    </PlainPage>
   );
 }

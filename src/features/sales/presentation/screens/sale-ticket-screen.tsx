@@ -1,17 +1,13 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Inbox from '@mui/icons-material/Inbox';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
@@ -19,6 +15,7 @@ import { useStore } from 'jotai';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import { useLocation } from 'react-router';
 import { colors } from '@/core/config/colors';
+import { PlainPage } from '@/shared/layouts/plain-page';
 import { showSheet } from '@/core/navigation/page-stack';
 import { routes, type SaleTicketLine } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
@@ -211,40 +208,14 @@ export function SaleTicketScreen(props: SaleTicketScreenProps) {
   };
 
   return (
-    <Box
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: colors.slate50 }}
+    <PlainPage
+      title={titleOf(state.orderNumber, state.orderId)}
+      subtitle={tableNumber === undefined ? undefined : `Mesa ${tableNumber}`}
+      tone="dark"
+      logo
+      fill
+      onBack={canGoBack(pathname) ? () => pop(routes.sales()) : undefined}
     >
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ bgcolor: colors.brandDark, color: colors.white }}
-      >
-        <Toolbar sx={{ gap: 1.5 }}>
-          {canGoBack(pathname) && (
-            <Tooltip title="Volver">
-              <IconButton
-                aria-label="Volver"
-                color="inherit"
-                edge="start"
-                onClick={() => pop(routes.sales())}
-              >
-                <ArrowBack />
-              </IconButton>
-            </Tooltip>
-          )}
-          <Box component="img" src="/assets/images/logo.svg" alt="" sx={{ height: 22 }} />
-          <Box sx={{ minWidth: 0 }}>
-            <Typography component="h1" noWrap sx={{ fontSize: 18, fontWeight: 700 }}>
-              {titleOf(state.orderNumber, state.orderId)}
-            </Typography>
-            {tableNumber !== undefined && (
-              <Typography noWrap sx={{ fontSize: 12, opacity: 0.8 }}>
-                {`Mesa ${tableNumber}`}
-              </Typography>
-            )}
-          </Box>
-        </Toolbar>
-      </AppBar>
       <Box sx={{ height: 4 }}>
         {state.busy && <LinearProgress aria-label="Sincronizando" sx={{ height: 4 }} />}
       </Box>
@@ -437,6 +408,6 @@ export function SaleTicketScreen(props: SaleTicketScreenProps) {
           <Typography>Selecciona productos para comenzar</Typography>
         </Box>
       )}
-    </Box>
+    </PlainPage>
   );
 }

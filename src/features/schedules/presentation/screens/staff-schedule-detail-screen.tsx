@@ -1,21 +1,17 @@
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fade from '@mui/material/Fade';
-import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import BeachAccess from '@mui/icons-material/BeachAccess';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Save from '@mui/icons-material/Save';
 import { colors } from '@/core/config/colors';
+import { PlainPage } from '@/shared/layouts/plain-page';
 import { usePageResult } from '@/core/navigation/page-stack';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { TimeOffNotifier, timeOffNotifierProvider } from '../providers/time-off-providers';
@@ -109,29 +105,14 @@ export function StaffScheduleDetailScreen({ staffId, staffName }: StaffScheduleD
 
   return (
     <ScheduleTheme>
-      <Box
-        sx={{
-          minHeight: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: colors.slate50,
-        }}
-      >
-        <AppBar position="sticky" sx={{ borderBottom: `1px solid ${colors.slate200}` }}>
-          <Toolbar sx={{ gap: 1 }}>
-            <IconButton edge="start" aria-label="Volver" onClick={() => close()}>
-              <ArrowBack />
-            </IconButton>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography variant="h6" component="h1" noWrap>
-                {staffName}
-              </Typography>
-              <Typography variant="caption" component="p" noWrap>
-                Horarios y Ausencias
-              </Typography>
-            </Box>
-            {tab === 0 && <SaveAction saving={saving} dirty={dirty} onSave={() => void save()} />}
-          </Toolbar>
+      <PlainPage
+        title={staffName}
+        subtitle="Horarios y Ausencias"
+        onBack={() => close()}
+        actions={
+          tab === 0 && <SaveAction saving={saving} dirty={dirty} onSave={() => void save()} />
+        }
+        below={
           <Tabs value={tab} onChange={(_event, next: number) => setTab(next)} variant="fullWidth">
             <Tab
               icon={<CalendarMonth />}
@@ -148,7 +129,8 @@ export function StaffScheduleDetailScreen({ staffId, staffName }: StaffScheduleD
               aria-controls="schedule-panel-1"
             />
           </Tabs>
-        </AppBar>
+        }
+      >
         <Box
           onTouchStart={onTouchStart}
           onTouchEnd={onTouchEnd}
@@ -178,7 +160,7 @@ export function StaffScheduleDetailScreen({ staffId, staffName }: StaffScheduleD
             <TimeOffTab staffId={staffId} active={tab === 1} />
           </Box>
         </Box>
-      </Box>
+      </PlainPage>
     </ScheduleTheme>
   );
 }

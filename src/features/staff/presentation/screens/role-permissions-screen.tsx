@@ -16,13 +16,14 @@ import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Save from '@mui/icons-material/Save';
+import { usePageResult } from '@/core/navigation/page-stack';
 import { colors, tint } from '@/core/config/colors';
+import { PlainPage } from '@/shared/layouts/plain-page';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import type { PermissionGroup, PermissionModel } from '../../domain/role';
 import { RolePermissionsEditor, rolePermissionsEditorProvider } from '../providers/roles-providers';
 import { IconTile } from '../widgets/icon-tile';
-import { StaffPageBar } from '../widgets/staff-page-bar';
 
 export interface RolePermissionsScreenProps {
   readonly roleId: string;
@@ -203,6 +204,7 @@ export function RolePermissionsScreen({ roleId, roleName }: RolePermissionsScree
   const save = useSetAtom(RolePermissionsEditor.save);
   const { enqueueSnackbar } = useSnackbar();
   const mounted = useMounted();
+  const close = usePageResult();
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
 
   useEffect(() => {
@@ -302,11 +304,14 @@ export function RolePermissionsScreen({ roleId, roleName }: RolePermissionsScree
   }
 
   return (
-    <Box
-      sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', bgcolor: colors.slate50 }}
+    <PlainPage
+      title="Permisos"
+      subtitle={roleName}
+      logo
+      onBack={() => close()}
+      actions={saveAction}
     >
-      <StaffPageBar title="Permisos" subtitle={roleName} logo actions={saveAction} />
       {body}
-    </Box>
+    </PlainPage>
   );
 }

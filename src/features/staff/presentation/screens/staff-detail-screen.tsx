@@ -27,7 +27,9 @@ import { pushPage } from '@/core/navigation/page-stack';
 import { asyncValue, type AsyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 import { formatDateTime } from '@/core/utils/dates';
+import { usePageResult } from '@/core/navigation/page-stack';
 import { colors } from '@/core/config/colors';
+import { PlainPage } from '@/shared/layouts/plain-page';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
@@ -38,7 +40,6 @@ import { IconTile } from '../widgets/icon-tile';
 import { StaffAvatar } from '../widgets/staff-avatar';
 import { StaffBadge } from '../widgets/staff-badge';
 import { shownName } from '../widgets/staff-card';
-import { StaffPageBar } from '../widgets/staff-page-bar';
 import { StaffFormScreen } from './staff-form-screen';
 import { StaffRolesScreen } from './staff-roles-screen';
 
@@ -282,6 +283,7 @@ export function StaffDetailScreen({ staff }: StaffDetailScreenProps) {
   const reloadDetail = useSetAtom(detailProvider);
   const reloadRoles = useSetAtom(staffRolesProvider(staff.id));
   const mounted = useMounted();
+  const close = usePageResult();
   const [tab, setTab] = useState(0);
   const loaded = latestOf(detail);
   const shown = loaded ?? staff;
@@ -317,18 +319,20 @@ export function StaffDetailScreen({ staff }: StaffDetailScreenProps) {
   }
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <StaffPageBar
-        title="Personal"
-        logo
-        actions={
-          <Tooltip title="Editar">
-            <IconButton color="inherit" aria-label="Editar" onClick={() => void edit()}>
-              <EditOutlined />
-            </IconButton>
-          </Tooltip>
-        }
-      />
+    <PlainPage
+      title="Personal"
+      logo
+      fill
+      background={colors.white}
+      onBack={() => close()}
+      actions={
+        <Tooltip title="Editar">
+          <IconButton color="inherit" aria-label="Editar" onClick={() => void edit()}>
+            <EditOutlined />
+          </IconButton>
+        </Tooltip>
+      }
+    >
       <Header member={shown} />
       <Tabs
         value={tab}
@@ -355,6 +359,6 @@ export function StaffDetailScreen({ staff }: StaffDetailScreenProps) {
       >
         {area}
       </Box>
-    </Box>
+    </PlainPage>
   );
 }

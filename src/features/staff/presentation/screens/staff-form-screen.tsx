@@ -27,6 +27,7 @@ import { authProvider } from '@/core/presentation/providers/auth-provider';
 import { savedText } from '@/core/state/change';
 import { errorText } from '@/core/utils/app-exception';
 import { colors } from '@/core/config/colors';
+import { PlainPage } from '@/shared/layouts/plain-page';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { FormChoiceField } from '@/shared/widgets/form/form-choice-field';
 import { FormSection, SectionedForm } from '@/shared/widgets/form/form-section';
@@ -40,7 +41,6 @@ import {
 import type { Staff } from '../../domain/staff';
 import { roleEntryName } from '../../domain/staff-entry';
 import { StaffList } from '../providers/staff-providers';
-import { StaffPageBar } from '../widgets/staff-page-bar';
 
 export interface StaffFormScreenProps {
   /** The member to edit; without one the form creates a member. */
@@ -322,12 +322,12 @@ export function StaffFormScreen({ staff }: StaffFormScreenProps) {
   const roleRule = (role: string) => staffFormRules.role(role, getValues('isAdmin'));
 
   return (
-    <Box sx={{ flex: '1 0 auto', bgcolor: colors.slate50 }}>
-      <StaffPageBar
-        dark
-        title={editing ? 'Editar Personal' : 'Nuevo Personal'}
-        actions={saveAction}
-      />
+    <PlainPage
+      tone="dark"
+      title={editing ? 'Editar Personal' : 'Nuevo Personal'}
+      onBack={() => close()}
+      actions={saveAction}
+    >
       <SectionedForm onSubmit={submit}>
         <FormSection title="Información Personal">
           <FormTextField
@@ -470,6 +470,6 @@ export function StaffFormScreen({ staff }: StaffFormScreenProps) {
           CANCELAR
         </Button>
       </SectionedForm>
-    </Box>
+    </PlainPage>
   );
 }

@@ -20,7 +20,9 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import { pushPage } from '@/core/navigation/page-stack';
 import { useSnackBarClearance } from '@/core/presentation/snack-bar-clearance';
 import { SAVED_UNREADABLE } from '@/core/state/change';
+import { usePageResult } from '@/core/navigation/page-stack';
 import { colors } from '@/core/config/colors';
+import { PlainPage } from '@/shared/layouts/plain-page';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { confirmDeletion } from '@/shared/widgets/delete-confirmation';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
@@ -38,7 +40,6 @@ import { IconTile } from '../widgets/icon-tile';
 import { StaffAvatar } from '../widgets/staff-avatar';
 import { StaffBadge } from '../widgets/staff-badge';
 import { shownName } from '../widgets/staff-card';
-import { StaffPageBar } from '../widgets/staff-page-bar';
 import { RolePermissionsScreen } from './role-permissions-screen';
 import { BrandFab } from '@/shared/widgets/brand-fab';
 
@@ -179,6 +180,7 @@ export function StaffRolesScreen({ staff }: StaffRolesScreenProps) {
   const store = useStore();
   const { enqueueSnackbar } = useSnackbar();
   const mounted = useMounted();
+  const close = usePageResult();
   const [deletingIds, setDeletingIds] = useState<ReadonlySet<string>>(new Set());
   const fab = useRef<HTMLDivElement>(null);
   // Snack bars show above the floating button.
@@ -287,20 +289,18 @@ export function StaffRolesScreen({ staff }: StaffRolesScreenProps) {
 
   const memberUnknown = !member.known;
   return (
-    <Box
-      sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', bgcolor: colors.slate50 }}
+    <PlainPage
+      title="Roles"
+      logo
+      onBack={() => close()}
+      actions={
+        <Tooltip title="Recargar">
+          <IconButton color="inherit" aria-label="Recargar" onClick={() => void loadAll()}>
+            <Refresh />
+          </IconButton>
+        </Tooltip>
+      }
     >
-      <StaffPageBar
-        title="Roles"
-        logo
-        actions={
-          <Tooltip title="Recargar">
-            <IconButton color="inherit" aria-label="Recargar" onClick={() => void loadAll()}>
-              <Refresh />
-            </IconButton>
-          </Tooltip>
-        }
-      />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, bgcolor: colors.white }}>
         <StaffAvatar member={staff} size={48} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -335,6 +335,6 @@ export function StaffRolesScreen({ staff }: StaffRolesScreenProps) {
       <Box ref={fab} sx={{ position: 'fixed', right: 16, bottom: 16, zIndex: 'speedDial' }}>
         <BrandFab icon={Add} label="Crear Rol" onClick={() => void createRole()} />
       </Box>
-    </Box>
+    </PlainPage>
   );
 }
