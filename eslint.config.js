@@ -93,6 +93,12 @@ const HEX_COLOUR = {
   message: 'Take colours from core/config/colors',
 };
 
+const HAND_MADE_BRAND_BUTTON = {
+  selector:
+    "JSXOpeningElement[name.name=/^(Button|Fab)$/] > JSXAttribute[name.name='sx'] Property[key.name='bgcolor'] > MemberExpression[object.name='colors'][property.name=/^brandRed/]",
+  message: 'A brand-red button or floating button takes color="brand" (the theme gives its hover)',
+};
+
 const HAND_MADE_APP_BAR = {
   selector: "ImportDeclaration[source.value='@mui/material/AppBar']",
   message:
@@ -165,12 +171,14 @@ export default tseslint.config(
       'src/core/domain/tenant-config.ts',
       'src/features/expenses/domain/expense-category.ts',
     ],
-    rules: { 'no-restricted-syntax': ['error', HEX_COLOUR, HAND_MADE_APP_BAR] },
+    rules: {
+      'no-restricted-syntax': ['error', HEX_COLOUR, HAND_MADE_APP_BAR, HAND_MADE_BRAND_BUTTON],
+    },
   },
   {
     // The shells draw the app bars; the sign-in screens keep their own.
     files: ['src/shared/layouts/**', 'src/features/auth/presentation/screens/login-screen.tsx'],
-    rules: { 'no-restricted-syntax': ['error', HEX_COLOUR] },
+    rules: { 'no-restricted-syntax': ['error', HEX_COLOUR, HAND_MADE_BRAND_BUTTON] },
   },
   {
     // Import borders (above) and no cycle anywhere, type-only imports included.

@@ -30,10 +30,13 @@ export interface SurfaceTones {
 
 declare module '@mui/material/styles' {
   interface Palette {
+    /** The brand red of the main actions, whatever the tenant's primary colour. */
+    brand: PaletteColor;
     tertiary: PaletteColor;
     surface: SurfaceTones;
   }
   interface PaletteOptions {
+    brand?: PaletteColor;
     tertiary?: PaletteColor;
     surface?: SurfaceTones;
   }
@@ -56,12 +59,14 @@ declare module '@mui/material/Typography' {
 
 declare module '@mui/material/Fab' {
   interface FabPropsColorOverrides {
+    brand: true;
     tertiary: true;
   }
 }
 
 declare module '@mui/material/Button' {
   interface ButtonPropsColorOverrides {
+    brand: true;
     tertiary: true;
   }
 }
@@ -172,6 +177,12 @@ function buildTheme(accent: Argb, primary: Argb, secondary: Argb, scheme: Scheme
         mode: 'light',
         primary: { main: primaryMain, contrastText: WHITE },
         secondary: { main: cssColor(secondary), contrastText: scheme.onSecondary },
+        brand: {
+          main: colors.brandRed,
+          light: lighten(colors.brandRed, 0.2),
+          dark: colors.brandRedDark,
+          contrastText: WHITE,
+        },
         tertiary: paletteColor(accentMain, WHITE),
         error: { main: errorMain, contrastText: scheme.onError },
         background: { default: colors.background, paper: WHITE },

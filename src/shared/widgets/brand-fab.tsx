@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import Fab from '@mui/material/Fab';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { colors } from '@/core/config/colors';
 
 /** The red extended floating button of a screen's main action ("Nueva Cita", "Ajustar Stock"). */
 export function BrandFab({
@@ -16,16 +15,7 @@ export function BrandFab({
   disabled?: boolean;
 }) {
   return (
-    <Fab
-      variant="extended"
-      onClick={onClick}
-      disabled={disabled}
-      sx={{
-        bgcolor: colors.brandRed,
-        color: colors.white,
-        '&:hover': { bgcolor: colors.brandRedDark },
-      }}
-    >
+    <Fab color="brand" variant="extended" onClick={onClick} disabled={disabled}>
       <Icon sx={{ mr: 1 }} aria-hidden />
       {label}
     </Fab>

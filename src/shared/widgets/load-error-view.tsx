@@ -39,12 +39,7 @@ export function LoadErrorView({ title, text, onRetry }: LoadErrorViewProps) {
       )}
       <Typography sx={{ color: 'text.secondary', wordBreak: 'break-word' }}>{text}</Typography>
       {onRetry && (
-        <Button
-          variant="contained"
-          startIcon={<Refresh />}
-          onClick={onRetry}
-          sx={{ bgcolor: colors.brandRed, '&:hover': { bgcolor: colors.brandRedDark } }}
-        >
+        <Button color="brand" variant="contained" startIcon={<Refresh />} onClick={onRetry}>
           Reintentar
         </Button>
       )}

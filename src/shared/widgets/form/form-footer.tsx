@@ -15,8 +15,8 @@ export interface FormFooterProps {
   readonly cancelVariant?: 'outlined' | 'text';
   /** The widths of the cancel and submit columns; equal unless given. */
   readonly columns?: string;
-  /** The submit button's colour and its colour under the pointer; the theme's primary otherwise. */
-  readonly accent?: { readonly main: string; readonly hover: string };
+  /** The submit button's palette colour: the theme's primary unless given. */
+  readonly color?: 'primary' | 'brand';
   /**
    * A bar fixed at the bottom of its scrolling parent, drawn above the fields that scroll under it
    * (with a top border), so no label or hint shows through it.
@@ -32,7 +32,7 @@ export function FormFooter({
   cancelLabel = 'Cancelar',
   cancelVariant = 'outlined',
   columns = '1fr 1fr',
-  accent,
+  color = 'primary',
   fixed = false,
 }: FormFooterProps) {
   const bar = useRef<HTMLDivElement>(null);
@@ -66,7 +66,7 @@ export function FormFooter({
         disabled={running}
         aria-label={submitLabel}
         aria-busy={running}
-        sx={accent && { bgcolor: accent.main, '&:hover': { bgcolor: accent.hover } }}
+        color={color}
       >
         {running ? <CircularProgress size={20} sx={{ color: 'common.white' }} /> : submitLabel}
       </Button>

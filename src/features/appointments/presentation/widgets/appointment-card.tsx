@@ -156,12 +156,12 @@ export function AppointmentCard(props: AppointmentCardProps) {
           <Box sx={{ display: 'flex', gap: 1, p: 1.5 }}>
             {look.charge ? (
               <Button
+                color="brand"
                 fullWidth
                 variant="contained"
                 startIcon={<PointOfSale />}
                 disabled={props.charging}
                 onClick={props.onCharge}
-                sx={{ bgcolor: colors.brandRed, '&:hover': { bgcolor: colors.brandRedDark } }}
               >
                 Cobrar
               </Button>

@@ -91,11 +91,11 @@ function DetailsSheet(props: {
       <Divider sx={{ my: 2 }} />
       {look.charge && (
         <Button
+          color="brand"
           fullWidth
           variant="contained"
           startIcon={<PointOfSale />}
           onClick={() => props.close('charge')}
-          sx={{ bgcolor: colors.brandRed, '&:hover': { bgcolor: colors.brandRedDark } }}
         >
           Generar Venta
         </Button>

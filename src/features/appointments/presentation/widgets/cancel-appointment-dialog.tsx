@@ -5,7 +5,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { colors } from '@/core/config/colors';
 import { showDialog } from '@/core/navigation/page-stack';
 
 function CancelDialog({ name, close }: { name: string; close: (reason?: string) => void }) {
@@ -28,9 +27,9 @@ function CancelDialog({ name, close }: { name: string; close: (reason?: string) 
       <DialogActions>
         <Button onClick={() => close()}>No</Button>
         <Button
+          color="brand"
           variant="contained"
           onClick={() => close(reason.trim() === '' ? 'Cancelada' : reason.trim())}
-          sx={{ bgcolor: colors.brandRed, '&:hover': { bgcolor: colors.brandRedDark } }}
         >
           Sí, cancelar
         </Button>

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { colors } from '@/core/config/colors';
-import { BRAND_RED } from './sign-in-colors';
 
 /**
  * The full-width brand-red submit button of a sign-in form, disabled while `busy`; with `spinner`
@@ -22,6 +21,7 @@ export function SignInSubmitButton({
     <Button
       type="submit"
       variant="contained"
+      color="brand"
       fullWidth
       disabled={busy}
       aria-busy={busy}
@@ -30,11 +30,9 @@ export function SignInSubmitButton({
         borderRadius: 3,
         fontWeight: 700,
         fontSize: 16,
-        bgcolor: BRAND_RED,
-        color: colors.white,
         boxShadow: 'none',
-        '&:hover': { bgcolor: colors.brandRedDark, boxShadow: 'none' },
-        '&.Mui-disabled': { bgcolor: BRAND_RED, color: colors.white, opacity: 0.7 },
+        '&:hover': { boxShadow: 'none' },
+        '&.Mui-disabled': { bgcolor: 'brand.main', color: 'brand.contrastText', opacity: 0.7 },
       }}
     >
       {busy && spinner ? (

@@ -231,9 +231,9 @@ function CancelDialog({ close }: { close: (reason?: string) => void }) {
       <DialogActions>
         <Button onClick={() => close()}>Cancelar</Button>
         <Button
+          color="brand"
           variant="contained"
           onClick={() => close(reason.trim() === '' ? 'Sin motivo especificado' : reason.trim())}
-          sx={{ bgcolor: colors.brandRed, color: colors.white }}
         >
           Confirmar
         </Button>

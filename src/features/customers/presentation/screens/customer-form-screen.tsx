@@ -377,12 +377,12 @@ function CustomerForm(props: {
           />
         </SectionCard>
         <Button
+          color="brand"
           type="submit"
           variant="contained"
           size="large"
           disabled={saving}
           aria-label={editing ? 'Actualizar Cliente' : 'Crear Cliente'}
-          sx={{ bgcolor: colors.brandRed, '&:hover': { bgcolor: colors.brandRedDark } }}
         >
           {saving ? (
             <CircularProgress size={22} sx={{ color: colors.white }} />

@@ -169,11 +169,11 @@ function AppointmentActions({
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 2 }}>
       {actions.includes('charge') && (
         <Button
+          color="brand"
           fullWidth
           variant="contained"
           startIcon={<PointOfSale />}
           onClick={() => choose('charge')}
-          sx={{ bgcolor: colors.brandRed, color: colors.white }}
         >
           Cobrar
         </Button>

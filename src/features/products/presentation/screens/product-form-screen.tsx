@@ -30,7 +30,6 @@ import { activeCategoriesProvider } from '../providers/active-categories-provide
 import { ProductsList } from '../providers/products-list-provider';
 import { useCatalogueSnackBar } from '../widgets/catalogue-snack-bar';
 import { ProductMarginBox } from '../widgets/product-margin-box';
-import { CATALOGUE_ACCENT } from '../widgets/product-type-info';
 
 export interface ProductFormScreenProps {
   /** The product to edit; without it the screen creates one. */
@@ -313,11 +312,8 @@ export function ProductFormScreen({ product }: ProductFormScreenProps) {
           disabled={saving}
           aria-busy={saving}
           aria-label={editing ? 'ACTUALIZAR PRODUCTO' : 'CREAR PRODUCTO'}
-          sx={{
-            fontWeight: 700,
-            bgcolor: CATALOGUE_ACCENT,
-            '&:hover': { bgcolor: colors.brandRedDark },
-          }}
+          color="brand"
+          sx={{ fontWeight: 700 }}
         >
           {saving ? (
             <CircularProgress size={24} sx={{ color: colors.white }} />

@@ -153,7 +153,7 @@ export function CategoryFormSheet({ category, onSave, close }: CategoryFormSheet
         submitLabel={editing ? 'Guardar' : 'Crear'}
         running={busy}
         onCancel={() => close()}
-        accent={{ main: ACCENT, hover: colors.brandRedDark }}
+        color="brand"
       />
     </Box>
   );

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { colors } from '@/core/config/colors';
 import { CATALOGUE_ACCENT } from './product-type-info';
 
 /** What the products list is filtered by, besides the search text. */
@@ -68,7 +67,7 @@ export function ProductsFilterSheet({ initial, close }: ProductsFilterSheetProps
         <Button
           variant="contained"
           onClick={() => close({ category: initial.category, activeOnly, lowStockOnly })}
-          sx={{ bgcolor: CATALOGUE_ACCENT, '&:hover': { bgcolor: colors.brandRedDark } }}
+          color="brand"
         >
           Aplicar
         </Button>

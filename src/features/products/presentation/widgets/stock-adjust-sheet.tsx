@@ -8,10 +8,8 @@ import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { FormChoiceField } from '@/shared/widgets/form/form-choice-field';
 import { FormFooter } from '@/shared/widgets/form/form-footer';
 import { FormTextField } from '@/shared/widgets/form/form-text-field';
-import { colors } from '@/core/config/colors';
 import type { Product } from '../../domain/product';
 import { useCatalogueSnackBar } from './catalogue-snack-bar';
-import { CATALOGUE_ACCENT } from './product-type-info';
 
 /** What the sheet asks for: a positive quantity, the direction as `type`, and optional notes. */
 export interface StockAdjustValues {
@@ -89,12 +87,7 @@ export function StockAdjustSheet({ product, onSave, close }: StockAdjustSheetPro
       <FormChoiceField control={control} name="type" label="Tipo de ajuste" choices={TYPES} />
       <FormTextField control={control} name="quantity" label="Cantidad *" inputMode="numeric" />
       <FormTextField control={control} name="notes" label="Motivo (opcional)" />
-      <FormFooter
-        submitLabel="Guardar"
-        running={busy}
-        onCancel={() => close()}
-        accent={{ main: CATALOGUE_ACCENT, hover: colors.brandRedDark }}
-      />
+      <FormFooter submitLabel="Guardar" running={busy} onCancel={() => close()} color="brand" />
     </Box>
   );
 }

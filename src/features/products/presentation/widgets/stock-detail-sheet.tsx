@@ -93,11 +93,11 @@ export function StockDetailSheet({ product, choose }: StockDetailSheetProps) {
           Movimientos
         </Button>
         <Button
+          color="brand"
           fullWidth
           variant="contained"
           startIcon={<Tune />}
           onClick={() => choose('adjust')}
-          sx={{ bgcolor: colors.brandRed, '&:hover': { bgcolor: colors.brandRedDark } }}
         >
           Ajustar
         </Button>

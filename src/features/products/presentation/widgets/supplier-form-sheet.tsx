@@ -208,6 +208,7 @@ export function SupplierFormSheet({ supplier, onSave, close }: SupplierFormSheet
           />
         )}
         <Button
+          color="brand"
           type="submit"
           fullWidth
           variant="contained"
@@ -215,8 +216,6 @@ export function SupplierFormSheet({ supplier, onSave, close }: SupplierFormSheet
           sx={{
             py: 1.25,
             fontWeight: 700,
-            bgcolor: colors.brandRed,
-            '&:hover': { bgcolor: colors.brandRedDark },
           }}
         >
           {running ? (

@@ -172,15 +172,11 @@ export function ReceiptScreen({ saleId }: ReceiptScreenProps) {
               <ReceiptTicket sale={loaded} headerName={headerName} tenantName={tenantName} />
               <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
                 <Button
+                  color="brand"
                   fullWidth
                   variant="contained"
                   startIcon={<Home />}
                   onClick={() => go(routes.home())}
-                  sx={{
-                    bgcolor: colors.brandRed,
-                    color: colors.white,
-                    '&:hover': { bgcolor: colors.brandRedDark },
-                  }}
                 >
                   Inicio
                 </Button>

@@ -143,17 +143,7 @@ function SaleBody({ sale, onPay }: { sale: Sale; onPay: () => void }) {
         )}
       </Box>
       {sale.status === 'pending' && (
-        <Button
-          fullWidth
-          variant="contained"
-          startIcon={<Payment />}
-          onClick={onPay}
-          sx={{
-            bgcolor: colors.brandRed,
-            color: colors.white,
-            '&:hover': { bgcolor: colors.brandRedDark },
-          }}
-        >
+        <Button color="brand" fullWidth variant="contained" startIcon={<Payment />} onClick={onPay}>
           Procesar Pago
         </Button>
       )}

@@ -198,11 +198,7 @@ function CashRegisterSheet({ register }: { register: CashRegister }) {
           disabled={busy}
           aria-label="Cerrar Caja"
           aria-busy={busy}
-          sx={{
-            bgcolor: colors.brandRedDark,
-            color: colors.white,
-            '&:hover': { bgcolor: colors.brandRedDeep },
-          }}
+          color="brand"
         >
           {busy ? <CircularProgress size={20} sx={{ color: colors.white }} /> : 'Cerrar Caja'}
         </Button>

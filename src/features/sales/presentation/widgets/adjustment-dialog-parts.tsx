@@ -219,13 +219,12 @@ export function DialogButtons(props: {
         </Button>
       )}
       <Button
+        color="brand"
         variant="contained"
         onClick={props.onApply}
         disabled={!props.canApply}
         sx={{
           flex: 2,
-          bgcolor: colors.brandRed,
-          '&:hover': { bgcolor: colors.brandRedDark },
           py: 1.25,
         }}
       >

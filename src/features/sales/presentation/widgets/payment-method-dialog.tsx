@@ -443,6 +443,7 @@ function PaymentMethodDialog({ amountDue: initialDue, onProcess, close }: Props)
           </Button>
         ) : (
           <Button
+            color="brand"
             fullWidth
             variant="contained"
             disabled={!canProcess}
@@ -450,7 +451,7 @@ function PaymentMethodDialog({ amountDue: initialDue, onProcess, close }: Props)
             startIcon={
               processing ? <CircularProgress size={18} color="inherit" /> : <CheckCircle />
             }
-            sx={{ py: 1.25, bgcolor: colors.brandRed, '&:hover': { bgcolor: colors.brandRedDark } }}
+            sx={{ py: 1.25 }}
           >
             {processing ? 'Procesando...' : 'Finalizar Venta'}
           </Button>

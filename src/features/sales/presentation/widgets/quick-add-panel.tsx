@@ -97,14 +97,13 @@ export function QuickAddPanel(props: QuickAddPanelProps) {
           <Add />
         </IconButton>
         <Button
+          color="brand"
           variant="contained"
           startIcon={<AddShoppingCart />}
           onClick={props.onAdd}
           sx={{
             flex: 1,
             py: 1,
-            bgcolor: colors.brandRed,
-            '&:hover': { bgcolor: colors.brandRedDark },
           }}
         >
           Agregar al Ticket

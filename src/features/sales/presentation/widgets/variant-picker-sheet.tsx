@@ -66,10 +66,11 @@ function VariantPicker(props: {
         </List>
       )}
       <Button
+        color="brand"
         variant="contained"
         disabled={chosen === undefined}
         onClick={() => close(chosen)}
-        sx={{ py: 1.25, bgcolor: colors.brandRed, '&:hover': { bgcolor: colors.brandRedDark } }}
+        sx={{ py: 1.25 }}
       >
         {chosen === undefined ? 'Selecciona una variante' : `Confirmar — ${chosen.name}`}
       </Button>

@@ -156,6 +156,7 @@ function AddTimeOffSheet({ staffId, close }: { staffId: string; close: () => voi
         ))}
       </Box>
       <Button
+        color="brand"
         type="submit"
         variant="contained"
         size="large"
@@ -163,9 +164,6 @@ function AddTimeOffSheet({ staffId, close }: { staffId: string; close: () => voi
         sx={{
           borderRadius: 3,
           py: 1.5,
-          bgcolor: colors.brandRed,
-          color: colors.white,
-          '&:hover': { bgcolor: colors.brandRedDark },
         }}
       >
         {saving ? (

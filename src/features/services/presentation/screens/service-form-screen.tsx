@@ -188,12 +188,12 @@ function ServiceForm(props: {
           }
         />
         <Button
+          color="brand"
           type="submit"
           variant="contained"
           size="large"
           disabled={running}
           aria-label={service ? 'Actualizar Servicio' : 'Crear Servicio'}
-          sx={{ bgcolor: colors.brandRed, '&:hover': { bgcolor: colors.brandRedDark } }}
         >
           {running ? (
             <CircularProgress size={22} sx={{ color: colors.white }} />

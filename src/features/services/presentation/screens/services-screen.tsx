@@ -228,15 +228,7 @@ export function ServicesScreen() {
       ]}
       floatingActionButton={
         isAdmin ? (
-          <Fab
-            aria-label="Nuevo servicio"
-            onClick={() => void openForm()}
-            sx={{
-              bgcolor: colors.brandRed,
-              color: colors.white,
-              '&:hover': { bgcolor: colors.brandRedDark },
-            }}
-          >
+          <Fab color="brand" aria-label="Nuevo servicio" onClick={() => void openForm()}>
             <Add />
           </Fab>
         ) : undefined

@@ -16,7 +16,6 @@ import { savedText, type Changed } from '@/core/state/change';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { AsyncView } from '@/shared/widgets/async-view';
 import { useMounted } from '@/shared/hooks/use-mounted';
-import { colors } from '@/core/config/colors';
 import type { TaxRate } from '../../domain/tax-rate';
 import {
   TaxConfigState,
@@ -140,10 +139,10 @@ export function TaxSettingsScreen() {
           </Typography>
           {isAdmin && (
             <Button
+              color="brand"
               variant="contained"
               startIcon={<Add />}
               onClick={() => void openRateForm()}
-              sx={{ bgcolor: colors.brandRed, '&:hover': { bgcolor: colors.brandRedDark } }}
             >
               Crear
             </Button>

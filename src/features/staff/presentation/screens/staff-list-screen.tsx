@@ -307,15 +307,7 @@ export function StaffListScreen({ embedded = false }: StaffListScreenProps) {
     </Tooltip>
   );
   const addButton = isAdmin ? (
-    <Fab
-      aria-label="Nuevo personal"
-      onClick={() => void openForm()}
-      sx={{
-        bgcolor: colors.brandRed,
-        color: colors.white,
-        '&:hover': { bgcolor: colors.brandRedDark },
-      }}
-    >
+    <Fab color="brand" aria-label="Nuevo personal" onClick={() => void openForm()}>
       <PersonAdd />
     </Fab>
   ) : undefined;

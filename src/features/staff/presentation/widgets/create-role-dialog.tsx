@@ -96,12 +96,12 @@ function CreateRoleDialog({ close }: { close: (created?: Changed<RoleModel>) => 
           Cancelar
         </Button>
         <Button
+          color="brand"
           type="submit"
           variant="contained"
           disabled={busy}
           aria-busy={busy}
           startIcon={busy ? <CircularProgress size={16} sx={{ color: colors.white }} /> : <Add />}
-          sx={{ bgcolor: colors.brandRed, '&:hover': { bgcolor: colors.brandRedDark } }}
         >
           {busy ? 'Creando…' : 'Crear Rol'}
         </Button>

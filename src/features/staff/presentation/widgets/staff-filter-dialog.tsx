@@ -7,7 +7,6 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { showDialog } from '@/core/navigation/page-stack';
-import { colors } from '@/core/config/colors';
 import { ChoiceField } from '@/shared/widgets/form/choice-field';
 
 /** The filters the staff list asks the backend for. */
@@ -76,11 +75,7 @@ function StaffFilterDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close('clear')}>Limpiar</Button>
-        <Button
-          variant="contained"
-          onClick={() => close('apply')}
-          sx={{ bgcolor: colors.brandRed, '&:hover': { bgcolor: colors.brandRedDark } }}
-        >
+        <Button color="brand" variant="contained" onClick={() => close('apply')}>
           Aplicar
         </Button>
       </DialogActions>

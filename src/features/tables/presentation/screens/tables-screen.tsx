@@ -160,15 +160,7 @@ export function TablesScreen() {
   );
 
   const fab = isAdmin ? (
-    <Fab
-      aria-label="Nueva mesa"
-      onClick={() => void newTable()}
-      sx={{
-        bgcolor: colors.brandRed,
-        color: colors.white,
-        '&:hover': { bgcolor: colors.brandRedDark },
-      }}
-    >
+    <Fab color="brand" aria-label="Nueva mesa" onClick={() => void newTable()}>
       <Add />
     </Fab>
   ) : undefined;

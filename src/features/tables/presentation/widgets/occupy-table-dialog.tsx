@@ -5,7 +5,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { showDialog } from '@/core/navigation/page-stack';
-import { colors } from '@/core/config/colors';
 
 /**
  * Asks for the name of the customer who takes a reserved table. Gives the trimmed name ("" when
@@ -39,11 +38,7 @@ function OccupyTableDialog({ close }: { close: (name?: string) => void }) {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>Cancelar</Button>
-        <Button
-          type="submit"
-          variant="contained"
-          sx={{ bgcolor: colors.brandRed, '&:hover': { bgcolor: colors.brandRedDark } }}
-        >
+        <Button color="brand" type="submit" variant="contained">
           Tomar Pedido
         </Button>
       </DialogActions>

@@ -6,6 +6,7 @@ import { colors } from '@/core/config/colors';
 export function SheetSubmitButton({ label, running }: { label: string; running: boolean }) {
   return (
     <Button
+      color="brand"
       type="submit"
       variant="contained"
       fullWidth
@@ -13,9 +14,7 @@ export function SheetSubmitButton({ label, running }: { label: string; running: 
       disabled={running}
       sx={{
         py: 1.5,
-        bgcolor: colors.brandRed,
-        '&:hover': { bgcolor: colors.brandRedDark },
-        '&.Mui-disabled': { bgcolor: colors.brandRed },
+        '&.Mui-disabled': { bgcolor: 'brand.main' },
         fontWeight: 600,
       }}
     >
