@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
+import { TintedBadge } from '@/shared/widgets/tinted-badge';
 import { alpha } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -74,22 +75,9 @@ const created = (c: Commission) =>
 function Badge({ status }: { status: string }) {
   const { label, color } = statusLook(status);
   return (
-    <Box
-      component="span"
-      sx={{
-        px: 1.25,
-        py: 0.25,
-        borderRadius: 3,
-        fontSize: 12,
-        fontWeight: 600,
-        color,
-        bgcolor: tint(color, 0.1),
-        border: `1px solid ${alpha(color, 0.3)}`,
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <TintedBadge color={color} shape="pill" outlined>
       {label}
-    </Box>
+    </TintedBadge>
   );
 }
 

@@ -1,3 +1,4 @@
+import { TintedBadge } from '@/shared/widgets/tinted-badge';
 import { lazy, memo, useCallback, useEffect } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { format } from 'date-fns';
@@ -38,7 +39,6 @@ import {
   MetricCard,
   pushLazyPage,
   SectionTitle,
-  TintedBadge,
   WelcomeHeader,
 } from './dashboard-parts';
 import { useTenantName } from './use-tenant-name';

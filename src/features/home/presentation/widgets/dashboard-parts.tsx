@@ -282,33 +282,6 @@ export function pushLazyPage<T>(screen: ReactNode): Promise<T | undefined> {
   );
 }
 
-/** A short label in a colour on a light tint of it: a status, a share. */
-export function TintedBadge({
-  color,
-  children,
-}: {
-  readonly color: string;
-  readonly children: ReactNode;
-}) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        px: 1,
-        py: 0.25,
-        borderRadius: 1,
-        fontSize: 12,
-        fontWeight: 700,
-        color,
-        bgcolor: tint(color),
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 /** What a section of a dashboard shows when its list is empty: a large icon, a title and a line. */
 export function SectionEmpty({
   icon: EmptyIcon,

@@ -1,3 +1,4 @@
+import { TintedBadge } from '@/shared/widgets/tinted-badge';
 import { lazy } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { alpha } from '@mui/material/styles';
@@ -35,7 +36,6 @@ import {
   MetricCard,
   SectionEmpty,
   SectionTitle,
-  TintedBadge,
   WelcomeHeader,
 } from './dashboard-parts';
 import { useTenantName } from './use-tenant-name';

@@ -1,3 +1,4 @@
+import { TintedBadge } from '@/shared/widgets/tinted-badge';
 import { lazy, useRef, useState, type ComponentType } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
@@ -63,7 +64,7 @@ import {
   type SheetAction,
   type StatusChange,
 } from '../../domain/salon-appointment-actions';
-import { pushLazyPage, SectionEmpty, SectionTitle, TintedBadge } from './dashboard-parts';
+import { pushLazyPage, SectionEmpty, SectionTitle } from './dashboard-parts';
 import { InlineLoadError } from '@/shared/widgets/load-error-view';
 
 const AppointmentFormScreen = lazy(() =>

@@ -1,5 +1,6 @@
 import { useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
+import { TintedBadge } from '@/shared/widgets/tinted-badge';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,7 +17,7 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import TagOutlined from '@mui/icons-material/Tag';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import { colors, tint } from '@/core/config/colors';
+import { colors } from '@/core/config/colors';
 import { PlainPage } from '@/shared/layouts/plain-page';
 import { showSheet } from '@/core/navigation/page-stack';
 import { routes } from '@/core/navigation/routes';
@@ -96,22 +97,7 @@ function InfoRow(props: {
 }
 
 function Badge({ label, value, color }: { label: string; value: number; color: string }) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        px: 0.75,
-        py: 0.25,
-        borderRadius: 1,
-        fontSize: 11,
-        fontWeight: 600,
-        color,
-        bgcolor: tint(color, 0.1),
-      }}
-    >
-      {`${label}: ${value}`}
-    </Box>
-  );
+  return <TintedBadge color={color} size="small">{`${label}: ${value}`}</TintedBadge>;
 }
 
 function ItemRow({ item }: { item: PurchaseOrderItem }) {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
+import { TintedBadge } from '@/shared/widgets/tinted-badge';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -123,20 +124,9 @@ function MovementCard({ movement }: { movement: StockMovement }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box
-            component="span"
-            sx={{
-              px: 0.75,
-              borderRadius: 1,
-              fontSize: 11,
-              fontWeight: 700,
-              color: info.color,
-              bgcolor: tint(info.color),
-              whiteSpace: 'nowrap',
-            }}
-          >
+          <TintedBadge color={info.color} size="small">
             {info.label}
-          </Box>
+          </TintedBadge>
           <Typography component="span" sx={{ ml: 'auto', fontSize: 12, color: 'text.secondary' }}>
             {formatPattern(movement.createdAt, 'dd/MM/yy HH:mm')}
           </Typography>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
+import { TintedBadge } from '@/shared/widgets/tinted-badge';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -33,22 +34,7 @@ export interface CategoryCardProps {
 }
 
 function Badge({ label, color }: { label: string; color: string }) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        px: 1,
-        py: 0.25,
-        borderRadius: 1,
-        fontSize: 12,
-        fontWeight: 600,
-        color,
-        bgcolor: tint(color, 0.1),
-      }}
-    >
-      {label}
-    </Box>
-  );
+  return <TintedBadge color={color}>{label}</TintedBadge>;
 }
 
 function StatusBadge({ isActive }: { isActive: boolean }) {

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
+import { TintedBadge } from '@/shared/widgets/tinted-badge';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -38,20 +39,9 @@ export interface ProductCardProps {
 
 function Badge({ text, color }: { text: string; color: string }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        px: 0.75,
-        borderRadius: 1,
-        fontSize: 11,
-        fontWeight: 600,
-        color,
-        bgcolor: tint(color),
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <TintedBadge color={color} size="small">
       {text}
-    </Box>
+    </TintedBadge>
   );
 }
 

@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
-import { colors, tint } from '@/core/config/colors';
+import { colors } from '@/core/config/colors';
 import type { Product } from '../../domain/product';
+import { TintedBadge } from '@/shared/widgets/tinted-badge';
 
 const OK = { text: 'OK', color: colors.success };
 const LOW = { text: 'Bajo', color: colors.warning };
@@ -19,21 +19,5 @@ function stockBadgeOf(product: Pick<Product, 'currentStock' | 'minStock'>) {
 /** The badge text only, never the quantity. */
 export function ProductStockBadge({ product }: { product: Product }) {
   const { text, color } = stockBadgeOf(product);
-  return (
-    <Box
-      component="span"
-      sx={{
-        px: 1,
-        py: 0.25,
-        borderRadius: 1,
-        fontSize: 12,
-        fontWeight: 700,
-        color,
-        bgcolor: tint(color),
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {text}
-    </Box>
-  );
+  return <TintedBadge color={color}>{text}</TintedBadge>;
 }

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
+import { TintedBadge } from '@/shared/widgets/tinted-badge';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { colors, tint } from '@/core/config/colors';
+import { colors } from '@/core/config/colors';
 import type { Product } from '../../domain/product';
 import { stockStatus } from './stock-status';
 
@@ -75,21 +76,7 @@ export const StockCard = memo(function StockCard({
             </Typography>
           )}
         </Box>
-        <Box
-          component="span"
-          sx={{
-            px: 1,
-            py: 0.25,
-            borderRadius: 1,
-            fontSize: 12,
-            fontWeight: 700,
-            color: status.color,
-            bgcolor: tint(status.color),
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {status.label}
-        </Box>
+        <TintedBadge color={status.color}>{status.label}</TintedBadge>
       </Box>
       <Box sx={{ display: 'flex', gap: 1, textAlign: 'center' }}>
         <Indicator label="Actual" value={String(product.currentStock)} color={status.color} />

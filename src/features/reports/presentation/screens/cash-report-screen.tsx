@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { FitText } from '@/shared/widgets/fit-text';
+import { TintedBadge } from '@/shared/widgets/tinted-badge';
 import { useAtomValue, useStore } from 'jotai';
 import { startOfDay, subSeconds } from 'date-fns';
 import Box from '@mui/material/Box';
@@ -105,27 +106,9 @@ function RegisterCard({ register: r }: { register: CashRegister }) {
   return (
     <Paper component="li" variant="outlined" sx={{ p: 1.5, borderRadius: 3, listStyle: 'none' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.5,
-            px: 1,
-            py: 0.25,
-            borderRadius: 2,
-            fontSize: 12,
-            fontWeight: 600,
-            color: badge,
-            bgcolor: tint(badge),
-          }}
-        >
-          {open ? (
-            <LockOpen sx={{ fontSize: 14 }} aria-hidden />
-          ) : (
-            <Lock sx={{ fontSize: 14 }} aria-hidden />
-          )}
+        <TintedBadge color={badge} icon={open ? LockOpen : Lock}>
           {open ? 'Abierta' : 'Cerrada'}
-        </Box>
+        </TintedBadge>
         <Typography variant="body2" sx={{ ml: 'auto', color: 'text.secondary' }}>
           {shown(r.openedAt, 'd MMM yyyy, HH:mm')}
         </Typography>

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
+import { TintedBadge } from '@/shared/widgets/tinted-badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -24,7 +25,7 @@ import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 import { formatDateTime } from '@/core/utils/dates';
 import { fmt } from '@/core/utils/money';
-import { colors, tint } from '@/core/config/colors';
+import { colors } from '@/core/config/colors';
 import { PlainPage } from '@/shared/layouts/plain-page';
 import { AsyncView } from '@/shared/widgets/async-view';
 import { Sale } from '../../domain/sale';
@@ -51,21 +52,9 @@ const METHOD_ICONS: Readonly<Record<string, ComponentType<SvgIconProps>>> = {
 function StatusBadge({ status }: { status: string }) {
   const { label, colour } = detailStatusLook(status);
   return (
-    <Box
-      component="span"
-      sx={{
-        px: 1,
-        py: 0.25,
-        borderRadius: 1.5,
-        fontSize: 11,
-        fontWeight: 700,
-        color: colour,
-        bgcolor: tint(colour),
-        border: `1px solid ${colour}66`,
-      }}
-    >
+    <TintedBadge color={colour} size="small" outlined>
       {label.toUpperCase()}
-    </Box>
+    </TintedBadge>
   );
 }
 

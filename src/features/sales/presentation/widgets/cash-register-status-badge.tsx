@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Lock from '@mui/icons-material/Lock';
+import { TintedBadge } from '@/shared/widgets/tinted-badge';
 import LockOpen from '@mui/icons-material/LockOpen';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import type { ComponentType } from 'react';
-import { colors, tint } from '@/core/config/colors';
+import { colors } from '@/core/config/colors';
 import type { CashRegisterStatus } from '../../domain/cash-register';
 
 const BADGES: Record<
@@ -20,23 +20,8 @@ const BADGES: Record<
 export function CashRegisterStatusBadge({ status }: { status: CashRegisterStatus }) {
   const { label, colour, icon: Icon } = BADGES[status];
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1.25,
-        py: 0.5,
-        borderRadius: 999,
-        bgcolor: tint(colour, 0.1),
-        color: colour,
-        fontSize: 13,
-        fontWeight: 700,
-      }}
-    >
-      <Icon sx={{ fontSize: 16 }} aria-hidden />
+    <TintedBadge color={colour} icon={Icon} shape="pill" size="large">
       {label}
-    </Box>
+    </TintedBadge>
   );
 }

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
+import { TintedBadge } from '@/shared/widgets/tinted-badge';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -94,22 +95,7 @@ function TimeOffCard({ timeOff, staffId }: { timeOff: StaffTimeOff; staffId: str
           <Typography variant="body2" sx={{ fontWeight: 600, flex: 1, minWidth: 0 }}>
             {period}
           </Typography>
-          <Box
-            component="span"
-            sx={{
-              flexShrink: 0,
-              whiteSpace: 'nowrap',
-              px: 1,
-              borderRadius: 1,
-              bgcolor: tint(colour),
-              color: colour,
-              fontSize: 12,
-              lineHeight: '20px',
-              fontWeight: 700,
-            }}
-          >
-            {label}
-          </Box>
+          <TintedBadge color={colour}>{label}</TintedBadge>
         </Box>
         <Typography variant="caption" component="p" noWrap>
           {timeOff.reason === undefined ? days : `${days} · ${timeOff.reason}`}

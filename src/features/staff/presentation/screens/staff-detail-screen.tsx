@@ -38,7 +38,7 @@ import { Staff } from '../../domain/staff';
 import { staffDetailProvider, staffRolesProvider } from '../providers/staff-providers';
 import { IconTile } from '../widgets/icon-tile';
 import { StaffAvatar } from '../widgets/staff-avatar';
-import { StaffBadge } from '../widgets/staff-badge';
+import { TintedBadge } from '@/shared/widgets/tinted-badge';
 import { shownName } from '../widgets/staff-card';
 import { StaffFormScreen } from './staff-form-screen';
 import { StaffRolesScreen } from './staff-roles-screen';
@@ -65,12 +65,13 @@ function Header({ member }: { member: Staff }) {
           {member.email}
         </Typography>
         <Box sx={{ display: 'flex', gap: 0.75, minWidth: 0, mt: 0.5 }}>
-          <StaffBadge
-            text={member.isActive ? 'Activo' : 'Inactivo'}
-            color={member.isActive ? colors.emerald : colors.brandRed}
-          />
-          {member.isAdmin && <StaffBadge text="Admin" color={colors.brandRed} />}
-          <StaffBadge text={Staff.displayRole(member)} color={colors.slate} shrink />
+          <TintedBadge color={member.isActive ? colors.emerald : colors.brandRed}>
+            {member.isActive ? 'Activo' : 'Inactivo'}
+          </TintedBadge>
+          {member.isAdmin && <TintedBadge color={colors.brandRed}>Admin</TintedBadge>}
+          <TintedBadge color={colors.slate} fit="ellipsis">
+            {Staff.displayRole(member)}
+          </TintedBadge>
         </Box>
       </Box>
     </Box>

@@ -38,7 +38,7 @@ import {
 import { showCreateRoleDialog } from '../widgets/create-role-dialog';
 import { IconTile } from '../widgets/icon-tile';
 import { StaffAvatar } from '../widgets/staff-avatar';
-import { StaffBadge } from '../widgets/staff-badge';
+import { TintedBadge } from '@/shared/widgets/tinted-badge';
 import { shownName } from '../widgets/staff-card';
 import { RolePermissionsScreen } from './role-permissions-screen';
 import { BrandFab } from '@/shared/widgets/brand-fab';
@@ -113,8 +113,8 @@ function RoleCard(props: RoleCardProps) {
             <Typography component="h3" sx={{ fontWeight: 700, wordBreak: 'break-word' }}>
               {role.name}
             </Typography>
-            {role.isSystem && <StaffBadge text="Sistema" color={colors.amberDark} />}
-            {assigned && <StaffBadge text="Asignado" color={colors.brandRed} />}
+            {role.isSystem && <TintedBadge color={colors.amberDark}>Sistema</TintedBadge>}
+            {assigned && <TintedBadge color={colors.brandRed}>Asignado</TintedBadge>}
           </Box>
           {role.description && (
             <Typography
@@ -312,7 +312,7 @@ export function StaffRolesScreen({ staff }: StaffRolesScreenProps) {
           </Typography>
         </Box>
         {member.known ? (
-          <StaffBadge text={roleCount(member.assignedIds.size)} color={colors.brandRed} />
+          <TintedBadge color={colors.brandRed}>{roleCount(member.assignedIds.size)}</TintedBadge>
         ) : (
           member.isLoading && <CircularProgress size={18} aria-label="Cargando roles asignados" />
         )}

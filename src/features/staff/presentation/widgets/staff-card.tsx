@@ -15,7 +15,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { colors } from '@/core/config/colors';
 import { Staff } from '../../domain/staff';
 import { StaffAvatar } from './staff-avatar';
-import { StaffBadge } from './staff-badge';
+import { TintedBadge } from '@/shared/widgets/tinted-badge';
 
 export type StaffMenuAction = 'edit' | 'toggle' | 'delete';
 
@@ -123,10 +123,9 @@ export function StaffCard({ member, isAdmin, busy, onOpen, onMenu }: StaffCardPr
       >
         {Staff.displayRole(member)}
       </Typography>
-      <StaffBadge
-        text={member.isActive ? 'Activo' : 'Inactivo'}
-        color={member.isActive ? colors.emerald : colors.brandRed}
-      />
+      <TintedBadge color={member.isActive ? colors.emerald : colors.brandRed}>
+        {member.isActive ? 'Activo' : 'Inactivo'}
+      </TintedBadge>
     </Box>
   );
   return (
