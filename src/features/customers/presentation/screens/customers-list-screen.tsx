@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useEventCallback } from '@mui/material/utils';
 import { useAtomValue, useSetAtom } from 'jotai';
 import Box from '@mui/material/Box';
@@ -16,6 +16,7 @@ import { Debouncer } from '@/core/utils/debouncer';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { EndOfList } from '@/shared/widgets/end-of-list';
+import { HolderView } from '@/shared/widgets/holder-view';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
@@ -160,65 +161,65 @@ export function CustomersListScreen({ embedded = false }: CustomersListScreenPro
     customers.length > 0,
     () => void refresh(),
   );
-  let main: ReactNode;
-  if (customers.length === 0 && state.isLoading) {
-    main = <QuorvanSkeleton.List itemCount={5} itemHeight={80} />;
-  } else if (customers.length === 0 && state.error !== undefined) {
-    main = (
-      <LoadErrorView
-        title="Error al cargar clientes"
-        text={state.error}
-        onRetry={() => void refresh()}
-      />
-    );
-  } else if (customers.length === 0) {
-    const searching = searchText !== '';
-    main = (
-      <PullToRefresh onRefresh={refresh}>
-        <QuorvanEmptyState
-          icon={PeopleOutline}
-          title={searching ? 'No se encontraron clientes' : 'No hay clientes registrados'}
-          subtitle={
-            searching
-              ? 'Intenta con otros términos de búsqueda'
-              : 'Comienza agregando tu primer cliente'
-          }
-          actionLabel={isAdmin ? 'Agregar Cliente' : undefined}
-          onAction={isAdmin ? () => void openForm() : undefined}
+  const searching = searchText !== '';
+  const main = (
+    <HolderView
+      state={state}
+      held={customers.length > 0}
+      loading={() => <QuorvanSkeleton.List itemCount={5} itemHeight={80} />}
+      error={(text) => (
+        <LoadErrorView
+          title="Error al cargar clientes"
+          text={text}
+          onRetry={() => void refresh()}
         />
-      </PullToRefresh>
-    );
-  } else {
-    main = (
-      <PullToRefresh onRefresh={refresh}>
-        <Box
-          component="ul"
-          aria-label="Clientes"
-          sx={{
-            listStyle: 'none',
-            m: 0,
-            p: 2,
-            // Block rows, not a flex column: a page added at the end lays out only the new rows.
-            '& > li + li': { mt: 1.5 },
-          }}
-        >
-          {customers.map((customer, index) => (
-            <CustomerRow
-              key={`${String(customer.id)}-${index}`}
-              customer={customer}
-              onOpen={open}
-            />
-          ))}
-          {state.isLoading && (
-            <Box component="li" sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-              <CircularProgress size={24} aria-label="Cargando más clientes" />
-            </Box>
-          )}
-        </Box>
-        <EndOfList key={customers.length} onReached={() => void loadMore()} />
-      </PullToRefresh>
-    );
-  }
+      )}
+      empty={() => (
+        <PullToRefresh onRefresh={refresh}>
+          <QuorvanEmptyState
+            icon={PeopleOutline}
+            title={searching ? 'No se encontraron clientes' : 'No hay clientes registrados'}
+            subtitle={
+              searching
+                ? 'Intenta con otros términos de búsqueda'
+                : 'Comienza agregando tu primer cliente'
+            }
+            actionLabel={isAdmin ? 'Agregar Cliente' : undefined}
+            onAction={isAdmin ? () => void openForm() : undefined}
+          />
+        </PullToRefresh>
+      )}
+      data={() => (
+        <PullToRefresh onRefresh={refresh}>
+          <Box
+            component="ul"
+            aria-label="Clientes"
+            sx={{
+              listStyle: 'none',
+              m: 0,
+              p: 2,
+              // Block rows, not a flex column: a page added at the end lays out only the new rows.
+              '& > li + li': { mt: 1.5 },
+            }}
+          >
+            {customers.map((customer, index) => (
+              <CustomerRow
+                key={`${String(customer.id)}-${index}`}
+                customer={customer}
+                onOpen={open}
+              />
+            ))}
+            {state.isLoading && (
+              <Box component="li" sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+                <CircularProgress size={24} aria-label="Cargando más clientes" />
+              </Box>
+            )}
+          </Box>
+          <EndOfList key={customers.length} onReached={() => void loadMore()} />
+        </PullToRefresh>
+      )}
+    />
+  );
 
   const body = (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

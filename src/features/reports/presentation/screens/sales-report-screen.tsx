@@ -19,6 +19,7 @@ import { formatPattern } from '@/core/utils/dates';
 import { wholeMoney } from '@/core/utils/money';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { pickDateRange } from '@/shared/widgets/date-range-dialog';
+import { HolderView } from '@/shared/widgets/holder-view';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import type { SalesGrouping } from '../../data/reporting-api-service';
@@ -141,153 +142,153 @@ export function SalesReportScreen() {
   const rows = (report.salesByPeriod ?? []).slice(0, 7);
   const best = report.topProducts ?? [];
 
-  let body: ReactNode;
-  if (report.isLoading) body = <Loading label="Cargando reporte" />;
-  else if (report.error !== undefined)
-    body = (
-      <LoadErrorView
-        title="Error al cargar el reporte"
-        text={report.error}
-        onRetry={() => full()}
-      />
-    );
-  else
-    body = (
-      <PullToRefresh onRefresh={async () => full()}>
-        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Box sx={{ p: 2, borderRadius: 3, bgcolor: colors.brandDark, color: colors.white }}>
-            <Box
-              component="button"
-              type="button"
-              onClick={() => void chooseRange()}
-              aria-label="Cambiar período"
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1,
-                mb: 1.5,
-                p: 0,
-                border: 0,
-                bgcolor: 'transparent',
-                color: 'inherit',
-                font: 'inherit',
-                cursor: 'pointer',
-              }}
-            >
-              <CalendarMonth fontSize="small" aria-hidden />
-              <Typography>{`${day(range.first)} - ${day(range.last)}`}</Typography>
-              <Edit sx={{ fontSize: 14 }} aria-hidden />
+  const body = (
+    <HolderView
+      state={report}
+      held
+      whileLoading="replace"
+      loading={() => <Loading label="Cargando reporte" />}
+      error={(text) => (
+        <LoadErrorView title="Error al cargar el reporte" text={text} onRetry={() => full()} />
+      )}
+      data={() => (
+        <PullToRefresh onRefresh={async () => full()}>
+          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <Box sx={{ p: 2, borderRadius: 3, bgcolor: colors.brandDark, color: colors.white }}>
+              <Box
+                component="button"
+                type="button"
+                onClick={() => void chooseRange()}
+                aria-label="Cambiar período"
+                sx={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 1,
+                  mb: 1.5,
+                  p: 0,
+                  border: 0,
+                  bgcolor: 'transparent',
+                  color: 'inherit',
+                  font: 'inherit',
+                  cursor: 'pointer',
+                }}
+              >
+                <CalendarMonth fontSize="small" aria-hidden />
+                <Typography>{`${day(range.first)} - ${day(range.last)}`}</Typography>
+                <Edit sx={{ fontSize: 14 }} aria-hidden />
+              </Box>
+              <Box sx={{ display: 'flex', gap: 1, mb: 1 }}>
+                <Figure label="Ventas" value={String(summary?.totalSales ?? 0)} />
+                <Figure label="Ingresos" value={wholeMoney(summary?.totalRevenue ?? 0)} />
+                <Figure label="Ticket Prom." value={wholeMoney(summary?.averageTicket ?? 0)} />
+              </Box>
+              <Box sx={{ display: 'flex', gap: 1 }}>
+                <Figure label="Productos" value={String(summary?.productsSold ?? 0)} />
+                <Figure label="Servicios" value={String(summary?.servicesSold ?? 0)} />
+                <Figure label="Propinas" value={wholeMoney(summary?.totalTips ?? 0)} />
+              </Box>
             </Box>
-            <Box sx={{ display: 'flex', gap: 1, mb: 1 }}>
-              <Figure label="Ventas" value={String(summary?.totalSales ?? 0)} />
-              <Figure label="Ingresos" value={wholeMoney(summary?.totalRevenue ?? 0)} />
-              <Figure label="Ticket Prom." value={wholeMoney(summary?.averageTicket ?? 0)} />
-            </Box>
-            <Box sx={{ display: 'flex', gap: 1 }}>
-              <Figure label="Productos" value={String(summary?.productsSold ?? 0)} />
-              <Figure label="Servicios" value={String(summary?.servicesSold ?? 0)} />
-              <Figure label="Propinas" value={wholeMoney(summary?.totalTips ?? 0)} />
-            </Box>
-          </Box>
-          {summary && (
-            <Section title="Métodos de Pago">
-              <MethodRow
-                icon={<Payments aria-hidden sx={{ color: colors.emerald }} />}
-                name="Efectivo"
-                amount={summary.cashSales}
-                revenue={summary.totalRevenue}
-              />
-              <MethodRow
-                icon={<CreditCard aria-hidden sx={{ color: colors.hueBlue }} />}
-                name="Tarjeta"
-                amount={summary.cardSales}
-                revenue={summary.totalRevenue}
-              />
-              <MethodRow
-                icon={<AccountBalance aria-hidden sx={{ color: colors.hueOrange }} />}
-                name="Transferencia"
-                amount={summary.transferSales}
-                revenue={summary.totalRevenue}
-              />
-              {summary.otherSales > 0 && (
+            {summary && (
+              <Section title="Métodos de Pago">
                 <MethodRow
-                  icon={<MoreHoriz aria-hidden sx={{ color: colors.hueGrey }} />}
-                  name="Otros"
-                  amount={summary.otherSales}
+                  icon={<Payments aria-hidden sx={{ color: colors.emerald }} />}
+                  name="Efectivo"
+                  amount={summary.cashSales}
                   revenue={summary.totalRevenue}
                 />
-              )}
-            </Section>
-          )}
-          {rows.length > 0 && (
-            <Section
-              title="Ventas por Día"
-              aside={
-                <Select
-                  size="small"
-                  variant="standard"
-                  value={grouping}
-                  SelectDisplayProps={{ 'aria-label': 'Agrupar por' }}
-                  onChange={(e) => chooseGrouping(e.target.value as SalesGrouping)}
-                >
-                  <MenuItem value="day">Día</MenuItem>
-                  <MenuItem value="week">Semana</MenuItem>
-                  <MenuItem value="month">Mes</MenuItem>
-                </Select>
-              }
-            >
-              <SalesSeriesChart rows={rows} />
-            </Section>
-          )}
-          {best.length > 0 && (
-            <Section title="Top Productos/Servicios">
-              <Box component="ol" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-                {best.map((p, i) => (
-                  <Box
-                    component="li"
-                    key={`${p.id}-${i}`}
-                    sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}
+                <MethodRow
+                  icon={<CreditCard aria-hidden sx={{ color: colors.hueBlue }} />}
+                  name="Tarjeta"
+                  amount={summary.cardSales}
+                  revenue={summary.totalRevenue}
+                />
+                <MethodRow
+                  icon={<AccountBalance aria-hidden sx={{ color: colors.hueOrange }} />}
+                  name="Transferencia"
+                  amount={summary.transferSales}
+                  revenue={summary.totalRevenue}
+                />
+                {summary.otherSales > 0 && (
+                  <MethodRow
+                    icon={<MoreHoriz aria-hidden sx={{ color: colors.hueGrey }} />}
+                    name="Otros"
+                    amount={summary.otherSales}
+                    revenue={summary.totalRevenue}
+                  />
+                )}
+              </Section>
+            )}
+            {rows.length > 0 && (
+              <Section
+                title="Ventas por Día"
+                aside={
+                  <Select
+                    size="small"
+                    variant="standard"
+                    value={grouping}
+                    SelectDisplayProps={{ 'aria-label': 'Agrupar por' }}
+                    onChange={(e) => chooseGrouping(e.target.value as SalesGrouping)}
                   >
+                    <MenuItem value="day">Día</MenuItem>
+                    <MenuItem value="week">Semana</MenuItem>
+                    <MenuItem value="month">Mes</MenuItem>
+                  </Select>
+                }
+              >
+                <SalesSeriesChart rows={rows} />
+              </Section>
+            )}
+            {best.length > 0 && (
+              <Section title="Top Productos/Servicios">
+                <Box component="ol" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+                  {best.map((p, i) => (
                     <Box
-                      sx={{
-                        width: 28,
-                        height: 28,
-                        borderRadius: '50%',
-                        flexShrink: 0,
-                        display: 'grid',
-                        placeItems: 'center',
-                        fontSize: 13,
-                        fontWeight: 700,
-                        color: i < 3 ? colors.white : colors.greyDark,
-                        bgcolor: BADGES[i] ?? colors.skeletonBase,
-                      }}
+                      component="li"
+                      key={`${p.id}-${i}`}
+                      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}
                     >
-                      {i + 1}
-                    </Box>
-                    <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography noWrap>{p.name}</Typography>
-                      {p.categoryName !== undefined && (
-                        <Typography variant="caption" sx={{ color: 'text.secondary' }}>
-                          {p.categoryName}
+                      <Box
+                        sx={{
+                          width: 28,
+                          height: 28,
+                          borderRadius: '50%',
+                          flexShrink: 0,
+                          display: 'grid',
+                          placeItems: 'center',
+                          fontSize: 13,
+                          fontWeight: 700,
+                          color: i < 3 ? colors.white : colors.greyDark,
+                          bgcolor: BADGES[i] ?? colors.skeletonBase,
+                        }}
+                      >
+                        {i + 1}
+                      </Box>
+                      <Box sx={{ flex: 1, minWidth: 0 }}>
+                        <Typography noWrap>{p.name}</Typography>
+                        {p.categoryName !== undefined && (
+                          <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+                            {p.categoryName}
+                          </Typography>
+                        )}
+                      </Box>
+                      <Box sx={{ textAlign: 'right' }}>
+                        <Typography sx={{ fontWeight: 700, color: colors.emerald }}>
+                          {wholeMoney(p.totalRevenue)}
                         </Typography>
-                      )}
+                        <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+                          {p.quantitySold} vendidos
+                        </Typography>
+                      </Box>
                     </Box>
-                    <Box sx={{ textAlign: 'right' }}>
-                      <Typography sx={{ fontWeight: 700, color: colors.emerald }}>
-                        {wholeMoney(p.totalRevenue)}
-                      </Typography>
-                      <Typography variant="caption" sx={{ color: 'text.secondary' }}>
-                        {p.quantitySold} vendidos
-                      </Typography>
-                    </Box>
-                  </Box>
-                ))}
-              </Box>
-            </Section>
-          )}
-        </Box>
-      </PullToRefresh>
-    );
+                  ))}
+                </Box>
+              </Section>
+            )}
+          </Box>
+        </PullToRefresh>
+      )}
+    />
+  );
 
   return (
     <AppLayout

@@ -28,6 +28,7 @@ import {
   staffProvider,
 } from '@/features/staff/presentation/providers/staff-providers';
 import { AppLayout } from '@/shared/layouts/app-layout';
+import { HolderView } from '@/shared/widgets/holder-view';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
 import { StaffScheduleDetailScreen } from './staff-schedule-detail-screen';
@@ -195,45 +196,52 @@ export function SchedulesListScreen() {
     if (current.staff.length === 0 && !current.isLoading) void store.set(StaffNotifier.loadStaff);
   }, [store]);
 
-  let body;
-  if (state.staff.length === 0 && state.isLoading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Cargando personal" />
-      </Box>
-    );
-  } else if (state.staff.length === 0 && state.error !== undefined) {
-    body = (
-      <LoadErrorView title="Error al cargar el personal" text={state.error} onRetry={reload} />
-    );
-  } else if (state.staff.length === 0) {
-    body = (
-      <QuorvanEmptyState
-        icon={People}
-        iconColor={colors.slate400}
-        title="No hay profesionales"
-        subtitle="Agrega personal para gestionar sus horarios"
-      />
-    );
-  } else {
-    body = (
-      <>
-        <Header count={state.staff.length} />
-        <Box
-          component="ul"
-          aria-label="Profesionales"
-          sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-        >
-          {state.staff.map((entry, index) => (
-            // A member's id may be missing; its place keeps the cards apart.
-            <li key={`${staffEntryId(entry)}#${index}`}>
-              <StaffCard entry={entry} />
-            </li>
-          ))}
+  const body = (
+    <HolderView
+      state={state}
+      held={state.staff.length > 0}
+      loading={() => (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Cargando personal" />
         </Box>
-      </>
-    );
-  }
+      )}
+      error={(text) => (
+        <LoadErrorView title="Error al cargar el personal" text={text} onRetry={reload} />
+      )}
+      empty={() => (
+        <QuorvanEmptyState
+          icon={People}
+          iconColor={colors.slate400}
+          title="No hay profesionales"
+          subtitle="Agrega personal para gestionar sus horarios"
+        />
+      )}
+      data={() => (
+        <>
+          <Header count={state.staff.length} />
+          <Box
+            component="ul"
+            aria-label="Profesionales"
+            sx={{
+              listStyle: 'none',
+              m: 0,
+              p: 2,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1.5,
+            }}
+          >
+            {state.staff.map((entry, index) => (
+              // A member's id may be missing; its place keeps the cards apart.
+              <li key={`${staffEntryId(entry)}#${index}`}>
+                <StaffCard entry={entry} />
+              </li>
+            ))}
+          </Box>
+        </>
+      )}
+    />
+  );
 
   return (
     <AppLayout

@@ -16,6 +16,7 @@ import { useNavigator } from '@/core/navigation/use-navigator';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { showDraggableSheet } from '@/shared/widgets/draggable-sheet';
+import { HolderView } from '@/shared/widgets/holder-view';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
@@ -92,53 +93,50 @@ export function TablesScreen() {
     if (mounted.current) void refresh();
   };
 
-  let main;
-  if (state.isLoading) {
-    main = (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-        <CircularProgress aria-label="Cargando mesas" />
-      </Box>
-    );
-  } else if (state.error !== undefined) {
-    main = (
-      <LoadErrorView
-        title="Error al cargar mesas"
-        text={state.error}
-        onRetry={() => void refresh()}
-      />
-    );
-  } else if (state.tables.length === 0) {
-    main = (
-      <Box sx={{ py: 6 }}>
-        <QuorvanEmptyState
-          icon={TableRestaurant}
-          title="No hay mesas disponibles"
-          iconColor={colors.hueGrey}
-        />
-      </Box>
-    );
-  } else {
-    main = (
-      <Box
-        component="ul"
-        aria-label="Mesas"
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          p: 2,
-          display: 'grid',
-          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-          gap: '12px',
-        }}
-      >
-        {state.tables.map((table) => (
-          <Box component="li" key={table.id} sx={{ display: 'grid' }}>
-            <TableCard table={table} onTap={() => void openTable(table)} />
-          </Box>
-        ))}
-      </Box>
-    );
-  }
+  const main = (
+    <HolderView
+      state={state}
+      held={state.tables.length > 0}
+      whileLoading="replace"
+      loading={() => (
+        <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
+          <CircularProgress aria-label="Cargando mesas" />
+        </Box>
+      )}
+      error={(text) => (
+        <LoadErrorView title="Error al cargar mesas" text={text} onRetry={() => void refresh()} />
+      )}
+      empty={() => (
+        <Box sx={{ py: 6 }}>
+          <QuorvanEmptyState
+            icon={TableRestaurant}
+            title="No hay mesas disponibles"
+            iconColor={colors.hueGrey}
+          />
+        </Box>
+      )}
+      data={() => (
+        <Box
+          component="ul"
+          aria-label="Mesas"
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            p: 2,
+            display: 'grid',
+            gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+            gap: '12px',
+          }}
+        >
+          {state.tables.map((table) => (
+            <Box component="li" key={table.id} sx={{ display: 'grid' }}>
+              <TableCard table={table} onTap={() => void openTable(table)} />
+            </Box>
+          ))}
+        </Box>
+      )}
+    />
+  );
 
   const body = (
     <PullToRefresh onRefresh={() => refresh()}>
