@@ -11,6 +11,7 @@ import {
   reqText,
   unwrapList,
   unwrapRecord,
+  present,
 } from './json';
 
 describe('field readers', () => {
@@ -116,5 +117,18 @@ describe('readers on any JSON value', () => {
         }
       }),
     );
+  });
+});
+
+describe('present', () => {
+  it('leaves out only the undefined values, keeping the order of the rest', () => {
+    const body = present({ a: 1, b: undefined, c: null, d: '', e: 0, f: false, g: undefined });
+    expect(Object.entries(body)).toEqual([
+      ['a', 1],
+      ['c', null],
+      ['d', ''],
+      ['e', 0],
+      ['f', false],
+    ]);
   });
 });

@@ -214,3 +214,11 @@ export function supportedValuesMessage(values: readonly string[]): (value: unkno
       ? `A value must be provided. Supported values: ${list}`
       : `\`${typeof value === 'string' ? value : JSON.stringify(value)}\` is not one of the supported values: ${list}`;
 }
+
+/**
+ * The keys of `entries` whose value is not undefined, in their order: the optional keys of a
+ * request body (`{ name, ...present({ notes, color }) }`).
+ */
+export function present(entries: JsonObject): JsonObject {
+  return Object.fromEntries(Object.entries(entries).filter(([, value]) => value !== undefined));
+}

@@ -10,6 +10,7 @@ import {
   reqObject,
   reqObjectsUnder,
   type JsonObject,
+  present,
 } from '@/core/utils/json';
 import { readPaging, type Paging } from '@/core/utils/paging';
 import { pathOf } from '@/core/utils/path';
@@ -212,13 +213,16 @@ export class AppointmentsApiService {
   }
 
   async updateService(id: string, change: CatalogueServiceChange): Promise<JsonObject> {
-    const data: JsonObject = {};
-    if (change.name !== undefined) data.name = change.name;
-    if (change.description !== undefined) data.description = change.description;
-    if (change.price !== undefined) data.price = change.price;
-    if (change.durationMinutes !== undefined) data.duration_minutes = change.durationMinutes;
-    if (change.category !== undefined) data.category = change.category;
-    data.is_active = change.isActive;
+    const data = {
+      ...present({
+        name: change.name,
+        description: change.description,
+        price: change.price,
+        duration_minutes: change.durationMinutes,
+        category: change.category,
+      }),
+      is_active: change.isActive,
+    };
     const url = pathOf(SERVICES, id);
     return this.calls.updateService({ url, method: 'PUT', data }, asObject);
   }

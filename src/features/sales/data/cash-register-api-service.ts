@@ -18,6 +18,7 @@ import {
   reqList,
   reqObject,
   type JsonObject,
+  present,
 } from '@/core/utils/json';
 import { pathOf } from '@/core/utils/path';
 import {
@@ -156,10 +157,10 @@ export class CashRegisterApiService {
       type: args.type,
       amount: args.amount,
       created_by: args.createdBy,
+      ...present({ payment_method: args.paymentMethod }),
+      description: args.description,
+      ...present({ notes: args.notes }),
     };
-    if (args.paymentMethod !== undefined) body.payment_method = args.paymentMethod;
-    body.description = args.description;
-    if (args.notes !== undefined) body.notes = args.notes;
     return this.request(
       { url: pathOf(BASE, args.cashRegisterId, 'movements'), method: 'POST', data: body },
       (reply) => CashMovement.fromJson(reqObject(asObject(reply), 'movement')),
@@ -183,8 +184,8 @@ export class CashRegisterApiService {
     const body: JsonObject = {
       cash_register_id: args.cashRegisterId,
       actual_cash: args.actualCash,
+      ...present({ closing_notes: args.closingNotes }),
     };
-    if (args.closingNotes !== undefined) body.closing_notes = args.closingNotes;
     return this.request(
       { url: pathOf(BASE, args.cashRegisterId, 'close'), method: 'POST', data: body },
       registerOf,

@@ -4,7 +4,7 @@ import { apiClientProvider } from '@/core/network/api-client';
 import { requestOn, type RequestCall } from '@/core/network/request';
 import { restMessages } from '@/core/network/rest-messages';
 import { autoDispose } from '@/core/state/auto-dispose';
-import type { JsonObject } from '@/core/utils/json';
+import { present, type JsonObject } from '@/core/utils/json';
 import { pathOf } from '@/core/utils/path';
 import type { Sale } from '../domain/sale';
 import { SaleItem } from '../domain/sale-item';
@@ -74,9 +74,7 @@ type Entry = readonly [key: string, value: unknown];
 
 /** A body from key-value pairs in order, leaving out the keys whose value is undefined. */
 function body(...entries: Entry[]): JsonObject {
-  const result: JsonObject = {};
-  for (const [key, value] of entries) if (value !== undefined) result[key] = value;
-  return result;
+  return present(Object.fromEntries(entries));
 }
 
 const filled = (text: string | undefined): string | undefined => (text === '' ? undefined : text);

@@ -4,7 +4,7 @@ import { apiClientProvider } from '@/core/network/api-client';
 import { requestOn, type RequestCall } from '@/core/network/request';
 import { restMessages } from '@/core/network/rest-messages';
 import { autoDispose } from '@/core/state/auto-dispose';
-import { asObject, objectsUnder, type JsonObject } from '@/core/utils/json';
+import { asObject, objectsUnder, present, type JsonObject } from '@/core/utils/json';
 import { pathOf } from '@/core/utils/path';
 import { StaffTimeOff } from '../domain/staff-time-off';
 import { StaffWorkingHours } from '../domain/staff-working-hours';
@@ -74,8 +74,7 @@ export class WorkingHoursApiService {
     endDate: string,
     reason?: string,
   ): Promise<StaffTimeOff> {
-    const data: JsonObject = { start_date: startDate, end_date: endDate };
-    if (reason !== undefined) data.reason = reason;
+    const data = { start_date: startDate, end_date: endDate, ...present({ reason }) };
     return this.request(
       { url: pathOf(STAFF, staffId, 'time-off'), method: 'POST', data },
       (reply) => {

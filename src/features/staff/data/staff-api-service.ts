@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { apiClientProvider } from '@/core/network/api-client';
 import { requestOn, type RequestCall } from '@/core/network/request';
 import { quotedReplyMessages } from '@/core/network/quoted-reply-messages';
-import type { JsonObject } from '@/core/utils/json';
+import { present, type JsonObject } from '@/core/utils/json';
 import { pathOf } from '@/core/utils/path';
 import { Staff, StaffRole } from '../domain/staff';
 import { StaffEntriesPage, staffObjectsOf } from '../domain/staff-page';
@@ -121,10 +121,11 @@ export class StaffApiService {
 
   /** Updates the member; the reply is not read. */
   async updateStaff(id: string, change: StaffUpdate): Promise<void> {
-    const body: JsonObject = {};
-    if (change.firstName !== undefined) body.firstname = change.firstName;
-    if (change.lastName !== undefined) body.lastname = change.lastName;
-    if (change.phone !== undefined) body.phonenumber = change.phone;
+    const body = present({
+      firstname: change.firstName,
+      lastname: change.lastName,
+      phonenumber: change.phone,
+    });
     if (filled(change.warehouseId)) body.default_warehouse_id = change.warehouseId;
     body.active = change.isActive;
     if (change.isAdmin !== undefined) body.is_admin = change.isAdmin;

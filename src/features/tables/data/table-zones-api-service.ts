@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { apiClientProvider } from '@/core/network/api-client';
 import { requestOn, type RequestCall } from '@/core/network/request';
 import { autoDispose } from '@/core/state/auto-dispose';
-import type { JsonObject } from '@/core/utils/json';
+import { present } from '@/core/utils/json';
 import type { TableZone } from '../domain/table-zone';
 import { floorMessages, zoneOf, zonesOf } from './table-replies';
 
@@ -34,9 +34,10 @@ export class TableZonesApiService {
 
   /** Creates a zone; the description and the colour go only when given. */
   createZone(zone: NewZone): Promise<TableZone> {
-    const data: JsonObject = { name: zone.name };
-    if (zone.description !== undefined) data.description = zone.description;
-    if (zone.color !== undefined) data.color = zone.color;
+    const data = {
+      name: zone.name,
+      ...present({ description: zone.description, color: zone.color }),
+    };
     return this.create({ url: ZONES, method: 'POST', data }, zoneOf);
   }
 }

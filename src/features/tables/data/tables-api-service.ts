@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { apiClientProvider } from '@/core/network/api-client';
 import { requestOn, type RequestCall } from '@/core/network/request';
 import { autoDispose } from '@/core/state/auto-dispose';
-import type { JsonObject } from '@/core/utils/json';
+import { present } from '@/core/utils/json';
 import { pathOf } from '@/core/utils/path';
 import type { TableModel } from '../domain/table-model';
 import { TableShape, TableStatus } from '../domain/table-status';
@@ -57,8 +57,10 @@ export class TablesApiService {
     status: TableStatus,
     customerName?: string,
   ): Promise<TableModel> {
-    const data: JsonObject = { status: TableStatus.wire(status) };
-    if (customerName !== undefined) data.current_customer_name = customerName;
+    const data = {
+      status: TableStatus.wire(status),
+      ...present({ current_customer_name: customerName }),
+    };
     return this.status({ url: pathOf(TABLES, tableId, 'status'), method: 'PUT', data }, tableOf);
   }
 

@@ -2,7 +2,7 @@ import { atom, type Getter, type Setter } from 'jotai';
 import { change, reloadState, type Changed } from '@/core/state/change';
 import { loadProvider } from '@/core/state/providers';
 import { AppException } from '@/core/utils/app-exception';
-import type { JsonObject } from '@/core/utils/json';
+import { present } from '@/core/utils/json';
 import { taxApiServiceProvider } from '../../data/tax-api-service';
 import type { TaxRate } from '../../domain/tax-rate';
 
@@ -35,14 +35,16 @@ function idOf(id: string | undefined): string {
 }
 
 function rateBody(input: TaxRateInput, isActive: boolean | undefined, displayOrder: number) {
-  const body: JsonObject = { code: input.code, name: input.name };
-  if (input.description !== undefined) body.description = input.description;
-  body.rate = input.percentage / 100;
-  body.is_default = input.isDefault;
-  if (isActive !== undefined) body.is_active = isActive;
-  body.applies_to = input.appliesTo;
-  body.display_order = displayOrder;
-  return body;
+  return {
+    code: input.code,
+    name: input.name,
+    ...present({ description: input.description }),
+    rate: input.percentage / 100,
+    is_default: input.isDefault,
+    ...present({ is_active: isActive }),
+    applies_to: input.appliesTo,
+    display_order: displayOrder,
+  };
 }
 
 /**
