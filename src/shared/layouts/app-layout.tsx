@@ -98,6 +98,18 @@ function blurOnBareTap(event: MouseEvent<HTMLElement>): void {
  */
 const EnclosingShell = createContext<{ readonly withBar: boolean } | null>(null);
 
+/** Whether the screen drawing here sits inside another screen's shell (and so has no app bar). */
+const InEnclosedShell = createContext(false);
+
+/**
+ * The app-bar actions a screen still needs when it is shown inside another screen's shell, drawn
+ * where the screen puts them in its body (beside its search field, in its date bar). In the
+ * screen's own shell they are in its app bar, and this draws nothing.
+ */
+export function EnclosedActions({ children }: { readonly children: ReactNode }) {
+  return useContext(InEnclosedShell) ? <>{children}</> : null;
+}
+
 /** The body of a screen shown inside another shell: its tab bar, its page and its floating button. */
 function EnclosedShell(props: AppLayoutProps & { readonly withBar: boolean }) {
   const fab = useRef<HTMLDivElement>(null);
@@ -108,7 +120,9 @@ function EnclosedShell(props: AppLayoutProps & { readonly withBar: boolean }) {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {props.bottom}
-      <EndRoomProvider value={endRoom}>{props.children}</EndRoomProvider>
+      <InEnclosedShell.Provider value>
+        <EndRoomProvider value={endRoom}>{props.children}</EndRoomProvider>
+      </InEnclosedShell.Provider>
       {withFab && outerRoom === 0 && <EndRoom height={endRoom} inBody />}
       {withFab && (
         <Box
@@ -234,7 +248,9 @@ function OwnShell(props: AppLayoutProps) {
       <Box component="div" onClick={blurOnBareTap} sx={pageBodySx} data-page-scroll="">
         <Box sx={pageContentSx}>
           <EnclosingShell.Provider value={{ withBar }}>
-            <EndRoomProvider value={endRoom}>{children}</EndRoomProvider>
+            <InEnclosedShell.Provider value={false}>
+              <EndRoomProvider value={endRoom}>{children}</EndRoomProvider>
+            </InEnclosedShell.Provider>
           </EnclosingShell.Provider>
           <EndRoom height={endRoom} inBody />
         </Box>

@@ -183,7 +183,7 @@ describe('the day of the agenda', () => {
       fake.backend,
       'admin@salon.demo',
       <AppLayout title="Inicio" currentIndex={1}>
-        <AppointmentsListScreen embedded />
+        <AppointmentsListScreen />
       </AppLayout>,
       '/home',
     );

@@ -20,7 +20,7 @@ import { tenantScoped } from '@/core/state/tenant-scope';
 import { formatPattern, toQueryDate } from '@/core/utils/dates';
 import type { JsonObject } from '@/core/utils/json';
 import { useMounted } from '@/shared/hooks/use-mounted';
-import { AppLayout } from '@/shared/layouts/app-layout';
+import { AppLayout, EnclosedActions } from '@/shared/layouts/app-layout';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { pickDate } from '@/shared/widgets/date-picker-dialog';
@@ -60,15 +60,6 @@ const SUCCESS: Readonly<Record<AgendaAction, string>> = {
   cancel: 'Cita cancelada',
 };
 
-export interface AppointmentsListScreenProps {
-  /**
-   * Drawn inside another screen's shell (the salon's home), which brings the app bar and the
-   * bottom bar: the agenda then draws neither, and its tabs, refresh button and "Nueva Cita" sit
-   * in its own body.
-   */
-  readonly embedded?: boolean;
-}
-
 /** The days the date picker offers, around today. */
 function pickerReach(): { first: Date; last: Date } {
   const now = Date.now();
@@ -80,7 +71,7 @@ function pickerReach(): { first: Date; last: Date } {
  * details, cancellation with a reason, booking and editing (administrators), and the charge of a
  * completed appointment on the POS ticket.
  */
-export function AppointmentsListScreen({ embedded = false }: AppointmentsListScreenProps) {
+export function AppointmentsListScreen() {
   const store = useStore();
   const mounted = useMounted();
   const { enqueueSnackbar } = useSnackbar();
@@ -285,7 +276,7 @@ export function AppointmentsListScreen({ embedded = false }: AppointmentsListScr
             <Today />
           </IconButton>
         </Tooltip>
-        {embedded && refreshButton}
+        <EnclosedActions>{refreshButton}</EnclosedActions>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {tab === 0 && dayView}

@@ -204,7 +204,7 @@ describe('CustomersListScreen', () => {
       fake.backend,
       'admin@salon.demo',
       <AppLayout title="Inicio" currentIndex={1}>
-        <CustomersListScreen embedded />
+        <CustomersListScreen />
       </AppLayout>,
       '/home',
     );

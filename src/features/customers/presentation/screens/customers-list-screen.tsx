@@ -14,7 +14,7 @@ import type { JsonObject } from '@/core/utils/json';
 import { pushPage, showSheet } from '@/core/navigation/page-stack';
 import { Debouncer } from '@/core/utils/debouncer';
 import { useMounted } from '@/shared/hooks/use-mounted';
-import { AppLayout } from '@/shared/layouts/app-layout';
+import { AppLayout, EnclosedActions } from '@/shared/layouts/app-layout';
 import { EndOfList } from '@/shared/widgets/end-of-list';
 import { HolderView } from '@/shared/widgets/holder-view';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
@@ -55,21 +55,13 @@ const CustomerRow = memo(function CustomerRow({
   );
 });
 
-export interface CustomersListScreenProps {
-  /**
-   * Drawn inside another screen's shell (the salon's home), which brings the app bar and the
-   * bottom bar: the list then draws neither, and its filter button sits beside the search field.
-   */
-  readonly embedded?: boolean;
-}
-
 /**
  * The customers, page by page as the list is scrolled, with a search that waits for a pause in
  * typing and a sheet of filters (type, active only). Every load takes the field's text and the
  * sheet's choice together, so what the list shows always matches both. A card opens the
  * customer; administrators add customers.
  */
-export function CustomersListScreen({ embedded = false }: CustomersListScreenProps) {
+export function CustomersListScreen() {
   const state = useAtomValue(customersProvider);
   const isAdmin = useIsAdmin();
   const load = useSetAtom(CustomersNotifier.loadCustomers);
@@ -236,7 +228,7 @@ export function CustomersListScreen({ embedded = false }: CustomersListScreenPro
         }}
       >
         <SearchField value={searchText} onChange={onSearch} placeholder={SEARCH_HINT} />
-        {embedded && filterButton}
+        <EnclosedActions>{filterButton}</EnclosedActions>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{main}</Box>
     </Box>

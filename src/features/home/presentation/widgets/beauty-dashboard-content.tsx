@@ -481,9 +481,9 @@ export function BeautyDashboardContent({
     case SALON_PAGES.dashboard:
       return <SalonDashboard name={name} onNavigationChanged={onNavigationChanged} />;
     case SALON_PAGES.agenda:
-      return <AppointmentsListScreen embedded />;
+      return <AppointmentsListScreen />;
     case SALON_PAGES.customers:
-      return <CustomersListScreen embedded />;
+      return <CustomersListScreen />;
     default:
       return <SalonOptionsPage />;
   }

@@ -32,7 +32,7 @@ async function show(email = 'admin@salon.demo', embedded = false) {
     email,
     embedded ? (
       <AppLayout title="Inicio" currentIndex={1}>
-        <StaffListScreen embedded />
+        <StaffListScreen />
       </AppLayout>
     ) : (
       <StaffListScreen />

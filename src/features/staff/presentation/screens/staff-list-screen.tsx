@@ -17,7 +17,7 @@ import { errorText } from '@/core/utils/app-exception';
 import { Debouncer } from '@/core/utils/debouncer';
 import { colors } from '@/core/config/colors';
 import { useMounted } from '@/shared/hooks/use-mounted';
-import { AppLayout } from '@/shared/layouts/app-layout';
+import { AppLayout, EnclosedActions } from '@/shared/layouts/app-layout';
 import { confirmDeletion } from '@/shared/widgets/delete-confirmation';
 import { FiguresRow } from '@/shared/widgets/figures-row';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
@@ -37,14 +37,6 @@ import {
 import { StaffDetailScreen } from './staff-detail-screen';
 import { StaffFormScreen } from './staff-form-screen';
 import { useIsAdmin } from '@/shared/hooks/use-is-admin';
-
-export interface StaffListScreenProps {
-  /**
-   * Drawn inside another screen's shell, which brings the app bar and bottom bar: the screen then
-   * has none of its own, and its filter button sits beside the search field.
-   */
-  readonly embedded?: boolean;
-}
 
 const staffValue = asyncValue(staffListProvider);
 
@@ -130,7 +122,7 @@ function StaffGrid({ members, query, isAdmin, busyIds, onOpen, onMenu, onClear }
  * switch on and off, delete and open members; others only read. Every change goes through the staff
  * state, which reloads everyone afterwards.
  */
-export function StaffListScreen({ embedded = false }: StaffListScreenProps) {
+export function StaffListScreen() {
   const list = useAtomValue(staffValue);
   const store = useStore();
   const isAdmin = useIsAdmin();
@@ -321,7 +313,7 @@ export function StaffListScreen({ embedded = false }: StaffListScreenProps) {
           placeholder="Buscar por nombre, email o teléfono..."
           inputRef={searchInput}
         />
-        {embedded && filterButton}
+        <EnclosedActions>{filterButton}</EnclosedActions>
       </Box>
       <PullToRefresh fill onRefresh={() => reload()}>
         {body}
