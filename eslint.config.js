@@ -99,6 +99,13 @@ const HAND_MADE_BRAND_BUTTON = {
   message: 'A brand-red button or floating button takes color="brand" (the theme gives its hover)',
 };
 
+const RAW_REPLY_PROPS = {
+  selector:
+    "TSInterfaceDeclaration[id.name=/Props$/] TSTypeReference[typeName.name='JsonObject'], FunctionDeclaration[id.name=/^[A-Z]/] > :matches(ObjectPattern, Identifier) TSTypeReference[typeName.name='JsonObject']",
+  message:
+    "A view takes a feature's record type (CustomerRecord, AppointmentRecord, StaffEntry), its lookups in the feature's domain/, not a raw JsonObject",
+};
+
 const HAND_MADE_APP_BAR = {
   selector: "ImportDeclaration[source.value='@mui/material/AppBar']",
   message:
@@ -173,6 +180,19 @@ export default tseslint.config(
     ],
     rules: {
       'no-restricted-syntax': ['error', HEX_COLOUR, HAND_MADE_APP_BAR, HAND_MADE_BRAND_BUTTON],
+    },
+  },
+  {
+    files: ['src/features/*/presentation/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        HEX_COLOUR,
+        HAND_MADE_APP_BAR,
+        HAND_MADE_BRAND_BUTTON,
+        RAW_REPLY_PROPS,
+      ],
     },
   },
   {

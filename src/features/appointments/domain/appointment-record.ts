@@ -102,3 +102,9 @@ export function appointmentTime(appointment: JsonObject): Date | undefined {
   if (read === undefined) return undefined;
   return read.utc ? WireDateTime.toInstant(read) : WireDateTime.asLocalDate(read);
 }
+
+/** An appointment as the backend sends it, read by key through the lookups here. */
+export type AppointmentRecord = JsonObject;
+
+/** A bookable service as the backend sends it. */
+export type ServiceRecord = JsonObject;

@@ -1,5 +1,4 @@
-import { lenientText } from '@/core/utils/json';
-import type { JsonObject } from '@/core/utils/json';
+import { isObject, lenientText, type JsonObject } from '@/core/utils/json';
 
 /**
  * Customers are the JSON objects the backend sends, read by key where they are used. Their id is
@@ -38,3 +37,35 @@ export function customerInitial(customer: JsonObject): string {
 /** Whether the customer is a business; any other type, or none, is a person. */
 export const isBusinessCustomer = (customer: JsonObject): boolean =>
   customer.customer_type === 'business';
+
+/** A customer as the backend sends it, read by key through the lookups here. */
+export type CustomerRecord = JsonObject;
+
+/** A note on a customer as the backend sends it. */
+export type CustomerNote = JsonObject;
+
+/**
+ * One of the figures the backend adds under a customer's `stats` (`total_appointments`,
+ * `total_spent`); 0 when absent or not a finite number.
+ */
+export function customerFigure(customer: CustomerRecord, key: string): number {
+  const value = isObject(customer.stats) ? customer.stats[key] : undefined;
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** The names of an appointment's services joined by ", "; "Sin servicios" without any. */
+export function bookedServiceNames(appointment: JsonObject): string {
+  const services = appointment.services;
+  const names = Array.isArray(services)
+    ? services.flatMap((service) => (isObject(service) ? [lenientText(service.name)] : []))
+    : [];
+  return names.length === 0 ? 'Sin servicios' : names.join(', ');
+}
+
+/** Who wrote a note: the first and last name of its `created_by`, or "Desconocido". */
+export function noteAuthor(note: CustomerNote): string {
+  const by = note.created_by;
+  if (!isObject(by)) return 'Desconocido';
+  const name = `${lenientText(by.first_name)} ${lenientText(by.last_name)}`.trim();
+  return name === '' ? 'Desconocido' : name;
+}

@@ -128,3 +128,6 @@ export function staffEntryRoleName(entry: JsonObject): string {
   if (listed !== undefined && listed.trim() !== '') return listed;
   return textAt(entry, STAFF_KEYS.role) ?? '';
 }
+
+/** A staff member as the backend sends it, read through the lookups here. */
+export type StaffEntry = JsonObject;

@@ -1,5 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import type { AppointmentRecord, ServiceRecord } from '../../domain/appointment-record';
+import type { StaffEntry } from '@/features/staff/domain/staff-entry';
+import type { CustomerRecord } from '@/features/customers/domain/customer-record';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -23,7 +26,7 @@ import { colors } from '@/core/config/colors';
 import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 import { formatPattern } from '@/core/utils/dates';
-import { isObject, type JsonObject, lenientText } from '@/core/utils/json';
+import { isObject, lenientText } from '@/core/utils/json';
 import { staffEntryId } from '@/features/staff/domain/staff-entry';
 import { useLeave } from '@/shared/hooks/use-leave';
 import { useMounted } from '@/shared/hooks/use-mounted';
@@ -59,9 +62,9 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** What the form holds: the pickers' records, the day, the time and the notes. */
 export interface BookingDraft {
-  readonly customer?: JsonObject;
-  readonly services: readonly JsonObject[];
-  readonly stylist?: JsonObject;
+  readonly customer?: CustomerRecord;
+  readonly services: readonly ServiceRecord[];
+  readonly stylist?: StaffEntry;
   readonly date: Date;
   readonly time: TimeOfDay;
   readonly notes: string;
@@ -81,7 +84,7 @@ function emptyDraft(): BookingDraft {
  * The form's choices for an appointment as the backend sent it: its customer, its booked services
  * as bookable services, its stylist, its day and time and its notes.
  */
-export function draftOf(appointment: JsonObject): BookingDraft {
+export function draftOf(appointment: AppointmentRecord): BookingDraft {
   const empty = emptyDraft();
   const at = appointmentTime(appointment);
   const services = Array.isArray(appointment.services) ? appointment.services : [];
@@ -119,7 +122,7 @@ export interface AppointmentFormScreenProps {
   /** The appointment to edit; without one the form books a new appointment. */
   readonly appointmentId?: string;
   /** The record of the appointment to edit, when the opener holds it. */
-  readonly appointment?: JsonObject;
+  readonly appointment?: AppointmentRecord;
 }
 
 /**

@@ -18,14 +18,17 @@ import { colors } from '@/core/config/colors';
 import { pushPage } from '@/core/navigation/page-stack';
 import { tenantScoped } from '@/core/state/tenant-scope';
 import { formatPattern, toQueryDate } from '@/core/utils/dates';
-import type { JsonObject } from '@/core/utils/json';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppLayout, EnclosedActions } from '@/shared/layouts/app-layout';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { pickDate } from '@/shared/widgets/date-picker-dialog';
 import { QuorvanSkeleton } from '@/shared/widgets/quorvan-skeleton';
-import { appointmentCustomer, appointmentId } from '../../domain/appointment-record';
+import {
+  appointmentCustomer,
+  appointmentId,
+  type AppointmentRecord,
+} from '../../domain/appointment-record';
 import {
   AppointmentDetailNotifier,
   appointmentDetailProvider,
@@ -104,7 +107,7 @@ export function AppointmentsListScreen() {
     if (error !== undefined) say(error);
   };
 
-  const act = async (appointment: JsonObject, action: AgendaAction) => {
+  const act = async (appointment: AppointmentRecord, action: AgendaAction) => {
     const id = appointmentId(appointment) ?? '';
     let done: boolean;
     if (action === 'cancel') {
@@ -124,10 +127,10 @@ export function AppointmentsListScreen() {
     await loadDay();
   };
 
-  const startCharge = (appointment: JsonObject) =>
+  const startCharge = (appointment: AppointmentRecord) =>
     charge(appointment, () => store.set(returnDay, selected));
 
-  const openForm = async (appointment?: JsonObject) => {
+  const openForm = async (appointment?: AppointmentRecord) => {
     const id = appointment ? appointmentId(appointment) : undefined;
     if (appointment && id === undefined) return;
     const saved = await pushPage<boolean>(
@@ -136,7 +139,7 @@ export function AppointmentsListScreen() {
     if (saved === true && mounted.current) await loadDay();
   };
 
-  const openDetails = async (appointment: JsonObject) => {
+  const openDetails = async (appointment: AppointmentRecord) => {
     const choice = await showAppointmentDetails(appointment, isAdmin);
     if (!mounted.current) return;
     if (choice === 'charge') await startCharge(appointment);

@@ -16,13 +16,13 @@ import PersonOutline from '@mui/icons-material/PersonOutline';
 import PointOfSale from '@mui/icons-material/PointOfSale';
 import { colors, tint } from '@/core/config/colors';
 import { formatClockTime } from '@/core/utils/dates';
-import type { JsonObject } from '@/core/utils/json';
 import {
   appointmentCustomer,
   appointmentStaff,
   appointmentStatus,
   appointmentTime,
   serviceNames,
+  type AppointmentRecord,
 } from '../../domain/appointment-record';
 import { agendaStatus, type AgendaAction } from './agenda-status';
 
@@ -30,7 +30,7 @@ const numberOf = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 /** The texts the card and the details sheet show of an appointment. */
-export function appointmentTexts(appointment: JsonObject) {
+export function appointmentTexts(appointment: AppointmentRecord) {
   const at = appointmentTime(appointment);
   return {
     time: at ? formatClockTime(at) : '--:--',
@@ -76,7 +76,7 @@ function Row({ icon, children }: { icon: ReactNode; children: ReactNode }) {
 }
 
 export interface AppointmentCardProps {
-  readonly appointment: JsonObject;
+  readonly appointment: AppointmentRecord;
   readonly onOpen: () => void;
   readonly onAction: (action: AgendaAction) => void;
   readonly onCharge: () => void;

@@ -17,8 +17,7 @@ import Timer from '@mui/icons-material/Timer';
 import { colors } from '@/core/config/colors';
 import { showSheet } from '@/core/navigation/page-stack';
 import { formatPattern } from '@/core/utils/dates';
-import type { JsonObject } from '@/core/utils/json';
-import { appointmentStatus } from '../../domain/appointment-record';
+import { appointmentStatus, type AppointmentRecord } from '../../domain/appointment-record';
 import { agendaStatus } from './agenda-status';
 import { StatusChip, appointmentTexts } from './appointment-card';
 
@@ -54,7 +53,7 @@ function Detail(props: {
 }
 
 function DetailsSheet(props: {
-  appointment: JsonObject;
+  appointment: AppointmentRecord;
   canEdit: boolean;
   close: (choice?: DetailsChoice) => void;
 }) {
@@ -119,7 +118,7 @@ function DetailsSheet(props: {
  * "Editar Cita" (offered to administrators only), none otherwise.
  */
 export const showAppointmentDetails = (
-  appointment: JsonObject,
+  appointment: AppointmentRecord,
   canEdit: boolean,
 ): Promise<DetailsChoice | undefined> =>
   showSheet<DetailsChoice>((close) => (

@@ -21,7 +21,9 @@ import Close from '@mui/icons-material/Close';
 import Search from '@mui/icons-material/Search';
 import { colors, tint } from '@/core/config/colors';
 import { showSheet } from '@/core/navigation/page-stack';
-import type { JsonObject } from '@/core/utils/json';
+import type { CustomerRecord } from '@/features/customers/domain/customer-record';
+import type { StaffEntry } from '@/features/staff/domain/staff-entry';
+import type { ServiceRecord } from '../../domain/appointment-record';
 import {
   CustomersNotifier,
   customersProvider,
@@ -112,7 +114,7 @@ function Badge({ letter }: { letter: string }) {
   );
 }
 
-function CustomerSheet({ close }: { close: (customer?: JsonObject) => void }) {
+function CustomerSheet({ close }: { close: (customer?: CustomerRecord) => void }) {
   const state = useAtomValue(customersProvider);
   const load = useSetAtom(CustomersNotifier.loadCustomers);
   const search = useSetAtom(CustomersNotifier.searchCustomers);
@@ -172,16 +174,16 @@ function CustomerSheet({ close }: { close: (customer?: JsonObject) => void }) {
 }
 
 function ServicesSheet(props: {
-  chosen: readonly JsonObject[];
-  close: (services?: readonly JsonObject[]) => void;
+  chosen: readonly ServiceRecord[];
+  close: (services?: readonly ServiceRecord[]) => void;
 }) {
   const state = useAtomValue(servicesProvider);
   const load = useSetAtom(ServicesNotifier.loadServices);
-  const [temp, setTemp] = useState<readonly JsonObject[]>(() => [...props.chosen]);
+  const [temp, setTemp] = useState<readonly ServiceRecord[]>(() => [...props.chosen]);
   useEffect(() => {
     void load();
   }, [load]);
-  const toggle = (service: JsonObject) => {
+  const toggle = (service: ServiceRecord) => {
     const id = idOf(service);
     setTemp((list) =>
       list.some((s) => idOf(s) === id) ? list.filter((s) => idOf(s) !== id) : [...list, service],
@@ -229,7 +231,7 @@ function ServicesSheet(props: {
   );
 }
 
-function StaffSheet({ close }: { close: (staff?: JsonObject) => void }) {
+function StaffSheet({ close }: { close: (staff?: StaffEntry) => void }) {
   const state = useAtomValue(staffProvider);
   const load = useSetAtom(StaffNotifier.loadStaff);
   useEffect(() => {
@@ -261,18 +263,18 @@ function StaffSheet({ close }: { close: (staff?: JsonObject) => void }) {
 }
 
 /** Asks for a customer of the shared customer list; gives the record, or none when closed. */
-export const pickCustomer = (): Promise<JsonObject | undefined> =>
-  showSheet<JsonObject>((close) => <CustomerSheet close={close} />);
+export const pickCustomer = (): Promise<CustomerRecord | undefined> =>
+  showSheet<CustomerRecord>((close) => <CustomerSheet close={close} />);
 
 /**
  * Asks which bookable services to book, starting from `chosen`; gives the whole new choice on
  * "Listo", or none when the sheet is closed otherwise.
  */
 export const pickServices = (
-  chosen: readonly JsonObject[],
-): Promise<readonly JsonObject[] | undefined> =>
-  showSheet<readonly JsonObject[]>((close) => <ServicesSheet chosen={chosen} close={close} />);
+  chosen: readonly ServiceRecord[],
+): Promise<readonly ServiceRecord[] | undefined> =>
+  showSheet<readonly ServiceRecord[]>((close) => <ServicesSheet chosen={chosen} close={close} />);
 
 /** Asks for a stylist among the active staff; gives the record, or none when closed. */
-export const pickStylist = (): Promise<JsonObject | undefined> =>
-  showSheet<JsonObject>((close) => <StaffSheet close={close} />);
+export const pickStylist = (): Promise<StaffEntry | undefined> =>
+  showSheet<StaffEntry>((close) => <StaffSheet close={close} />);

@@ -42,7 +42,6 @@ import { colors, tint } from '@/core/config/colors';
 import { pushPage, showDialog } from '@/core/navigation/page-stack';
 import { asyncValue, type AsyncValue } from '@/core/state/async-value';
 import { formatPattern, inLocalTime, WireDateTime } from '@/core/utils/dates';
-import type { JsonObject } from '@/core/utils/json';
 import { formatPlain } from '@/core/utils/money';
 import { useLeave } from '@/shared/hooks/use-leave';
 import { useMounted } from '@/shared/hooks/use-mounted';
@@ -52,10 +51,14 @@ import { CentredView } from '@/shared/widgets/centred-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { SectionCard } from '@/shared/widgets/section-card';
 import {
+  bookedServiceNames,
+  customerFigure,
   customerId,
   customerInitial,
   customerName,
   isBusinessCustomer,
+  noteAuthor,
+  type CustomerRecord,
 } from '../../domain/customer-record';
 import {
   CustomerDetailNotifier,
@@ -68,13 +71,6 @@ import { CustomerFormScreen } from './customer-form-screen';
 import { useIsAdmin } from '@/shared/hooks/use-is-admin';
 
 const NO_DATE = 'Fecha no disponible';
-
-const numberOf = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
-const objectOf = (value: unknown): JsonObject | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as JsonObject)
-    : undefined;
 
 /**
  * A wire date in `pattern`, in local time (a time with a zone is the moment it names); "Fecha no
@@ -265,11 +261,10 @@ function Figure(props: {
   );
 }
 
-function Header({ customer }: { customer: JsonObject }) {
+function Header({ customer }: { customer: CustomerRecord }) {
   const name = customerName(customer);
   const business = isBusinessCustomer(customer);
   const TypeIcon = business ? Business : Person;
-  const stats = objectOf(customer.stats);
   const active = customer.is_active !== false;
   return (
     <Box
@@ -315,14 +310,14 @@ function Header({ customer }: { customer: JsonObject }) {
         <Figure
           icon={Event}
           color={colors.brandRed}
-          value={String(Math.trunc(numberOf(stats?.total_appointments)))}
+          value={String(Math.trunc(customerFigure(customer, 'total_appointments')))}
           label="Citas"
         />
         <Box sx={{ width: '1px', bgcolor: colors.slate200 }} />
         <Figure
           icon={AttachMoney}
           color={colors.emerald}
-          value={formatPlain(numberOf(stats?.total_spent), 0)}
+          value={formatPlain(customerFigure(customer, 'total_spent'), 0)}
           label="Gastado"
         />
       </Box>
@@ -360,7 +355,7 @@ function Section(props: {
   );
 }
 
-function InformationTab({ customer }: { customer: JsonObject }) {
+function InformationTab({ customer }: { customer: CustomerRecord }) {
   const rowsOf = (
     entries: ReadonlyArray<readonly [ComponentType<SvgIconProps>, string, unknown]>,
   ) =>
@@ -405,10 +400,10 @@ function InformationTab({ customer }: { customer: JsonObject }) {
 }
 
 /** The state of one of the tab lists, drawn as progress, failure, empty view or its rows. */
-function TabList(props: {
-  value: AsyncValue<JsonObject[]>;
+function TabList<T>(props: {
+  value: AsyncValue<T[]>;
   empty: ReactNode;
-  row: (item: JsonObject, index: number) => ReactNode;
+  row: (item: T, index: number) => ReactNode;
 }) {
   const { value } = props;
   if (value.state === 'loading' && value.previous === undefined) {
@@ -458,16 +453,6 @@ const card = {
   p: 1.5,
 } as const;
 
-function serviceNames(services: unknown): string {
-  const names = Array.isArray(services)
-    ? services.flatMap((service) => {
-        const entry = objectOf(service);
-        return entry ? [lenientText(entry.name)] : [];
-      })
-    : [];
-  return names.length === 0 ? 'Sin servicios' : names.join(', ');
-}
-
 function HistoryTab({ id }: { id: number }) {
   const source = useMemo(() => asyncValue(customerAppointmentsProvider(id)), [id]);
   const value = useAtomValue(source);
@@ -487,7 +472,7 @@ function HistoryTab({ id }: { id: number }) {
                 {shownDate(appointment.start_time, 'dd/MM/yyyy - HH:mm')}
               </Typography>
               <Typography variant="body2" sx={{ color: colors.slate }}>
-                {serviceNames(appointment.services)}
+                {bookedServiceNames(appointment)}
               </Typography>
             </Box>
             <Chip
@@ -500,13 +485,6 @@ function HistoryTab({ id }: { id: number }) {
       }}
     />
   );
-}
-
-function authorOf(note: JsonObject): string {
-  const by = objectOf(note.created_by);
-  if (!by) return 'Desconocido';
-  const name = `${lenientText(by.first_name)} ${lenientText(by.last_name)}`.trim();
-  return name === '' ? 'Desconocido' : name;
 }
 
 function NotesTab(props: {
@@ -591,7 +569,7 @@ function NotesTab(props: {
             >
               <Person aria-hidden sx={{ fontSize: 16 }} />
               <Typography variant="caption" sx={{ mr: 1.5 }}>
-                {authorOf(note)}
+                {noteAuthor(note)}
               </Typography>
               <Schedule aria-hidden sx={{ fontSize: 16 }} />
               <Typography variant="caption">

@@ -28,7 +28,6 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import PinDrop from '@mui/icons-material/PinDrop';
 import { colors } from '@/core/config/colors';
 import { WireDateTime, toQueryDate } from '@/core/utils/dates';
-import type { JsonObject } from '@/core/utils/json';
 import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { useLeave } from '@/shared/hooks/use-leave';
 import { useMounted } from '@/shared/hooks/use-mounted';
@@ -44,7 +43,7 @@ import {
 import { NotPermittedView } from '@/shared/widgets/not-permitted-view';
 import { SectionCard } from '@/shared/widgets/section-card';
 import type { CustomerValues } from '../../data/customers-api-service';
-import { customerId, isCustomerEmail } from '../../domain/customer-record';
+import { customerId, isCustomerEmail, type CustomerRecord } from '../../domain/customer-record';
 import {
   CustomerDetailNotifier,
   customerDetailProvider,
@@ -87,7 +86,7 @@ const FIRST_BIRTH_DAY = new Date(1900, 0, 1);
 /** Where the birth-date picker opens on an empty field: 18 years of 365 days before now. */
 const ADULT_AGE_MS = 567_648_000_000;
 
-function fieldsOf(customer: JsonObject | undefined): CustomerFields {
+function fieldsOf(customer: CustomerRecord | undefined): CustomerFields {
   const entries = Object.entries(KEYS).map(([field, key]) => [field, lenientText(customer?.[key])]);
   return Object.fromEntries(entries) as CustomerFields;
 }
@@ -126,7 +125,7 @@ function dayOf(value: string): Date | undefined {
 
 export interface CustomerFormScreenProps {
   /** The customer to edit; without one the form creates a customer. */
-  readonly customer?: JsonObject;
+  readonly customer?: CustomerRecord;
 }
 
 /**
@@ -149,7 +148,7 @@ export function CustomerFormScreen({ customer }: CustomerFormScreenProps) {
 }
 
 function CustomerForm(props: {
-  customer?: JsonObject;
+  customer?: CustomerRecord;
   title: string;
   leave: (result?: boolean) => void;
 }) {

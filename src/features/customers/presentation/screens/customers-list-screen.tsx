@@ -10,7 +10,6 @@ import PeopleOutline from '@mui/icons-material/PeopleOutline';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import Search from '@mui/icons-material/Search';
 import { colors } from '@/core/config/colors';
-import type { JsonObject } from '@/core/utils/json';
 import { pushPage, showSheet } from '@/core/navigation/page-stack';
 import { Debouncer } from '@/core/utils/debouncer';
 import { useMounted } from '@/shared/hooks/use-mounted';
@@ -22,7 +21,7 @@ import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
 import { QuorvanSkeleton } from '@/shared/widgets/quorvan-skeleton';
 import { SearchField } from '@/shared/widgets/search-field';
-import { customerId } from '../../domain/customer-record';
+import { customerId, type CustomerRecord } from '../../domain/customer-record';
 import { CustomersNotifier, customersProvider } from '../providers/customers-provider';
 import { CustomerCard } from '../widgets/customer-card';
 import {
@@ -45,8 +44,8 @@ const CustomerRow = memo(function CustomerRow({
   customer,
   onOpen,
 }: {
-  customer: JsonObject;
-  onOpen: (customer: JsonObject) => void;
+  customer: CustomerRecord;
+  onOpen: (customer: CustomerRecord) => void;
 }) {
   return (
     <li>
@@ -118,7 +117,7 @@ export function CustomersListScreen() {
     const deleted = await pushPage<boolean>(<CustomerDetailScreen customerId={id} />);
     if (deleted === true && mounted.current) await refresh();
   };
-  const open = useEventCallback((customer: JsonObject) => {
+  const open = useEventCallback((customer: CustomerRecord) => {
     void openCustomer(customerId(customer) ?? 0);
   });
   const openForm = async () => {

@@ -10,8 +10,12 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutline';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import { colors, tint } from '@/core/config/colors';
-import type { JsonObject } from '@/core/utils/json';
-import { customerInitial, customerName, isBusinessCustomer } from '../../domain/customer-record';
+import {
+  customerInitial,
+  customerName,
+  isBusinessCustomer,
+  type CustomerRecord,
+} from '../../domain/customer-record';
 
 function ContactRow({ icon, text }: { icon: typeof EmailOutlined; text: string }) {
   const Icon = icon;
@@ -30,8 +34,8 @@ export function CustomerCard({
   customer,
   onOpen,
 }: {
-  customer: JsonObject;
-  onOpen: (customer: JsonObject) => void;
+  customer: CustomerRecord;
+  onOpen: (customer: CustomerRecord) => void;
 }) {
   const name = customerName(customer);
   const email = lenientText(customer.email);

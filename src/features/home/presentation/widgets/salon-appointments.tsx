@@ -40,7 +40,6 @@ import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { colors, tint } from '@/core/config/colors';
 import { showDialog } from '@/core/navigation/page-stack';
 import { WireDateTime } from '@/core/utils/dates';
-import type { JsonObject } from '@/core/utils/json';
 import { formatPlain } from '@/core/utils/money';
 import {
   appointmentCustomer,
@@ -48,6 +47,7 @@ import {
   appointmentStaff,
   appointmentStatus,
   serviceNames,
+  type AppointmentRecord,
 } from '@/features/appointments/domain/appointment-record';
 import { AppointmentDetailNotifier } from '@/features/appointments/presentation/providers/appointment-detail-provider';
 import { appointmentsProvider } from '@/features/appointments/presentation/providers/appointments-provider';
@@ -82,14 +82,14 @@ const SHEET_SIZES: SheetSizes = { initial: 0.65, min: 0.4, max: 0.95 };
 const SHOWN = 5;
 
 /** The moment the appointment starts (a text without offset is local), or none. */
-function startOf(appointment: JsonObject): Date | undefined {
+function startOf(appointment: AppointmentRecord): Date | undefined {
   const at = appointment.scheduled_at;
   const read = typeof at === 'string' ? WireDateTime.parse(at) : undefined;
   return read && WireDateTime.toInstant(read);
 }
 
 /** The names of the booked services that have one, or none without a list of services. */
-function servicesText(appointment: JsonObject): string | undefined {
+function servicesText(appointment: AppointmentRecord): string | undefined {
   return serviceNames(appointment)
     ?.split(', ')
     .filter((name) => name !== '')
@@ -104,7 +104,13 @@ function StatusBadge({ status }: { status: string }) {
   return <TintedBadge color={color}>{label}</TintedBadge>;
 }
 
-function AppointmentCard({ appointment, onOpen }: { appointment: JsonObject; onOpen: () => void }) {
+function AppointmentCard({
+  appointment,
+  onOpen,
+}: {
+  appointment: AppointmentRecord;
+  onOpen: () => void;
+}) {
   const start = startOf(appointment);
   const customer = appointmentCustomer(appointment)?.name || 'Sin cliente';
   const time = start ? `${format(start, 'HH:mm')} - ` : '';
@@ -212,7 +218,7 @@ function AppointmentActions({
 }
 
 /** The sheet's values, fixed when it opens. */
-function sheetValues(appointment: JsonObject) {
+function sheetValues(appointment: AppointmentRecord) {
   const start = startOf(appointment);
   const customer = appointmentCustomer(appointment);
   const staff = appointmentStaff(appointment);
@@ -234,7 +240,7 @@ function AppointmentSheet({
   appointment,
   choose,
 }: {
-  appointment: JsonObject;
+  appointment: AppointmentRecord;
   choose: (action: SheetAction) => void;
 }) {
   // Fixed once: a reload of the list while the sheet is open does not change it.
@@ -336,14 +342,14 @@ export function TodayAppointments({ today, onSeeAll, reload }: TodayAppointments
     await reload();
   };
 
-  const changeStatus = async (appointment: JsonObject, change: StatusChange) => {
+  const changeStatus = async (appointment: AppointmentRecord, change: StatusChange) => {
     const id = appointmentId(appointment);
     if (id === undefined) return;
     const [action, message] = STATUS_CHANGES[change];
     if (await store.set(action, id)) await done(message);
   };
 
-  const cancel = async (appointment: JsonObject) => {
+  const cancel = async (appointment: AppointmentRecord) => {
     const id = appointmentId(appointment);
     const name = appointmentCustomer(appointment)?.name ?? 'esta cita';
     const typed = await showDialog<string>((close) => <CancelDialog name={name} close={close} />);
@@ -355,7 +361,7 @@ export function TodayAppointments({ today, onSeeAll, reload }: TodayAppointments
     }
   };
 
-  const edit = async (appointment: JsonObject) => {
+  const edit = async (appointment: AppointmentRecord) => {
     const id = appointmentId(appointment);
     if (id === undefined) return;
     const saved = await pushLazyPage<boolean>(
@@ -364,7 +370,7 @@ export function TodayAppointments({ today, onSeeAll, reload }: TodayAppointments
     if (saved === true && mounted.current) void reload();
   };
 
-  const open = async (appointment: JsonObject) => {
+  const open = async (appointment: AppointmentRecord) => {
     // The action runs once the sheet has closed, so its dialogs and pages belong to this page.
     const action = await showDraggableSheet<SheetAction>((choose) => (
       <AppointmentSheet appointment={appointment} choose={choose} />

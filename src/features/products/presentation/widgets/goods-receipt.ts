@@ -40,3 +40,6 @@ export function receiptLines(
 /** The lines a receipt is still taken for: those with 1 or more pending. */
 export const pendingItems = (items: readonly PurchaseOrderItem[]): PurchaseOrderItem[] =>
   items.filter((item) => item.quantityPending >= 1);
+
+/** One received line of a purchase order as the backend takes it. */
+export type ReceivedLine = JsonObject;

@@ -9,17 +9,21 @@ import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import NotesOutlined from '@mui/icons-material/NotesOutlined';
 import { colors } from '@/core/config/colors';
-import type { JsonObject } from '@/core/utils/json';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { FieldText } from '@/shared/widgets/form/field-text';
 import type { PurchaseOrderItem } from '../../domain/purchase-order';
-import { pendingItems, receiptLines, receivedQuantityProblem } from './goods-receipt';
+import {
+  pendingItems,
+  receiptLines,
+  receivedQuantityProblem,
+  type ReceivedLine,
+} from './goods-receipt';
 
 export interface ReceiveSheetProps {
   /** Every line of the order; only those with something pending get a row. */
   readonly items: readonly PurchaseOrderItem[];
   /** Receives the lines and notes; its failure is reported by whoever gave it. */
-  readonly onReceive: (lines: JsonObject[], notes: string | undefined) => Promise<void>;
+  readonly onReceive: (lines: ReceivedLine[], notes: string | undefined) => Promise<void>;
   readonly close: () => void;
 }
 

@@ -15,13 +15,13 @@ import People from '@mui/icons-material/People';
 import Refresh from '@mui/icons-material/Refresh';
 import { colors } from '@/core/config/colors';
 import { pushPage } from '@/core/navigation/page-stack';
-import { type JsonObject } from '@/core/utils/json';
 import {
   staffEntryActive,
   staffEntryEmail,
   staffEntryId,
   staffEntryName,
   staffEntryRoleName,
+  type StaffEntry,
 } from '@/features/staff/domain/staff-entry';
 import {
   StaffNotifier,
@@ -34,7 +34,7 @@ import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
 import { StaffScheduleDetailScreen } from './staff-schedule-detail-screen';
 
 /** The name a member is shown by: first and last name, else the e-mail, else "Sin nombre". */
-export function scheduleDisplayName(entry: JsonObject): string {
+export function scheduleDisplayName(entry: StaffEntry): string {
   const name = staffEntryName(entry);
   if (name !== '') return name;
   const email = staffEntryEmail(entry).trim();
@@ -53,7 +53,7 @@ export function initialsOf(name: string): string {
 }
 
 /** The line under the name: the first role, else the e-mail, else "Profesional". */
-function subtitleOf(entry: JsonObject): string {
+function subtitleOf(entry: StaffEntry): string {
   const role = staffEntryRoleName(entry);
   if (role !== '') return role;
   const email = staffEntryEmail(entry);
@@ -86,7 +86,7 @@ function Hint({ icon: Icon, text }: { icon: React.ComponentType<SvgIconProps>; t
  * One member of the active staff. A member without an id has no schedule to open: the card is
  * shown disabled.
  */
-function StaffCard({ entry }: { entry: JsonObject }) {
+function StaffCard({ entry }: { entry: StaffEntry }) {
   const id = staffEntryId(entry);
   const name = scheduleDisplayName(entry);
   const open = () => void pushPage(<StaffScheduleDetailScreen staffId={id} staffName={name} />);
