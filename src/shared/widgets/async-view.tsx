@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { AsyncValue } from '@/core/state/async-value';
+import { CentredView } from './centred-view';
 
 export interface AsyncViewProps<T> {
   readonly value: AsyncValue<T>;
@@ -13,17 +13,6 @@ export interface AsyncViewProps<T> {
   /** Shown as a "Reintentar" button under the default error view. */
   readonly onRetry?: () => void;
 }
-
-const centred = {
-  display: 'flex',
-  flex: 1,
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 2,
-  p: 3,
-  textAlign: 'center',
-} as const;
 
 /**
  * Renders an `AsyncValue`: its data, its error or a loading view. While it reloads with a previous
@@ -36,20 +25,20 @@ export function AsyncView<T>({ value, data, error, loading, onRetry }: AsyncView
     return loading ? (
       <>{loading()}</>
     ) : (
-      <Box sx={centred}>
+      <CentredView>
         <CircularProgress />
-      </Box>
+      </CentredView>
     );
   }
   if (error) return <>{error(value.error)}</>;
   return (
-    <Box sx={centred}>
+    <CentredView>
       <Typography>{String(value.error)}</Typography>
       {onRetry && (
         <Button variant="contained" onClick={onRetry}>
           Reintentar
         </Button>
       )}
-    </Box>
+    </CentredView>
   );
 }

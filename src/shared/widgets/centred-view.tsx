@@ -17,7 +17,10 @@ export function CentredView({ children, role, compact = false, page = false }: C
       component={page ? 'main' : 'div'}
       role={role}
       sx={{
-        ...(page ? { minHeight: '100dvh', gap: 2 } : { flex: 1, gap: 1.5 }),
+        ...(page && { minHeight: '100dvh', gap: 2 }),
+        ...(!page && { flex: 1, gap: 1.5 }),
+        // The rest of the body, whether its parent lays it out as a column or as a block.
+        ...(!page && !compact && { height: '100%' }),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import Refresh from '@mui/icons-material/Refresh';
 import { colors } from '@/core/config/colors';
+import { CentredView } from './centred-view';
 
 export interface LoadErrorViewProps {
   /** A heading above the text, when the screen has one. */
@@ -17,20 +18,7 @@ export interface LoadErrorViewProps {
 /** A failed load in place of a body: an error icon, the heading, the text and "Reintentar". */
 export function LoadErrorView({ title, text, onRetry }: LoadErrorViewProps) {
   return (
-    <Box
-      role="alert"
-      sx={{
-        flex: 1,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
+    <CentredView role="alert">
       <ErrorOutline aria-hidden sx={{ fontSize: 56, color: colors.brandRed }} />
       {title !== undefined && (
         <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
@@ -43,7 +31,7 @@ export function LoadErrorView({ title, text, onRetry }: LoadErrorViewProps) {
           Reintentar
         </Button>
       )}
-    </Box>
+    </CentredView>
   );
 }
 

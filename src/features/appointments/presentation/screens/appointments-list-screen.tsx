@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { CentredView } from '@/shared/widgets/centred-view';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -204,13 +205,13 @@ export function AppointmentsListScreen() {
     dayView = <QuorvanSkeleton.List itemCount={4} itemHeight={120} />;
   } else if (rows.length === 0) {
     dayView = (
-      <Box sx={centred}>
+      <CentredView>
         <EventBusy aria-hidden sx={{ fontSize: 56, color: colors.slate400 }} />
         <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
           No hay citas para este día
         </Typography>
         <Typography color="text.secondary">Toca + para crear una nueva cita</Typography>
-      </Box>
+      </CentredView>
     );
   } else {
     dayView = (
@@ -303,17 +304,6 @@ export function AppointmentsListScreen() {
     </AppLayout>
   );
 }
-
-const centred = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 1.5,
-  p: 3,
-  textAlign: 'center',
-} as const;
 
 const comingSoon = {
   flex: 1,

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { CentredView } from '@/shared/widgets/centred-view';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -50,17 +51,6 @@ const STATUS_CHOICES = [
   { value: ALL, label: 'Todos' },
   ...EXPENSE_STATUSES.map((value) => ({ value, label: ExpenseStatus.label(value) })),
 ];
-
-const centred = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 2,
-  p: 3,
-  textAlign: 'center',
-} as const;
 
 function Summary() {
   const summary = useAtomValue(asyncValue(expenseSummaryProvider));
@@ -117,13 +107,13 @@ function ExpenseList({ query, onPage, onNew, onCancel, cancelling }: ListProps) 
   const store = useStore();
   const data = (reply: ExpenseListResponse) =>
     reply.expenses.length === 0 ? (
-      <Box sx={centred}>
+      <CentredView>
         <ReceiptLong aria-hidden sx={{ fontSize: 64, color: 'text.disabled' }} />
         <Typography>No hay gastos</Typography>
         <Button variant="contained" startIcon={<Add />} onClick={onNew}>
           Nuevo gasto
         </Button>
-      </Box>
+      </CentredView>
     ) : (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         {reply.expenses.map((expense) => (
@@ -142,7 +132,7 @@ function ExpenseList({ query, onPage, onNew, onCancel, cancelling }: ListProps) 
       value={page}
       data={data}
       error={(error) => (
-        <Box sx={centred}>
+        <CentredView>
           <ErrorOutline color="error" aria-hidden sx={{ fontSize: 48 }} />
           <Typography>{`Error: ${errorText(error)}`}</Typography>
           <Button
@@ -152,7 +142,7 @@ function ExpenseList({ query, onPage, onNew, onCancel, cancelling }: ListProps) 
           >
             Reintentar
           </Button>
-        </Box>
+        </CentredView>
       )}
     />
   );

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
+import { CentredView } from '@/shared/widgets/centred-view';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -66,18 +67,7 @@ function EmptyCategories({ search, showInactive }: { search: string; showInactiv
 
 function LoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1.5,
-        p: 3,
-      }}
-    >
+    <CentredView>
       <ErrorOutline aria-hidden color="error" sx={{ fontSize: 56 }} />
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
         Error al cargar categorías
@@ -86,7 +76,7 @@ function LoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) 
       <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>
         Reintentar
       </Button>
-    </Box>
+    </CentredView>
   );
 }
 
