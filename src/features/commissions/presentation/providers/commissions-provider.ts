@@ -1,61 +1,42 @@
-import { atom, type Atom } from 'jotai';
+import { atom } from 'jotai';
+import type { AtomFamily } from 'jotai-family';
 import { change } from '@/core/state/change';
-import { latestRequest } from '@/core/state/latest-request';
-import { tenantScoped } from '@/core/state/tenant-scope';
-import { errorText, withPrefix } from '@/core/utils/app-exception';
+import { loadFamily } from '@/core/state/providers';
+import type { RefreshableAtom } from '@/core/state/refreshable';
+import { withPrefix } from '@/core/utils/app-exception';
 import {
   commissionsApiServiceProvider,
   type CommissionsApiService,
 } from '../../data/commissions-api-service';
-import {
-  commissionsSummaryCalc,
-  type Commission,
-  type CommissionSummary,
-} from '../../domain/commission';
+import type { Commission } from '../../domain/commission';
 
-/** The commission list as last loaded: loading, the list, or the failure's text. */
-export type CommissionsValue =
-  | { readonly state: 'loading' }
-  | { readonly state: 'data'; readonly list: readonly Commission[] }
-  | { readonly state: 'error'; readonly error: string };
+/** The statuses a list is loaded for: one status, or 'all'. */
+export type CommissionsFilter = string;
 
-interface Held {
-  readonly value: CommissionsValue;
-  /** The status of the last load; none for every status. */
-  readonly status?: string;
-}
+/**
+ * The commissions of one status ('all' for every status), in the order the backend sent them;
+ * loaded when a screen watches them, dropped once none does, reset on sign-out.
+ */
+export const commissionsProvider: AtomFamily<
+  CommissionsFilter,
+  RefreshableAtom<Promise<readonly Commission[]>>
+> = loadFamily('commissionsProvider', async (get, filter: CommissionsFilter) =>
+  Object.freeze(
+    await withPrefix('Error al cargar comisiones: ', () =>
+      get(commissionsApiServiceProvider).getCommissions(filter === 'all' ? undefined : filter),
+    ),
+  ),
+);
 
-const held = tenantScoped(atom<Held>({ value: { state: 'loading' } }));
-/** A reload started later (a filter changed meanwhile) wins over an older one still running. */
-const guard = latestRequest();
-
-/** The commissions in the order the backend sent them; sign-out resets them. */
-export const commissionsProvider: Atom<CommissionsValue> = atom((get) => get(held).value);
-commissionsProvider.debugLabel = 'commissionsProvider';
-
-/** The three totals of the list held; none while it loads, after a failure, or for no commissions. */
-export const commissionsSummaryCalcProvider: Atom<CommissionSummary | undefined> = atom((get) => {
-  const value = get(commissionsProvider);
-  return value.state === 'data' ? commissionsSummaryCalc(value.list) : undefined;
-});
-
-const refresh = atom(null, async (get, set, status?: string) => {
-  const latest = guard.start(get, set);
-  set(held, { value: { state: 'loading' }, status });
-  try {
-    const list = await withPrefix('Error al cargar comisiones: ', () =>
-      get(commissionsApiServiceProvider).getCommissions(status),
-    );
-    if (latest()) set(held, { value: { state: 'data', list: Object.freeze(list) }, status });
-  } catch (error) {
-    if (latest()) set(held, { value: { state: 'error', error: errorText(error) }, status });
-  }
+/** Reloads every list a screen holds, showing the loading view until each arrives. */
+const reloadLists = atom(null, (_get, set) => {
+  for (const filter of commissionsProvider.getParams()) set(commissionsProvider(filter), 'refresh');
 });
 
 /**
- * One action on a commission, then a reload of the status last loaded. A refusal leaves the list
- * as it is; an action whose outcome is unknown (no reply) reloads before it fails, so the list
- * shows what the backend now holds. The failure carries the action's prefix.
+ * One action on a commission, then a reload of the lists held. A refusal leaves them as they are;
+ * an action whose outcome is unknown (no reply) reloads before it fails, so the list shows what
+ * the backend now holds. The failure carries the action's prefix.
  */
 const action = <A extends unknown[]>(
   prefix: string,
@@ -65,14 +46,12 @@ const action = <A extends unknown[]>(
     withPrefix(prefix, async () => {
       await change(
         () => send(get(commissionsApiServiceProvider), ...args),
-        () => set(refresh, get(held).status),
+        () => set(reloadLists),
       );
     }),
   );
 
 export const Commissions = {
-  /** Reloads the list, of one status when given; never fails (a failure is the list's error). */
-  refresh,
   approveCommission: action('Error al aprobar comisión: ', (api, id: string) =>
     api.approveCommission(id),
   ),

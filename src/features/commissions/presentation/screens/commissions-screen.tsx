@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useMemo, useState } from 'react';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { TintedBadge } from '@/shared/widgets/tinted-badge';
 import { alpha } from '@mui/material/styles';
 import Box from '@mui/material/Box';
@@ -28,6 +28,7 @@ import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Refresh from '@mui/icons-material/Refresh';
 import { colors, tint } from '@/core/config/colors';
 import { showDialog } from '@/core/navigation/page-stack';
+import { asyncValue } from '@/core/state/async-value';
 import { errorText } from '@/core/utils/app-exception';
 import { formatPattern } from '@/core/utils/dates';
 import { wholeMoney } from '@/core/utils/money';
@@ -36,12 +37,13 @@ import { useMounted } from '@/shared/hooks/use-mounted';
 import { DraggableSheet, showDraggableSheet } from '@/shared/widgets/draggable-sheet';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
-import { shortReference, staffNameOf, type Commission } from '../../domain/commission';
 import {
-  Commissions,
-  commissionsProvider,
-  commissionsSummaryCalcProvider,
-} from '../providers/commissions-provider';
+  commissionsSummaryCalc,
+  shortReference,
+  staffNameOf,
+  type Commission,
+} from '../../domain/commission';
+import { Commissions, commissionsProvider } from '../providers/commissions-provider';
 import { useIsAdmin } from '@/shared/hooks/use-is-admin';
 
 const FILTERS = [
@@ -342,18 +344,19 @@ function CommissionDetailsSheet({
  * which an administrator approves, pays or cancels it.
  */
 export function CommissionsScreen() {
-  const value = useAtomValue(commissionsProvider);
-  const summary = useAtomValue(commissionsSummaryCalcProvider);
-  const refresh = useSetAtom(Commissions.refresh);
   const isAdmin = useIsAdmin();
+  // Every visit starts from every status; a list no screen watches any more is dropped, so each
+  // filter chosen is read afresh.
   const [filter, setFilter] = useState<string>('all');
+  const source = useMemo(() => asyncValue(commissionsProvider(filter)), [filter]);
+  const value = useAtomValue(source);
+  const store = useStore();
+  const summary = useMemo(
+    () => (value.state === 'data' ? commissionsSummaryCalc(value.value) : undefined),
+    [value],
+  );
 
-  const applyFilters = (chosen = filter) => void refresh(chosen === 'all' ? undefined : chosen);
-
-  useEffect(() => {
-    // Every visit starts from every status.
-    void refresh(undefined);
-  }, [refresh]);
+  const reload = () => store.set(commissionsProvider(filter), 'refresh');
 
   const open = (c: Commission) =>
     void showDraggableSheet((close) => (
@@ -371,17 +374,19 @@ export function CommissionsScreen() {
     list = (
       <Box role="alert" sx={{ textAlign: 'center', p: 3 }}>
         <ErrorOutline sx={{ fontSize: 56, color: colors.hueRed }} aria-hidden />
-        <Typography sx={{ my: 1.5, wordBreak: 'break-word' }}>Error: {value.error}</Typography>
+        <Typography sx={{ my: 1.5, wordBreak: 'break-word' }}>
+          Error: {errorText(value.error)}
+        </Typography>
         <Button
           variant="contained"
-          onClick={() => applyFilters()}
+          onClick={reload}
           sx={{ bgcolor: colors.hueRed, color: colors.white }}
         >
           Reintentar
         </Button>
       </Box>
     );
-  } else if (value.list.length === 0) {
+  } else if (value.value.length === 0) {
     list = (
       <QuorvanEmptyState
         icon={ReceiptLong}
@@ -392,7 +397,7 @@ export function CommissionsScreen() {
   } else {
     list = (
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.25 }}>
-        {value.list.map((c) => (
+        {value.value.map((c) => (
           <li key={c.id}>
             <CommissionCard commission={c} onOpen={() => open(c)} />
           </li>
@@ -406,7 +411,7 @@ export function CommissionsScreen() {
       title="Comisiones"
       currentIndex={3}
       actions={[
-        <IconButton key="refresh" aria-label="Actualizar" onClick={() => applyFilters()}>
+        <IconButton key="refresh" aria-label="Actualizar" onClick={reload}>
           <Refresh />
         </IconButton>,
       ]}
@@ -420,10 +425,7 @@ export function CommissionsScreen() {
             disableUnderline
             value={filter}
             labelId="commission-filter-label"
-            onChange={(e) => {
-              setFilter(e.target.value);
-              applyFilters(e.target.value);
-            }}
+            onChange={(e) => setFilter(e.target.value)}
           >
             {FILTERS.map(([key, label]) => (
               <MenuItem key={key} value={key}>
