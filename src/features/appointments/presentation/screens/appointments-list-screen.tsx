@@ -36,7 +36,7 @@ import {
 } from '../providers/appointment-detail-provider';
 import { AppointmentsNotifier, appointmentsProvider } from '../providers/appointments-provider';
 import { useAppointmentCharge } from '../providers/use-appointment-charge';
-import type { AgendaAction } from '../widgets/agenda-status';
+import type { AgendaAction } from '../looks/agenda-status-look';
 import { AppointmentCard } from '../widgets/appointment-card';
 import { showAppointmentDetails } from '../widgets/appointment-details-sheet';
 import { askCancellation } from '../widgets/cancel-appointment-dialog';

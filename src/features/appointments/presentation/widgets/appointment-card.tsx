@@ -24,7 +24,7 @@ import {
   serviceNames,
   type AppointmentRecord,
 } from '../../domain/appointment-record';
-import { agendaStatus, type AgendaAction } from './agenda-status';
+import { agendaStatus, type AgendaAction } from '../looks/agenda-status-look';
 
 const numberOf = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;

@@ -18,7 +18,7 @@ import { colors } from '@/core/config/colors';
 import { showSheet } from '@/core/navigation/page-stack';
 import { formatPattern } from '@/core/utils/dates';
 import { appointmentStatus, type AppointmentRecord } from '../../domain/appointment-record';
-import { agendaStatus } from './agenda-status';
+import { agendaStatus } from '../looks/agenda-status-look';
 import { StatusChip, appointmentTexts } from './appointment-card';
 
 /** What the details sheet was closed to do. */

@@ -66,7 +66,7 @@ import {
   customerDetailProvider,
   customerNotesProvider,
 } from '../providers/customer-detail-provider';
-import { historyStatus } from '../widgets/history-status';
+import { historyStatus } from '../looks/history-status-look';
 import { CustomerFormScreen } from './customer-form-screen';
 import { useIsAdmin } from '@/shared/hooks/use-is-admin';
 

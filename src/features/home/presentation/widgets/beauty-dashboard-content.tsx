@@ -41,7 +41,7 @@ import {
   SectionTitle,
   WelcomeHeader,
 } from './dashboard-parts';
-import { useTenantName } from './use-tenant-name';
+import { useTenantName } from '../hooks/use-tenant-name';
 import { TodayAppointments } from './salon-appointments';
 import { SalonOptionsPage } from './salon-options-page';
 import { InlineLoadError } from '@/shared/widgets/load-error-view';

@@ -38,7 +38,7 @@ import {
   SectionTitle,
   WelcomeHeader,
 } from './dashboard-parts';
-import { useTenantName } from './use-tenant-name';
+import { useTenantName } from '../hooks/use-tenant-name';
 import { InlineLoadError } from '@/shared/widgets/load-error-view';
 
 const TablesScreen = lazy(() =>

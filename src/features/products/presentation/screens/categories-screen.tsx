@@ -28,7 +28,7 @@ import {
   ProductCategories,
   productCategoriesProvider,
 } from '../providers/product-categories-provider';
-import { useCatalogueSnackBar } from '../widgets/catalogue-snack-bar';
+import { useCatalogueSnackBar } from '../hooks/use-catalogue-snack-bar';
 import { CategoryCard, type CategoryAction } from '../widgets/category-card';
 import { CategoryFormSheet, type CategoryFormValues } from '../widgets/category-form-sheet';
 import { DeleteCategoryDialog } from '../widgets/delete-category-dialog';

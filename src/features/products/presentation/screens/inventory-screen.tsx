@@ -27,7 +27,7 @@ import { ColoredFilterChips } from '../widgets/colored-filter-chips';
 import { CatalogueLoadError } from '../widgets/catalogue-load-error';
 import { STOCK_CARD_HEIGHT, StockCard } from '../widgets/stock-card';
 import { StockDetailSheet, type StockSheetChoice } from '../widgets/stock-detail-sheet';
-import { filterStock, summarizeStock, type StockFilter } from '../widgets/stock-status';
+import { filterStock, summarizeStock, type StockFilter } from '../looks/stock-status-look';
 import { StockAdjustmentScreen } from './stock-adjustment-screen';
 import { StockMovementsScreen } from './stock-movements-screen';
 import { AsyncView } from '@/shared/widgets/async-view';

@@ -28,7 +28,7 @@ import type { ProductValues } from '../../data/inventory-api-service';
 import { PRODUCT_TYPE_LABELS, PRODUCT_UNIT_LABELS, type Product } from '../../domain/product';
 import { activeCategoriesProvider } from '../providers/active-categories-provider';
 import { ProductsList } from '../providers/products-list-provider';
-import { useCatalogueSnackBar } from '../widgets/catalogue-snack-bar';
+import { useCatalogueSnackBar } from '../hooks/use-catalogue-snack-bar';
 import { ProductMarginBox } from '../widgets/product-margin-box';
 
 export interface ProductFormScreenProps {

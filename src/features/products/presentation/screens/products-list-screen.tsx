@@ -21,7 +21,7 @@ import { VirtualList } from '@/shared/widgets/virtual-list';
 import { ProductListX, type Product } from '../../domain/product';
 import { productListCategoriesProvider } from '../providers/product-list-categories-provider';
 import { ProductsList, productsListProvider } from '../providers/products-list-provider';
-import { useCatalogueSnackBar } from '../widgets/catalogue-snack-bar';
+import { useCatalogueSnackBar } from '../hooks/use-catalogue-snack-bar';
 import { CatalogueLoadError } from '../widgets/catalogue-load-error';
 import {
   PRODUCT_CARD_HEIGHT,

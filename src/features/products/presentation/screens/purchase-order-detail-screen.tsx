@@ -40,7 +40,7 @@ import {
   confirmPurchaseOrderStep,
 } from '../widgets/purchase-order-confirm-dialog';
 import { PurchaseOrderStatusBadge } from '../widgets/purchase-order-status-badge';
-import type { PurchaseOrderAction } from '../widgets/purchase-order-status-info';
+import type { PurchaseOrderAction } from '../looks/purchase-order-status-look';
 import { ReceiveSheet } from '../widgets/receive-sheet';
 
 export interface PurchaseOrderDetailScreenProps {

@@ -43,7 +43,7 @@ import {
   orderLines,
   orderSubtotal,
   type OrderItemEntry,
-} from '../widgets/purchase-order-entry';
+} from '../../domain/purchase-order-entry';
 
 const suppliersValue = asyncValue(suppliersProvider);
 const DAY_MS = 86_400_000;

@@ -32,8 +32,8 @@ import {
   cancelOrderText,
   confirmPurchaseOrderStep,
 } from '../widgets/purchase-order-confirm-dialog';
-import { filteredOrders } from '../widgets/purchase-order-filters';
-import { PURCHASE_ORDER_STATUS_INFO } from '../widgets/purchase-order-status-info';
+import { filteredOrders } from '../../domain/purchase-order-filters';
+import { PURCHASE_ORDER_STATUS_INFO } from '../looks/purchase-order-status-look';
 import { PurchaseOrderTile } from '../widgets/purchase-order-tile';
 import { BrandFab } from '@/shared/widgets/brand-fab';
 

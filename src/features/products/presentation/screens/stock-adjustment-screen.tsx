@@ -39,7 +39,7 @@ import type { Product } from '../../domain/product';
 import { ProductsList, productsListProvider } from '../providers/products-list-provider';
 import { StockAdjustments } from '../providers/stock-providers';
 import { chooseProduct } from '../widgets/product-selection-dialog';
-import { unitSuffix } from '../widgets/product-type-info';
+import { unitSuffix } from '../looks/product-type-look';
 import {
   ADJUSTMENT_TYPES,
   adjustmentRequest,
@@ -50,7 +50,7 @@ import {
   lineQuantityProblem,
   type AdjustmentDirection,
   type AdjustmentType,
-} from '../widgets/stock-adjustment';
+} from '../../domain/stock-adjustment';
 import { BrandFab } from '@/shared/widgets/brand-fab';
 
 const productsValue = asyncValue(productsListProvider);

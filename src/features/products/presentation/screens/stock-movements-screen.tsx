@@ -32,7 +32,7 @@ import {
   movementQuantityText,
   netText,
   summarizeMovements,
-} from '../widgets/stock-movement-info';
+} from '../looks/stock-movement-look';
 import { MovementTypeSheet } from '../widgets/movement-type-sheet';
 
 export interface StockMovementsScreenProps {

@@ -30,7 +30,7 @@ import { SuppliersNotifier, suppliersProvider } from '../providers/suppliers-pro
 import { confirmDeleteSupplier } from '../widgets/delete-supplier-dialog';
 import { CatalogueLoadError } from '../widgets/catalogue-load-error';
 import { SupplierFormSheet, type SupplierFormValues } from '../widgets/supplier-form-sheet';
-import { listedSuppliers } from '../widgets/supplier-list-view';
+import { listedSuppliers } from '../../domain/supplier-list-view';
 import { SupplierTile, type SupplierAction } from '../widgets/supplier-tile';
 import { BrandFab } from '@/shared/widgets/brand-fab';
 

@@ -11,7 +11,7 @@ import { FormFooter } from '@/shared/widgets/form/form-footer';
 import { FormTextField, requiredText, type TextRule } from '@/shared/widgets/form/form-text-field';
 import { colors } from '@/core/config/colors';
 import type { ProductCategory } from '../../domain/category';
-import { useCatalogueSnackBar } from './catalogue-snack-bar';
+import { useCatalogueSnackBar } from '../hooks/use-catalogue-snack-bar';
 
 const ACCENT = colors.brandRed;
 

@@ -6,7 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import { colors } from '@/core/config/colors';
-import { MOVEMENT_TYPE_FILTERS } from './stock-movement-info';
+import { MOVEMENT_TYPE_FILTERS } from '../looks/stock-movement-look';
 
 export interface MovementTypeSheetProps {
   /** The type selected now; undefined for every type. */

@@ -15,7 +15,7 @@ import {
   readLineNumber,
   type LineNumberKey,
   type OrderItemEntry,
-} from './purchase-order-entry';
+} from '../../domain/purchase-order-entry';
 
 export interface OrderItemRowProps {
   readonly entry: OrderItemEntry;

@@ -19,7 +19,7 @@ import { formatPlain } from '@/core/utils/money';
 import { colors, tint } from '@/core/config/colors';
 import type { Product } from '../../domain/product';
 import { ProductStockBadge } from './product-stock-badge';
-import { productTypeInfo } from './product-type-info';
+import { productTypeInfo } from '../looks/product-type-look';
 
 export type ProductMenuAction = 'edit' | 'stock' | 'history' | 'toggle' | 'delete';
 

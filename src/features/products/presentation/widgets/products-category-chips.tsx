@@ -3,7 +3,7 @@ import Chip from '@mui/material/Chip';
 import Check from '@mui/icons-material/Check';
 import { colors, tint } from '@/core/config/colors';
 import type { Category } from '../../domain/category';
-import { CATALOGUE_ACCENT } from './product-type-info';
+import { CATALOGUE_ACCENT } from '../looks/product-type-look';
 
 export interface ProductsCategoryChipsProps {
   readonly categories: readonly Category[];

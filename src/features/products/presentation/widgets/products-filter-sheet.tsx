@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { CATALOGUE_ACCENT } from './product-type-info';
+import { CATALOGUE_ACCENT } from '../looks/product-type-look';
 
 /** What the products list is filtered by, besides the search text. */
 export interface ProductFilters {

@@ -9,7 +9,10 @@ import MoveToInboxOutlined from '@mui/icons-material/MoveToInboxOutlined';
 import Send from '@mui/icons-material/Send';
 import { colors } from '@/core/config/colors';
 import type { PurchaseOrderStatus } from '../../domain/purchase-order';
-import { purchaseOrderActions, type PurchaseOrderAction } from './purchase-order-status-info';
+import {
+  purchaseOrderActions,
+  type PurchaseOrderAction,
+} from '../looks/purchase-order-status-look';
 
 const CHIPS: Readonly<
   Record<

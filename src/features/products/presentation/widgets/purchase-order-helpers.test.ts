@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { PurchaseOrderItem, type PurchaseOrderStatus } from '../../domain/purchase-order';
 import { Product } from '../../domain/product';
-import { pendingItems, receiptLines } from './goods-receipt';
-import { entryOf, lineTotal, orderLines, orderSubtotal } from './purchase-order-entry';
-import { purchaseOrderActions } from './purchase-order-status-info';
+import { pendingItems, receiptLines } from '../../domain/goods-receipt';
+import { entryOf, lineTotal, orderLines, orderSubtotal } from '../../domain/purchase-order-entry';
+import { purchaseOrderActions } from '../looks/purchase-order-status-look';
 
 describe('purchaseOrderActions', () => {
   it.each([

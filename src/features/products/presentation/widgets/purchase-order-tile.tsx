@@ -9,7 +9,7 @@ import { formatDateText } from '@/core/utils/dates';
 import { formatThousands } from '@/core/utils/money';
 import { PurchaseOrderStatus, type PurchaseOrder } from '../../domain/purchase-order';
 import { PurchaseOrderStatusBadge } from './purchase-order-status-badge';
-import { PURCHASE_ORDER_STATUS_INFO } from './purchase-order-status-info';
+import { PURCHASE_ORDER_STATUS_INFO } from '../looks/purchase-order-status-look';
 
 export interface PurchaseOrderTileProps {
   readonly order: PurchaseOrder;

@@ -17,7 +17,7 @@ import {
   receiptLines,
   receivedQuantityProblem,
   type ReceivedLine,
-} from './goods-receipt';
+} from '../../domain/goods-receipt';
 
 export interface ReceiveSheetProps {
   /** Every line of the order; only those with something pending get a row. */

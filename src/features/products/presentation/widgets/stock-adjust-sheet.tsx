@@ -9,7 +9,7 @@ import { FormChoiceField } from '@/shared/widgets/form/form-choice-field';
 import { FormFooter } from '@/shared/widgets/form/form-footer';
 import { FormTextField } from '@/shared/widgets/form/form-text-field';
 import type { Product } from '../../domain/product';
-import { useCatalogueSnackBar } from './catalogue-snack-bar';
+import { useCatalogueSnackBar } from '../hooks/use-catalogue-snack-bar';
 
 /** What the sheet asks for: a positive quantity, the direction as `type`, and optional notes. */
 export interface StockAdjustValues {

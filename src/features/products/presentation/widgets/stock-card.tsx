@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { colors } from '@/core/config/colors';
 import type { Product } from '../../domain/product';
-import { stockStatus } from './stock-status';
+import { stockStatus } from '../looks/stock-status-look';
 
 /** The height every stock card takes, its spacing included, so long lists lay out unmeasured. */
 export const STOCK_CARD_HEIGHT = 128;

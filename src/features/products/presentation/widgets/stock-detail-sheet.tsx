@@ -6,7 +6,7 @@ import History from '@mui/icons-material/History';
 import Tune from '@mui/icons-material/Tune';
 import { colors, tint } from '@/core/config/colors';
 import type { Product } from '../../domain/product';
-import { stockStatus } from './stock-status';
+import { stockStatus } from '../looks/stock-status-look';
 
 /** Where the sheet leads: the product's movements, or the stock adjustment. */
 export type StockSheetChoice = 'movements' | 'adjust';

@@ -12,7 +12,7 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { colors, tint } from '@/core/config/colors';
 import type { Supplier } from '../../domain/supplier';
-import { contactLine, supplierInitials } from './supplier-list-view';
+import { contactLine, supplierInitials } from '../../domain/supplier-list-view';
 
 export type SupplierAction = 'edit' | 'delete';
 

@@ -47,11 +47,11 @@ import {
   cashRegisterSummaryProvider,
 } from '../providers/cash-register-providers';
 import { CASH_MOVEMENT_TYPE_LABELS } from '../widgets/cash-movement-tile';
-import { differenceLook } from '../widgets/cash-register-difference';
+import { differenceLook } from '../looks/cash-register-difference-look';
 import { CashRegisterDifferenceBox } from '../widgets/cash-register-difference-box';
 import { CashRegisterLoadError } from '../widgets/cash-register-load-error';
 import { CashRegisterStatusBadge } from '../widgets/cash-register-status-badge';
-import { PAYMENT_METHOD_LABELS } from '../widgets/payment-method-labels';
+import { PAYMENT_METHOD_LABELS } from '../looks/payment-method-look';
 
 export interface CashRegisterDetailScreenProps {
   readonly registerId: string;

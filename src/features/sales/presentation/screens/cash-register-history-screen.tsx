@@ -36,7 +36,7 @@ import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
 import { colors } from '@/core/config/colors';
 import type { CashRegister, CashRegisterStatus } from '../../domain/cash-register';
 import { cashRegistersListProvider } from '../providers/cash-register-providers';
-import { differenceLook } from '../widgets/cash-register-difference';
+import { differenceLook } from '../looks/cash-register-difference-look';
 import { CashRegisterLoadError } from '../widgets/cash-register-load-error';
 import { CashRegisterStatusBadge } from '../widgets/cash-register-status-badge';
 import { CashRegisterDetailScreen } from './cash-register-detail-screen';

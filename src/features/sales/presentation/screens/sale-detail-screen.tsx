@@ -32,7 +32,7 @@ import { Sale } from '../../domain/sale';
 import type { SaleItem } from '../../domain/sale-item';
 import { saleDetailProvider } from '../providers/sales-providers';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
-import { detailMethodLabel, detailStatusLook, saleTypeLabel } from '../widgets/sale-labels';
+import { detailMethodLabel, detailStatusLook, saleTypeLabel } from '../looks/sale-look';
 
 export interface SaleDetailScreenProps {
   readonly saleId: string;

@@ -36,7 +36,7 @@ import { ticketOrderOn, totalsOf } from '../providers/ticket-order';
 import { CartPanel, openRegisterScreen } from '../widgets/cart-panel';
 import { QuickAddPanel } from '../widgets/quick-add-panel';
 import { TicketProductCard } from '../widgets/ticket-product-card';
-import { useTicketCatalogue } from '../widgets/use-ticket-catalogue';
+import { useTicketCatalogue } from '../hooks/use-ticket-catalogue';
 import { showVariantPicker } from '../widgets/variant-picker-sheet';
 
 export interface SaleTicketScreenProps {

@@ -46,9 +46,9 @@ import type { CashRegister } from '../../domain/cash-register';
 import type { Sale } from '../../domain/sale';
 import { SalesNotifier, salesListProvider } from '../providers/sales-providers';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
-import { orderName } from '../widgets/sale-labels';
+import { orderName } from '../looks/sale-look';
 import { isReopenable, SaleTile } from '../widgets/sale-tile';
-import { matchesQuery, mergeOpenOrders, ownOrders } from '../widgets/sales-list-view';
+import { matchesQuery, mergeOpenOrders, ownOrders } from '../../domain/sales-list-view';
 import {
   CashRegisterNotifier,
   currentCashRegisterProvider,

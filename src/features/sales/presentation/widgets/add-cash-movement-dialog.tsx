@@ -22,7 +22,7 @@ import { FormTextField, type TextRule } from '@/shared/widgets/form/form-text-fi
 import { colors } from '@/core/config/colors';
 import type { CashMovementType, PaymentMethod } from '../../domain/cash-register';
 import { CashRegisterNotifier } from '../providers/cash-register-providers';
-import { PAYMENT_METHOD_LABELS } from './payment-method-labels';
+import { PAYMENT_METHOD_LABELS } from '../looks/payment-method-look';
 
 /** The amount, with "," read as the decimal mark: required and above 0. */
 export const movementAmountRule = amountRule({

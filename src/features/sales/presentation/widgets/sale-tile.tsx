@@ -8,7 +8,7 @@ import { colors, tint } from '@/core/config/colors';
 import { formatTime } from '@/core/utils/dates';
 import { fmt } from '@/core/utils/money';
 import type { Sale } from '../../domain/sale';
-import { listStatusLook, orderName } from './sale-labels';
+import { listStatusLook, orderName } from '../looks/sale-look';
 
 /** Whether the sales list offers to cancel the order (and reopens it in the POS ticket). */
 export const isReopenable = (sale: Sale): boolean =>

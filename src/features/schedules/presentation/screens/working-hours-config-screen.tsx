@@ -33,7 +33,7 @@ import {
   workingHoursStateProvider,
 } from '../providers/working-hours-providers';
 import { showBreaksDialog } from '../widgets/breaks-dialog';
-import { dayName, shortDayName } from '../widgets/day-names';
+import { dayName, shortDayName } from '../../domain/day-names';
 
 /**
  * What the screen that hosts the configuration reaches it through (its `ref`): the save of the

@@ -21,7 +21,7 @@ import { useMounted } from '@/shared/hooks/use-mounted';
 import { pickDateRange, type DateRange as Period } from '@/shared/widgets/date-range-dialog';
 import { TimeOffNotifier, timeOffNotifierProvider } from '../providers/time-off-providers';
 import { ScheduleTheme } from './schedule-theme';
-import { formatTimeOffDay } from './time-off-look';
+import { formatTimeOffDay } from '../looks/time-off-look';
 
 const QUICK_REASONS = ['Vacaciones', 'Permiso médico', 'Día personal', 'Licencia', 'Capacitación'];
 

@@ -26,7 +26,7 @@ import {
   holdsHoursOf,
   workingHoursStateProvider,
 } from '../providers/working-hours-providers';
-import { dayName } from './day-names';
+import { dayName } from '../../domain/day-names';
 import { ScheduleTheme } from './schedule-theme';
 
 const LUNCH_START: TimeOfDay = { hour: 13, minute: 0 };

@@ -26,7 +26,7 @@ import { StaffTimeOff } from '../../domain/staff-time-off';
 import { TimeOffNotifier, timeOffNotifierProvider } from '../providers/time-off-providers';
 import { showAddTimeOffSheet } from './add-time-off-sheet';
 import { ScheduleTheme } from './schedule-theme';
-import { TIME_OFF_STATUS_LOOKS, dayCount, formatTimeOffDate } from './time-off-look';
+import { TIME_OFF_STATUS_LOOKS, dayCount, formatTimeOffDate } from '../looks/time-off-look';
 import { BrandFab } from '@/shared/widgets/brand-fab';
 import { useStaleDataNotice } from '@/shared/hooks/use-stale-data-notice';
 

@@ -24,7 +24,7 @@ import { DraggableSheet, type SheetSizes } from '@/shared/widgets/draggable-shee
 import type { TableModel } from '../../domain/table-model';
 import { waiterChoices, type WaiterChoice } from '../../domain/waiter-choice';
 import { Tables, tablesProvider } from '../providers/tables-provider';
-import { useFloorSnackBar } from './floor-snack-bar';
+import { useFloorSnackBar } from '../hooks/use-floor-snack-bar';
 
 const SIZES: SheetSizes = { initial: 0.65, min: 0.4, max: 0.9 };
 

@@ -12,7 +12,7 @@ import { useExclusiveSubmit } from '@/shared/hooks/use-exclusive-submit';
 import { FormTextField, requiredText } from '@/shared/widgets/form/form-text-field';
 import { tableZonesApiServiceProvider } from '../../data/table-zones-api-service';
 import { Tables } from '../providers/tables-provider';
-import { useFloorSnackBar } from './floor-snack-bar';
+import { useFloorSnackBar } from '../hooks/use-floor-snack-bar';
 import { FloorFormSheet } from './floor-form-sheet';
 
 /** The zone colours offered, in their order. */

@@ -37,7 +37,7 @@ import type { TableModel } from '../../domain/table-model';
 import { TableShape, TableStatus } from '../../domain/table-status';
 import { Tables, tablesProvider } from '../providers/tables-provider';
 import { AssignWaiterModal } from './assign-waiter-modal';
-import { useFloorSnackBar } from './floor-snack-bar';
+import { useFloorSnackBar } from '../hooks/use-floor-snack-bar';
 import { askOccupyTable } from './occupy-table-dialog';
 import { StatusPill } from './status-pill';
 

@@ -11,7 +11,7 @@ import { FormChoiceField } from '@/shared/widgets/form/form-choice-field';
 import { FormTextField, requiredText } from '@/shared/widgets/form/form-text-field';
 import { TableShape } from '../../domain/table-status';
 import { Tables, tablesProvider } from '../providers/tables-provider';
-import { useFloorSnackBar } from './floor-snack-bar';
+import { useFloorSnackBar } from '../hooks/use-floor-snack-bar';
 import { FloorFormSheet } from './floor-form-sheet';
 
 interface Fields {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { colors } from '@/core/config/colors';
 import { formatPattern } from '@/core/utils/dates';
-import { agendaStatus } from './agenda-status';
-import { appointmentTexts } from './appointment-card';
+import { agendaStatus } from './agenda-status-look';
+import { appointmentTexts } from '../widgets/appointment-card';
 
 describe('agendaStatus', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { colors } from '@/core/config/colors';
-import { historyStatus } from './history-status';
+import { historyStatus } from './history-status-look';
 
 describe('historyStatus', () => {
   it.each([

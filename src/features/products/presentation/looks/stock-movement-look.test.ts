@@ -6,7 +6,7 @@ import {
   movementQuantityText,
   netText,
   summarizeMovements,
-} from './stock-movement-info';
+} from './stock-movement-look';
 
 let next = 0;
 const movement = (type: string, quantity: number, extra: Record<string, unknown> = {}) =>

@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/core/utils/json';
 import { readDecimal, readMoney } from '@/core/utils/numbers';
-import type { Product } from '../../domain/product';
+import type { Product } from './product';
 
 /** One line of the order being composed. */
 export interface OrderItemEntry {

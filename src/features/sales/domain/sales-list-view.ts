@@ -1,5 +1,5 @@
 import type { AsyncValue } from '@/core/state/async-value';
-import type { Sale } from '../../domain/sale';
+import type { Sale } from './sale';
 
 /**
  * What a tab of the sales list shows of its lists. A list reloading after an invalidation keeps

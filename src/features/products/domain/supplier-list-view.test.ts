@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Supplier } from '../../domain/supplier';
+import { Supplier } from './supplier';
 import { contactLine, listedSuppliers, supplierInitials } from './supplier-list-view';
 
 const supplier = (id: string, name: string, extra: Record<string, unknown> = {}) =>

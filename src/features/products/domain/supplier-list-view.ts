@@ -1,4 +1,4 @@
-import { SupplierListX, type Supplier } from '../../domain/supplier';
+import { SupplierListX, type Supplier } from './supplier';
 
 /**
  * The suppliers the screen lists: only active ones when asked, those matching the query, active

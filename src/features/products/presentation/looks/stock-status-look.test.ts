@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Product } from '../../domain/product';
-import { filterStock, stockStatus, summarizeStock } from './stock-status';
+import { filterStock, stockStatus, summarizeStock } from './stock-status-look';
 
 const product = (name: string, stock: number, min?: number, max?: number, sku = '') =>
   Product.fromJson({

@@ -1,4 +1,4 @@
-import type { PurchaseOrder, PurchaseOrderStatus } from '../../domain/purchase-order';
+import type { PurchaseOrder, PurchaseOrderStatus } from './purchase-order';
 
 const holds = (text: string | undefined, query: string): boolean =>
   text !== undefined && text.toLowerCase().includes(query);

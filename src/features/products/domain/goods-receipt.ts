@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/core/utils/json';
 import { readInteger } from '@/core/utils/numbers';
-import type { PurchaseOrderItem } from '../../domain/purchase-order';
+import type { PurchaseOrderItem } from './purchase-order';
 
 /**
  * What a receipt field's text counts as: a whole number, blanks around it ignored; an empty field

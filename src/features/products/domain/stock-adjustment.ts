@@ -1,6 +1,6 @@
 import { readInteger } from '@/core/utils/numbers';
-import type { StockAdjustment } from '../../data/inventory-api-service';
-import type { Product } from '../../domain/product';
+import type { StockAdjustment } from '../data/inventory-api-service';
+import type { Product } from './product';
 
 /** The kinds of movement an adjustment records. */
 export type AdjustmentType = 'adjustment' | 'purchase' | 'transfer';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Product } from '../../domain/product';
+import { Product } from './product';
 import {
   adjustmentRequest,
   calculateNewStock,
