@@ -88,9 +88,9 @@ function borderZones({ inTests }) {
   ];
 }
 
-const HEX_COLOUR = {
+const HEX_COLOR = {
   selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
-  message: 'Take colours from core/config/colors',
+  message: 'Take colors from core/config/colors',
 };
 
 const HAND_MADE_BRAND_BUTTON = {
@@ -172,14 +172,14 @@ export default tseslint.config(
     ignores: [
       'src/**/*.test.{ts,tsx}',
       'src/core/config/colors.ts',
-      // The default primary colour's generated scheme, checked against the colour library.
+      // The default primary color's generated scheme, checked against the color library.
       'src/core/config/default-scheme-tones.ts',
-      // The tenant's default colours are data of its configuration.
+      // The tenant's default colors are data of its configuration.
       'src/core/domain/tenant-config.ts',
       'src/features/expenses/domain/expense-category.ts',
     ],
     rules: {
-      'no-restricted-syntax': ['error', HEX_COLOUR, HAND_MADE_APP_BAR, HAND_MADE_BRAND_BUTTON],
+      'no-restricted-syntax': ['error', HEX_COLOR, HAND_MADE_APP_BAR, HAND_MADE_BRAND_BUTTON],
     },
   },
   {
@@ -188,7 +188,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
-        HEX_COLOUR,
+        HEX_COLOR,
         HAND_MADE_APP_BAR,
         HAND_MADE_BRAND_BUTTON,
         RAW_REPLY_PROPS,
@@ -198,7 +198,7 @@ export default tseslint.config(
   {
     // The shells draw the app bars; the sign-in screens keep their own.
     files: ['src/shared/layouts/**', 'src/features/auth/presentation/screens/login-screen.tsx'],
-    rules: { 'no-restricted-syntax': ['error', HEX_COLOUR, HAND_MADE_BRAND_BUTTON] },
+    rules: { 'no-restricted-syntax': ['error', HEX_COLOR, HAND_MADE_BRAND_BUTTON] },
   },
   {
     // Import borders (above) and no cycle anywhere, type-only imports included.

@@ -15,16 +15,16 @@ function scriptsOf(page: Page): string[] {
   return scripts;
 }
 
-const COLOUR_LIBRARY = /^tonal-spot-scheme-/;
+const COLOR_LIBRARY = /^tonal-spot-scheme-/;
 const DATE_PICKERS = /^(date-pickers-provider|DateCalendar|MobileDatePicker)-/;
 
-test('the pre-login screen loads neither the colour library nor the date pickers', async ({
+test('the pre-login screen loads neither the color library nor the date pickers', async ({
   page,
 }) => {
   const scripts = scriptsOf(page);
   await new SignInPage(page).open();
   await expect(page.getByRole('button', { name: 'Continuar' })).toBeVisible();
-  expect(scripts.filter((s) => COLOUR_LIBRARY.test(s) || DATE_PICKERS.test(s))).toEqual([]);
+  expect(scripts.filter((s) => COLOR_LIBRARY.test(s) || DATE_PICKERS.test(s))).toEqual([]);
   // The default theme: the focused e-mail field is ringed in its primary red.
   await expect(page.locator('.MuiFilledInput-root.Mui-focused')).toHaveCSS(
     'border-color',
@@ -36,7 +36,7 @@ test("a tenant's theme applies from the next launch, generated once and then kep
   page,
 }) => {
   await new SignInPage(page).signIn('admin@moda.demo');
-  /** The contained button of the register screen, in the theme's primary colour. */
+  /** The contained button of the register screen, in the theme's primary color. */
   const primaryButton = async () => {
     // A reload keeps the screen it was on: the first one reloads the home, the second the register.
     await expect(page.getByRole('button', { name: 'Inicio', exact: true })).toBeVisible();
@@ -47,10 +47,10 @@ test("a tenant's theme applies from the next launch, generated once and then kep
   const first = scriptsOf(page);
   await page.reload();
   await expect(await primaryButton()).toHaveCSS('background-color', 'rgb(124, 58, 237)');
-  expect(first.filter((s) => COLOUR_LIBRARY.test(s))).toHaveLength(1);
+  expect(first.filter((s) => COLOR_LIBRARY.test(s))).toHaveLength(1);
 
   const second = scriptsOf(page);
   await page.reload();
   await expect(await primaryButton()).toHaveCSS('background-color', 'rgb(124, 58, 237)');
-  expect(second.filter((s) => COLOUR_LIBRARY.test(s))).toEqual([]);
+  expect(second.filter((s) => COLOR_LIBRARY.test(s))).toEqual([]);
 });

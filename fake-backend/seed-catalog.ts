@@ -259,11 +259,11 @@ const service = (
   duration: number,
 ): ProductSpec => ({ id, name, category, cost: 0, price, stock: 0, type: 'service', duration });
 
-const sizes = (names: string[], stocks: number[], colour: string): VariantSpec[] =>
+const sizes = (names: string[], stocks: number[], color: string): VariantSpec[] =>
   names.map((size, i) => ({
-    name: `${size} / ${colour}`,
+    name: `${size} / ${color}`,
     stock: stocks[i] ?? 0,
-    attributes: { Talla: size, Color: colour },
+    attributes: { Talla: size, Color: color },
   }));
 
 const PRODUCTS: Record<DemoKey, ProductSpec[]> = {
@@ -612,7 +612,7 @@ const GARMENTS = [
   'Buzo',
   'Bermuda',
 ];
-const GARMENT_COLOURS = ['Negro', 'Blanco', 'Azul', 'Rojo', 'Verde', 'Beige', 'Gris', 'Rosado'];
+const GARMENT_COLORS = ['Negro', 'Blanco', 'Azul', 'Rojo', 'Verde', 'Beige', 'Gris', 'Rosado'];
 const FABRICS = ['algodón', 'lino', 'denim', 'seda', 'lana'];
 const GENERATED_CATEGORIES = ['camisas', 'pantalones', 'calzado'];
 
@@ -626,7 +626,7 @@ function generatedProducts(count: number): ProductSpec[] {
     name: [
       GARMENTS[i % GARMENTS.length],
       FABRICS[Math.floor(i / 64) % FABRICS.length],
-      GARMENT_COLOURS[Math.floor(i / GARMENTS.length) % GARMENT_COLOURS.length],
+      GARMENT_COLORS[Math.floor(i / GARMENTS.length) % GARMENT_COLORS.length],
       String(i + 1).padStart(4, '0'),
     ].join(' '),
     category: GENERATED_CATEGORIES[i % GENERATED_CATEGORIES.length],

@@ -41,7 +41,7 @@ describe('the import borders', { timeout: 60_000 }, () => {
       'widgets',
     ],
     ['core, a feature', 'src/core/x.ts', SALES_PROVIDERS, 'core/ imports no feature'],
-    ['core, shared', 'src/core/x.ts', '@/shared/widgets/centred-view', 'core/ imports no'],
+    ['core, shared', 'src/core/x.ts', '@/shared/widgets/centered-view', 'core/ imports no'],
     ['shared, a feature', 'src/shared/x.ts', SALES_PROVIDERS, 'shared/ imports no feature'],
     ['platform, core', 'src/platform/x.ts', '@/core/config/settings', 'lowest layer'],
     ['a feature, app', 'src/features/sales/x.ts', '@/app/router', 'app/'],

@@ -28,7 +28,7 @@ describe('catalogue seed', () => {
     },
   );
 
-  it('gives fashion products size and colour variants only when asked', async () => {
+  it('gives fashion products size and color variants only when asked', async () => {
     const withVariants = await callAs(fake, admin, 'GET', '/api/v1/products?include_variants=true');
     const shirt = withVariants.json.products.find(
       (p: { id: string }) => p.id === 'prod-moda-camisa-oxford',

@@ -46,7 +46,7 @@ describe('GET tenant settings', () => {
     });
   });
 
-  it('gives each tenant its own colours and only the salon a booking domain', async () => {
+  it('gives each tenant its own colors and only the salon a booking domain', async () => {
     const replies = await Promise.all(
       ['admin@resto.demo', 'admin@moda.demo', 'admin@salon.demo', 'admin@autos.demo'].map(
         async (email) => (await callAs(fake, await signIn(fake, email), 'GET', SETTINGS)).json,

@@ -56,7 +56,7 @@ export function tenantRoutes(): Hono<FakeEnv> {
     checkCommissionSettings(body);
     const db = c.get('db');
     const tenant = c.get('tenant');
-    // Keys the form does not send (colours, logo, booking domain) keep their stored values.
+    // Keys the form does not send (colors, logo, booking domain) keep their stored values.
     const stored = { ...(db.tenantSettings.get(tenant.id) ?? {}), ...structuredClone(body) };
     db.tenantSettings.set(tenant.id, stored);
     const name = optionalText(body, 'name')?.trim();

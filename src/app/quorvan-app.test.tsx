@@ -54,7 +54,7 @@ describe('QuorvanApp', () => {
     await launch();
     code.resolve({ RoutedApp });
     await act(async () => config.resolve(parseSettings({ primaryColor: '#7C3AED' })));
-    // This colour's scheme needs the colour library, which loads on first use.
+    // This color's scheme needs the color library, which loads on first use.
     expect(await screen.findByText('Tema #7C3AED')).toBeInTheDocument();
   });
 

@@ -9,7 +9,7 @@ import { tenantConfigProvider } from '@/core/presentation/providers/tenant-confi
 import { asyncValue, type AsyncValue } from '@/core/state/async-value';
 import type { AppStore } from '@/core/state/store';
 import { errorText } from '@/core/utils/app-exception';
-import { CentredView } from '@/shared/widgets/centred-view';
+import { CenteredView } from '@/shared/widgets/centered-view';
 import { routedAppModule } from './start-up';
 
 const tenantConfigValue = asyncValue(tenantConfigProvider);
@@ -55,7 +55,7 @@ function PlainFrame({ children }: { children: ReactNode }) {
   return (
     <>
       <CssBaseline />
-      <CentredView page>{children}</CentredView>
+      <CenteredView page>{children}</CenteredView>
     </>
   );
 }

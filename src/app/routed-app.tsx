@@ -3,7 +3,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { RouterProvider } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import type { Theme } from '@mui/material/styles';
-// The toolkit's own provider also carries the CSS-variables one, which a theme without colour
+// The toolkit's own provider also carries the CSS-variables one, which a theme without color
 // schemes never uses; the system provider is what it draws for such a theme.
 import ThemeProvider from '@mui/system/ThemeProvider';
 import {

@@ -22,7 +22,7 @@ import { PageStackHost } from '@/core/navigation/page-stack';
 import { StackedRoute } from '@/core/navigation/stacked-route';
 import { readLoginExtra, routes } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
-import { CentredView } from '@/shared/widgets/centred-view';
+import { CenteredView } from '@/shared/widgets/centered-view';
 import { PATH_REDIRECTS, moved, screen, type Entry } from './route-entries';
 import { screens as S } from './route-screens';
 
@@ -60,7 +60,7 @@ export function NotFoundPage() {
   const location = useLocation();
   const { go } = useNavigator();
   return (
-    <CentredView page>
+    <CenteredView page>
       <ErrorOutline sx={{ fontSize: 64, color: colors.brandRed }} aria-hidden />
       <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
         Página no encontrada
@@ -69,7 +69,7 @@ export function NotFoundPage() {
       <Button variant="contained" onClick={() => go(routes.home())}>
         Volver al inicio
       </Button>
-    </CentredView>
+    </CenteredView>
   );
 }
 
@@ -80,7 +80,7 @@ export function NotFoundPage() {
  */
 export function ReloadPageView({ title, text }: { title: string; text: string }) {
   return (
-    <CentredView page role="alert">
+    <CenteredView page role="alert">
       <ErrorOutline sx={{ fontSize: 56, color: colors.brandRed }} aria-hidden />
       <Typography variant="h6" component="h1">
         {title}
@@ -89,7 +89,7 @@ export function ReloadPageView({ title, text }: { title: string; text: string })
       <Button variant="contained" onClick={() => window.location.reload()}>
         Reintentar
       </Button>
-    </CentredView>
+    </CenteredView>
   );
 }
 

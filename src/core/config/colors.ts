@@ -1,10 +1,10 @@
 import { alpha } from '@mui/material/styles';
 
 /**
- * The fixed colours of the system: the brand, the greys and the status colours that screens use
- * whatever colours the tenant has chosen (those come through the theme). Every screen takes its
- * colours from here, so one colour is written once. All are six-digit hex texts. A pale wash of
- * one (a badge's or an icon's background) is `tint(colour)`.
+ * The fixed colors of the system: the brand, the greys and the status colors that screens use
+ * whatever colors the tenant has chosen (those come through the theme). Every screen takes its
+ * colors from here, so one color is written once. All are six-digit hex texts. A pale wash of
+ * one (a badge's or an icon's background) is `tint(color)`.
  */
 const palette = {
   white: '#FFFFFF',
@@ -19,7 +19,7 @@ const palette = {
   brandRedDark: '#991B1B',
   /** The register sheet's close button under the pointer. */
   brandRedDeep: '#7F1D1D',
-  /** The dark brand colour: the POS button, titles and icons of the shell. */
+  /** The dark brand color: the POS button, titles and icons of the shell. */
   brandDark: '#2D3748',
 
   // Greys, lightest first.
@@ -36,7 +36,7 @@ const palette = {
   slate700: '#334155',
   slate800: '#1E293B',
 
-  // Status colours of the catalogue, expenses, settings and shell.
+  // Status colors of the catalogue, expenses, settings and shell.
   success: '#16A34A',
   successDark: '#15803D',
   successTint: '#DCFCE7',
@@ -64,7 +64,7 @@ const palette = {
   /** The staff form's main button. */
   violet: '#9333EA',
 
-  // Status colours of the cash register screens (deeper tones).
+  // Status colors of the cash register screens (deeper tones).
   green: '#2E7D32',
   red: '#C62828',
   orange: '#EF6C00',
@@ -111,7 +111,7 @@ const palette = {
   // Purchase orders.
   /** A confirmed purchase order. */
   confirmedViolet: '#7C3AED',
-  // The wallets' own colours, on the payment cards of the POS.
+  // The wallets' own colors, on the payment cards of the POS.
   nequi: '#5C068C',
   daviplata: '#E31837',
   // The receipt: the page behind the paper ticket, its dashed rules and the band of the total.
@@ -123,7 +123,7 @@ const palette = {
 export const colors: Readonly<Record<keyof typeof palette, string>> = palette;
 
 /**
- * A pale wash of `colour` for a background under text or an icon of that colour: the colour at
+ * A pale wash of `color` for a background under text or an icon of that color: the color at
  * `strength` opacity (12 % unless told).
  */
-export const tint = (colour: string, strength = 0.12): string => alpha(colour, strength);
+export const tint = (color: string, strength = 0.12): string => alpha(color, strength);

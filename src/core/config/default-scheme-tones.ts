@@ -1,9 +1,9 @@
-/** An ARGB colour, eight bits each from the highest: alpha, red, green, blue. */
+/** An ARGB color, eight bits each from the highest: alpha, red, green, blue. */
 export type Argb = number;
 
 /**
- * The colours the theme takes from the Material 3 tonal-spot scheme generated from the primary
- * colour, as CSS.
+ * The colors the theme takes from the Material 3 tonal-spot scheme generated from the primary
+ * color, as CSS.
  */
 export interface SchemeTones {
   readonly onSecondary: string;
@@ -21,8 +21,8 @@ export interface SchemeTones {
 }
 
 /**
- * The scheme of the default primary colour, written out so that the default theme is built without
- * the colour library (a test checks it against the library).
+ * The scheme of the default primary color, written out so that the default theme is built without
+ * the color library (a test checks it against the library).
  */
 export const DEFAULT_SCHEME_TONES: SchemeTones = {
   onSecondary: '#FFFFFF',

@@ -9,7 +9,7 @@ vi.mock('./tonal-spot-scheme', async (importOriginal) => {
   return { generateSchemeTones: vi.fn(library.generateSchemeTones) };
 });
 
-/** The tones the colour library gives for a seed, as the theme writes them. */
+/** The tones the color library gives for a seed, as the theme writes them. */
 async function libraryTones(seed: number): Promise<SchemeTones> {
   const { generateSchemeTones: generate } =
     await vi.importActual<typeof import('./tonal-spot-scheme')>('./tonal-spot-scheme');
@@ -62,7 +62,7 @@ describe('cssColor', () => {
 });
 
 describe('AppThemeFactory', () => {
-  it('puts the tenant colours on primary, secondary and tertiary', async () => {
+  it('puts the tenant colors on primary, secondary and tertiary', async () => {
     const theme = await AppThemeFactory.createTheme(
       parseSettings({ primaryColor: '#123456', secondaryColor: '#654321', accentColor: '#0A0B0C' }),
     );
@@ -74,21 +74,21 @@ describe('AppThemeFactory', () => {
     expect(theme.palette.surface.main).toBe('#FFFFFF');
   });
 
-  it('themes a configuration without colours with the record defaults, not the default theme', async () => {
+  it('themes a configuration without colors with the record defaults, not the default theme', async () => {
     const theme = await AppThemeFactory.createTheme(parseSettings({ name: 'Solo nombre' }));
     expect(theme.palette.primary.main).toBe('#1A1A2E');
     expect(theme.palette.secondary.main).toBe('#E31837');
     expect(theme.palette.tertiary.main).toBe('#059669');
   });
 
-  it('uses its own colours when there is no configuration', () => {
+  it('uses its own colors when there is no configuration', () => {
     const theme = AppThemeFactory.createDefaultTheme();
     expect(theme.palette.primary.main).toBe('#B91C1C');
     expect(theme.palette.secondary.main).toBe('#2D3748');
     expect(theme.palette.tertiary.main).toBe('#DC2626');
   });
 
-  it('gives a malformed colour the error red without touching the others', async () => {
+  it('gives a malformed color the error red without touching the others', async () => {
     const theme = await AppThemeFactory.createTheme(
       parseSettings({ primaryColor: 'azul', secondaryColor: '#654321' }),
     );
@@ -103,7 +103,7 @@ describe('AppThemeFactory', () => {
     );
   });
 
-  it("takes the surfaces and the divider from the scheme of the tenant's primary colour", async () => {
+  it("takes the surfaces and the divider from the scheme of the tenant's primary color", async () => {
     const theme = await AppThemeFactory.createTheme(parseSettings({ primaryColor: '#7C3AED' }));
     const tones = await libraryTones(0xff7c3aed);
     expect(theme.palette.surface).toMatchObject({
@@ -133,14 +133,14 @@ describe('schemeTonesOf', () => {
   });
 
   it.each([
-    ['the default colour', 0xffb91c1c],
-    ['the default colour with alpha (the seed is opaque)', 0x80b91c1c],
-  ])('%s needs no colour library', async (_name, primary) => {
+    ['the default color', 0xffb91c1c],
+    ['the default color with alpha (the seed is opaque)', 0x80b91c1c],
+  ])('%s needs no color library', async (_name, primary) => {
     expect(await schemeTonesOf(primary)).toBe(DEFAULT_SCHEME_TONES);
     expect(generateSchemeTones).not.toHaveBeenCalled();
   });
 
-  it('generates another colour once and takes it from storage at the next launch', async () => {
+  it('generates another color once and takes it from storage at the next launch', async () => {
     const expected = await libraryTones(0xff7c3aed);
     expect(await schemeTonesOf(0xff7c3aed)).toEqual(expected);
     expect(generateSchemeTones).toHaveBeenCalledTimes(1);
@@ -151,7 +151,7 @@ describe('schemeTonesOf', () => {
   });
 
   it.each([
-    ['another colour', () => ({ seed: '#1D4ED8', tones: DEFAULT_SCHEME_TONES })],
+    ['another color', () => ({ seed: '#1D4ED8', tones: DEFAULT_SCHEME_TONES })],
     ['text that is not JSON', () => '{'],
     ['a list', () => [DEFAULT_SCHEME_TONES]],
     ['no tones', () => ({ seed: '#7C3AED' })],
@@ -160,7 +160,7 @@ describe('schemeTonesOf', () => {
       () => ({ seed: '#7C3AED', tones: { ...DEFAULT_SCHEME_TONES, outline: undefined } }),
     ],
     [
-      'a tone that is no colour',
+      'a tone that is no color',
       () => ({ seed: '#7C3AED', tones: { ...DEFAULT_SCHEME_TONES, outline: 'red;x' } }),
     ],
   ])('a stored copy with %s is generated again and replaced', async (_name, kept) => {

@@ -30,7 +30,7 @@ export interface SurfaceTones {
 
 declare module '@mui/material/styles' {
   interface Palette {
-    /** The brand red of the main actions, whatever the tenant's primary colour. */
+    /** The brand red of the main actions, whatever the tenant's primary color. */
     brand: PaletteColor;
     tertiary: PaletteColor;
     surface: SurfaceTones;
@@ -78,9 +78,9 @@ const FIELD = colors.slate200;
 const WHITE = colors.white;
 
 /**
- * Reads a colour text. Every "#" is removed; six digits are an opaque colour, eight carry alpha first,
+ * Reads a color text. Every "#" is removed; six digits are an opaque color, eight carry alpha first,
  * and three are shorthand for six (#FFF is #FFFFFF). Any other length is read as a hexadecimal number
- * whose low 32 bits are the colour. Empty text or a character that is not a hex digit gives #B91C1C.
+ * whose low 32 bits are the color. Empty text or a character that is not a hex digit gives #B91C1C.
  */
 export function parseColor(text: string): Argb {
   let digits = text.replaceAll('#', '');
@@ -90,7 +90,7 @@ export function parseColor(text: string): Argb {
   return parseInt(digits.slice(-8), 16) >>> 0;
 }
 
-/** The colour as CSS: "#RRGGBB" when opaque, otherwise rgba(). */
+/** The color as CSS: "#RRGGBB" when opaque, otherwise rgba(). */
 export function cssColor(argb: Argb): string {
   const a = (argb >>> 24) & 0xff;
   const r = (argb >>> 16) & 0xff;
@@ -138,8 +138,8 @@ function storeTones(seed: Argb, tones: SchemeTones): void {
 }
 
 /**
- * The scheme tones of a primary colour. The default colour's are known; another colour's come from
- * the copy kept at an earlier launch, else from the colour library, loaded only then, and are kept
+ * The scheme tones of a primary color. The default color's are known; another color's come from
+ * the copy kept at an earlier launch, else from the color library, loaded only then, and are kept
  * for the next launch.
  */
 export async function schemeTonesOf(primary: Argb): Promise<SchemeTones> {
@@ -157,13 +157,13 @@ export async function schemeTonesOf(primary: Argb): Promise<SchemeTones> {
 }
 
 function paletteColor(main: string, contrastText: string): PaletteColor {
-  // The same light and dark shades MUI derives for its built-in palette colours.
+  // The same light and dark shades MUI derives for its built-in palette colors.
   return { main, light: lighten(main, 0.2), dark: darken(main, 0.3), contrastText };
 }
 
 /**
  * Builds the app's one light theme from the tones of the Material 3 tonal-spot scheme whose seed is
- * the primary colour; primary, secondary and tertiary are the three given colours, error is #B91C1C,
+ * the primary color; primary, secondary and tertiary are the three given colors, error is #B91C1C,
  * the surface white and the page background #FAFAFA.
  */
 function buildTheme(accent: Argb, primary: Argb, secondary: Argb, scheme: SchemeTones): Theme {
@@ -373,7 +373,7 @@ function buildTheme(accent: Argb, primary: Argb, secondary: Argb, scheme: Scheme
   );
 }
 
-/** The theme of a tenant, from its three colours. */
+/** The theme of a tenant, from its three colors. */
 async function createTheme(config: TenantConfig): Promise<Theme> {
   const primary = parseColor(config.primaryColor);
   return buildTheme(

@@ -2,8 +2,8 @@ import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import type { Argb, SchemeTones } from './default-scheme-tones';
 
 /**
- * The colours the theme takes from the Material 3 tonal-spot scheme (light, standard contrast) of an
- * opaque seed colour. Kept apart from the theme so the colour library loads only when a seed needs it.
+ * The colors the theme takes from the Material 3 tonal-spot scheme (light, standard contrast) of an
+ * opaque seed color. Kept apart from the theme so the color library loads only when a seed needs it.
  */
 export function generateSchemeTones(seed: Argb): Record<keyof SchemeTones, Argb> {
   const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);

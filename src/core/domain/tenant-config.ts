@@ -7,7 +7,7 @@ export interface TenantConfig {
   readonly id: number;
   readonly name: string;
   readonly licenseType: LicenseType;
-  /** Colour text: "#" and six hex digits (RGB) or eight (alpha first). */
+  /** Color text: "#" and six hex digits (RGB) or eight (alpha first). */
   readonly primaryColor: string;
   readonly secondaryColor: string;
   readonly accentColor: string;

@@ -27,7 +27,7 @@ const BLUE = colors.hueBlue;
 const GREEN = colors.hueGreen;
 const ORANGE = colors.hueOrange;
 
-/** The icon and colour of a notification by its event name. */
+/** The icon and color of a notification by its event name. */
 function notificationLook(type: string): { icon: ModuleIcon; color: string } {
   let icon: ModuleIcon = EventAvailableOutlined;
   if (type.includes('created')) icon = CalendarTodayOutlined;

@@ -9,7 +9,7 @@ import type { Theme } from '@mui/material/styles';
 import type { SystemStyleObject } from '@mui/system';
 import { colors } from '@/core/config/colors';
 
-/** How the app bar is drawn: white with dark text, dark slate, or the tenant's primary colour. */
+/** How the app bar is drawn: white with dark text, dark slate, or the tenant's primary color. */
 export type PlainPageTone = 'light' | 'dark' | 'primary';
 
 export interface PlainPageProps {

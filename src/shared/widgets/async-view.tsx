@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { AsyncValue } from '@/core/state/async-value';
-import { CentredView } from './centred-view';
+import { CenteredView } from './centered-view';
 
 export interface AsyncViewProps<T> {
   readonly value: AsyncValue<T>;
@@ -25,20 +25,20 @@ export function AsyncView<T>({ value, data, error, loading, onRetry }: AsyncView
     return loading ? (
       <>{loading()}</>
     ) : (
-      <CentredView>
+      <CenteredView>
         <CircularProgress />
-      </CentredView>
+      </CenteredView>
     );
   }
   if (error) return <>{error(value.error)}</>;
   return (
-    <CentredView>
+    <CenteredView>
       <Typography>{String(value.error)}</Typography>
       {onRetry && (
         <Button variant="contained" onClick={onRetry}>
           Reintentar
         </Button>
       )}
-    </CentredView>
+    </CenteredView>
   );
 }

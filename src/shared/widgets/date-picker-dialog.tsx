@@ -12,7 +12,7 @@ export interface DatePickOptions {
   /** The first and the last day that can be chosen. */
   readonly first: Date;
   readonly last: Date;
-  /** The primary colour of the dialog's theme; the app's own when left out. */
+  /** The primary color of the dialog's theme; the app's own when left out. */
   readonly primary?: string;
 }
 
@@ -61,7 +61,7 @@ function DateDialog({ options, close }: { options: DatePickOptions; close: (d?: 
 }
 
 /**
- * Asks for one day between `first` and `last`, in Spanish and the colours of `primary`; gives 00:00 local
+ * Asks for one day between `first` and `last`, in Spanish and the colors of `primary`; gives 00:00 local
  * time of the chosen day, or undefined when the dialog is cancelled or dismissed.
  */
 export async function pickDate(options: DatePickOptions): Promise<Date | undefined> {

@@ -25,7 +25,7 @@ export interface DateRangeOptions {
   readonly last: Date;
   /** The period shown as chosen when the dialog opens. */
   readonly initial?: DateRange;
-  /** The primary colour of the dialog's theme. */
+  /** The primary color of the dialog's theme. */
   readonly primary: string;
   /** "Seleccionar período" unless given. */
   readonly title?: string;

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { colors } from '@/core/config/colors';
 
-/** One counter of a list: its figure in its colour above its label, an icon above both. */
+/** One counter of a list: its figure in its color above its label, an icon above both. */
 export interface Figure {
   readonly label: string;
   readonly value: number | string;

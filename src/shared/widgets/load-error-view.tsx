@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import Refresh from '@mui/icons-material/Refresh';
 import { colors } from '@/core/config/colors';
-import { CentredView } from './centred-view';
+import { CenteredView } from './centered-view';
 
 export interface LoadErrorViewProps {
   /** A heading above the text, when the screen has one. */
@@ -18,7 +18,7 @@ export interface LoadErrorViewProps {
 /** A failed load in place of a body: an error icon, the heading, the text and "Reintentar". */
 export function LoadErrorView({ title, text, onRetry }: LoadErrorViewProps) {
   return (
-    <CentredView role="alert">
+    <CenteredView role="alert">
       <ErrorOutline aria-hidden sx={{ fontSize: 56, color: colors.brandRed }} />
       {title !== undefined && (
         <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
@@ -31,7 +31,7 @@ export function LoadErrorView({ title, text, onRetry }: LoadErrorViewProps) {
           Reintentar
         </Button>
       )}
-    </CentredView>
+    </CenteredView>
   );
 }
 

@@ -1,12 +1,12 @@
 import Typography from '@mui/material/Typography';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { colors } from '@/core/config/colors';
-import { CentredView } from './centred-view';
+import { CenteredView } from './centered-view';
 
 /** In place of a screen's body that only administrators may use, for anyone else who reaches it. */
 export function NotPermittedView() {
   return (
-    <CentredView role="alert">
+    <CenteredView role="alert">
       <LockOutlined aria-hidden sx={{ fontSize: 56, color: colors.slate }} />
       <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
         Acceso restringido
@@ -14,6 +14,6 @@ export function NotPermittedView() {
       <Typography color="text.secondary">
         No tiene permisos para realizar esta acción. Solo un administrador puede usar esta pantalla.
       </Typography>
-    </CentredView>
+    </CenteredView>
   );
 }

@@ -3,10 +3,10 @@ import { ThemeProvider, createTheme, useTheme } from '@mui/material/styles';
 import { colors } from '@/core/config/colors';
 
 /**
- * The app's theme in its light scheme with `primary` as the primary colour, white on it and white
- * surfaces, whatever colours the tenant chose: the theme of the date and time pickers (the brand
+ * The app's theme in its light scheme with `primary` as the primary color, white on it and white
+ * surfaces, whatever colors the tenant chose: the theme of the date and time pickers (the brand
  * red of the salon's pickers, the green of the cash report) and of screens drawn in one fixed
- * colour.
+ * color.
  */
 export function PrimaryTheme({ primary, children }: { primary: string; children: ReactNode }) {
   const outer = useTheme();

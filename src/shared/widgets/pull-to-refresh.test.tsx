@@ -54,7 +54,7 @@ describe('PullToRefresh', () => {
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
 
-  it('draws its spinner in the colour it is given', () => {
+  it('draws its spinner in the color it is given', () => {
     render(
       <PullToRefresh onRefresh={() => new Promise(() => {})} indicatorColor="#B91C1C">
         <p>Lista</p>

@@ -7,7 +7,7 @@ export interface PullToRefreshProps {
   /** Reloads the content; it reports its own failures (the reloaded value's error view). */
   readonly onRefresh: () => Promise<unknown>;
   readonly children: ReactNode;
-  /** The spinner's colour; the theme's primary colour when not given. */
+  /** The spinner's color; the theme's primary color when not given. */
   readonly indicatorColor?: string;
   /**
    * Scrolls by itself, filling the box it is in (which has a set height): for a list under a

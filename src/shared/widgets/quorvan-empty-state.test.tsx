@@ -17,7 +17,7 @@ describe('QuorvanEmptyState', () => {
     expect(screen.getByTestId('empty-state-icon')).toHaveStyle({ color: 'rgb(100, 116, 139)' });
   });
 
-  it('gives the icon and its disc the icon colour', () => {
+  it('gives the icon and its disc the icon color', () => {
     render(<QuorvanEmptyState title="Vacío" icon={InventoryIcon} iconColor="#B91C1C" />);
     expect(screen.getByTestId('empty-state-icon')).toHaveStyle({ color: 'rgb(185, 28, 28)' });
     expect(screen.getByTestId('empty-state-disc')).toHaveStyle({

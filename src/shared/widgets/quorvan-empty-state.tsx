@@ -11,7 +11,7 @@ export interface QuorvanEmptyStateProps {
   readonly subtitle?: string;
   /** The picture, e.g. an icon component from @mui/icons-material. */
   readonly icon: ComponentType<SvgIconProps>;
-  /** Colour of the icon and of its disc; #64748B when not given. */
+  /** Color of the icon and of its disc; #64748B when not given. */
   readonly iconColor?: string;
   readonly actionLabel?: string;
   readonly onAction?: () => void;
@@ -20,7 +20,7 @@ export interface QuorvanEmptyStateProps {
 }
 
 /**
- * What an empty list shows: the icon on a light disc of its colour, the title, an optional grey
+ * What an empty list shows: the icon on a light disc of its color, the title, an optional grey
  * subtitle and, when both a label and an action are given, a button that runs the action.
  */
 export function QuorvanEmptyState({

@@ -23,7 +23,7 @@ interface ArcPainterProps {
 }
 
 /**
- * A stroked arc with round caps on the circle centred in a `size` square whose diameter is the size
+ * A stroked arc with round caps on the circle centered in a `size` square whose diameter is the size
  * less the stroke, starting at the top and sweeping clockwise. Re-renders only when its props change.
  */
 const ArcPainter = memo(function ArcPainter({ color, strokeWidth, sweep, size }: ArcPainterProps) {

@@ -17,7 +17,7 @@ export interface QuorvanSkeletonProps {
   readonly radius?: number | string;
 }
 
-/** One shimmering placeholder block: a highlight sweeps left to right across the base colour. */
+/** One shimmering placeholder block: a highlight sweeps left to right across the base color. */
 function SkeletonBlock({ width = '100%', height, radius = 4 }: QuorvanSkeletonProps) {
   return (
     <Box

@@ -20,7 +20,7 @@ const CONTAINER = 'quorvan-snack-bars';
 export const closeSnackBar = (key: SnackbarKey) => closeSnackbar(key);
 
 /**
- * The snack bars themselves, at the bottom centre, above the bottom bar and whatever else holds
+ * The snack bars themselves, at the bottom center, above the bottom bar and whatever else holds
  * actions at the bottom of the screen (see `useSnackBarClearance`). A snack bar lets taps through
  * to what lies under it, so it never keeps a button from being pressed while it shows. Downloaded
  * apart from the host; tells it, once drawn, how to show a snack bar.

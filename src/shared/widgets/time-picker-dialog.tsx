@@ -60,7 +60,7 @@ function TimeDialog(props: {
 }
 
 /**
- * Asks for a time of day on the clock, starting at `initial`, in the colours of `primary`; gives
+ * Asks for a time of day on the clock, starting at `initial`, in the colors of `primary`; gives
  * the chosen time, or undefined when the dialog is cancelled or dismissed.
  */
 export function pickTime(initial: TimeOfDay, primary: string): Promise<TimeOfDay | undefined> {

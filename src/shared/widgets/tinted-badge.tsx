@@ -5,16 +5,16 @@ import { alpha } from '@mui/material/styles';
 import { tint } from '@/core/config/colors';
 
 export interface TintedBadgeProps {
-  /** The text's colour; the background is a light tint of it. */
+  /** The text's color; the background is a light tint of it. */
   readonly color: string;
   readonly children: ReactNode;
-  /** An icon before the text, in its colour. */
+  /** An icon before the text, in its color. */
   readonly icon?: ComponentType<SvgIconProps>;
   /** 'small' for tight cards and tiles, 'large' for a detail's header. Default 'medium'. */
   readonly size?: 'small' | 'medium' | 'large';
   /** 'pill' rounds the ends fully; 'tag' (the default) has slightly rounded corners. */
   readonly shape?: 'tag' | 'pill';
-  /** A thin border of the colour around it. */
+  /** A thin border of the color around it. */
   readonly outlined?: boolean;
   /**
    * What a long text does when its row is narrow: 'keep' its width (the default), be cut with an
@@ -35,7 +35,7 @@ const FITS = {
   wrap: { maxWidth: '100%', overflowWrap: 'anywhere', textAlign: 'center' },
 } as const;
 
-/** A short label in a colour on a light tint of it: a status, a role, a share. */
+/** A short label in a color on a light tint of it: a status, a role, a share. */
 export function TintedBadge({
   color,
   children,

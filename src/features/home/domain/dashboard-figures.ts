@@ -47,7 +47,7 @@ export function changeAgainstYesterday(today: number, yesterday: number): string
 /** A rate held within 0 to 100 for a gauge. */
 export const gaugeValue = (rate: number): number => Math.min(Math.max(rate, 0), 100);
 
-/** The colour band of the no-show rate, taken before the rate is held within 0 to 100. */
+/** The color band of the no-show rate, taken before the rate is held within 0 to 100. */
 export function noShowBand(rate: number): 'good' | 'watch' | 'bad' {
   if (rate < 10) return 'good';
   if (rate < 20) return 'watch';

@@ -1,7 +1,7 @@
 import { colors } from '@/core/config/colors';
 
 /**
- * The salon dashboard's own reading of an appointment's status: the badge's label and colour, and
+ * The salon dashboard's own reading of an appointment's status: the badge's label and color, and
  * the actions its detail sheet offers (they differ in places from the agenda's).
  */
 

@@ -32,7 +32,7 @@ export class TableZonesApiService {
     return this.list({ url: ZONES, params }, zonesOf);
   }
 
-  /** Creates a zone; the description and the colour go only when given. */
+  /** Creates a zone; the description and the color go only when given. */
   createZone(zone: NewZone): Promise<TableZone> {
     const data = {
       name: zone.name,

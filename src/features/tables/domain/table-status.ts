@@ -40,7 +40,7 @@ export const TableStatus = {
   },
   wire: (status: TableStatus): string => STATUS_INFO[status].wire,
   label: (status: TableStatus): string => STATUS_INFO[status].label,
-  /** The colour every screen of the floor shows the status in. */
+  /** The color every screen of the floor shows the status in. */
   color: (status: TableStatus): string => STATUS_INFO[status].color,
 };
 

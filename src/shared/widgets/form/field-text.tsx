@@ -21,7 +21,7 @@ export type InputMode = 'text' | 'tel' | 'email' | 'url' | 'decimal' | 'numeric'
 export interface FieldLook {
   /** An icon at the start of the field. */
   readonly icon?: ComponentType<SvgIconProps>;
-  /** The icon's colour; the field's own grey unless given. */
+  /** The icon's color; the field's own grey unless given. */
   readonly iconColor?: string;
   /**
    * The look of the settings forms: the label always above the field, the same text as a hint

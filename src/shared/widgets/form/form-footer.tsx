@@ -15,7 +15,7 @@ export interface FormFooterProps {
   readonly cancelVariant?: 'outlined' | 'text';
   /** The widths of the cancel and submit columns; equal unless given. */
   readonly columns?: string;
-  /** The submit button's palette colour: the theme's primary unless given. */
+  /** The submit button's palette color: the theme's primary unless given. */
   readonly color?: 'primary' | 'brand';
   /**
    * A bar fixed at the bottom of its scrolling parent, drawn above the fields that scroll under it

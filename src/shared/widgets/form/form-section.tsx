@@ -19,7 +19,7 @@ export function FormSection({ title, children }: { title: string; children: Reac
   );
 }
 
-/** A long form of titled sections: one column, centred and at most 720 wide on a tablet. */
+/** A long form of titled sections: one column, centered and at most 720 wide on a tablet. */
 export function SectionedForm({
   onSubmit,
   children,

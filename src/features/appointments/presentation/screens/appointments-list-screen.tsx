@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { CentredView } from '@/shared/widgets/centred-view';
+import { CenteredView } from '@/shared/widgets/centered-view';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -205,13 +205,13 @@ export function AppointmentsListScreen() {
     dayView = <QuorvanSkeleton.List itemCount={4} itemHeight={120} />;
   } else if (rows.length === 0) {
     dayView = (
-      <CentredView>
+      <CenteredView>
         <EventBusy aria-hidden sx={{ fontSize: 56, color: colors.slate400 }} />
         <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
           No hay citas para este día
         </Typography>
         <Typography color="text.secondary">Toca + para crear una nueva cita</Typography>
-      </CentredView>
+      </CenteredView>
     );
   } else {
     dayView = (

@@ -43,7 +43,7 @@ export function appointmentTexts(appointment: AppointmentRecord) {
   };
 }
 
-/** The status chip: the label in capitals, in the status colour on a light tint of it. */
+/** The status chip: the label in capitals, in the status color on a light tint of it. */
 export function StatusChip({ status }: { status: string }) {
   const look = agendaStatus(status);
   return (

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
 /**
- * The page of a sign-in screen: an optional bar on top, then a centred, scrollable column of
+ * The page of a sign-in screen: an optional bar on top, then a centered, scrollable column of
  * limited width with the logo and the bold heading above the screen's own content.
  */
 export function SignInColumn({

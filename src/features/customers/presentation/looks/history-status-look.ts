@@ -17,7 +17,7 @@ const STATUSES: Readonly<Record<string, HistoryStatus>> = {
   no_show: { label: 'No asistió', color: colors.slate },
 };
 
-/** The label and colour of an appointment of a customer's history; any other status is pending. */
+/** The label and color of an appointment of a customer's history; any other status is pending. */
 export function historyStatus(status: unknown): HistoryStatus {
   const key = typeof status === 'string' ? status.toLowerCase() : 'pending';
   return Object.hasOwn(STATUSES, key) ? STATUSES[key] : PENDING;

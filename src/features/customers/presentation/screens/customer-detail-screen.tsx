@@ -47,7 +47,7 @@ import { useLeave } from '@/shared/hooks/use-leave';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { PlainPage } from '@/shared/layouts/plain-page';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
-import { CentredView } from '@/shared/widgets/centred-view';
+import { CenteredView } from '@/shared/widgets/centered-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { SectionCard } from '@/shared/widgets/section-card';
 import {
@@ -160,9 +160,9 @@ export function CustomerDetailScreen({ customerId: id }: CustomerDetailScreenPro
   let body: ReactNode;
   if (!customer && state.isLoading) {
     body = (
-      <CentredView>
+      <CenteredView>
         <CircularProgress aria-label="Cargando cliente" sx={{ color: colors.brandRed }} />
-      </CentredView>
+      </CenteredView>
     );
   } else if (!customer && state.error !== undefined) {
     body = (
@@ -174,12 +174,12 @@ export function CustomerDetailScreen({ customerId: id }: CustomerDetailScreenPro
     );
   } else if (!customer) {
     body = (
-      <CentredView>
+      <CenteredView>
         <PersonOutline aria-hidden sx={{ fontSize: 56, color: colors.slate400 }} />
         <Typography variant="h6" component="p">
           Cliente no encontrado
         </Typography>
-      </CentredView>
+      </CenteredView>
     );
   } else {
     body = (
@@ -415,12 +415,12 @@ function TabList<T>(props: {
   }
   if (value.state === 'error') {
     return (
-      <CentredView role="alert" compact>
+      <CenteredView role="alert" compact>
         <ErrorOutline aria-hidden sx={{ fontSize: 40, color: colors.brandRed }} />
         <Typography color="text.secondary" sx={{ wordBreak: 'break-word' }}>
           {`Error: ${String(value.error)}`}
         </Typography>
-      </CentredView>
+      </CenteredView>
     );
   }
   const items = value.state === 'data' ? value.value : (value.previous ?? []);
@@ -439,10 +439,10 @@ function TabList<T>(props: {
 
 function EmptyTab({ icon: Icon, text }: { icon: ComponentType<SvgIconProps>; text: string }) {
   return (
-    <CentredView compact>
+    <CenteredView compact>
       <Icon aria-hidden sx={{ fontSize: 48, color: colors.slate400 }} />
       <Typography color="text.secondary">{text}</Typography>
-    </CentredView>
+    </CenteredView>
   );
 }
 

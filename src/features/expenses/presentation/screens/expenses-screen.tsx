@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { CentredView } from '@/shared/widgets/centred-view';
+import { CenteredView } from '@/shared/widgets/centered-view';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -107,13 +107,13 @@ function ExpenseList({ query, onPage, onNew, onCancel, cancelling }: ListProps) 
   const store = useStore();
   const data = (reply: ExpenseListResponse) =>
     reply.expenses.length === 0 ? (
-      <CentredView>
+      <CenteredView>
         <ReceiptLong aria-hidden sx={{ fontSize: 64, color: 'text.disabled' }} />
         <Typography>No hay gastos</Typography>
         <Button variant="contained" startIcon={<Add />} onClick={onNew}>
           Nuevo gasto
         </Button>
-      </CentredView>
+      </CenteredView>
     ) : (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         {reply.expenses.map((expense) => (
@@ -132,7 +132,7 @@ function ExpenseList({ query, onPage, onNew, onCancel, cancelling }: ListProps) 
       value={page}
       data={data}
       error={(error) => (
-        <CentredView>
+        <CenteredView>
           <ErrorOutline color="error" aria-hidden sx={{ fontSize: 48 }} />
           <Typography>{`Error: ${errorText(error)}`}</Typography>
           <Button
@@ -142,7 +142,7 @@ function ExpenseList({ query, onPage, onNew, onCancel, cancelling }: ListProps) 
           >
             Reintentar
           </Button>
-        </CentredView>
+        </CenteredView>
       )}
     />
   );

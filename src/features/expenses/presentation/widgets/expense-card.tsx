@@ -13,20 +13,16 @@ import { colors, tint } from '@/core/config/colors';
 import type { Expense } from '../../domain/expense';
 import { ExpensePaymentMethod, ExpenseStatus } from '../../domain/expense-enums';
 
-const STATUS_COLOURS: Record<ExpenseStatus, string> = {
+const STATUS_COLORS: Record<ExpenseStatus, string> = {
   paid: colors.success,
   pending: colors.warning,
   cancelled: colors.slate,
 };
 const INDIGO = colors.indigo;
 
-function Tag({ label, colour }: { label: string; colour: string }) {
+function Tag({ label, color }: { label: string; color: string }) {
   return (
-    <Chip
-      size="small"
-      label={label}
-      sx={{ color: colour, bgcolor: tint(colour), fontWeight: 600 }}
-    />
+    <Chip size="small" label={label} sx={{ color: color, bgcolor: tint(color), fontWeight: 600 }} />
   );
 }
 
@@ -44,8 +40,8 @@ export function ExpenseCard(props: {
   return (
     <Card variant="outlined" sx={{ p: 1.5 }} component="article" aria-label={expense.title}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Tag label={expense.category} colour={INDIGO} />
-        <Tag label={ExpenseStatus.label(expense.status)} colour={STATUS_COLOURS[expense.status]} />
+        <Tag label={expense.category} color={INDIGO} />
+        <Tag label={ExpenseStatus.label(expense.status)} color={STATUS_COLORS[expense.status]} />
         <Typography sx={{ ml: 'auto', fontWeight: 700 }}>
           {formatCurrency(expense.amount, 0)}
         </Typography>

@@ -13,14 +13,14 @@ import type { ExpenseSummary } from '../../domain/expense-summary';
 function Tile(props: {
   label: string;
   value: string;
-  colour: string;
+  color: string;
   icon: ComponentType<SvgIconProps>;
 }) {
-  const { label, value, colour, icon: Icon } = props;
+  const { label, value, color, icon: Icon } = props;
   return (
     <Card variant="outlined" sx={{ flex: 1, minWidth: 0, p: 1.5, textAlign: 'center' }}>
-      <Icon aria-hidden sx={{ color: colour }} />
-      <Typography noWrap sx={{ fontWeight: 700, color: colour }}>
+      <Icon aria-hidden sx={{ color: color }} />
+      <Typography noWrap sx={{ fontWeight: 700, color: color }}>
         {value}
       </Typography>
       <Typography variant="caption" sx={{ color: 'text.secondary' }}>
@@ -37,19 +37,19 @@ export function SummaryCards({ summary }: { summary: ExpenseSummary }) {
       <Tile
         label="Total"
         value={formatCurrency(summary.totalAmount, 0)}
-        colour={colors.indigo}
+        color={colors.indigo}
         icon={ReceiptLong}
       />
       <Tile
         label="Efectivo"
         value={formatCurrency(summary.byPaymentMethod.get('cash') ?? 0, 0)}
-        colour={colors.success}
+        color={colors.success}
         icon={Payments}
       />
       <Tile
         label="Registros"
         value={String(summary.totalCount)}
-        colour={colors.warning}
+        color={colors.warning}
         icon={FormatListBulleted}
       />
     </Box>

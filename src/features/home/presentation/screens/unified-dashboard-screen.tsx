@@ -13,7 +13,7 @@ import {
 } from '@/core/presentation/providers/navigation-config-provider';
 import { errorText } from '@/core/utils/app-exception';
 import { AppLayout } from '@/shared/layouts/app-layout';
-import { CentredView } from '@/shared/widgets/centred-view';
+import { CenteredView } from '@/shared/widgets/centered-view';
 import { QuorvanLoadingOverlay } from '@/shared/widgets/quorvan-loading-overlay';
 import { homePageOf, type HomePage } from '../../domain/dashboard-figures';
 import { HOME_PAGE_MODULES } from '../home-page-modules';
@@ -60,7 +60,7 @@ function LoadingView() {
 
 function ConfigErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   return (
-    <CentredView page role="alert">
+    <CenteredView page role="alert">
       <ErrorOutline sx={{ fontSize: 56, color: colors.brandRed }} aria-hidden />
       <Typography variant="h6" component="h1">
         Error al cargar configuración
@@ -69,7 +69,7 @@ function ConfigErrorView({ error, onRetry }: { error: unknown; onRetry: () => vo
       <Button variant="contained" onClick={onRetry}>
         Reintentar
       </Button>
-    </CentredView>
+    </CenteredView>
   );
 }
 

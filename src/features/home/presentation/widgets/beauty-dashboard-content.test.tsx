@@ -59,7 +59,7 @@ describe('the day summary', () => {
     expect(screen.queryByText('Ranking de Servicios y Productos')).not.toBeInTheDocument();
   });
 
-  it('holds the gauges within 0 and 100 and colours the no-show rate as received', async () => {
+  it('holds the gauges within 0 and 100 and colors the no-show rate as received', async () => {
     answer(
       metrics({ appointment_completion_rate: 130, professional_utilization: -5, no_show_rate: 15 }),
     );

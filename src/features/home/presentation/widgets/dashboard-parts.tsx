@@ -39,7 +39,7 @@ export function DashboardColumn({
   );
 }
 
-/** A white band with a coloured left edge, a tinted icon and the section's title. */
+/** A white band with a colored left edge, a tinted icon and the section's title. */
 export function SectionHeader({
   title,
   icon: SectionIcon,
@@ -100,7 +100,7 @@ export function MetricCard({
   readonly value: string;
   readonly icon: Icon;
   readonly color: string;
-  /** The value's colour; the card's colour when not given. */
+  /** The value's color; the card's color when not given. */
   readonly valueColor?: string;
   /** Shown at the right end of the icon's row (a spinner while loading). */
   readonly corner?: ReactNode;

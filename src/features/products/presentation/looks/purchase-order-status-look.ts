@@ -1,7 +1,7 @@
 import { colors } from '@/core/config/colors';
 import type { PurchaseOrderStatus } from '../../domain/purchase-order';
 
-/** How a status is named and coloured wherever it shows: chips, badges, the detail. */
+/** How a status is named and colored wherever it shows: chips, badges, the detail. */
 export const PURCHASE_ORDER_STATUS_INFO: Readonly<
   Record<PurchaseOrderStatus, { readonly label: string; readonly color: string }>
 > = {

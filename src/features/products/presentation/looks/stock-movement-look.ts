@@ -69,7 +69,7 @@ export const MOVEMENT_TYPE_FILTERS: readonly MovementTypeFilter[] = [
   },
 ];
 
-/** How a movement is shown: its badge text, colour and icon. */
+/** How a movement is shown: its badge text, color and icon. */
 export interface MovementInfo {
   readonly label: string;
   readonly color: string;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { CentredView } from '@/shared/widgets/centred-view';
+import { CenteredView } from '@/shared/widgets/centered-view';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -67,7 +67,7 @@ function EmptyCategories({ search, showInactive }: { search: string; showInactiv
 
 function LoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   return (
-    <CentredView>
+    <CenteredView>
       <ErrorOutline aria-hidden color="error" sx={{ fontSize: 56 }} />
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
         Error al cargar categorías
@@ -76,7 +76,7 @@ function LoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) 
       <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>
         Reintentar
       </Button>
-    </CentredView>
+    </CenteredView>
   );
 }
 

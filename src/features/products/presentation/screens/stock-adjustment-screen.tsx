@@ -223,7 +223,7 @@ function LineCard({ control, index, product, outcome, frozen, onDelete }: LineCa
   );
 }
 
-/** The number of lines and the sum of their quantities, in the direction's colour. */
+/** The number of lines and the sum of their quantities, in the direction's color. */
 function AdjustmentTotals({ control }: { control: Control<Fields> }) {
   const lines = useWatch({ control, name: 'lines' });
   const direction = useWatch({ control, name: 'direction' });
@@ -257,7 +257,7 @@ function AdjustmentTotals({ control }: { control: Control<Fields> }) {
   );
 }
 
-/** The direction's selector, its icon in the direction's colour. */
+/** The direction's selector, its icon in the direction's color. */
 function DirectionField({ control, disabled }: { control: Control<Fields>; disabled: boolean }) {
   const direction = useWatch({ control, name: 'direction' });
   return (

@@ -92,7 +92,7 @@ describe('SuppliersScreen', () => {
     expect(names()).toEqual(['Repuestos del Norte', 'Frenos y Partes']);
   });
 
-  it('keeps the sheet open with its values when the change fails, in the default colour', async () => {
+  it('keeps the sheet open with its values when the change fails, in the default color', async () => {
     fake.backend.traffic.failNext({
       path: SUPPLIERS,
       method: 'POST',

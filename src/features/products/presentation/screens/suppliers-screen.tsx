@@ -54,7 +54,7 @@ function useBack(): () => void {
  * The tenant's supplier directory: searched by name, tax id or contact, optionally only the active
  * ones; created and edited in a sheet, deleted after asking. The list is the session's, loaded once;
  * pulling it down, "Reintentar" and every change load it again. Its messages keep the default
- * colour.
+ * color.
  */
 export function SuppliersScreen() {
   const suppliers = useAtomValue(suppliersValue);

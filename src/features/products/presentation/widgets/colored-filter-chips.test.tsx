@@ -4,7 +4,7 @@ import { colors } from '@/core/config/colors';
 import { ColoredFilterChips } from './colored-filter-chips';
 
 describe('ColoredFilterChips', () => {
-  it('draws the selected chip in its own colour, border included, and the others in grey', () => {
+  it('draws the selected chip in its own color, border included, and the others in grey', () => {
     render(
       <ColoredFilterChips
         label="Estado"

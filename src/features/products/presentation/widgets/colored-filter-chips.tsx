@@ -3,7 +3,7 @@ import Chip from '@mui/material/Chip';
 import { alpha } from '@mui/material/styles';
 import { colors } from '@/core/config/colors';
 
-/** One chip: the value it selects, its text and its own colour. */
+/** One chip: the value it selects, its text and its own color. */
 export interface ColoredChoice<T> {
   readonly value: T;
   readonly label: string;
@@ -19,7 +19,7 @@ export interface ColoredFilterChipsProps<T> {
 }
 
 /**
- * A row of chips scrolling sideways, exactly one selected: its text bold in its colour on a light
+ * A row of chips scrolling sideways, exactly one selected: its text bold in its color on a light
  * tint of it with a border of it, the others grey on light grey with a grey border. Tapping the selected one keeps it selected.
  */
 export function ColoredFilterChips<T>({

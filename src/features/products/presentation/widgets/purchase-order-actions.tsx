@@ -33,7 +33,7 @@ export interface PurchaseOrderActionsProps {
   readonly onAction: (action: PurchaseOrderAction) => void;
 }
 
-/** The steps an order's status allows, as a wrapping row of chips in their colours. */
+/** The steps an order's status allows, as a wrapping row of chips in their colors. */
 export function PurchaseOrderActions({ status, busy, onAction }: PurchaseOrderActionsProps) {
   return (
     <Box role="toolbar" aria-label="Acciones" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>

@@ -2,7 +2,7 @@ import type { PurchaseOrderStatus } from '../../domain/purchase-order';
 import { PURCHASE_ORDER_STATUS_INFO } from '../looks/purchase-order-status-look';
 import { TintedBadge } from '@/shared/widgets/tinted-badge';
 
-/** A status label in its colour on a light tint of it, with a border of it. */
+/** A status label in its color on a light tint of it, with a border of it. */
 export function PurchaseOrderStatusBadge({
   status,
   upperCase = false,

@@ -36,7 +36,7 @@ export function BackButton() {
   );
 }
 
-/** A centred spinner in place of a report's body. */
+/** A centered spinner in place of a report's body. */
 export function Loading({ label }: { label: string }) {
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>

@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import { colors } from '@/core/config/colors';
 
 export interface DifferenceLook {
-  readonly colour: string;
+  readonly color: string;
   readonly icon: ComponentType<SvgIconProps>;
   /** "Sobra" for a surplus, "Falta" for a shortfall, none when the count matched. */
   readonly word?: 'Sobra' | 'Falta';
@@ -17,7 +17,7 @@ export interface DifferenceLook {
  * It is compared with exactly 0: any surplus or shortfall, however small, is named.
  */
 export function differenceLook(difference: number): DifferenceLook {
-  if (difference > 0) return { colour: colors.orange, icon: TrendingUp, word: 'Sobra' };
-  if (difference < 0) return { colour: colors.red, icon: TrendingDown, word: 'Falta' };
-  return { colour: colors.green, icon: CheckCircle };
+  if (difference > 0) return { color: colors.orange, icon: TrendingUp, word: 'Sobra' };
+  if (difference < 0) return { color: colors.red, icon: TrendingDown, word: 'Falta' };
+  return { color: colors.green, icon: CheckCircle };
 }

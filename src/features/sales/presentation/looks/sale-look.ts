@@ -1,34 +1,34 @@
 import { colors } from '@/core/config/colors';
 
 /**
- * The words and colours each sales screen gives an order's status, type and payment methods. The
+ * The words and colors each sales screen gives an order's status, type and payment methods. The
  * sales list and the sale detail name the statuses differently ("confirmed" has a label of its own
  * only in the list), and the detail names methods its own way; the receipt has its own names too.
  */
 
 export interface StatusLook {
   readonly label: string;
-  readonly colour: string;
+  readonly color: string;
 }
 
 const AMBER = colors.amber;
 
 const LIST_STATUSES: Readonly<Record<string, StatusLook>> = {
-  pending: { label: 'Pendiente', colour: AMBER },
-  in_progress: { label: 'En Proceso', colour: AMBER },
-  confirmed: { label: 'Confirmada', colour: colors.info },
-  completed: { label: 'Completada', colour: colors.emerald },
-  cancelled: { label: 'Cancelada', colour: colors.brandRed },
+  pending: { label: 'Pendiente', color: AMBER },
+  in_progress: { label: 'En Proceso', color: AMBER },
+  confirmed: { label: 'Confirmada', color: colors.info },
+  completed: { label: 'Completada', color: colors.emerald },
+  cancelled: { label: 'Cancelada', color: colors.brandRed },
 };
 
 const DETAIL_STATUSES: Readonly<Record<string, StatusLook>> = {
-  pending: { label: 'Pendiente', colour: AMBER },
-  in_progress: { label: 'En Proceso', colour: AMBER },
-  completed: { label: 'Completada', colour: colors.emerald },
-  cancelled: { label: 'Cancelada', colour: colors.brandRed },
+  pending: { label: 'Pendiente', color: AMBER },
+  in_progress: { label: 'En Proceso', color: AMBER },
+  completed: { label: 'Completada', color: colors.emerald },
+  cancelled: { label: 'Cancelada', color: colors.brandRed },
 };
 
-const otherStatus = (status: string): StatusLook => ({ label: status, colour: colors.slate });
+const otherStatus = (status: string): StatusLook => ({ label: status, color: colors.slate });
 
 /** The status of an order in the sales list; another status shows as written, in slate. */
 export const listStatusLook = (status: string): StatusLook =>

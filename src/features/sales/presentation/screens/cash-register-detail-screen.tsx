@@ -57,16 +57,15 @@ export interface CashRegisterDetailScreenProps {
   readonly registerId: string;
 }
 
-const TYPE_LOOKS: Record<CashMovementType, { colour: string; icon: ComponentType<SvgIconProps> }> =
-  {
-    payment: { colour: colors.green, icon: Payment },
-    deposit: { colour: colors.blue, icon: AddCircleOutline },
-    withdrawal: { colour: colors.orange, icon: RemoveCircleOutline },
-    refund: { colour: colors.red, icon: Undo },
-    adjustment: { colour: colors.purple, icon: Edit },
-    opening: { colour: colors.teal, icon: LockOpen },
-    closing: { colour: colors.grey, icon: Lock },
-  };
+const TYPE_LOOKS: Record<CashMovementType, { color: string; icon: ComponentType<SvgIconProps> }> = {
+  payment: { color: colors.green, icon: Payment },
+  deposit: { color: colors.blue, icon: AddCircleOutline },
+  withdrawal: { color: colors.orange, icon: RemoveCircleOutline },
+  refund: { color: colors.red, icon: Undo },
+  adjustment: { color: colors.purple, icon: Edit },
+  opening: { color: colors.teal, icon: LockOpen },
+  closing: { color: colors.grey, icon: Lock },
+};
 
 function SectionCard({ children }: { children: ReactNode }) {
   return (
@@ -157,29 +156,29 @@ function CashRegisterInfoCard({ register }: { register: CashRegister }) {
 function SummaryRow({
   label,
   value,
-  colour,
+  color,
   icon: Icon,
 }: {
   label: string;
   value: string;
-  colour?: string;
+  color?: string;
   icon?: ComponentType<SvgIconProps>;
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.25 }}>
-      {Icon && <Icon sx={{ color: colour ?? 'grey.500', fontSize: 20 }} aria-hidden />}
+      {Icon && <Icon sx={{ color: color ?? 'grey.500', fontSize: 20 }} aria-hidden />}
       <Typography sx={{ flex: 1, color: colors.greyDark }}>{label}</Typography>
-      <Typography sx={{ fontWeight: 700, color: colour ?? colors.greyDarkest }}>{value}</Typography>
+      <Typography sx={{ fontWeight: 700, color: color ?? colors.greyDarkest }}>{value}</Typography>
     </Box>
   );
 }
 
 /** The closing difference as the backend reports it, without its sign. */
 function DifferenceBox({ difference }: { difference: number }) {
-  const { colour, icon, word } = differenceLook(difference);
+  const { color, icon, word } = differenceLook(difference);
   return (
     <CashRegisterDifferenceBox
-      colour={colour}
+      color={color}
       icon={icon}
       amount={centsMoney(Math.abs(difference))}
       word={word}
@@ -206,22 +205,22 @@ function CashRegisterSummaryCard({
       <SummaryRow
         label="Total pagos"
         value={centsMoney(summary.totalPayments)}
-        colour={colors.green}
+        color={colors.green}
       />
       <SummaryRow
         label="Total depósitos"
         value={centsMoney(summary.totalDeposits)}
-        colour={colors.blue}
+        color={colors.blue}
       />
       <SummaryRow
         label="Total retiros"
         value={centsMoney(summary.totalWithdrawals)}
-        colour={colors.orange}
+        color={colors.orange}
       />
       <SummaryRow
         label="Total reembolsos"
         value={centsMoney(summary.totalRefunds)}
-        colour={colors.red}
+        color={colors.red}
       />
       <Divider />
       <Typography component="h3" sx={{ fontSize: 14, fontWeight: 700 }}>
@@ -238,7 +237,7 @@ function CashRegisterSummaryCard({
 }
 
 function CashMovementCard({ movement }: { movement: CashMovement }) {
-  const { colour, icon: Icon } = TYPE_LOOKS[movement.type];
+  const { color, icon: Icon } = TYPE_LOOKS[movement.type];
   return (
     <Card variant="outlined" sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <Box
@@ -248,11 +247,11 @@ function CashMovementCard({ movement }: { movement: CashMovement }) {
           borderRadius: 2,
           display: 'grid',
           placeItems: 'center',
-          bgcolor: tint(colour, 0.1),
+          bgcolor: tint(color, 0.1),
           flexShrink: 0,
         }}
       >
-        <Icon sx={{ color: colour }} aria-hidden />
+        <Icon sx={{ color: color }} aria-hidden />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
@@ -274,7 +273,7 @@ function CashMovementCard({ movement }: { movement: CashMovement }) {
           <Typography variant="body2">{movement.description}</Typography>
         )}
       </Box>
-      <Typography sx={{ fontWeight: 700, color: colour }}>{centsMoney(movement.amount)}</Typography>
+      <Typography sx={{ fontWeight: 700, color: color }}>{centsMoney(movement.amount)}</Typography>
     </Card>
   );
 }

@@ -165,11 +165,11 @@ function FilterDialog({
   );
 }
 
-function BalanceItem({ label, amount, colour }: { label: string; amount: number; colour: string }) {
+function BalanceItem({ label, amount, color }: { label: string; amount: number; color: string }) {
   return (
-    <Box sx={{ flex: 1, p: 1, borderRadius: 2, bgcolor: `${colour}14` }}>
-      <Typography sx={{ fontSize: 12, fontWeight: 600, color: colour }}>{label}</Typography>
-      <Typography sx={{ fontWeight: 700, color: colour }}>{centsMoney(amount)}</Typography>
+    <Box sx={{ flex: 1, p: 1, borderRadius: 2, bgcolor: `${color}14` }}>
+      <Typography sx={{ fontSize: 12, fontWeight: 600, color: color }}>{label}</Typography>
+      <Typography sx={{ fontWeight: 700, color: color }}>{centsMoney(amount)}</Typography>
     </Box>
   );
 }
@@ -206,9 +206,9 @@ function CashRegisterCard({ register, onTap }: { register: CashRegister; onTap: 
         <TimeRow label="Apertura" text={formatDateTime(register.openedAt)} />
         {register.closedAt && <TimeRow label="Cierre" text={formatDateTime(register.closedAt)} />}
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <BalanceItem label="Apertura" amount={register.openingBalance} colour={colors.blue} />
+          <BalanceItem label="Apertura" amount={register.openingBalance} color={colors.blue} />
           {closed && (
-            <BalanceItem label="Cierre" amount={register.actualCash} colour={colors.green} />
+            <BalanceItem label="Cierre" amount={register.actualCash} color={colors.green} />
           )}
         </Box>
         {closed && (
@@ -216,8 +216,8 @@ function CashRegisterCard({ register, onTap }: { register: CashRegister; onTap: 
             sx={{
               p: 1,
               borderRadius: 2,
-              bgcolor: `${look.colour}14`,
-              color: look.colour,
+              bgcolor: `${look.color}14`,
+              color: look.color,
               display: 'flex',
               alignItems: 'center',
               gap: 1,

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { CentredView } from '@/shared/widgets/centred-view';
+import { CenteredView } from '@/shared/widgets/centered-view';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -43,7 +43,7 @@ function CardProgress() {
 
 function NoCashRegisterView({ onOpen }: { onOpen: () => void }) {
   return (
-    <CentredView>
+    <CenteredView>
       <PointOfSale sx={{ fontSize: 96, color: 'grey.400' }} aria-hidden />
       <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
         No hay caja abierta
@@ -54,7 +54,7 @@ function NoCashRegisterView({ onOpen }: { onOpen: () => void }) {
       <Button variant="contained" startIcon={<LockOpen />} onClick={onOpen}>
         Abrir Caja
       </Button>
-    </CentredView>
+    </CenteredView>
   );
 }
 

@@ -50,19 +50,19 @@ const METHOD_ICONS: Readonly<Record<string, ComponentType<SvgIconProps>>> = {
 };
 
 function StatusBadge({ status }: { status: string }) {
-  const { label, colour } = detailStatusLook(status);
+  const { label, color } = detailStatusLook(status);
   return (
-    <TintedBadge color={colour} size="small" outlined>
+    <TintedBadge color={color} size="small" outlined>
       {label.toUpperCase()}
     </TintedBadge>
   );
 }
 
-function SummaryCard({ label, value, colour }: { label: string; value: string; colour?: string }) {
+function SummaryCard({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
     <Card variant="outlined" sx={{ flex: 1, minWidth: 0, p: 1.25, textAlign: 'center' }}>
       <Typography sx={{ fontSize: 12, color: colors.slate }}>{label}</Typography>
-      <Typography noWrap sx={{ fontWeight: 700, color: colour ?? DARK }}>
+      <Typography noWrap sx={{ fontWeight: 700, color: color ?? DARK }}>
         {value}
       </Typography>
     </Card>
@@ -141,9 +141,9 @@ function SaleBody({ sale, onPay }: { sale: Sale; onPay: () => void }) {
         <SummaryCard
           label="Descuento"
           value={fmt(sale.discount)}
-          colour={sale.discount > 0 ? colors.emerald : undefined}
+          color={sale.discount > 0 ? colors.emerald : undefined}
         />
-        <SummaryCard label="Propina" value={fmt(tip)} colour={tip > 0 ? colors.info : undefined} />
+        <SummaryCard label="Propina" value={fmt(tip)} color={tip > 0 ? colors.info : undefined} />
       </Box>
       <Box
         role="group"

@@ -25,11 +25,11 @@ function isMoneyIn(type: CashMovementType): boolean {
 /** One compact line per movement: direction, title, time and signed amount. */
 export function CashMovementTile({ movement }: { movement: CashMovement }) {
   const moneyIn = isMoneyIn(movement.type);
-  const colour = moneyIn ? colors.green : colors.red;
+  const color = moneyIn ? colors.green : colors.red;
   const Arrow = moneyIn ? ArrowUpward : ArrowDownward;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
-      <Arrow sx={{ color: colour, fontSize: 20 }} aria-hidden />
+      <Arrow sx={{ color: color, fontSize: 20 }} aria-hidden />
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Typography noWrap>
           {movement.description ?? CASH_MOVEMENT_TYPE_LABELS[movement.type]}
@@ -38,7 +38,7 @@ export function CashMovementTile({ movement }: { movement: CashMovement }) {
           {formatTime(movement.createdAt)}
         </Typography>
       </Box>
-      <Typography sx={{ fontWeight: 700, color: colour }}>
+      <Typography sx={{ fontWeight: 700, color: color }}>
         {`${moneyIn ? '+' : '-'}${formatCurrency(movement.amount, 0)}`}
       </Typography>
     </Box>

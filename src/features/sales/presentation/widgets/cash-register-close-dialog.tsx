@@ -59,25 +59,25 @@ function buildSummaryCard(
   title: string,
   value: string,
   Icon: ComponentType<SvgIconProps>,
-  colour: string,
+  color: string,
 ) {
   return (
     <Box
       sx={{
         p: 1.5,
         borderRadius: 2,
-        bgcolor: `${colour}14`,
+        bgcolor: `${color}14`,
         display: 'flex',
         alignItems: 'center',
         gap: 1.5,
       }}
     >
-      <Icon sx={{ color: colour }} aria-hidden />
+      <Icon sx={{ color: color }} aria-hidden />
       <Box sx={{ flex: 1 }}>
         <Typography variant="caption" color="text.secondary">
           {title}
         </Typography>
-        <Typography sx={{ fontWeight: 700, color: colour }}>{value}</Typography>
+        <Typography sx={{ fontWeight: 700, color: color }}>{value}</Typography>
       </Box>
     </Box>
   );
@@ -100,11 +100,11 @@ function DifferenceBox({ difference }: { difference: number }) {
   const label = difference > 0 ? 'Sobrante' : 'Faltante';
   return (
     <CashRegisterDifferenceBox
-      colour={even ? GREEN : ORANGE}
+      color={even ? GREEN : ORANGE}
       icon={even ? CheckCircle : WarningAmber}
       amount={formatCurrency(size, 2)}
       word={size > TOLERANCE ? label : undefined}
-      wordColour={ORANGE}
+      wordColor={ORANGE}
     />
   );
 }

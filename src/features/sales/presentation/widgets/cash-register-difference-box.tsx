@@ -5,23 +5,23 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 
 export interface CashRegisterDifferenceBoxProps {
-  readonly colour: string;
+  readonly color: string;
   readonly icon: ComponentType<SvgIconProps>;
   /** The difference's size as money, never signed. */
   readonly amount: string;
   /** What the difference is ("Sobra", "Faltante", ...), under the amount. */
   readonly word?: string;
-  readonly wordColour?: string;
+  readonly wordColor?: string;
   readonly amountSize?: number;
 }
 
-/** "Diferencia" and its amount in a box bordered and tinted in the colour that grades it. */
+/** "Diferencia" and its amount in a box bordered and tinted in the color that grades it. */
 export function CashRegisterDifferenceBox({
-  colour,
+  color,
   icon: Icon,
   amount,
   word,
-  wordColour = colour,
+  wordColor = color,
   amountSize,
 }: CashRegisterDifferenceBoxProps) {
   return (
@@ -32,23 +32,23 @@ export function CashRegisterDifferenceBox({
         p: 1.5,
         borderRadius: 3,
         border: 2,
-        borderColor: colour,
-        bgcolor: tint(colour, 0.1),
+        borderColor: color,
+        bgcolor: tint(color, 0.1),
         display: 'flex',
         alignItems: 'center',
         gap: 1.5,
       }}
     >
-      <Icon sx={{ color: colour }} aria-hidden />
+      <Icon sx={{ color: color }} aria-hidden />
       <Box>
         <Typography variant="caption" color="text.secondary">
           Diferencia
         </Typography>
-        <Typography sx={{ fontSize: amountSize, fontWeight: 700, color: colour }}>
+        <Typography sx={{ fontSize: amountSize, fontWeight: 700, color: color }}>
           {amount}
         </Typography>
         {word !== undefined && (
-          <Typography variant="body2" sx={{ color: wordColour, fontWeight: 600 }}>
+          <Typography variant="body2" sx={{ color: wordColor, fontWeight: 600 }}>
             {word}
           </Typography>
         )}

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import Refresh from '@mui/icons-material/Refresh';
 import { colors } from '@/core/config/colors';
-import { CentredView } from '@/shared/widgets/centred-view';
+import { CenteredView } from '@/shared/widgets/centered-view';
 
 export interface CashRegisterLoadErrorProps {
   /** A heading above the text, when the screen has one. */
@@ -15,13 +15,13 @@ export interface CashRegisterLoadErrorProps {
 /** A failed load in place of a screen's body: an error icon, its text and "Reintentar". */
 export function CashRegisterLoadError({ title, text, onRetry }: CashRegisterLoadErrorProps) {
   return (
-    <CentredView role="alert">
+    <CenteredView role="alert">
       <ErrorOutline sx={{ fontSize: 56, color: colors.red }} aria-hidden />
       {title !== undefined && <Typography sx={{ fontWeight: 700 }}>{title}</Typography>}
       <Typography color={title === undefined ? undefined : 'text.secondary'}>{text}</Typography>
       <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>
         Reintentar
       </Button>
-    </CentredView>
+    </CenteredView>
   );
 }

@@ -15,22 +15,22 @@ interface MetricCardProps {
   readonly label: string;
   readonly value: string;
   readonly icon: ComponentType<SvgIconProps>;
-  readonly colour: string;
+  readonly color: string;
 }
 
-function MetricCard({ label, value, icon: Icon, colour }: MetricCardProps) {
+function MetricCard({ label, value, icon: Icon, color }: MetricCardProps) {
   return (
     <Card
       variant="outlined"
       sx={{ p: 1.5, aspectRatio: '1.5', display: 'flex', flexDirection: 'column', gap: 0.5 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-        <Icon sx={{ fontSize: 18, color: colour }} aria-hidden />
+        <Icon sx={{ fontSize: 18, color: color }} aria-hidden />
         <Typography variant="caption" color="text.secondary">
           {label}
         </Typography>
       </Box>
-      <Typography sx={{ fontWeight: 700, color: colour, mt: 'auto' }}>{value}</Typography>
+      <Typography sx={{ fontWeight: 700, color: color, mt: 'auto' }}>{value}</Typography>
     </Card>
   );
 }
@@ -52,25 +52,25 @@ export function CashRegisterMetricsGrid({
         label="Saldo Inicial"
         value={wholeMoney(register.openingBalance)}
         icon={AccountBalanceWallet}
-        colour={colors.blue}
+        color={colors.blue}
       />
       <MetricCard
         label="Efectivo Esperado"
         value={wholeMoney(register.expectedCash)}
         icon={Calculate}
-        colour={colors.teal}
+        color={colors.teal}
       />
       <MetricCard
         label="Ingresos"
         value={wholeMoney(summary.totalPayments + summary.totalDeposits)}
         icon={TrendingUp}
-        colour={colors.green}
+        color={colors.green}
       />
       <MetricCard
         label="Egresos"
         value={wholeMoney(summary.totalWithdrawals + summary.totalRefunds)}
         icon={TrendingDown}
-        colour={colors.red}
+        color={colors.red}
       />
     </Box>
   );

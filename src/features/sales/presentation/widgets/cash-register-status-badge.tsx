@@ -9,18 +9,18 @@ import type { CashRegisterStatus } from '../../domain/cash-register';
 
 const BADGES: Record<
   CashRegisterStatus,
-  { label: string; colour: string; icon: ComponentType<SvgIconProps> }
+  { label: string; color: string; icon: ComponentType<SvgIconProps> }
 > = {
-  open: { label: 'Abierta', colour: colors.green, icon: LockOpen },
-  closed: { label: 'Cerrada', colour: colors.grey, icon: Lock },
-  locked: { label: 'Bloqueada', colour: colors.orange, icon: LockOutlined },
+  open: { label: 'Abierta', color: colors.green, icon: LockOpen },
+  closed: { label: 'Cerrada', color: colors.grey, icon: Lock },
+  locked: { label: 'Bloqueada', color: colors.orange, icon: LockOutlined },
 };
 
-/** A register's status as a rounded pill: icon and bold label in the status's colour. */
+/** A register's status as a rounded pill: icon and bold label in the status's color. */
 export function CashRegisterStatusBadge({ status }: { status: CashRegisterStatus }) {
-  const { label, colour, icon: Icon } = BADGES[status];
+  const { label, color, icon: Icon } = BADGES[status];
   return (
-    <TintedBadge color={colour} icon={Icon} shape="pill" size="large">
+    <TintedBadge color={color} icon={Icon} shape="pill" size="large">
       {label}
     </TintedBadge>
   );

@@ -13,27 +13,27 @@ const STATUS_LABELS: Record<CashRegisterStatus, string> = {
   locked: 'Bloqueada',
 };
 
-const OPEN_COLOUR = colors.green;
-const SHUT_COLOUR = colors.greyMid;
+const OPEN_COLOR = colors.green;
+const SHUT_COLOR = colors.greyMid;
 
-/** The register's status in its colour, its opening time and its opening notes. */
+/** The register's status in its color, its opening time and its opening notes. */
 export function CashRegisterStatusCard({ register }: { register: CashRegister }) {
   const open = register.status === 'open';
-  const colour = open ? OPEN_COLOUR : SHUT_COLOUR;
+  const color = open ? OPEN_COLOR : SHUT_COLOR;
   const Icon = open ? LockOpen : Lock;
   return (
     <Card
       variant="outlined"
-      sx={{ p: 2, borderColor: colour, bgcolor: `${colour}14`, display: 'flex', gap: 2 }}
+      sx={{ p: 2, borderColor: color, bgcolor: `${color}14`, display: 'flex', gap: 2 }}
     >
-      <Icon sx={{ color: colour, fontSize: 32 }} aria-hidden />
+      <Icon sx={{ color: color, fontSize: 32 }} aria-hidden />
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box
             aria-hidden
-            sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: colour, flexShrink: 0 }}
+            sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: color, flexShrink: 0 }}
           />
-          <Typography sx={{ fontWeight: 700, color: colour }}>
+          <Typography sx={{ fontWeight: 700, color: color }}>
             {`CAJA ${STATUS_LABELS[register.status].toUpperCase()}`}
           </Typography>
         </Box>

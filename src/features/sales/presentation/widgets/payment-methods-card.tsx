@@ -22,15 +22,15 @@ interface PaymentRowProps {
   readonly icon: ComponentType<SvgIconProps>;
   readonly label: string;
   readonly value: string;
-  readonly colour: string;
+  readonly color: string;
 }
 
-function PaymentRow({ icon: Icon, label, value, colour }: PaymentRowProps) {
+function PaymentRow({ icon: Icon, label, value, color }: PaymentRowProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
-      <Icon sx={{ color: colour, fontSize: 20 }} aria-hidden />
+      <Icon sx={{ color: color, fontSize: 20 }} aria-hidden />
       <Typography sx={{ flex: 1 }}>{label}</Typography>
-      <Typography sx={{ fontWeight: 700, color: colour }}>{value}</Typography>
+      <Typography sx={{ fontWeight: 700, color: color }}>{value}</Typography>
     </Box>
   );
 }
@@ -51,26 +51,26 @@ export function PaymentMethodsCard({ summary }: { summary: CashRegisterSummary }
             icon={Payments}
             label="Efectivo"
             value={wholeMoney(summary.cashPayments)}
-            colour={colors.green}
+            color={colors.green}
           />
           <PaymentRow
             icon={CreditCard}
             label="Tarjeta"
             value={wholeMoney(summary.cardPayments)}
-            colour={colors.blue}
+            color={colors.blue}
           />
           <PaymentRow
             icon={SwapHoriz}
             label="Otros"
             value={wholeMoney(summary.otherPayments)}
-            colour={colors.purple}
+            color={colors.purple}
           />
           <Divider />
           <PaymentRow
             icon={Receipt}
             label="Total órdenes"
             value={String(summary.totalOrders)}
-            colour={colors.grey}
+            color={colors.grey}
           />
         </Box>
       </Collapse>

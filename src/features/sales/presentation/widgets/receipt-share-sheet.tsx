@@ -17,7 +17,7 @@ interface ShareOption {
   readonly share: ReceiptShare;
   readonly title: string;
   readonly subtitle: string;
-  readonly colour: string;
+  readonly color: string;
   readonly icon: ComponentType<SvgIconProps>;
 }
 
@@ -26,28 +26,28 @@ const OPTIONS: readonly ShareOption[] = [
     share: 'pdf',
     title: 'Exportar PDF',
     subtitle: 'Guardar o imprimir',
-    colour: colors.brandRed,
+    color: colors.brandRed,
     icon: PictureAsPdf,
   },
   {
     share: 'file',
     title: 'WhatsApp',
     subtitle: 'Enviar al cliente',
-    colour: colors.shareGreen,
+    color: colors.shareGreen,
     icon: ChatBubble,
   },
   {
     share: 'email',
     title: 'Email',
     subtitle: 'Enviar por correo',
-    colour: colors.info,
+    color: colors.info,
     icon: Email,
   },
   {
     share: 'text',
     title: 'Compartir',
     subtitle: 'Otras aplicaciones',
-    colour: colors.slate,
+    color: colors.slate,
     icon: Share,
   },
 ];
@@ -80,10 +80,10 @@ function ShareOptionRow({
           flexShrink: 0,
           display: 'grid',
           placeItems: 'center',
-          bgcolor: tint(option.colour, 0.1),
+          bgcolor: tint(option.color, 0.1),
         }}
       >
-        <Icon sx={{ color: option.colour }} aria-hidden />
+        <Icon sx={{ color: option.color }} aria-hidden />
       </Box>
       <Box>
         <Typography sx={{ fontWeight: 600 }}>{option.title}</Typography>

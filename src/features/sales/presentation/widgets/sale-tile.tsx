@@ -15,7 +15,7 @@ export const isReopenable = (sale: Sale): boolean =>
   sale.status === 'pending' || sale.status === 'confirmed';
 
 function StatusBadge({ status }: { status: string }) {
-  const { label, colour } = listStatusLook(status);
+  const { label, color } = listStatusLook(status);
   return (
     <Box
       component="span"
@@ -27,9 +27,9 @@ function StatusBadge({ status }: { status: string }) {
         fontSize: 10,
         fontWeight: 700,
         lineHeight: 1.6,
-        color: colour,
-        bgcolor: tint(colour),
-        border: `1px solid ${colour}66`,
+        color: color,
+        bgcolor: tint(color),
+        border: `1px solid ${color}66`,
       }}
     >
       {label}
@@ -47,7 +47,7 @@ export interface SaleTileProps {
 
 /** One order of the sales list: its number and status, customer, server, total and time. */
 export function SaleTile({ sale, onOpen, onCancel, cancelling }: SaleTileProps) {
-  const { colour } = listStatusLook(sale.status);
+  const { color } = listStatusLook(sale.status);
   const name = orderName(sale);
   return (
     <Box
@@ -62,7 +62,7 @@ export function SaleTile({ sale, onOpen, onCancel, cancelling }: SaleTileProps) 
         bgcolor: colors.white,
       }}
     >
-      <Box sx={{ width: 4, height: 52, borderRadius: 0.5, bgcolor: colour, flexShrink: 0 }} />
+      <Box sx={{ width: 4, height: 52, borderRadius: 0.5, bgcolor: color, flexShrink: 0 }} />
       <ButtonBase
         aria-label={`Orden ${name}`}
         onClick={() => onOpen(sale)}

@@ -2,13 +2,13 @@ import { colors } from '@/core/config/colors';
 import { WireDateTime, formatPattern } from '@/core/utils/dates';
 import type { TimeOffStatus } from '../../domain/staff-time-off';
 
-/** The label and colour of where an absence stands. */
+/** The label and color of where an absence stands. */
 export const TIME_OFF_STATUS_LOOKS: Readonly<
-  Record<TimeOffStatus, { readonly label: string; readonly colour: string }>
+  Record<TimeOffStatus, { readonly label: string; readonly color: string }>
 > = {
-  active: { label: 'Activa', colour: colors.hueOrange },
-  future: { label: 'Próxima', colour: colors.hueBlue },
-  past: { label: 'Pasada', colour: colors.greyMid },
+  active: { label: 'Activa', color: colors.hueOrange },
+  future: { label: 'Próxima', color: colors.hueBlue },
+  past: { label: 'Pasada', color: colors.greyMid },
 };
 
 /** A day as the absences show it: "10 mar 2025". */

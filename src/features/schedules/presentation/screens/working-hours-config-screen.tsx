@@ -58,13 +58,13 @@ const DAY_END: TimeOfDay = { hour: 19, minute: 0 };
 function CardHeader(props: {
   icon: React.ComponentType<SvgIconProps>;
   title: string;
-  colour?: string;
+  color?: string;
 }) {
   const Icon = props.icon;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <Icon sx={{ color: props.colour ?? colors.brandRed }} aria-hidden />
-      <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700, color: props.colour }}>
+      <Icon sx={{ color: props.color ?? colors.brandRed }} aria-hidden />
+      <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700, color: props.color }}>
         {props.title}
       </Typography>
     </Box>
@@ -255,7 +255,7 @@ function SummaryCard({ hours }: { hours: StaffWorkingHours }) {
   const total = worked.reduce((sum, day) => sum + DaySchedule.workingHours(day), 0);
   return (
     <SectionCard tinted>
-      <CardHeader icon={Info} title="Resumen" colour={colors.brandRed} />
+      <CardHeader icon={Info} title="Resumen" color={colors.brandRed} />
       <SummaryRow label="Días laborales" value={`${worked.length} días`} />
       <SummaryRow label="Horas semanales" value={`${total.toFixed(1)} h`} />
       <SummaryRow label="Duración de cita" value={minutes(hours.slotDurationMinutes)} />

@@ -54,7 +54,7 @@ function TimeOffCard({ timeOff, staffId }: { timeOff: StaffTimeOff; staffId: str
   const { enqueueSnackbar } = useSnackbar();
   const mounted = useMounted();
   const [deleting, setDeleting] = useState(false);
-  const { label, colour } = TIME_OFF_STATUS_LOOKS[StaffTimeOff.status(timeOff)];
+  const { label, color } = TIME_OFF_STATUS_LOOKS[StaffTimeOff.status(timeOff)];
   const period = `${formatTimeOffDate(timeOff.startDate)} — ${formatTimeOffDate(timeOff.endDate)}`;
   const days = dayCount(StaffTimeOff.durationDays(timeOff));
 
@@ -74,7 +74,7 @@ function TimeOffCard({ timeOff, staffId }: { timeOff: StaffTimeOff; staffId: str
       component="article"
       aria-label={period}
       variant="outlined"
-      sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5, borderColor: `${colour}66` }}
+      sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5, borderColor: `${color}66` }}
     >
       <Box
         sx={{
@@ -84,10 +84,10 @@ function TimeOffCard({ timeOff, staffId }: { timeOff: StaffTimeOff; staffId: str
           flexShrink: 0,
           display: 'grid',
           placeItems: 'center',
-          bgcolor: tint(colour),
+          bgcolor: tint(color),
         }}
       >
-        <BeachAccess sx={{ color: colour }} aria-hidden />
+        <BeachAccess sx={{ color: color }} aria-hidden />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {/* The status stays beside the dates, which wrap in their own room when long. */}
@@ -95,7 +95,7 @@ function TimeOffCard({ timeOff, staffId }: { timeOff: StaffTimeOff; staffId: str
           <Typography variant="body2" sx={{ fontWeight: 600, flex: 1, minWidth: 0 }}>
             {period}
           </Typography>
-          <TintedBadge color={colour}>{label}</TintedBadge>
+          <TintedBadge color={color}>{label}</TintedBadge>
         </Box>
         <Typography variant="caption" component="p" noWrap>
           {timeOff.reason === undefined ? days : `${days} · ${timeOff.reason}`}

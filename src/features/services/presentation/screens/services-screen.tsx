@@ -23,7 +23,7 @@ import { savedText } from '@/core/state/change';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
-import { CentredView } from '@/shared/widgets/centred-view';
+import { CenteredView } from '@/shared/widgets/centered-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import type { ServiceModel } from '../../domain/service-model';
 import { ServicesList, servicesListProvider } from '../providers/services-list-provider';
@@ -156,9 +156,9 @@ export function ServicesScreen() {
   let body: ReactNode;
   if (value.state === 'loading') {
     body = (
-      <CentredView>
+      <CenteredView>
         <CircularProgress aria-label="Cargando servicios" sx={{ color: colors.brandRed }} />
-      </CentredView>
+      </CenteredView>
     );
   } else if (value.state === 'error') {
     body = (
@@ -170,22 +170,22 @@ export function ServicesScreen() {
     );
   } else if (value.value.length === 0) {
     body = (
-      <CentredView>
+      <CenteredView>
         <Inbox aria-hidden sx={{ fontSize: 56, color: colors.slate400 }} />
         <Typography>No hay servicios registrados</Typography>
-      </CentredView>
+      </CenteredView>
     );
   } else {
     const shown = filtered(value.value, filters);
     body =
       shown.length === 0 ? (
-        <CentredView>
+        <CenteredView>
           <Inbox aria-hidden sx={{ fontSize: 56, color: colors.slate400 }} />
           <Typography>No se encontraron servicios con los filtros aplicados</Typography>
           <Button variant="outlined" onClick={() => setFilters(NO_SERVICE_FILTERS)}>
             Limpiar Filtros
           </Button>
-        </CentredView>
+        </CenteredView>
       ) : (
         <PullToRefresh onRefresh={() => refresh()}>
           <Box

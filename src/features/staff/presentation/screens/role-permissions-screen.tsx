@@ -30,7 +30,7 @@ export interface RolePermissionsScreenProps {
   readonly roleName: string;
 }
 
-/** How each kind of access is labelled, in its colour; any other shows upper-cased in grey. */
+/** How each kind of access is labelled, in its color; any other shows upper-cased in grey. */
 const ACTION_LOOKS: Readonly<Record<string, { label: string; color: string }>> = {
   view: { label: 'VER', color: colors.hueBlue },
   create: { label: 'CREAR', color: colors.hueGreen },

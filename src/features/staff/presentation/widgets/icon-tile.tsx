@@ -10,7 +10,7 @@ export interface IconTileProps {
   readonly size?: number;
 }
 
-/** An icon in its colour on a small rounded square of the same colour, faint. */
+/** An icon in its color on a small rounded square of the same color, faint. */
 export function IconTile({ icon: Icon, color, size = 36 }: IconTileProps) {
   return (
     <Box

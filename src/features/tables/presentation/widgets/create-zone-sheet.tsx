@@ -15,21 +15,21 @@ import { Tables } from '../providers/tables-provider';
 import { useFloorSnackBar } from '../hooks/use-floor-snack-bar';
 import { FloorFormSheet } from './floor-form-sheet';
 
-/** The zone colours offered, in their order. */
+/** The zone colors offered, in their order. */
 const SWATCHES = [
-  { name: 'Rojo', colour: colors.hueRed },
-  { name: 'Naranja', colour: colors.hueOrange },
-  { name: 'Ámbar', colour: colors.hueAmber },
-  { name: 'Verde', colour: colors.hueGreen },
-  { name: 'Azul', colour: colors.hueBlue },
-  { name: 'Índigo', colour: colors.hueIndigo },
-  { name: 'Morado', colour: colors.huePurple },
-  { name: 'Rosa', colour: colors.huePink },
-  { name: 'Gris', colour: colors.hueGrey },
+  { name: 'Rojo', color: colors.hueRed },
+  { name: 'Naranja', color: colors.hueOrange },
+  { name: 'Ámbar', color: colors.hueAmber },
+  { name: 'Verde', color: colors.hueGreen },
+  { name: 'Azul', color: colors.hueBlue },
+  { name: 'Índigo', color: colors.hueIndigo },
+  { name: 'Morado', color: colors.huePurple },
+  { name: 'Rosa', color: colors.huePink },
+  { name: 'Gris', color: colors.hueGrey },
 ];
 
-/** A colour as the zone records keep it: "#" and six lower-case hexadecimal digits. */
-const colorToHex = (colour: string): string => colour.toLowerCase();
+/** A color as the zone records keep it: "#" and six lower-case hexadecimal digits. */
+const colorToHex = (color: string): string => color.toLowerCase();
 
 interface Fields {
   name: string;
@@ -38,13 +38,13 @@ interface Fields {
 
 /**
  * The form of a new dining zone, in a bottom sheet: a name, an optional description and an
- * optional colour. The zones are loaded again once it is created.
+ * optional color. The zones are loaded again once it is created.
  */
 export function CreateZoneSheet({ close }: { close: () => void }) {
   const api = useAtomValue(tableZonesApiServiceProvider);
   const loadZones = useSetAtom(Tables.loadZones);
   const showSnackBar = useFloorSnackBar();
-  const [colour, setColour] = useState<string>();
+  const [color, setColor] = useState<string>();
   const { control, handleSubmit } = useForm<Fields>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -59,7 +59,7 @@ export function CreateZoneSheet({ close }: { close: () => void }) {
           api.createZone({
             name: fields.name.trim(),
             ...(description !== '' && { description }),
-            ...(colour !== undefined && { color: colorToHex(colour) }),
+            ...(color !== undefined && { color: colorToHex(color) }),
           }),
         () => (isShown() ? loadZones() : undefined),
       );
@@ -99,19 +99,19 @@ export function CreateZoneSheet({ close }: { close: () => void }) {
           sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
         >
           {SWATCHES.map((swatch) => {
-            const chosen = colour === swatch.colour;
+            const chosen = color === swatch.color;
             return (
               <ButtonBase
                 key={swatch.name}
                 role="radio"
                 aria-checked={chosen}
                 aria-label={swatch.name}
-                onClick={() => setColour(chosen ? undefined : swatch.colour)}
+                onClick={() => setColor(chosen ? undefined : swatch.color)}
                 sx={{
                   width: 32,
                   height: 32,
                   borderRadius: '50%',
-                  bgcolor: swatch.colour,
+                  bgcolor: swatch.color,
                   border: chosen ? `3px solid ${colors.slate800}` : 'none',
                 }}
               >

@@ -5,13 +5,13 @@ import { colors, tint } from '@/core/config/colors';
 import { occupancyText, revenueText } from '../../domain/floor-texts';
 import { TablesState } from '../providers/tables-state';
 
-function CountCard({ value, label, colour }: { value: number; label: string; colour: string }) {
+function CountCard({ value, label, color }: { value: number; label: string; color: string }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
       <Box
         sx={{
-          bgcolor: tint(colour, 0.1),
-          color: colour,
+          bgcolor: tint(color, 0.1),
+          color: color,
           borderRadius: 2,
           py: 0.75,
           fontSize: 22,
@@ -38,21 +38,21 @@ export function FloorCounts({ state }: { state: TablesState }) {
         aria-label="Mesas por estado"
         sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1 }}
       >
-        <CountCard value={TablesState.totalTables(state)} label="Total" colour={colors.hueGrey} />
+        <CountCard value={TablesState.totalTables(state)} label="Total" color={colors.hueGrey} />
         <CountCard
           value={TablesState.availableCount(state)}
           label="Disponibles"
-          colour={colors.emerald}
+          color={colors.emerald}
         />
         <CountCard
           value={TablesState.occupiedCount(state)}
           label="Ocupadas"
-          colour={colors.brandRed}
+          color={colors.brandRed}
         />
         <CountCard
           value={TablesState.reservedCount(state)}
           label="Reservadas"
-          colour={colors.amber}
+          color={colors.amber}
         />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 2 }}>

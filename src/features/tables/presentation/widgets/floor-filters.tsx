@@ -50,12 +50,7 @@ export function FloorFilters({
   onNewZone,
   onRetryZones,
 }: FloorFiltersProps) {
-  const chip = (
-    label: string,
-    selected: boolean,
-    onClick: () => void,
-    colour = colors.brandRed,
-  ) => (
+  const chip = (label: string, selected: boolean, onClick: () => void, color = colors.brandRed) => (
     <Chip
       key={label}
       label={label}
@@ -68,8 +63,8 @@ export function FloorFilters({
         flexShrink: 0,
         fontWeight: selected ? 600 : 400,
         ...(selected && {
-          bgcolor: alpha(colour, 0.3),
-          '&:hover': { bgcolor: alpha(colour, 0.35) },
+          bgcolor: alpha(color, 0.3),
+          '&:hover': { bgcolor: alpha(color, 0.35) },
         }),
       }}
     />

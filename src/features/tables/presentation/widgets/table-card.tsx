@@ -22,11 +22,11 @@ const SHAPE_ICONS: Readonly<Record<TableShape, ComponentType<SvgIconProps>>> = {
 };
 
 /**
- * One table of the floor: framed in its status colour, with its shape, number, status, capacity
+ * One table of the floor: framed in its status color, with its shape, number, status, capacity
  * and, when it has one, the customer's name. The order's total is not shown here.
  */
 export function TableCard({ table, onTap }: { table: TableModel; onTap: () => void }) {
-  const colour = TableStatus.color(table.status);
+  const color = TableStatus.color(table.status);
   const label = TableStatus.label(table.status);
   const ShapeIcon = SHAPE_ICONS[table.shape];
   const name = [`Mesa ${table.number}`, label, table.currentCustomerName].filter(Boolean);
@@ -38,9 +38,9 @@ export function TableCard({ table, onTap }: { table: TableModel; onTap: () => vo
         aspectRatio: '1',
         minWidth: 0,
         bgcolor: colors.white,
-        border: `2px solid ${colour}`,
+        border: `2px solid ${color}`,
         borderRadius: 3,
-        boxShadow: `0 2px 8px ${alpha(colour, 0.2)}`,
+        boxShadow: `0 2px 8px ${alpha(color, 0.2)}`,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
@@ -48,7 +48,7 @@ export function TableCard({ table, onTap }: { table: TableModel; onTap: () => vo
         px: 0.75,
       }}
     >
-      <ShapeIcon aria-hidden sx={{ color: colour, fontSize: 26 }} />
+      <ShapeIcon aria-hidden sx={{ color: color, fontSize: 26 }} />
       <Typography sx={{ fontWeight: 700, fontSize: 15, lineHeight: 1.2 }} noWrap>
         Mesa {table.number}
       </Typography>

@@ -54,7 +54,7 @@ type Action =
 
 interface ActionButton {
   readonly label: string;
-  readonly colour: string;
+  readonly color: string;
   readonly icon: Icon;
   readonly action: Action;
 }
@@ -67,7 +67,7 @@ const ticketOf = (table: TableModel, orderId?: string): Destination =>
 
 const toAvailable = (label: string, icon: Icon = CheckCircle): ActionButton => ({
   label,
-  colour: colors.emerald,
+  color: colors.emerald,
   icon,
   action: { kind: 'status', status: 'available' },
 });
@@ -81,19 +81,19 @@ function actionsOf(table: TableModel): ActionButton[] {
         orderId === undefined
           ? {
               label: 'Tomar Pedido',
-              colour: colors.info,
+              color: colors.info,
               icon: AddShoppingCart,
               action: { kind: 'go', to: ticketOf(table) },
             }
           : {
               label: 'Ver / Agregar al Pedido',
-              colour: colors.info,
+              color: colors.info,
               icon: ReceiptLong,
               action: { kind: 'go', to: ticketOf(table, orderId) },
             },
         {
           label: 'Asignar Mesero',
-          colour: colors.slate,
+          color: colors.slate,
           icon: PersonAdd,
           action: { kind: 'waiter' },
         },
@@ -101,7 +101,7 @@ function actionsOf(table: TableModel): ActionButton[] {
         toAvailable('Liberar Mesa'),
         {
           label: 'Enviar a Limpieza',
-          colour: colors.info,
+          color: colors.info,
           icon: CleaningServices,
           action: { kind: 'status', status: 'cleaning' },
         },
@@ -113,14 +113,14 @@ function actionsOf(table: TableModel): ActionButton[] {
           : [
               {
                 label: 'Ir al Pedido',
-                colour: colors.info,
+                color: colors.info,
                 icon: Receipt,
                 action: { kind: 'go', to: routes.saleDetail(orderId) } as const,
               },
             ]),
         {
           label: 'Ocupar Mesa',
-          colour: colors.brandRed,
+          color: colors.brandRed,
           icon: EventSeat,
           action: { kind: 'occupy' },
         },
@@ -172,7 +172,7 @@ export function TableDetailsSheet({ table, close }: TableDetailsSheetProps) {
   const [updating, setUpdating] = useState(false);
   // Worked out once: the elapsed time does not tick while the sheet is open.
   const [now] = useState(() => new Date());
-  const colour = TableStatus.color(table.status);
+  const color = TableStatus.color(table.status);
 
   /** Runs one change with the buttons replaced by a progress indicator. */
   const whileUpdating = async (run: () => Promise<void>) => {
@@ -242,13 +242,13 @@ export function TableDetailsSheet({ table, close }: TableDetailsSheetProps) {
               width: 56,
               height: 56,
               borderRadius: 3,
-              bgcolor: tint(colour),
+              bgcolor: tint(color),
               display: 'grid',
               placeItems: 'center',
               flexShrink: 0,
             }}
           >
-            <TableRestaurant aria-hidden sx={{ color: colour, fontSize: 32 }} />
+            <TableRestaurant aria-hidden sx={{ color: color, fontSize: 32 }} />
           </Box>
           <Box sx={{ minWidth: 0 }}>
             <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700 }}>
@@ -280,7 +280,7 @@ export function TableDetailsSheet({ table, close }: TableDetailsSheetProps) {
           </Box>
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, pt: 1 }}>
-            {actionsOf(table).map(({ label, colour: buttonColour, icon: ButtonIcon, action }) => (
+            {actionsOf(table).map(({ label, color: buttonColor, icon: ButtonIcon, action }) => (
               <Button
                 key={label}
                 variant="contained"
@@ -289,10 +289,10 @@ export function TableDetailsSheet({ table, close }: TableDetailsSheetProps) {
                 onClick={() => run(action)}
                 sx={{
                   py: 1.25,
-                  bgcolor: buttonColour,
+                  bgcolor: buttonColor,
                   color: colors.white,
                   fontWeight: 600,
-                  '&:hover': { bgcolor: buttonColour, filter: 'brightness(0.92)' },
+                  '&:hover': { bgcolor: buttonColor, filter: 'brightness(0.92)' },
                 }}
               >
                 {label}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 
-export interface CentredViewProps {
+export interface CenteredViewProps {
   readonly children: ReactNode;
   readonly role?: 'alert';
   /** Inside a tab or a section: a band of its own height instead of the rest of the body. */
@@ -10,8 +10,8 @@ export interface CentredViewProps {
   readonly page?: boolean;
 }
 
-/** A body's (or a whole page's) progress, empty or failure view: its content in a centred column. */
-export function CentredView({ children, role, compact = false, page = false }: CentredViewProps) {
+/** A body's (or a whole page's) progress, empty or failure view: its content in a centered column. */
+export function CenteredView({ children, role, compact = false, page = false }: CenteredViewProps) {
   return (
     <Box
       component={page ? 'main' : 'div'}
