@@ -125,12 +125,17 @@ test('a sale opened from the sales list fits the phone and is reached to its end
 }) => {
   await new SignInPage(page).signIn('admin@resto.demo');
   await goInApp(page, '/sales');
-  await page.getByText('#ORD-0005').click();
-  await expect(page).toHaveURL(/\/sales\/[^/]+$/);
-  await expect(page.getByText('#ORD-0005').first()).toBeVisible();
+  // A paid order opens its detail (an unpaid one would reopen in the ticket).
+  await page.getByRole('tab', { name: 'Completadas' }).tap();
+  const paid = page.getByRole('button', { name: 'Orden #ORD-0004' });
+  await new Finger(page).reveal(paid);
+  await paid.click();
+  await expect(page).toHaveURL(/\/sales\/ord-resto-4$/);
+  await expect(page.getByRole('heading', { name: 'Venta #ORD-0004' })).toBeVisible();
   await checkScreen(page, 'sale detail');
   await goInApp(page, `${new URL(page.url()).pathname}/receipt`);
-  await expect(page.getByText('#ORD-0005').first()).toBeVisible();
+  // The receipt names the sale by its id, not its order number.
+  await expect(page.getByRole('article', { name: 'Recibo' })).toBeVisible();
   await checkScreen(page, 'receipt');
 });
 
