@@ -283,6 +283,31 @@ describe('401 handling', () => {
     expect(slowCalls).toBe(2);
   });
 
+  it('a late 401 whose stored token expired meanwhile renews for real instead of signing out', async () => {
+    await signIn();
+    await expireTokens();
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let slowCalls = 0;
+    fake.server.use(
+      http.get('*/api/v1/tax/rates', async ({ request }) => {
+        slowCalls += 1;
+        if (slowCalls === 1) await released;
+        return fake.backend.app.fetch(request);
+      }),
+    );
+    const slow = client.get('/api/v1/tax/rates');
+    await client.get(settingsPath);
+    // The token the other request renewed expires before the slow one's 401 comes back.
+    await expireTokens();
+    release();
+    expect((await slow).status).toBe(200);
+    expect(seenOn('/api/v1/auth/refresh')).toHaveLength(2);
+    expect(slowCalls).toBe(3);
+    expect(erased).toBe(0);
+    expect((await client.get(settingsPath)).status).toBe(200);
+  });
+
   it('two tabs of one user meet 401 together: one refresh, both repeated', async () => {
     const restoreLocks = installLocks();
     try {

@@ -66,22 +66,29 @@ export class AuthInterceptor {
     const config = error.config;
     if (isAuthEndpoint(config.url) || config.quorvanRepeat) throw error;
 
-    // Requests that meet a 401 together share one renewal and are each repeated once.
-    const outcome = await this.refresher.renew(bearerOf(config.headers.get('Authorization')));
-    if (outcome.kind !== 'renewed') throw error;
-
-    config.headers.set('Authorization', `Bearer ${outcome.accessToken}`);
-    try {
-      return await this.client.request({ ...config, quorvanRepeat: true });
-    } catch (repeatError) {
-      // Only a repeat refused as unauthorised means the stored sign-in is no longer valid. Any other
-      // failure of the repeat (a 4xx, a 500, a time-out) is that request's own outcome: it reaches
-      // the caller as it is and the stored sign-in stays.
-      if (repeatError instanceof AxiosError && repeatError.response?.status === 401) {
-        await this.refresher.eraseSession();
-        throw error;
+    // Requests that meet a 401 together share one renewal and are each repeated once. A token
+    // taken from storage (renewed by an earlier request or another tab) may have expired since:
+    // its repeat refused, it is renewed for real once and the request repeated with that token.
+    let sent = bearerOf(config.headers.get('Authorization'));
+    for (let turn = 1; ; turn += 1) {
+      const outcome = await this.refresher.renew(sent);
+      if (outcome.kind !== 'renewed') throw error;
+      config.headers.set('Authorization', `Bearer ${outcome.accessToken}`);
+      try {
+        return await this.client.request({ ...config, quorvanRepeat: true });
+      } catch (repeatError) {
+        // Only a repeat refused as unauthorised means the stored sign-in may no longer be valid.
+        // Any other failure of the repeat (a 4xx, a 500, a time-out) is that request's own
+        // outcome: it reaches the caller as it is and the stored sign-in stays.
+        if (!(repeatError instanceof AxiosError) || repeatError.response?.status !== 401) {
+          throw repeatError;
+        }
+        if (!outcome.reused || turn > 1) {
+          await this.refresher.eraseSession();
+          throw error;
+        }
+        sent = outcome.accessToken;
       }
-      throw repeatError;
     }
   }
 }

@@ -326,7 +326,7 @@ describe('SSEService after a 401', () => {
     net.replies.push(401);
     const reply = new StreamReply();
     net.replies.push(reply);
-    nextRenewal = { kind: 'renewed', accessToken: 'fresh' };
+    nextRenewal = { kind: 'renewed', accessToken: 'fresh', reused: false };
     // The renewal stores the new token, as the shared one does.
     const renew = memory.write('access_token', 'fresh');
     void service.connect('tenant-1', 'expired');
@@ -343,7 +343,7 @@ describe('SSEService after a 401', () => {
 
   it('waits its turn in the back-off when the renewed token is refused too', async () => {
     net.replies.push(401, 401, 401);
-    nextRenewal = { kind: 'renewed', accessToken: 'fresh' };
+    nextRenewal = { kind: 'renewed', accessToken: 'fresh', reused: false };
     void service.connect('t', 'k');
     await flush();
     expect(net.requests).toHaveLength(2);

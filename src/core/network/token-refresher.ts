@@ -18,12 +18,13 @@ const REFUSED_STATUSES = new Set([400, 401, 403]);
 const LOCK_NAME = 'quorvan-token-refresh';
 
 /**
- * How an attempt to renew the access token ended: a new (or already renewed) token; refused by
- * the backend, after which the stored sign-in has been erased; or failed for another reason (no
- * reply, an unreadable one, no refresh token), which leaves everything as it was.
+ * How an attempt to renew the access token ended: a new token, or one already renewed by someone
+ * else and taken from storage (`reused`, never checked by the backend since); refused by the
+ * backend, after which the stored sign-in has been erased; or failed for another reason (no reply,
+ * an unreadable one, no refresh token), which leaves everything as it was.
  */
 export type RefreshOutcome =
-  | { readonly kind: 'renewed'; readonly accessToken: string }
+  | { readonly kind: 'renewed'; readonly accessToken: string; readonly reused: boolean }
   | { readonly kind: 'refused' }
   | { readonly kind: 'failed' };
 
@@ -83,7 +84,9 @@ export class TokenRefresher {
   private async run(sentToken: string | undefined): Promise<RefreshOutcome> {
     try {
       const stored = await this.storage.getAccessToken();
-      if (stored && stored !== sentToken) return { kind: 'renewed', accessToken: stored };
+      if (stored && stored !== sentToken) {
+        return { kind: 'renewed', accessToken: stored, reused: true };
+      }
       const refreshToken = await this.storage.getRefreshToken();
       if (!refreshToken) throw new Error('No refresh token available');
       return await this.refresh(refreshToken);
@@ -120,7 +123,7 @@ export class TokenRefresher {
     await this.storage.saveAccessToken(access);
     if (refresh) await this.storage.saveRefreshToken(refresh);
     debugLog('', '✅ Token refreshed successfully');
-    return { kind: 'renewed', accessToken: access };
+    return { kind: 'renewed', accessToken: access, reused: false };
   }
 
   private async refused(refreshToken: string, status: number): Promise<RefreshOutcome> {
@@ -129,7 +132,7 @@ export class TokenRefresher {
     const storedRefresh = await this.storage.getRefreshToken();
     const storedAccess = await this.storage.getAccessToken();
     if (storedRefresh && storedRefresh !== refreshToken && storedAccess) {
-      return { kind: 'renewed', accessToken: storedAccess };
+      return { kind: 'renewed', accessToken: storedAccess, reused: true };
     }
     debugLog('', `❌ Error refreshing token: HTTP ${status}`);
     await this.eraseSession();
