@@ -53,6 +53,21 @@ afterEach(() => {
   fake.server.events.removeAllListeners();
 });
 
+/** Holds the first tax-rates request at the backend until `release`; later ones pass. */
+function holdFirstTaxRates() {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let calls = 0;
+  fake.server.use(
+    http.get('*/api/v1/tax/rates', async ({ request }) => {
+      calls += 1;
+      if (calls === 1) await released;
+      return fake.backend.app.fetch(request);
+    }),
+  );
+  return { release, calls: () => calls };
+}
+
 const settingsPath = '/api/v1/tenant/settings';
 const seenOn = (path: string) => seen.filter((r) => new URL(r.url).pathname === path);
 
@@ -264,46 +279,28 @@ describe('401 handling', () => {
   it('a 401 that arrives after the renewal repeats with the renewed token, without a refresh', async () => {
     await signIn();
     await expireTokens();
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    let slowCalls = 0;
-    fake.server.use(
-      http.get('*/api/v1/tax/rates', async ({ request }) => {
-        slowCalls += 1;
-        if (slowCalls === 1) await released;
-        return fake.backend.app.fetch(request);
-      }),
-    );
+    const rates = holdFirstTaxRates();
     const slow = client.get('/api/v1/tax/rates');
     await client.get(settingsPath);
     expect(seenOn('/api/v1/auth/refresh')).toHaveLength(1);
-    release();
+    rates.release();
     expect((await slow).status).toBe(200);
     expect(seenOn('/api/v1/auth/refresh')).toHaveLength(1);
-    expect(slowCalls).toBe(2);
+    expect(rates.calls()).toBe(2);
   });
 
   it('a late 401 whose stored token expired meanwhile renews for real instead of signing out', async () => {
     await signIn();
     await expireTokens();
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    let slowCalls = 0;
-    fake.server.use(
-      http.get('*/api/v1/tax/rates', async ({ request }) => {
-        slowCalls += 1;
-        if (slowCalls === 1) await released;
-        return fake.backend.app.fetch(request);
-      }),
-    );
+    const rates = holdFirstTaxRates();
     const slow = client.get('/api/v1/tax/rates');
     await client.get(settingsPath);
     // The token the other request renewed expires before the slow one's 401 comes back.
     await expireTokens();
-    release();
+    rates.release();
     expect((await slow).status).toBe(200);
     expect(seenOn('/api/v1/auth/refresh')).toHaveLength(2);
-    expect(slowCalls).toBe(3);
+    expect(rates.calls()).toBe(3);
     expect(erased).toBe(0);
     expect((await client.get(settingsPath)).status).toBe(200);
   });
