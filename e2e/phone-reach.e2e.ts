@@ -161,6 +161,8 @@ test('a purchase order and the sales report fit the phone and are reached to the
   await goInApp(page, '/purchase-orders');
   await page.getByRole('button', { name: 'Abrir orden #OC-0002' }).click();
   await expect(page).toHaveURL(/\/purchase-orders\/[^/]+$/);
+  await expect(page.getByRole('heading', { name: '#OC-0002' })).toBeVisible();
+  await expect(page.getByText('Información General')).toBeVisible();
   await checkScreen(page, 'purchase order');
   await goInApp(page, '/reports');
   await page.getByText('Reporte de Ventas', { exact: true }).click();
@@ -176,7 +178,9 @@ test('a closed register opened from the history fits the phone and is reached to
   const first = page.getByText(/^ID: cr-/).first();
   await new Finger(page).reveal(first);
   await first.click();
-  await expect(page).toHaveURL(/\/cash-register\/[^/]+$/);
+  await expect(page).toHaveURL(/\/cash-register\/cr-[^/]+$/);
+  await expect(page.getByRole('heading', { name: 'Detalle de Caja' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   await checkScreen(page, 'register detail');
 });
 
