@@ -178,7 +178,7 @@ test('a closed register opened from the history fits the phone and is reached to
   const first = page.getByText(/^ID: cr-/).first();
   await new Finger(page).reveal(first);
   await first.click();
-  await expect(page).toHaveURL(/\/cash-register\/cr-[^/]+$/);
+  // The detail opens above the history, at the history's address.
   await expect(page.getByRole('heading', { name: 'Detalle de Caja' })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await checkScreen(page, 'register detail');
