@@ -4,35 +4,25 @@ import { http, HttpResponse } from 'msw';
 import { popUntilRoot } from '@/core/navigation/page-stack';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
 import { holdRequests } from '@/test/deferred';
+import { catalogueProduct } from '@/test/catalogue-product';
 import { setupFakeBackend } from '@/test/fake-server';
 import { renderSignedIn } from '@/test/render-screen';
 import { SaleTicketScreen, type SaleTicketScreenProps } from './sale-ticket-screen';
 
 const fake = setupFakeBackend();
 
-const product = (id: string, patch: Record<string, unknown> = {}) => ({
-  id,
-  tenant_id: 'tenant-moda',
-  name: id,
-  cost: 1000,
-  price: 10000,
-  created_at: '2025-01-01T00:00:00Z',
-  stock_quantity: 10,
-  ...patch,
-});
-
 /** A catalogue small enough to read: each product shows one case. */
 const CATALOGUE = [
-  product('Gorra'),
-  product('Correa'),
-  product('Bufanda', {
+  catalogueProduct('Gorra'),
+  catalogueProduct('Correa'),
+  catalogueProduct('Bufanda', {
     stock_quantity: 3,
     variants: [
       { id: 'v-roja', product_id: 'Bufanda', name: 'Roja', stock_quantity: 3, price: 12000 },
     ],
   }),
-  product('Arreglo', { type: 'service', stock_quantity: 0 }),
-  product('Reloj', { images: ['/no-such-image.png'] }),
+  catalogueProduct('Arreglo', { type: 'service', stock_quantity: 0 }),
+  catalogueProduct('Reloj', { images: ['/no-such-image.png'] }),
 ];
 
 // The cart is docked beside the catalogue, as on a tablet, so both are seen at once.

@@ -279,13 +279,13 @@ export function SaleTicketScreen(props: SaleTicketScreenProps) {
           >
             {catalogue.products.length === 0 &&
             catalogue.error !== undefined &&
-            !catalogue.loading ? (
+            !catalogue.isLoading ? (
               <LoadErrorView
                 title="Error al cargar productos"
                 text={catalogue.error}
                 onRetry={catalogue.retry}
               />
-            ) : catalogue.products.length === 0 && catalogue.loading ? (
+            ) : catalogue.products.length === 0 && catalogue.isLoading ? (
               <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
                 <CircularProgress aria-label="Cargando productos" />
               </Box>
@@ -325,12 +325,12 @@ export function SaleTicketScreen(props: SaleTicketScreenProps) {
                     />
                   </Box>
                 ))}
-                {catalogue.loading && (
+                {catalogue.isLoading && (
                   <Box sx={{ display: 'grid', placeItems: 'center', aspectRatio: '0.82' }}>
                     <CircularProgress size={24} aria-label="Cargando más productos" />
                   </Box>
                 )}
-                {!catalogue.loading && catalogue.error !== undefined && (
+                {!catalogue.isLoading && catalogue.error !== undefined && (
                   <InlineLoadError
                     text={`No se pudieron cargar más productos: ${catalogue.error}`}
                     onRetry={catalogue.retry}
