@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { Controller, useForm } from 'react-hook-form';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Box from '@mui/material/Box';
@@ -37,9 +37,11 @@ import {
   phoneText,
   requiredText,
 } from '@/shared/widgets/form/form-text-field';
+import { asyncValue } from '@/core/state/async-value';
 import { tenantSettingsApiServiceProvider } from '../../data/tenant-settings-api-service';
 import { bookingLink, bookingShareUrl, bookingSlug } from '../../domain/booking-link';
 import { TenantSettingsForm } from '../../domain/tenant-settings-form';
+import { generalSettingsProvider } from '../providers/general-settings-provider';
 import { BookingLinkCard } from '../widgets/booking-link-card';
 import { SettingsSectionHeading } from '../widgets/settings-section-heading';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
@@ -79,8 +81,6 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-type View = { state: 'loading' } | { state: 'error'; text: string } | { state: 'form' };
-
 /** The form's fields; the business type and booking domain are kept beside it, unedited. */
 type FormValues = Omit<TenantSettingsForm, 'businessType' | 'domain'>;
 
@@ -99,36 +99,35 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
  */
 export function GeneralSettingsScreen() {
   const api = useAtomValue(tenantSettingsApiServiceProvider);
+  const value = useAtomValue(asyncValue(generalSettingsProvider));
+  const reload = useSetAtom(generalSettingsProvider);
   const { enqueueSnackbar } = useSnackbar();
-  const [view, setView] = useState<View>({ state: 'loading' });
-  const [businessType, setBusinessType] = useState('');
-  const [slug, setSlug] = useState<string | undefined>(undefined);
-  // Bumped by "Reintentar" to load again.
-  const [attempt, setAttempt] = useState(0);
   const isAdmin = useIsAdmin();
   const { control, handleSubmit, reset } = useForm<FormValues>({
     defaultValues: TenantSettingsForm.empty(),
   });
-
+  // The settings the form was last filled with: it shows once they are in its fields.
+  const [filledWith, setFilledWith] = useState<TenantSettingsForm | undefined>();
+  const loaded = value.state === 'data' ? value.value : undefined;
   useEffect(() => {
-    let live = true;
-    (async () => {
-      try {
-        const form = await api.getSettings();
-        if (!live) return;
-        const { businessType: type, domain, ...values } = form;
-        reset(values);
-        setBusinessType(type);
-        setSlug(bookingSlug(domain, settings.bookingDomainSuffix));
-        setView({ state: 'form' });
-      } catch (error) {
-        if (live) setView({ state: 'error', text: `Error al cargar: ${failureText(error)}` });
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [api, reset, attempt]);
+    if (loaded === undefined) return;
+    const { businessType: _type, domain: _domain, ...values } = loaded;
+    reset(values);
+    // The form's store is filled outside React: the screen shows it from the next render on.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setFilledWith(loaded);
+  }, [loaded, reset]);
+  const view =
+    value.state === 'error'
+      ? 'error'
+      : loaded !== undefined && filledWith === loaded
+        ? 'form'
+        : 'loading';
+  const businessType = filledWith?.businessType ?? '';
+  const slug =
+    filledWith === undefined
+      ? undefined
+      : bookingSlug(filledWith.domain, settings.bookingDomainSuffix);
 
   const { submit: save, running: saving } = useExclusiveSubmit(
     handleSubmit,
@@ -158,7 +157,7 @@ export function GeneralSettingsScreen() {
       : undefined;
 
   const saveAction =
-    view.state !== 'form' || !isAdmin ? undefined : saving ? (
+    view !== 'form' || !isAdmin ? undefined : saving ? (
       <CircularProgress key="saving" size={24} aria-label="Guardando" />
     ) : (
       <Tooltip key="save" title="Guardar cambios">
@@ -174,23 +173,20 @@ export function GeneralSettingsScreen() {
       currentIndex={3}
       actions={saveAction ? [saveAction] : []}
     >
-      {view.state === 'loading' && (
+      {view === 'loading' && (
         <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '60dvh' }}>
           <CircularProgress />
         </Box>
       )}
-      {view.state === 'error' && (
+      {value.state === 'error' && (
         <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '60dvh' }}>
           <LoadErrorView
-            text={view.text}
-            onRetry={() => {
-              setView({ state: 'loading' });
-              setAttempt((n) => n + 1);
-            }}
+            text={`Error al cargar: ${failureText(value.error)}`}
+            onRetry={() => reload('refresh')}
           />
         </Box>
       )}
-      {view.state === 'form' && (
+      {view === 'form' && (
         <Box
           component="form"
           noValidate
