@@ -1,15 +1,8 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
-import Badge from '@mui/material/Badge';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import LinearProgress from '@mui/material/LinearProgress';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import Inbox from '@mui/icons-material/Inbox';
-import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { useStore } from 'jotai';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
@@ -19,23 +12,21 @@ import { PlainPage } from '@/shared/layouts/plain-page';
 import { showSheet } from '@/core/navigation/page-stack';
 import { routes, type SaleTicketLine } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
-import { formatPlain } from '@/core/utils/money';
 import { readInteger } from '@/core/utils/numbers';
 import type { Product, ProductVariant } from '@/features/products/domain/product';
 import { Tables } from '@/features/tables/presentation/providers/tables-provider';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { canGoBack } from '@/shared/layouts/app-layout';
-import { InlineLoadError, LoadErrorView } from '@/shared/widgets/load-error-view';
-import { DebouncedSearchField } from '@/shared/widgets/search-field';
 import { salesApiServiceProvider } from '../../data/sales-api-service';
 import { SaleItem } from '../../domain/sale-item';
-import { cents, unitsInCart, unitsOfProduct } from '../../domain/ticket-line';
+import { cents, unitsInCart } from '../../domain/ticket-line';
 import { SalesNotifier } from '../providers/sales-providers';
 import type { CheckoutTicket } from '../providers/ticket-checkout';
 import { ticketOrderOn, totalsOf } from '../providers/ticket-order';
 import { CartPanel, openRegisterScreen } from '../widgets/cart-panel';
 import { QuickAddPanel } from '../widgets/quick-add-panel';
-import { TicketProductCard } from '../widgets/ticket-product-card';
+import { TicketCartButton } from '../widgets/ticket-cart-button';
+import { TicketCatalogue } from '../widgets/ticket-catalogue';
 import { useTicketCatalogue } from '../hooks/use-ticket-catalogue';
 import { showVariantPicker } from '../widgets/variant-picker-sheet';
 
@@ -199,14 +190,6 @@ export function SaleTicketScreen(props: SaleTicketScreenProps) {
   };
 
   const units = state.lines.reduce((n, line) => n + line.item.quantity, 0);
-  const filtered = catalogue.searchQuery !== '' || catalogue.categoryId !== undefined;
-
-  const onScroll = (event: UIEvent<HTMLElement>) => {
-    const box = event.currentTarget;
-    const extent = box.scrollHeight - box.clientHeight;
-    if (extent > 0 && box.scrollTop >= 0.8 * extent) catalogue.loadMore();
-  };
-
   return (
     <PlainPage
       title={titleOf(state.orderNumber, state.orderId)}
@@ -230,140 +213,15 @@ export function SaleTicketScreen(props: SaleTicketScreenProps) {
             position: 'relative',
           }}
         >
-          <Box sx={{ px: 1.5, pt: 1 }}>
-            <DebouncedSearchField
-              onSearch={catalogue.search}
-              placeholder="Buscar por nombre o SKU…"
-            />
-          </Box>
-          {catalogue.categories.length > 0 && (
-            <Box
-              role="toolbar"
-              aria-label="Categorías"
-              sx={{ display: 'flex', gap: 1, px: 1.5, py: 1, overflowX: 'auto', flex: 'none' }}
-            >
-              {[{ id: undefined, name: 'Todos' }, ...catalogue.categories].map((category) => {
-                const selected = category.id === catalogue.categoryId;
-                return (
-                  <Chip
-                    key={category.id ?? ''}
-                    label={category.name}
-                    aria-pressed={selected}
-                    onClick={() => {
-                      setSelection(undefined);
-                      catalogue.selectCategory(category.id);
-                    }}
-                    sx={{
-                      flex: 'none',
-                      fontWeight: selected ? 700 : 500,
-                      bgcolor: selected ? colors.brandRed : colors.white,
-                      color: selected ? colors.white : colors.slate700,
-                      border: `1px solid ${selected ? colors.brandRed : colors.slate200}`,
-                      '&:hover': { bgcolor: selected ? colors.brandRedDark : colors.slate100 },
-                    }}
-                  />
-                );
-              })}
-            </Box>
-          )}
-          <Box
-            onScroll={onScroll}
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              px: 1.5,
-              pb: 12,
-              containerType: 'inline-size',
-            }}
-          >
-            {catalogue.products.length === 0 &&
-            catalogue.error !== undefined &&
-            !catalogue.isLoading ? (
-              <LoadErrorView
-                title="Error al cargar productos"
-                text={catalogue.error}
-                onRetry={catalogue.retry}
-              />
-            ) : catalogue.products.length === 0 && catalogue.isLoading ? (
-              <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-                <CircularProgress aria-label="Cargando productos" />
-              </Box>
-            ) : catalogue.products.length === 0 ? (
-              <Box sx={{ display: 'grid', placeItems: 'center', py: 8, color: colors.slate400 }}>
-                <Inbox sx={{ fontSize: 56 }} aria-hidden />
-                <Typography sx={{ color: colors.slate }}>
-                  {filtered ? 'Sin resultados' : 'No hay elementos disponibles'}
-                </Typography>
-              </Box>
-            ) : (
-              <Box
-                role="list"
-                aria-label="Catálogo"
-                sx={{
-                  display: 'grid',
-                  gap: 1,
-                  gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-                  '@container (min-width: 501px)': {
-                    gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
-                  },
-                  '@container (min-width: 901px)': {
-                    gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
-                  },
-                  '@container (min-width: 1201px)': {
-                    gridTemplateColumns: 'repeat(6, minmax(0, 1fr))',
-                  },
-                }}
-              >
-                {catalogue.products.map((product) => (
-                  <Box role="listitem" key={product.id} sx={{ minWidth: 0 }}>
-                    <TicketProductCard
-                      product={product}
-                      selected={selection?.product.id === product.id}
-                      inCart={unitsOfProduct(state.lines, product.id, product.type)}
-                      onTap={onTap}
-                    />
-                  </Box>
-                ))}
-                {catalogue.isLoading && (
-                  <Box sx={{ display: 'grid', placeItems: 'center', aspectRatio: '0.82' }}>
-                    <CircularProgress size={24} aria-label="Cargando más productos" />
-                  </Box>
-                )}
-                {!catalogue.isLoading && catalogue.error !== undefined && (
-                  <InlineLoadError
-                    text={`No se pudieron cargar más productos: ${catalogue.error}`}
-                    onRetry={catalogue.retry}
-                  />
-                )}
-              </Box>
-            )}
-          </Box>
+          <TicketCatalogue
+            catalogue={catalogue}
+            lines={state.lines}
+            selectedId={selection?.product.id}
+            onTap={onTap}
+            onCategory={() => setSelection(undefined)}
+          />
           {!docked && units > 0 && (
-            <Tooltip title={`Ver Pedido · ${formatPlain(totals.total, 2)}`}>
-              <Fab
-                aria-label={`Ver Pedido · ${formatPlain(totals.total, 2)}`}
-                onClick={() => void openCart()}
-                sx={{
-                  position: 'absolute',
-                  right: 16,
-                  bottom: 16,
-                  width: 64,
-                  height: 64,
-                  bgcolor: colors.brandDark,
-                  color: colors.white,
-                  '&:hover': { bgcolor: colors.slate800 },
-                }}
-              >
-                <Badge
-                  badgeContent={units}
-                  max={999}
-                  sx={{ '& .MuiBadge-badge': { bgcolor: colors.brandRed, color: colors.white } }}
-                >
-                  <ReceiptLong />
-                </Badge>
-              </Fab>
-            </Tooltip>
+            <TicketCartButton units={units} total={totals.total} onOpen={() => void openCart()} />
           )}
         </Box>
         {docked && (
