@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useReducer, useRef, type ComponentType } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -25,18 +25,14 @@ import Smartphone from '@mui/icons-material/Smartphone';
 import { showDialog, useHoldOpen } from '@/core/navigation/page-stack';
 import { colors } from '@/core/config/colors';
 import { errorText } from '@/core/utils/app-exception';
-import { subtractMoney } from '@/core/utils/money';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import {
-  COVERED,
-  amountProblem,
-  changeOf,
-  changeWhileTyping,
-  paidBy,
-  paymentToAdd,
-  typedAmount,
-  type PaymentDraft,
-} from '../../domain/payment-draft';
+  openPaymentDialog,
+  paymentDialog,
+  paymentFigures,
+  paymentsToProcess,
+} from '../../domain/payment-dialog';
+import type { PaymentDraft } from '../../domain/payment-draft';
 import { SALE_MAY_HAVE_BEEN_TAKEN } from '../providers/sales-providers';
 import type { CheckoutOutcome } from '../providers/ticket-checkout';
 import { dialogMoney } from './adjustment-dialog-parts';
@@ -136,30 +132,14 @@ interface Props {
 }
 
 function PaymentMethodDialog({ amountDue: initialDue, onProcess, close }: Props) {
-  // What is due: the order's balance, and after a partial payment what it still owes.
-  const [amountDue, setAmountDue] = useState(initialDue);
-  const [payments, setPayments] = useState<readonly PaymentDraft[]>([]);
-  const [method, setMethod] = useState('cash');
-  const [amount, setAmount] = useState(initialDue.toFixed(2));
-  const [reference, setReference] = useState('');
-  const [tendered, setTendered] = useState('');
-  const [processing, setProcessing] = useState(false);
-  const [error, setError] = useState<string | undefined>();
-  const [notice, setNotice] = useState<string | undefined>();
-  const [unknown, setUnknown] = useState(false);
+  const [state, dispatch] = useReducer(paymentDialog, initialDue, openPaymentDialog);
+  const { amountDue, payments, method, amount, reference, tendered } = state;
+  const { processing, error, notice, unknown } = state;
+  const { paid, remaining, change, typedChange, canProcess } = paymentFigures(state);
   const busy = useRef(false);
   const mounted = useMounted();
   // The phone's Back does not close the dialog while the sale is being processed.
   useHoldOpen(processing);
-
-  const paid = paidBy(payments);
-  const remaining = subtractMoney(amountDue, paid);
-  const change = changeOf(payments);
-  const typed = typedAmount(amount);
-  const draft = { method, amount: typed, tendered, reference, remaining };
-  const typedChange = changeWhileTyping(draft);
-  // Nothing to pay (a sale discounted to zero): it is finished with no payment.
-  const nothingDue = amountDue < COVERED;
 
   // A message the cashier must read is brought into view when it appears.
   const messages = useRef<HTMLDivElement | null>(null);
@@ -169,74 +149,31 @@ function PaymentMethodDialog({ amountDue: initialDue, onProcess, close }: Props)
     }
   }, [error, notice, unknown]);
 
-  const typing = (set: (text: string) => void) => (text: string) => {
-    set(text);
-    setError(undefined);
-  };
-
-  /** Adds the typed payment; gives the new list, or undefined when it was refused. */
-  const addPayment = (): readonly PaymentDraft[] | undefined => {
-    // A typed amount is read as typed, or refused with its reason: never changed.
-    const problem = amountProblem(amount);
-    if (problem !== undefined) {
-      setError(problem);
-      return undefined;
-    }
-    const added = paymentToAdd(draft);
-    if (typeof added === 'string') {
-      setError(added);
-      return undefined;
-    }
-    const next = [...payments, added];
-    setPayments(next);
-    setAmount('');
-    setReference('');
-    setTendered('');
-    setError(undefined);
-    return next;
-  };
-
-  const canProcess =
-    !processing &&
-    !unknown &&
-    (nothingDue ||
-      (payments.length > 0 && remaining <= COVERED) ||
-      (typed > 0 && subtractMoney(amountDue, paid + typed) <= COVERED));
+  const typing = (field: 'amount' | 'reference' | 'tendered') => (text: string) =>
+    dispatch({ type: 'typed', field, text });
 
   const processPayment = async () => {
     if (busy.current || unknown) return;
-    let list = payments;
-    if (remaining > COVERED) {
-      const added = addPayment();
-      if (added === undefined) return;
-      list = added;
-    }
-    const left = subtractMoney(amountDue, paidBy(list));
-    if (left > COVERED || (list.length === 0 && !nothingDue)) return;
+    const { next, payments: list } = paymentsToProcess(state);
+    if (next !== state) dispatch({ type: 'add' });
+    if (list === undefined) return;
     busy.current = true;
-    setProcessing(true);
-    setNotice(undefined);
+    dispatch({ type: 'processing' });
     try {
       const outcome = await onProcess(list);
       if (!mounted.current) return;
-      setProcessing(false);
       if (outcome.kind === 'unknown') {
-        setUnknown(true);
+        dispatch({ type: 'unknown' });
         return;
       }
       if (outcome.kind === 'partial') {
-        // The order grew meanwhile: what it still owes is collected next.
-        setAmountDue(outcome.balance);
-        setPayments([]);
-        setAmount(outcome.balance.toFixed(2));
-        setNotice(`Pago parcial registrado. Saldo pendiente: ${dialogMoney(outcome.balance)}`);
+        dispatch({ type: 'partial', balance: outcome.balance });
         return;
       }
       close(outcome);
     } catch (failure) {
       if (!mounted.current) return;
-      setError(`Error al procesar el pago: ${errorText(failure)}`);
-      setProcessing(false);
+      dispatch({ type: 'failed', message: `Error al procesar el pago: ${errorText(failure)}` });
     } finally {
       busy.current = false;
     }
@@ -300,11 +237,7 @@ function PaymentMethodDialog({ amountDue: initialDue, onProcess, close }: Props)
                 key={look.code}
                 look={look}
                 selected={look.code === method}
-                onClick={() => {
-                  setMethod(look.code);
-                  setReference('');
-                  setError(undefined);
-                }}
+                onClick={() => dispatch({ type: 'method', method: look.code })}
               />
             ))}
           </Box>
@@ -313,7 +246,7 @@ function PaymentMethodDialog({ amountDue: initialDue, onProcess, close }: Props)
         <TextField
           label="Monto a Pagar"
           value={amount}
-          onChange={(event) => typing(setAmount)(event.target.value)}
+          onChange={(event) => typing('amount')(event.target.value)}
           // eslint-disable-next-line jsx-a11y/no-autofocus -- the amount is what the dialog asks first
           autoFocus
           autoComplete="off"
@@ -327,7 +260,7 @@ function PaymentMethodDialog({ amountDue: initialDue, onProcess, close }: Props)
                     <Tooltip title="Pago exacto">
                       <IconButton
                         aria-label="Pago exacto"
-                        onClick={() => typing(setAmount)(remaining.toFixed(2))}
+                        onClick={() => typing('amount')(remaining.toFixed(2))}
                         edge="end"
                       >
                         <PriceCheck />
@@ -343,7 +276,7 @@ function PaymentMethodDialog({ amountDue: initialDue, onProcess, close }: Props)
             label="Efectivo entregado (opcional)"
             placeholder="Ej: 50000"
             value={tendered}
-            onChange={(event) => typing(setTendered)(event.target.value)}
+            onChange={(event) => typing('tendered')(event.target.value)}
             helperText={
               typedChange > 0
                 ? `Cambio: ${dialogMoney(typedChange)}`
@@ -362,11 +295,15 @@ function PaymentMethodDialog({ amountDue: initialDue, onProcess, close }: Props)
             label="Referencia (opcional)"
             placeholder="Ej: 1234567890"
             value={reference}
-            onChange={(event) => typing(setReference)(event.target.value)}
+            onChange={(event) => typing('reference')(event.target.value)}
             autoComplete="off"
           />
         )}
-        <Button variant="outlined" onClick={addPayment} disabled={processing || unknown}>
+        <Button
+          variant="outlined"
+          onClick={() => dispatch({ type: 'add' })}
+          disabled={processing || unknown}
+        >
           Agregar Pago
         </Button>
 
@@ -408,7 +345,7 @@ function PaymentMethodDialog({ amountDue: initialDue, onProcess, close }: Props)
                     aria-label={`Quitar pago ${index + 1}`}
                     size="small"
                     disabled={processing || unknown}
-                    onClick={() => setPayments(payments.filter((_, i) => i !== index))}
+                    onClick={() => dispatch({ type: 'remove', index })}
                   >
                     <DeleteOutline fontSize="small" />
                   </IconButton>
