@@ -1,3 +1,10 @@
+import type { ComponentType } from 'react';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import AccountBalance from '@mui/icons-material/AccountBalance';
+import CreditCard from '@mui/icons-material/CreditCard';
+import Payment from '@mui/icons-material/Payment';
+import Payments from '@mui/icons-material/Payments';
+import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import { colors } from '@/core/config/colors';
 
 /**
@@ -60,6 +67,19 @@ const DETAIL_METHODS: Readonly<Record<string, string>> = {
 
 /** A payment method in the sale detail; another method ("mobile" included) as written. */
 export const detailMethodLabel = (method: string): string => DETAIL_METHODS[method] ?? method;
+
+const DETAIL_METHOD_ICONS: Readonly<Record<string, ComponentType<SvgIconProps>>> = {
+  cash: Payments,
+  cash_usd: Payments,
+  card: CreditCard,
+  transfer: AccountBalance,
+  nequi: PhoneAndroid,
+  daviplata: PhoneAndroid,
+};
+
+/** The icon of a payment method in the sale detail; the generic one for another method. */
+export const detailMethodIcon = (method: string): ComponentType<SvgIconProps> =>
+  DETAIL_METHOD_ICONS[method] ?? Payment;
 
 /** How the sales list and its cancel dialog name an order: its number, else its id's start. */
 export const orderName = (sale: { readonly orderNumber?: string; readonly id: string }): string =>

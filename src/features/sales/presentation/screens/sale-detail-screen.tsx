@@ -9,15 +9,11 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import AccountBalance from '@mui/icons-material/AccountBalance';
 import Badge from '@mui/icons-material/Badge';
 import Category from '@mui/icons-material/Category';
-import CreditCard from '@mui/icons-material/CreditCard';
 import Notes from '@mui/icons-material/Notes';
 import Payment from '@mui/icons-material/Payment';
-import Payments from '@mui/icons-material/Payments';
 import Person from '@mui/icons-material/Person';
-import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import Refresh from '@mui/icons-material/Refresh';
 import { routes } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/use-navigator';
@@ -32,22 +28,18 @@ import { Sale } from '../../domain/sale';
 import type { SaleItem } from '../../domain/sale-item';
 import { saleDetailProvider } from '../providers/sales-providers';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
-import { detailMethodLabel, detailStatusLook, saleTypeLabel } from '../looks/sale-look';
+import {
+  detailMethodIcon,
+  detailMethodLabel,
+  detailStatusLook,
+  saleTypeLabel,
+} from '../looks/sale-look';
 
 export interface SaleDetailScreenProps {
   readonly saleId: string;
 }
 
 const DARK = colors.brandDark;
-
-const METHOD_ICONS: Readonly<Record<string, ComponentType<SvgIconProps>>> = {
-  cash: Payments,
-  cash_usd: Payments,
-  card: CreditCard,
-  transfer: AccountBalance,
-  nequi: PhoneAndroid,
-  daviplata: PhoneAndroid,
-};
 
 function StatusBadge({ status }: { status: string }) {
   const { label, color } = detailStatusLook(status);
@@ -200,7 +192,7 @@ function SaleBody({ sale, onPay }: { sale: Sale; onPay: () => void }) {
             sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
           >
             {payments.map((payment, index) => {
-              const Icon = METHOD_ICONS[payment.method] ?? Payment;
+              const Icon = detailMethodIcon(payment.method);
               return (
                 <Box
                   component="li"

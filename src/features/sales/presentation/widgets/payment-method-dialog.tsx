@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type ComponentType } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,18 +10,11 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
-import AccountBalance from '@mui/icons-material/AccountBalance';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
-import CreditCard from '@mui/icons-material/CreditCard';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import PaymentIcon from '@mui/icons-material/Payment';
-import Payments from '@mui/icons-material/Payments';
-import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
-import PhoneIphone from '@mui/icons-material/PhoneIphone';
 import PriceCheck from '@mui/icons-material/PriceCheck';
-import Smartphone from '@mui/icons-material/Smartphone';
 import { showDialog, useHoldOpen } from '@/core/navigation/page-stack';
 import { colors } from '@/core/config/colors';
 import { errorText } from '@/core/utils/app-exception';
@@ -36,44 +29,7 @@ import type { PaymentDraft } from '../../domain/payment-draft';
 import { SALE_MAY_HAVE_BEEN_TAKEN } from '../providers/sales-providers';
 import type { CheckoutOutcome } from '../providers/ticket-checkout';
 import { dialogMoney } from './adjustment-dialog-parts';
-
-interface MethodLook {
-  readonly code: string;
-  readonly button: string;
-  readonly label: string;
-  readonly color: string;
-  readonly icon: ComponentType<SvgIconProps>;
-}
-
-const METHODS: readonly MethodLook[] = [
-  { code: 'cash', button: 'Efectivo', label: 'Efectivo', color: colors.green, icon: Payments },
-  { code: 'card', button: 'Tarjeta', label: 'Tarjeta', color: colors.blue, icon: CreditCard },
-  {
-    code: 'transfer',
-    button: 'Transfer',
-    label: 'Transferencia',
-    color: colors.purple,
-    icon: AccountBalance,
-  },
-  { code: 'nequi', button: 'Nequi', label: 'Nequi', color: colors.nequi, icon: PhoneAndroid },
-  {
-    code: 'daviplata',
-    button: 'Daviplata',
-    label: 'Daviplata',
-    color: colors.daviplata,
-    icon: PhoneIphone,
-  },
-  { code: 'mobile', button: 'Móvil', label: 'Pago Móvil', color: colors.orange, icon: Smartphone },
-];
-
-const lookOf = (code: string): MethodLook =>
-  METHODS.find((m) => m.code === code) ?? {
-    code,
-    button: code,
-    label: code,
-    color: colors.grey,
-    icon: PaymentIcon,
-  };
+import { METHODS, lookOf, type MethodLook } from '../looks/payment-choice-look';
 
 /** How the dialog ended: the sale was made, or the register turned out to be closed. */
 export type PaymentDialogResult =
