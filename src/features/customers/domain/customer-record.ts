@@ -1,3 +1,4 @@
+import { formatPattern, inLocalTime, WireDateTime } from '@/core/utils/dates';
 import { isObject, lenientText, type JsonObject } from '@/core/utils/json';
 
 /**
@@ -68,4 +69,15 @@ export function noteAuthor(note: CustomerNote): string {
   if (!isObject(by)) return 'Desconocido';
   const name = `${lenientText(by.first_name)} ${lenientText(by.last_name)}`.trim();
   return name === '' ? 'Desconocido' : name;
+}
+
+const NO_DATE = 'Fecha no disponible';
+
+/**
+ * A wire date in `pattern`, in local time (a time with a zone is the moment it names); "Fecha no
+ * disponible" when unreadable.
+ */
+export function shownDate(value: unknown, pattern: string): string {
+  const read = typeof value === 'string' ? WireDateTime.parse(value) : undefined;
+  return read === undefined ? NO_DATE : formatPattern(inLocalTime(read), pattern);
 }
