@@ -7,6 +7,23 @@ afterEach(cleanup);
 
 type Mode = 'keep' | 'replace';
 
+/** What the view shows for `state`, each of its views a word. */
+function shown(state: HolderState, held: boolean, whileLoading: Mode, onFailure?: Mode) {
+  render(
+    <HolderView
+      state={state}
+      held={held}
+      whileLoading={whileLoading}
+      onFailure={onFailure}
+      loading={() => 'cargando'}
+      error={(text) => `falló: ${text}`}
+      empty={() => 'vacío'}
+      data={() => 'datos'}
+    />,
+  );
+  return document.body.textContent;
+}
+
 describe('HolderView', () => {
   it.each<[string, HolderState, boolean, Mode, string]>([
     ['a first load', { isLoading: true }, false, 'keep', 'cargando'],
@@ -35,19 +52,15 @@ describe('HolderView', () => {
       'falló: Sin conexión',
     ],
     ['held data', { isLoading: false }, true, 'replace', 'datos'],
-  ])('shows its view for %s', (_name, state, held, whileLoading, shown) => {
-    render(
-      <HolderView
-        state={state}
-        held={held}
-        whileLoading={whileLoading}
-        loading={() => 'cargando'}
-        error={(text) => `falló: ${text}`}
-        empty={() => 'vacío'}
-        data={() => 'datos'}
-      />,
-    );
-    expect(document.body.textContent).toBe(shown);
+  ])('shows its view for %s', (_name, state, held, whileLoading, view) => {
+    expect(shown(state, held, whileLoading)).toBe(view);
+  });
+
+  it.each<[string, HolderState, string]>([
+    ['a reload', { isLoading: true }, 'cargando'],
+    ['a failed reload', { isLoading: false, error: 'Sin conexión' }, 'datos'],
+  ])('replacing while loading but keeping after a failure, shows for %s', (_n, state, view) => {
+    expect(shown(state, true, 'replace', 'keep')).toBe(view);
   });
 
   it('shows the data view when nothing is held and no empty view is given', () => {

@@ -13,10 +13,15 @@ export interface HolderViewProps {
   readonly empty?: () => ReactNode;
   readonly data: () => ReactNode;
   /**
-   * 'keep' (the default): what is held stays on screen while a load runs or after one failed
-   * (the screen says it is stale); 'replace': every load and failure takes the data's place.
+   * 'keep' (the default): what is held stays on screen while a load runs (the screen may say a
+   * reload runs); 'replace': every load takes the data's place.
    */
   readonly whileLoading?: 'keep' | 'replace';
+  /**
+   * The same after a failed load: 'keep' leaves what is held (the screen says it is stale),
+   * 'replace' shows the failure in its place. As `whileLoading` unless given.
+   */
+  readonly onFailure?: 'keep' | 'replace';
 }
 
 /**
@@ -31,10 +36,12 @@ export function HolderView({
   empty,
   data,
   whileLoading = 'keep',
+  onFailure = whileLoading,
 }: HolderViewProps) {
-  const covers = !held || whileLoading === 'replace';
-  if (state.isLoading && covers) return <>{loading()}</>;
-  if (state.error !== undefined && covers) return <>{error(state.error)}</>;
+  if (state.isLoading && (!held || whileLoading === 'replace')) return <>{loading()}</>;
+  if (state.error !== undefined && (!held || onFailure === 'replace')) {
+    return <>{error(state.error)}</>;
+  }
   if (!held && empty) return <>{empty()}</>;
   return <>{data()}</>;
 }

@@ -18,6 +18,7 @@ import Schedule from '@mui/icons-material/Schedule';
 import Tune from '@mui/icons-material/Tune';
 import { colors } from '@/core/config/colors';
 import { useMounted } from '@/shared/hooks/use-mounted';
+import { HolderView } from '@/shared/widgets/holder-view';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
 import {
@@ -309,35 +310,6 @@ export function WorkingHoursConfigScreen({
     },
   }));
 
-  const mine = state.staffId === staffId;
-  if (!mine || state.isLoading) {
-    return (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 4 }}>
-        <CircularProgress aria-label="Cargando horario" />
-      </Box>
-    );
-  }
-  if (state.error !== undefined) {
-    return (
-      <LoadErrorView
-        title="Error al cargar"
-        text={state.error}
-        onRetry={() => void store.set(WorkingHoursNotifier.loadWorkingHours, staffId)}
-      />
-    );
-  }
-  if (!holdsHoursOf(state, staffId)) {
-    return (
-      <QuorvanEmptyState
-        icon={Schedule}
-        iconColor={colors.slate400}
-        title="Sin configuración"
-        subtitle="No se encontró horario para este profesional"
-      />
-    );
-  }
-  const hours = state.workingHours!;
-
   /** Runs an edit of the held hours, then marks them unsaved. */
   const edit = (run: () => void) => {
     run();
@@ -363,35 +335,69 @@ export function WorkingHoursConfigScreen({
     edit(() => store.set(WorkingHoursNotifier.updateDayTime, staffId, day.dayOfWeek, start, end));
   };
 
+  const mine = state.staffId === staffId;
   return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <GeneralConfigCard
-        hours={hours}
-        onSlot={(value) =>
-          edit(() => store.set(WorkingHoursNotifier.updateSlotDuration, staffId, value))
-        }
-        onBuffer={(value) =>
-          edit(() => store.set(WorkingHoursNotifier.updateBufferMinutes, staffId, value))
-        }
-      />
-      <SectionCard>
-        <CardHeader icon={CalendarMonth} title="Horario Semanal" />
-        <Divider />
-        {hours.weeklySchedule.map((day, index) => (
-          <DayRow
-            // Days are kept as received, so a weekday may repeat; its place keeps rows apart.
-            key={index}
-            day={day}
-            onToggle={() =>
-              edit(() => store.set(WorkingHoursNotifier.toggleWorkingDay, staffId, day.dayOfWeek))
-            }
-            onPickStart={() => void pickDayTime(day, 'start')}
-            onPickEnd={() => void pickDayTime(day, 'end')}
-            onBreaks={() => void showBreaksDialog(staffId, day.dayOfWeek, markDirty)}
-          />
-        ))}
-      </SectionCard>
-      <SummaryCard hours={hours} />
-    </Box>
+    <HolderView
+      // Another member's hours never show while this member's load runs.
+      state={{ isLoading: !mine || state.isLoading, error: state.error }}
+      held={holdsHoursOf(state, staffId)}
+      whileLoading="replace"
+      loading={() => (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 4 }}>
+          <CircularProgress aria-label="Cargando horario" />
+        </Box>
+      )}
+      error={(text) => (
+        <LoadErrorView
+          title="Error al cargar"
+          text={text}
+          onRetry={() => void store.set(WorkingHoursNotifier.loadWorkingHours, staffId)}
+        />
+      )}
+      empty={() => (
+        <QuorvanEmptyState
+          icon={Schedule}
+          iconColor={colors.slate400}
+          title="Sin configuración"
+          subtitle="No se encontró horario para este profesional"
+        />
+      )}
+      data={() => {
+        const hours = state.workingHours!;
+        return (
+          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <GeneralConfigCard
+              hours={hours}
+              onSlot={(value) =>
+                edit(() => store.set(WorkingHoursNotifier.updateSlotDuration, staffId, value))
+              }
+              onBuffer={(value) =>
+                edit(() => store.set(WorkingHoursNotifier.updateBufferMinutes, staffId, value))
+              }
+            />
+            <SectionCard>
+              <CardHeader icon={CalendarMonth} title="Horario Semanal" />
+              <Divider />
+              {hours.weeklySchedule.map((day, index) => (
+                <DayRow
+                  // Days are kept as received, so a weekday may repeat; its place keeps rows apart.
+                  key={index}
+                  day={day}
+                  onToggle={() =>
+                    edit(() =>
+                      store.set(WorkingHoursNotifier.toggleWorkingDay, staffId, day.dayOfWeek),
+                    )
+                  }
+                  onPickStart={() => void pickDayTime(day, 'start')}
+                  onPickEnd={() => void pickDayTime(day, 'end')}
+                  onBreaks={() => void showBreaksDialog(staffId, day.dayOfWeek, markDirty)}
+                />
+              ))}
+            </SectionCard>
+            <SummaryCard hours={hours} />
+          </Box>
+        );
+      }}
+    />
   );
 }

@@ -19,6 +19,7 @@ import { colors, tint } from '@/core/config/colors';
 import { showDialog } from '@/core/navigation/page-stack';
 import { useSnackBarClearance } from '@/core/presentation/snack-bar-clearance';
 import { useMounted } from '@/shared/hooks/use-mounted';
+import { HolderView } from '@/shared/widgets/holder-view';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
@@ -138,48 +139,51 @@ export function TimeOffTab({ staffId, active }: TimeOffTabProps) {
     () => void reload(),
   );
 
-  let body;
-  if (!mine || state.isLoading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 4 }}>
-        <CircularProgress aria-label="Cargando ausencias" />
-      </Box>
-    );
-  } else if (state.error !== undefined && state.timeOffs.length === 0) {
-    body = (
-      <LoadErrorView
-        title="Error al cargar ausencias"
-        text={state.error}
-        onRetry={() => void reload()}
-      />
-    );
-  } else if (state.timeOffs.length === 0) {
-    body = (
-      <QuorvanEmptyState
-        icon={BeachAccess}
-        iconColor={colors.slate400}
-        title="Sin ausencias registradas"
-        subtitle="Registra vacaciones, permisos o días libres"
-        actionLabel="Agregar Ausencia"
-        onAction={openSheet}
-      />
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={reload}>
-        <Box
-          component="section"
-          aria-label="Ausencias"
-          // Room under the last card for the floating button.
-          sx={{ p: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-        >
-          {state.timeOffs.map((timeOff) => (
-            <TimeOffCard key={timeOff.id} timeOff={timeOff} staffId={staffId} />
-          ))}
+  const body = (
+    <HolderView
+      // Another member's absences never show while this member's load runs.
+      state={{ isLoading: !mine || state.isLoading, error: state.error }}
+      held={state.timeOffs.length > 0}
+      whileLoading="replace"
+      onFailure="keep"
+      loading={() => (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 4 }}>
+          <CircularProgress aria-label="Cargando ausencias" />
         </Box>
-      </PullToRefresh>
-    );
-  }
+      )}
+      error={(text) => (
+        <LoadErrorView
+          title="Error al cargar ausencias"
+          text={text}
+          onRetry={() => void reload()}
+        />
+      )}
+      empty={() => (
+        <QuorvanEmptyState
+          icon={BeachAccess}
+          iconColor={colors.slate400}
+          title="Sin ausencias registradas"
+          subtitle="Registra vacaciones, permisos o días libres"
+          actionLabel="Agregar Ausencia"
+          onAction={openSheet}
+        />
+      )}
+      data={() => (
+        <PullToRefresh onRefresh={reload}>
+          <Box
+            component="section"
+            aria-label="Ausencias"
+            // Room under the last card for the floating button.
+            sx={{ p: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+          >
+            {state.timeOffs.map((timeOff) => (
+              <TimeOffCard key={timeOff.id} timeOff={timeOff} staffId={staffId} />
+            ))}
+          </Box>
+        </PullToRefresh>
+      )}
+    />
+  );
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Alert from '@mui/material/Alert';
@@ -20,6 +20,7 @@ import { usePageResult } from '@/core/navigation/page-stack';
 import { colors, tint } from '@/core/config/colors';
 import { PlainPage } from '@/shared/layouts/plain-page';
 import { useMounted } from '@/shared/hooks/use-mounted';
+import { HolderView } from '@/shared/widgets/holder-view';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import type { PermissionGroup, PermissionModel } from '../../domain/role';
 import { RolePermissionsEditor, rolePermissionsEditorProvider } from '../providers/roles-providers';
@@ -245,63 +246,66 @@ export function RolePermissionsScreen({ roleId, roleName }: RolePermissionsScree
       </Button>
     ) : undefined;
 
-  let body: ReactNode;
-  if (isLoading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 6 }}>
-        <CircularProgress aria-label="Cargando permisos" />
-      </Box>
-    );
-  } else if (state.error !== undefined && role === undefined) {
-    body = <LoadErrorView text={state.error} onRetry={() => void load(roleId)} />;
-  } else {
-    const count = state.selected.size;
-    body = (
-      <>
-        {role?.isSystem && (
-          <Alert
-            severity="warning"
-            icon={<LockOutlined />}
-            sx={{ mx: 2, mt: 2, bgcolor: colors.amberSoft, color: colors.amberDark }}
-          >
-            Este es un rol del sistema y no puede modificarse.
-          </Alert>
-        )}
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5 }}>
-          <GppGoodOutlined aria-hidden sx={{ color: colors.brandRed }} />
-          <Typography role="status" sx={{ flex: 1, fontWeight: 600 }}>
-            {`${count} permiso${plural(count)} activo${plural(count)}`}
-          </Typography>
-          {isEditing && (
-            <Typography variant="body2" sx={{ color: colors.brandRed, fontWeight: 600 }}>
-              Modo edición
-            </Typography>
-          )}
+  const count = state.selected.size;
+  const body = (
+    <HolderView
+      state={state}
+      held={role !== undefined}
+      whileLoading="replace"
+      onFailure="keep"
+      loading={() => (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 6 }}>
+          <CircularProgress aria-label="Cargando permisos" />
         </Box>
-        <Divider />
-        {state.groups.length === 0 ? (
-          <Typography sx={{ color: colors.slate, textAlign: 'center', p: 4 }}>
-            No hay permisos disponibles para este tenant.
-          </Typography>
-        ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
-            {state.groups.map((group) => (
-              <GroupCard
-                key={group.module}
-                group={group}
-                selected={state.selected}
-                expanded={expanded.has(group.module)}
-                editable={editable}
-                onExpand={() => expand(group.module)}
-                onToggleGroup={() => toggleGroup(roleId, group)}
-                onTogglePermission={(id) => toggle(roleId, id)}
-              />
-            ))}
+      )}
+      error={(text) => <LoadErrorView text={text} onRetry={() => void load(roleId)} />}
+      data={() => (
+        <>
+          {role?.isSystem && (
+            <Alert
+              severity="warning"
+              icon={<LockOutlined />}
+              sx={{ mx: 2, mt: 2, bgcolor: colors.amberSoft, color: colors.amberDark }}
+            >
+              Este es un rol del sistema y no puede modificarse.
+            </Alert>
+          )}
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5 }}>
+            <GppGoodOutlined aria-hidden sx={{ color: colors.brandRed }} />
+            <Typography role="status" sx={{ flex: 1, fontWeight: 600 }}>
+              {`${count} permiso${plural(count)} activo${plural(count)}`}
+            </Typography>
+            {isEditing && (
+              <Typography variant="body2" sx={{ color: colors.brandRed, fontWeight: 600 }}>
+                Modo edición
+              </Typography>
+            )}
           </Box>
-        )}
-      </>
-    );
-  }
+          <Divider />
+          {state.groups.length === 0 ? (
+            <Typography sx={{ color: colors.slate, textAlign: 'center', p: 4 }}>
+              No hay permisos disponibles para este tenant.
+            </Typography>
+          ) : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
+              {state.groups.map((group) => (
+                <GroupCard
+                  key={group.module}
+                  group={group}
+                  selected={state.selected}
+                  expanded={expanded.has(group.module)}
+                  editable={editable}
+                  onExpand={() => expand(group.module)}
+                  onToggleGroup={() => toggleGroup(roleId, group)}
+                  onTogglePermission={(id) => toggle(roleId, id)}
+                />
+              ))}
+            </Box>
+          )}
+        </>
+      )}
+    />
+  );
 
   return (
     <PlainPage

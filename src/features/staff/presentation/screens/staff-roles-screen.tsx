@@ -25,6 +25,7 @@ import { colors } from '@/core/config/colors';
 import { PlainPage } from '@/shared/layouts/plain-page';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { confirmDeletion } from '@/shared/widgets/delete-confirmation';
+import { HolderView } from '@/shared/widgets/holder-view';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import type { RoleModel } from '../../domain/role';
 import type { Staff } from '../../domain/staff';
@@ -244,48 +245,52 @@ export function StaffRolesScreen({ staff }: StaffRolesScreenProps) {
     else enqueueSnackbar(SAVED_UNREADABLE, { variant: 'success' });
   };
 
-  let body: ReactNode;
-  if (roles.isLoading) {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', p: 6 }}>
-        <CircularProgress aria-label="Cargando roles" />
-      </Box>
-    );
-  } else if (roles.error !== undefined && roles.roles.length === 0) {
-    body = <LoadErrorView text={roles.error} onRetry={() => void loadAll()} />;
-  } else if (roles.roles.length === 0) {
-    body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, p: 6 }}>
-        <ShieldOutlined aria-hidden sx={{ fontSize: 56, color: colors.slate400 }} />
-        <Typography sx={{ fontWeight: 600 }}>No hay roles creados</Typography>
-        <Button variant="contained" startIcon={<Add />} onClick={() => void createRole()}>
-          Crear primer rol
-        </Button>
-      </Box>
-    );
-  } else {
-    body = (
-      <Box
-        role="list"
-        aria-label="Roles"
-        sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2, pb: 12 }}
-      >
-        {roles.roles.map((role) => (
-          <RoleCard
-            key={role.id}
-            role={role}
-            assigned={member.known && StaffRolesState.isAssigned(member, role.id)}
-            known={member.known}
-            changing={StaffRolesState.isChanging(member, role.id)}
-            deleting={deletingIds.has(role.id)}
-            onToggle={() => void toggle(role)}
-            onPermissions={() => void openPermissions(role)}
-            onDelete={() => void remove(role)}
-          />
-        ))}
-      </Box>
-    );
-  }
+  const body = (
+    <HolderView
+      state={roles}
+      held={roles.roles.length > 0}
+      whileLoading="replace"
+      onFailure="keep"
+      loading={() => (
+        <Box sx={{ display: 'grid', placeItems: 'center', p: 6 }}>
+          <CircularProgress aria-label="Cargando roles" />
+        </Box>
+      )}
+      error={(text) => <LoadErrorView text={text} onRetry={() => void loadAll()} />}
+      empty={() => (
+        <Box
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, p: 6 }}
+        >
+          <ShieldOutlined aria-hidden sx={{ fontSize: 56, color: colors.slate400 }} />
+          <Typography sx={{ fontWeight: 600 }}>No hay roles creados</Typography>
+          <Button variant="contained" startIcon={<Add />} onClick={() => void createRole()}>
+            Crear primer rol
+          </Button>
+        </Box>
+      )}
+      data={() => (
+        <Box
+          role="list"
+          aria-label="Roles"
+          sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2, pb: 12 }}
+        >
+          {roles.roles.map((role) => (
+            <RoleCard
+              key={role.id}
+              role={role}
+              assigned={member.known && StaffRolesState.isAssigned(member, role.id)}
+              known={member.known}
+              changing={StaffRolesState.isChanging(member, role.id)}
+              deleting={deletingIds.has(role.id)}
+              onToggle={() => void toggle(role)}
+              onPermissions={() => void openPermissions(role)}
+              onDelete={() => void remove(role)}
+            />
+          ))}
+        </Box>
+      )}
+    />
+  );
 
   const memberUnknown = !member.known;
   return (
