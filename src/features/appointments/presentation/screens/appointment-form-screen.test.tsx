@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { pushPage } from '@/core/navigation/page-stack';
 import type { JsonObject } from '@/core/utils/json';
 import { setupFakeBackend } from '@/test/fake-server';
@@ -89,6 +90,27 @@ describe('AppointmentFormScreen', () => {
     expect(await screen.findByRole('button', { name: 'Agregar servicios' })).toBeInTheDocument();
     expect(screen.queryByText(/Total:/)).not.toBeInTheDocument();
     // Two openings of the sheet: a busy machine needs more than the usual time.
+  });
+
+  it('a picker whose list failed to load says so with "Reintentar", which brings the list', async () => {
+    let asked = 0;
+    fake.server.use(
+      http.get('*/api/v1/staff', () => {
+        asked += 1;
+        return asked === 1 ? HttpResponse.json({ error: 'boom' }, { status: 500 }) : undefined;
+      }),
+    );
+    const { user } = await openForm();
+    await user.click(screen.getByRole('button', { name: 'Estilista' }));
+    const stylists = await screen.findByRole('dialog', { name: 'Seleccionar Estilista' });
+    const failed = await within(stylists).findByRole('alert');
+    expect(failed).toHaveTextContent(/^Error: /);
+    expect(within(stylists).queryByText('No hay estilistas disponibles')).toBeNull();
+    await user.click(within(failed).getByRole('button', { name: 'Reintentar' }));
+    expect(
+      await within(stylists).findAllByRole('button', { name: /@salon\.demo/ }),
+    ).not.toHaveLength(0);
+    expect(within(stylists).queryByRole('alert')).toBeNull();
   });
 
   it('edits the appointment it is given in place', async () => {

@@ -21,6 +21,8 @@ import Close from '@mui/icons-material/Close';
 import Search from '@mui/icons-material/Search';
 import { colors, tint } from '@/core/config/colors';
 import { showSheet } from '@/core/navigation/page-stack';
+import type { HolderState } from '@/core/state/holder';
+import { HolderView } from '@/shared/widgets/holder-view';
 import type { CustomerRecord } from '@/features/customers/domain/customer-record';
 import type { StaffEntry } from '@/features/staff/domain/staff-entry';
 import type { ServiceRecord } from '../../domain/appointment-record';
@@ -79,29 +81,41 @@ function SheetPanel(props: {
 
 /**
  * The body every picker shares: a spinner while its list loads; when the list is empty the load's
- * error, or the picker's empty text; otherwise the rows.
+ * error with "Reintentar", or the picker's empty text; otherwise the rows.
  */
 function PickerBody(props: {
-  state: { readonly isLoading: boolean; readonly error?: string };
+  state: HolderState;
   count: number;
   empty: string;
+  onRetry: () => void;
   children: ReactNode;
 }) {
-  if (props.state.isLoading) {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', p: 4 }}>
-        <CircularProgress aria-label="Cargando" />
-      </Box>
-    );
-  }
-  if (props.count === 0) {
-    return (
-      <Typography sx={{ p: 4, textAlign: 'center', color: colors.slate }}>
-        {props.state.error !== undefined ? `Error: ${props.state.error}` : props.empty}
-      </Typography>
-    );
-  }
-  return <List>{props.children}</List>;
+  const note = (text: string) => (
+    <Typography sx={{ p: 4, textAlign: 'center', color: colors.slate }}>{text}</Typography>
+  );
+  return (
+    <HolderView
+      state={props.state}
+      held={props.count > 0}
+      whileLoading="replace"
+      onFailure="keep"
+      loading={() => (
+        <Box sx={{ display: 'grid', placeItems: 'center', p: 4 }}>
+          <CircularProgress aria-label="Cargando" />
+        </Box>
+      )}
+      error={(text) => (
+        <Box role="alert" sx={{ display: 'grid', justifyItems: 'center', pb: 4 }}>
+          {note(`Error: ${text}`)}
+          <Button variant="outlined" onClick={props.onRetry}>
+            Reintentar
+          </Button>
+        </Box>
+      )}
+      empty={() => note(props.empty)}
+      data={() => <List>{props.children}</List>}
+    />
+  );
 }
 
 function Badge({ letter }: { letter: string }) {
@@ -118,6 +132,7 @@ function CustomerSheet({ close }: { close: (customer?: CustomerRecord) => void }
   const state = useAtomValue(customersProvider);
   const load = useSetAtom(CustomersNotifier.loadCustomers);
   const search = useSetAtom(CustomersNotifier.searchCustomers);
+  const refresh = useSetAtom(CustomersNotifier.refresh);
   const [query, setQuery] = useState('');
   useEffect(() => {
     void load();
@@ -156,7 +171,12 @@ function CustomerSheet({ close }: { close: (customer?: CustomerRecord) => void }
         </>
       }
     >
-      <PickerBody state={state} count={state.customers.length} empty="No se encontraron clientes">
+      <PickerBody
+        state={state}
+        count={state.customers.length}
+        empty="No se encontraron clientes"
+        onRetry={() => void refresh()}
+      >
         {state.customers.map((customer, index) => {
           const name =
             `${lenientText(customer.first_name)} ${lenientText(customer.last_name)}`.trim();
@@ -205,7 +225,12 @@ function ServicesSheet(props: {
         />
       }
     >
-      <PickerBody state={state} count={state.services.length} empty="No hay servicios disponibles">
+      <PickerBody
+        state={state}
+        count={state.services.length}
+        empty="No hay servicios disponibles"
+        onRetry={() => void load()}
+      >
         {state.services.map((service, index) => {
           const checked = temp.some((s) => idOf(s) === idOf(service));
           const category = lenientText(service.category);
@@ -243,7 +268,12 @@ function StaffSheet({ close }: { close: (staff?: StaffEntry) => void }) {
       label="Seleccionar Estilista"
       header={<SheetHandle title="Seleccionar Estilista" onClose={() => close()} />}
     >
-      <PickerBody state={state} count={state.staff.length} empty="No hay estilistas disponibles">
+      <PickerBody
+        state={state}
+        count={state.staff.length}
+        empty="No hay estilistas disponibles"
+        onRetry={() => void load()}
+      >
         {state.staff.map((staff, index) => {
           const name = staffEntryName(staff);
           const email = staffEntryEmail(staff);
