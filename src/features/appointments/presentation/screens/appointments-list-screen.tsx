@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { CenteredView } from '@/shared/widgets/centered-view';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
@@ -21,6 +21,7 @@ import { tenantScoped } from '@/core/state/tenant-scope';
 import { formatPattern, toQueryDate } from '@/core/utils/dates';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppLayout, EnclosedActions } from '@/shared/layouts/app-layout';
+import { HolderView } from '@/shared/widgets/holder-view';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import { pickDate } from '@/shared/widgets/date-picker-dialog';
@@ -192,57 +193,57 @@ export function AppointmentsListScreen() {
     rows.length > 0,
     () => void loadDay(),
   );
-  let dayView: ReactNode;
-  if (rows.length === 0 && state.error !== undefined && !state.isLoading) {
-    dayView = (
-      <LoadErrorView
-        title="Error al cargar citas"
-        text={state.error}
-        onRetry={() => void loadDay()}
-      />
-    );
-  } else if (rows.length === 0 && (state.isLoading || state.listDate !== day)) {
-    dayView = <QuorvanSkeleton.List itemCount={4} itemHeight={120} />;
-  } else if (rows.length === 0) {
-    dayView = (
-      <CenteredView>
-        <EventBusy aria-hidden sx={{ fontSize: 56, color: colors.slate400 }} />
-        <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
-          No hay citas para este día
-        </Typography>
-        <Typography color="text.secondary">Toca + para crear una nueva cita</Typography>
-      </CenteredView>
-    );
-  } else {
-    dayView = (
-      <PullToRefresh onRefresh={() => refresh()}>
-        <Box
-          component="ul"
-          aria-label="Citas del día"
-          sx={{
-            listStyle: 'none',
-            m: 0,
-            p: 2,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-          }}
-        >
-          {rows.map((appointment, index) => (
-            <li key={appointmentId(appointment) ?? `sin-id-${index}`}>
-              <AppointmentCard
-                appointment={appointment}
-                onOpen={() => void openDetails(appointment)}
-                onAction={(action) => void act(appointment, action)}
-                onCharge={() => void startCharge(appointment)}
-                charging={isCharging(appointment)}
-              />
-            </li>
-          ))}
-        </Box>
-      </PullToRefresh>
-    );
-  }
+  const dayView = (
+    <HolderView
+      // A day whose list has not arrived shows as loading, unless its load failed.
+      state={{
+        isLoading: state.isLoading || (state.listDate !== day && state.error === undefined),
+        error: state.error,
+      }}
+      held={rows.length > 0}
+      loading={() => <QuorvanSkeleton.List itemCount={4} itemHeight={120} />}
+      error={(text) => (
+        <LoadErrorView title="Error al cargar citas" text={text} onRetry={() => void loadDay()} />
+      )}
+      empty={() => (
+        <CenteredView>
+          <EventBusy aria-hidden sx={{ fontSize: 56, color: colors.slate400 }} />
+          <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
+            No hay citas para este día
+          </Typography>
+          <Typography color="text.secondary">Toca + para crear una nueva cita</Typography>
+        </CenteredView>
+      )}
+      data={() => (
+        <PullToRefresh onRefresh={() => refresh()}>
+          <Box
+            component="ul"
+            aria-label="Citas del día"
+            sx={{
+              listStyle: 'none',
+              m: 0,
+              p: 2,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1.5,
+            }}
+          >
+            {rows.map((appointment, index) => (
+              <li key={appointmentId(appointment) ?? `sin-id-${index}`}>
+                <AppointmentCard
+                  appointment={appointment}
+                  onOpen={() => void openDetails(appointment)}
+                  onAction={(action) => void act(appointment, action)}
+                  onCharge={() => void startCharge(appointment)}
+                  charging={isCharging(appointment)}
+                />
+              </li>
+            ))}
+          </Box>
+        </PullToRefresh>
+      )}
+    />
+  );
 
   const body = (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
