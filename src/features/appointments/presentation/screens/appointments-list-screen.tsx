@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { CardList } from '@/shared/widgets/card-list';
 import { CenteredView } from '@/shared/widgets/centered-view';
 import { useSnackbar } from '@/shared/widgets/snack-bar-host';
 import Box from '@mui/material/Box';
@@ -216,18 +217,7 @@ export function AppointmentsListScreen() {
       )}
       data={() => (
         <PullToRefresh onRefresh={() => refresh()}>
-          <Box
-            component="ul"
-            aria-label="Citas del día"
-            sx={{
-              listStyle: 'none',
-              m: 0,
-              p: 2,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 1.5,
-            }}
-          >
+          <CardList label="Citas del día">
             {rows.map((appointment, index) => (
               <li key={appointmentId(appointment) ?? `sin-id-${index}`}>
                 <AppointmentCard
@@ -239,7 +229,7 @@ export function AppointmentsListScreen() {
                 />
               </li>
             ))}
-          </Box>
+          </CardList>
         </PullToRefresh>
       )}
     />

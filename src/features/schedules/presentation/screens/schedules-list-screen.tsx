@@ -28,6 +28,7 @@ import {
   staffProvider,
 } from '@/features/staff/presentation/providers/staff-providers';
 import { AppLayout } from '@/shared/layouts/app-layout';
+import { CardList } from '@/shared/widgets/card-list';
 import { HolderView } from '@/shared/widgets/holder-view';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
@@ -219,25 +220,14 @@ export function SchedulesListScreen() {
       data={() => (
         <>
           <Header count={state.staff.length} />
-          <Box
-            component="ul"
-            aria-label="Profesionales"
-            sx={{
-              listStyle: 'none',
-              m: 0,
-              p: 2,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 1.5,
-            }}
-          >
+          <CardList label="Profesionales">
             {state.staff.map((entry, index) => (
               // A member's id may be missing; its place keeps the cards apart.
               <li key={`${staffEntryId(entry)}#${index}`}>
                 <StaffCard entry={entry} />
               </li>
             ))}
-          </Box>
+          </CardList>
         </>
       )}
     />

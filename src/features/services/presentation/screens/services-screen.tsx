@@ -23,6 +23,7 @@ import { savedText } from '@/core/state/change';
 import { useMounted } from '@/shared/hooks/use-mounted';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
+import { CardList } from '@/shared/widgets/card-list';
 import { CenteredView } from '@/shared/widgets/centered-view';
 import { PullToRefresh } from '@/shared/widgets/pull-to-refresh';
 import type { ServiceModel } from '../../domain/service-model';
@@ -188,19 +189,7 @@ export function ServicesScreen() {
         </CenteredView>
       ) : (
         <PullToRefresh onRefresh={() => refresh()}>
-          <Box
-            component="ul"
-            aria-label="Servicios"
-            sx={{
-              listStyle: 'none',
-              m: 0,
-              p: 2,
-              pb: isAdmin ? 12 : 2,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 1.5,
-            }}
-          >
+          <CardList label="Servicios" sx={{ pb: isAdmin ? 12 : 2 }}>
             {shown.map((service) => (
               <li key={service.id}>
                 <ServiceCard
@@ -210,7 +199,7 @@ export function ServicesScreen() {
                 />
               </li>
             ))}
-          </Box>
+          </CardList>
         </PullToRefresh>
       );
   }
