@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLayout } from '@/shared/layouts/app-layout';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { popUntilRoot } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
 import { renderScreen, renderSignedIn } from '@/test/render-screen';
 import { CustomersListScreen } from './customers-list-screen';
@@ -43,7 +42,6 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  popUntilRoot();
   vi.unstubAllGlobals();
 });
 

@@ -1,7 +1,6 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
-import { popUntilRoot } from '@/core/navigation/page-stack';
 import { setupFakeBackend } from '@/test/fake-server';
 import { requestsSettled } from '@/test/requests-settled';
 import { navigationJson } from '@/test/navigation-fixture';
@@ -12,8 +11,6 @@ import { UnifiedDashboardScreen } from './unified-dashboard-screen';
 
 const fake = setupFakeBackend();
 afterEach(() => {
-  act(() => popUntilRoot());
-  cleanup();
   setDefaultSecureStore(undefined);
 });
 

@@ -1,17 +1,12 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
-import { popUntilRoot } from '@/core/navigation/page-stack';
+import { describe, expect, it } from 'vitest';
 import { AppointmentsNotifier } from '@/features/appointments/presentation/providers/appointments-provider';
 import { setupFakeBackend } from '@/test/fake-server';
 import { renderSignedIn } from '@/test/render-screen';
 import { BeautyDashboardContent } from './beauty-dashboard-content';
 
 const fake = setupFakeBackend();
-afterEach(() => {
-  act(() => popUntilRoot());
-  cleanup();
-});
 
 const DASHBOARD = '*/api/v1/reporting/dashboard';
 const answer = (body: JsonBodyType, status = 200) =>

@@ -1,16 +1,11 @@
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
-import { popUntilRoot } from '@/core/navigation/page-stack';
+import { describe, expect, it } from 'vitest';
 import { setupFakeBackend } from '@/test/fake-server';
 import { renderSignedIn } from '@/test/render-screen';
 import { FoodDashboardContent } from './food-dashboard-content';
 
 const fake = setupFakeBackend();
-afterEach(() => {
-  act(() => popUntilRoot());
-  cleanup();
-});
 
 const renderFood = () =>
   renderSignedIn(

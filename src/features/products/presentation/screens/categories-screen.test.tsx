@@ -4,7 +4,6 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setupFakeBackend } from '@/test/fake-server';
 import { answerUnreadably } from '@/test/unreadable-reply';
-import { popUntilRoot } from '@/core/navigation/page-stack';
 import { renderSignedIn } from '@/test/render-screen';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
 import { CategoriesScreen } from './categories-screen';
@@ -22,7 +21,6 @@ beforeAll(() =>
 afterAll(() => Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight'));
 
 afterEach(() => {
-  popUntilRoot();
   setDefaultSecureStore(undefined);
 });
 

@@ -4,7 +4,6 @@ import { http, HttpResponse } from 'msw';
 import { setupFakeBackend } from '@/test/fake-server';
 import { deferred } from '@/test/deferred';
 import { renderSignedIn } from '@/test/render-screen';
-import { popUntilRoot } from '@/core/navigation/page-stack';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
 import { Product } from '../../domain/product';
 import { ProductFormScreen } from './product-form-screen';
@@ -13,7 +12,6 @@ const fake = setupFakeBackend();
 const PRODUCTS = '/api/v1/products';
 
 afterEach(() => {
-  popUntilRoot();
   setDefaultSecureStore(undefined);
 });
 

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { popUntilRoot } from '@/core/navigation/page-stack';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
 import { holdRequests } from '@/test/deferred';
 import { catalogueProduct } from '@/test/catalogue-product';
@@ -41,7 +40,6 @@ beforeAll(() => {
 });
 afterAll(() => Reflect.deleteProperty(window, 'matchMedia'));
 afterEach(() => {
-  act(() => popUntilRoot());
   setDefaultSecureStore(undefined);
 });
 

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { act, screen, within, waitFor } from '@testing-library/react';
-import { popUntilRoot } from '@/core/navigation/page-stack';
+import { describe, expect, it } from 'vitest';
+import { screen, within, waitFor } from '@testing-library/react';
 import { openInPageStack } from '@/test/open-in-page-stack';
 import { showDiscountDialog } from './discount-dialog';
 import { showTipDialog } from './tip-dialog';
@@ -12,9 +11,6 @@ async function open(show: () => Promise<unknown>) {
   const button = (name: string) => within(dialog).getByRole('button', { name });
   return { ...view, dialog, summary, button };
 }
-
-// A dialog left open by a refusal is closed before the next test.
-afterEach(() => act(() => popUntilRoot()));
 
 describe('the discount dialog', () => {
   it.each<[string, 'Porcentaje' | 'Monto Fijo', string, string, unknown]>([

@@ -1,15 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, screen, within, waitFor } from '@testing-library/react';
 import { AppException } from '@/core/utils/app-exception';
 import { deferred } from '@/test/deferred';
-import { popUntilRoot } from '@/core/navigation/page-stack';
 import { openInPageStack } from '@/test/open-in-page-stack';
 import type { PaymentDraft } from '../../domain/payment-draft';
 import type { CheckoutOutcome } from '../providers/ticket-checkout';
 import { showPaymentDialog } from './payment-method-dialog';
-
-// A dialog left open by a refusal is closed before the next test.
-afterEach(() => act(() => popUntilRoot()));
 
 async function openDialog(
   amountDue: number,

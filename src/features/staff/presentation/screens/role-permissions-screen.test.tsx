@@ -3,14 +3,12 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupFakeBackend } from '@/test/fake-server';
 import { renderSignedIn } from '@/test/render-screen';
-import { popUntilRoot } from '@/core/navigation/page-stack';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
 import { RolePermissionsScreen } from './role-permissions-screen';
 
 const fake = setupFakeBackend();
 
 afterEach(() => {
-  popUntilRoot();
   setDefaultSecureStore(undefined);
 });
 

@@ -4,7 +4,6 @@ import { http, HttpResponse } from 'msw';
 import { holdRequests } from '@/test/deferred';
 import { setupFakeBackend } from '@/test/fake-server';
 import { renderSignedIn } from '@/test/render-screen';
-import { popUntilRoot } from '@/core/navigation/page-stack';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
 import type { Staff } from '../../domain/staff';
 import { DANIELA } from './staff-fixtures';
@@ -14,7 +13,6 @@ const fake = setupFakeBackend();
 const MEMBER = '/api/v1/staff/user-salon-stylist';
 
 afterEach(() => {
-  popUntilRoot();
   setDefaultSecureStore(undefined);
 });
 

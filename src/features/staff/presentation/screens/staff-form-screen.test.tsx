@@ -4,7 +4,7 @@ import { demoWarehouseId } from '../../../../../fake-backend/demo-tenants.ts';
 import { setupFakeBackend } from '@/test/fake-server';
 import { openInPageStack } from '@/test/open-in-page-stack';
 import { signedInStore } from '@/test/signed-in-store';
-import { popUntilRoot, pushPage } from '@/core/navigation/page-stack';
+import { pushPage } from '@/core/navigation/page-stack';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
 import type { Staff } from '../../domain/staff';
 import { DANIELA } from './staff-fixtures';
@@ -14,7 +14,6 @@ const fake = setupFakeBackend();
 const STAFF = '/api/v1/staff';
 
 afterEach(() => {
-  popUntilRoot();
   setDefaultSecureStore(undefined);
 });
 

@@ -4,7 +4,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { holdRequests } from '@/test/deferred';
 import { setupFakeBackend } from '@/test/fake-server';
 import { renderSignedIn } from '@/test/render-screen';
-import { popUntilRoot } from '@/core/navigation/page-stack';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
 import { StaffListScreen } from './staff-list-screen';
 
@@ -12,7 +11,6 @@ const fake = setupFakeBackend();
 const STAFF = '/api/v1/staff';
 
 afterEach(() => {
-  popUntilRoot();
   setDefaultSecureStore(undefined);
 });
 

@@ -3,7 +3,6 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setupFakeBackend } from '@/test/fake-server';
 import { holdRequests } from '@/test/deferred';
 import { renderSignedIn } from '@/test/render-screen';
-import { popUntilRoot } from '@/core/navigation/page-stack';
 import { setDefaultSecureStore } from '@/platform/secure-store/default-secure-store';
 import { DANIELA } from './staff-fixtures';
 import { StaffRolesScreen } from './staff-roles-screen';
@@ -12,7 +11,6 @@ const fake = setupFakeBackend();
 const MEMBER = '/api/v1/staff/user-salon-stylist';
 
 afterEach(() => {
-  popUntilRoot();
   setDefaultSecureStore(undefined);
 });
 
