@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import {
-  TicketCatalogue,
+  TicketCatalogueNotifier,
   ticketCatalogueProvider,
   type TicketCatalogueState,
 } from '../providers/ticket-catalogue-provider';
@@ -18,15 +18,15 @@ export function useTicketCatalogue(): TicketCatalogueView {
   const store = useStore();
   const state = useAtomValue(ticketCatalogueProvider);
   useEffect(() => {
-    void store.set(TicketCatalogue.start);
+    void store.set(TicketCatalogueNotifier.start);
   }, [store]);
   const actions = useMemo(
     () => ({
-      search: (text: string) => void store.set(TicketCatalogue.search, text),
+      search: (text: string) => void store.set(TicketCatalogueNotifier.search, text),
       selectCategory: (categoryId: string | undefined) =>
-        void store.set(TicketCatalogue.selectCategory, categoryId),
-      loadMore: () => void store.set(TicketCatalogue.loadMore),
-      retry: () => void store.set(TicketCatalogue.retry),
+        void store.set(TicketCatalogueNotifier.selectCategory, categoryId),
+      loadMore: () => void store.set(TicketCatalogueNotifier.loadMore),
+      retry: () => void store.set(TicketCatalogueNotifier.retry),
     }),
     [store],
   );

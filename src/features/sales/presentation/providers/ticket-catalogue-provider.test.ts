@@ -4,7 +4,7 @@ import { catalogueProduct } from '@/test/catalogue-product';
 import { deferred } from '@/test/deferred';
 import { setupFakeBackend } from '@/test/fake-server';
 import { signedInStore } from '@/test/signed-in-store';
-import { TicketCatalogue, ticketCatalogueProvider } from './ticket-catalogue-provider';
+import { TicketCatalogueNotifier, ticketCatalogueProvider } from './ticket-catalogue-provider';
 
 const fake = setupFakeBackend();
 
@@ -36,9 +36,9 @@ describe('the ticket catalogue', () => {
       }),
     );
     const { store, names } = await watched();
-    await store.set(TicketCatalogue.start);
-    await store.set(TicketCatalogue.loadMore);
-    await store.set(TicketCatalogue.loadMore);
+    await store.set(TicketCatalogueNotifier.start);
+    await store.set(TicketCatalogueNotifier.loadMore);
+    await store.set(TicketCatalogueNotifier.loadMore);
     expect(names()).toEqual(['todo-1', 'todo-2']);
     expect(store.get(ticketCatalogueProvider)).toMatchObject({ hasMore: false, page: 3 });
     expect(asked).toBe(2);
@@ -53,9 +53,9 @@ describe('the ticket catalogue', () => {
       }),
     );
     const { store, names } = await watched();
-    await store.set(TicketCatalogue.start);
-    const older = store.set(TicketCatalogue.search, 'go');
-    await store.set(TicketCatalogue.search, 'gorra');
+    await store.set(TicketCatalogueNotifier.start);
+    const older = store.set(TicketCatalogueNotifier.search, 'go');
+    await store.set(TicketCatalogueNotifier.search, 'gorra');
     first.resolve();
     await older;
     expect(names()).toEqual(['gorra-1']);
@@ -78,14 +78,14 @@ describe('the ticket catalogue', () => {
       http.get('*/api/v1/categories', () => HttpResponse.json({ error: 'x' }, { status: 500 })),
     );
     const { store, names } = await watched();
-    await store.set(TicketCatalogue.start);
-    await store.set(TicketCatalogue.loadMore);
+    await store.set(TicketCatalogueNotifier.start);
+    await store.set(TicketCatalogueNotifier.loadMore);
     expect(names()).toEqual(['todo-1']);
     expect(store.get(ticketCatalogueProvider)).toMatchObject({ categoriesFailed: true, page: 2 });
     expect(store.get(ticketCatalogueProvider).error).toBeTruthy();
 
     fake.server.use(http.get('*/api/v1/categories', () => HttpResponse.json({ categories: [] })));
-    await store.set(TicketCatalogue.retry);
+    await store.set(TicketCatalogueNotifier.retry);
     expect(names()).toEqual(['todo-1', 'todo-2']);
     const held = store.get(ticketCatalogueProvider);
     expect(held.error).toBeUndefined();
@@ -95,7 +95,7 @@ describe('the ticket catalogue', () => {
   it('starts afresh once no screen watches it', async () => {
     fake.server.use(http.get(PRODUCTS, ({ request }) => pageOf(request, 1)));
     const { store, stop } = await watched();
-    await store.set(TicketCatalogue.search, 'gorra');
+    await store.set(TicketCatalogueNotifier.search, 'gorra');
     stop();
     await Promise.resolve();
     const again = store.sub(ticketCatalogueProvider, () => undefined);

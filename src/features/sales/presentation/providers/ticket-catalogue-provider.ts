@@ -94,7 +94,7 @@ async function loadCategories(get: Getter, set: Setter): Promise<void> {
  * arrives for an older one is dropped. A failure keeps what was shown and is told in `error`
  * until a page loads. No operation fails towards its caller.
  */
-export const TicketCatalogue = {
+export const TicketCatalogueNotifier = {
   /** A fresh catalogue: no filters, the first page and the categories. */
   start: atom(null, (get, set) => {
     set(ticketCatalogueProvider, INITIAL);
