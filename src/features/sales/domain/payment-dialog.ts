@@ -103,6 +103,7 @@ function addTyped(state: PaymentDialogState): PaymentDialogState {
   };
 }
 
+/** The dialog's reducer: the state after `action`. */
 export function paymentDialog(
   state: PaymentDialogState,
   action: PaymentDialogAction,
