@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isEmailAddress, isPhoneNumber } from './contact-text';
+import { isEmailAddress, isPhoneNumber, nameInitials } from './contact-text';
 
 describe('isEmailAddress', () => {
   it.each([
@@ -56,4 +56,15 @@ describe('isPhoneNumber', () => {
   ])('rejects %j', (text) => {
     expect(isPhoneNumber(text)).toBe(false);
   });
+});
+
+it.each([
+  ['Distribuidora del Valle', 'DD'],
+  ['  x', 'X'],
+  ['Acme  Corp', 'AC'],
+  ['', '?'],
+  ['   ', '?'],
+  ['ñame andino', 'ÑA'],
+])('gives %j the initials %s', (name, initials) => {
+  expect(nameInitials(name)).toBe(initials);
 });

@@ -22,3 +22,17 @@ export function isPhoneNumber(text: string): boolean {
   const digits = trimmed.replace(/\D/g, '').length;
   return digits >= 7 && digits <= 15;
 }
+
+/** The first letters of the first two words of a name, in capitals; "?" when it has none. */
+export function nameInitials(name: string): string {
+  const words = name
+    .trim()
+    .split(/\s+/)
+    .filter((word) => word !== '');
+  if (words.length === 0) return '?';
+  return words
+    .slice(0, 2)
+    .map((word) => [...word][0])
+    .join('')
+    .toUpperCase();
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Supplier } from './supplier';
-import { contactLine, listedSuppliers, supplierInitials } from './supplier-list-view';
+import { contactLine, listedSuppliers } from './supplier-list-view';
 
 const supplier = (id: string, name: string, extra: Record<string, unknown> = {}) =>
   Supplier.fromJson({ id, name, ...extra });
@@ -40,17 +40,6 @@ describe('listedSuppliers', () => {
     listedSuppliers(list, false, '');
     expect(list.map((s) => s.id)).toEqual(['b', 'A', 'a', 'z', 'n']);
   });
-});
-
-it.each([
-  ['Distribuidora del Valle', 'DD'],
-  ['  x', 'X'],
-  ['Acme  Corp', 'AC'],
-  ['', '?'],
-  ['   ', '?'],
-  ['ñame andino', 'ÑA'],
-])('gives %j the initials %s', (name, initials) => {
-  expect(supplierInitials(name)).toBe(initials);
 });
 
 it.each([

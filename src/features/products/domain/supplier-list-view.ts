@@ -17,20 +17,6 @@ export function listedSuppliers(
   });
 }
 
-/** The first letters of the first two words of the name, in capitals; "?" when it has none. */
-export function supplierInitials(name: string): string {
-  const words = name
-    .trim()
-    .split(/\s+/)
-    .filter((word) => word !== '');
-  if (words.length === 0) return '?';
-  return words
-    .slice(0, 2)
-    .map((word) => [...word][0])
-    .join('')
-    .toUpperCase();
-}
-
 /** Contact person, phone and e-mail, those given, joined by " · "; none when none is given. */
 export function contactLine(supplier: Supplier): string | undefined {
   const parts = [supplier.contactPerson, supplier.phone, supplier.email].filter(

@@ -12,7 +12,8 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { colors, tint } from '@/core/config/colors';
 import type { Supplier } from '../../domain/supplier';
-import { contactLine, supplierInitials } from '../../domain/supplier-list-view';
+import { nameInitials } from '@/core/utils/contact-text';
+import { contactLine } from '../../domain/supplier-list-view';
 
 export type SupplierAction = 'edit' | 'delete';
 
@@ -66,7 +67,7 @@ export function SupplierTile({ supplier, busy, onAction }: SupplierTileProps) {
           bgcolor: supplier.isActive ? colors.dangerTint : colors.slate200,
         }}
       >
-        {supplierInitials(supplier.name)}
+        {nameInitials(supplier.name)}
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>

@@ -33,6 +33,7 @@ import { HolderView } from '@/shared/widgets/holder-view';
 import { LoadErrorView } from '@/shared/widgets/load-error-view';
 import { QuorvanEmptyState } from '@/shared/widgets/quorvan-empty-state';
 import { StaffScheduleDetailScreen } from './staff-schedule-detail-screen';
+import { nameInitials } from '@/core/utils/contact-text';
 
 /** The name a member is shown by: first and last name, else the e-mail, else "Sin nombre". */
 export function scheduleDisplayName(entry: StaffEntry): string {
@@ -40,17 +41,6 @@ export function scheduleDisplayName(entry: StaffEntry): string {
   if (name !== '') return name;
   const email = staffEntryEmail(entry).trim();
   return email === '' ? 'Sin nombre' : email;
-}
-
-/** The first letters of the first two words of the name, upper-cased; "?" for none. */
-export function initialsOf(name: string): string {
-  const words = name.split(' ').filter((word) => word !== '');
-  if (words.length === 0) return '?';
-  return words
-    .slice(0, 2)
-    .map((word) => [...word][0])
-    .join('')
-    .toUpperCase();
 }
 
 /** The line under the name: the first role, else the e-mail, else "Profesional". */
@@ -122,7 +112,7 @@ function StaffCard({ entry }: { entry: StaffEntry }) {
             fontWeight: 700,
           }}
         >
-          {initialsOf(name)}
+          {nameInitials(name)}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
