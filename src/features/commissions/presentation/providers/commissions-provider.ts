@@ -10,17 +10,14 @@ import {
 } from '../../data/commissions-api-service';
 import type { Commission } from '../../domain/commission';
 
-/** The statuses a list is loaded for: one status, or 'all'. */
-export type CommissionsFilter = string;
-
 /**
  * The commissions of one status ('all' for every status), in the order the backend sent them;
  * loaded when a screen watches them, dropped once none does, reset on sign-out.
  */
 export const commissionsProvider: AtomFamily<
-  CommissionsFilter,
+  string,
   RefreshableAtom<Promise<readonly Commission[]>>
-> = loadFamily('commissionsProvider', async (get, filter: CommissionsFilter) =>
+> = loadFamily('commissionsProvider', async (get, filter: string) =>
   Object.freeze(
     await withPrefix('Error al cargar comisiones: ', () =>
       get(commissionsApiServiceProvider).getCommissions(filter === 'all' ? undefined : filter),
